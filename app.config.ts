@@ -1,0 +1,66 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The service host is shared by the API client, the shared site address and incoming links.
+const origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+const serviceHost =
+  origin && origin !== 'self' ? origin.replace(/^https?:\/\//, '').replace(/\/.*$/, '') : 'sawtara.example';
+const linkHost = serviceHost.replace(/:\d+$/, '');
+
+const config: ExpoConfig = {
+  name: 'Sawtara',
+  slug: 'sawtara',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'sawtara',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
+  splash: {
+    image: './assets/images/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#0E3B2E',
+  },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'example.sawtara.app',
+    associatedDomains: [`applinks:${linkHost}`],
+    infoPlist: { UIBackgroundModes: ['audio'] },
+  },
+  android: {
+    package: 'example.sawtara.app',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#0E3B2E' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: linkHost },
+          { scheme: 'http', host: linkHost },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#0E3B2E',
+      },
+    ],
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+  ],
+  extra: {},
+};
+
+export default config;

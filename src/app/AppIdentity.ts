@@ -1,0 +1,4 @@
+export const AppIdentity = {
+  name: 'Sawtara',
+  displayName: 'Sawtara',
+} as const;

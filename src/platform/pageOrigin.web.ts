@@ -1,0 +1,6 @@
+/** The origin of the page the app runs in, e.g. "http://127.0.0.1:8080". */
+export function pageOrigin(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const { origin } = window.location;
+  return origin && origin !== 'null' ? origin : null;
+}
