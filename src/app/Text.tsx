@@ -1,0 +1,13 @@
+// The one place that may use React Native's Text directly: every other text goes through here.
+// eslint-disable-next-line no-restricted-imports
+import { Text as NativeText, type TextProps } from 'react-native';
+
+import { getDefaultTextStyle } from './defaultTextStyle';
+
+/** React Native's Text with the app's default text style under the text's own style. */
+export function Text({ style, ...props }: TextProps & { ref?: React.Ref<NativeText> }) {
+  return <NativeText {...props} style={[getDefaultTextStyle(), style]} />;
+}
+
+export type { TextProps };
+export default Text;

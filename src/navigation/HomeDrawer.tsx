@@ -1,0 +1,29 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { Colors } from '../services/Colors';
+import { t } from '../services/i18n';
+import { DrawerMenu } from './DrawerMenu';
+import { MainTabs } from './MainTabs';
+
+const Drawer = createDrawerNavigator<{ Home: undefined }>();
+
+/** The stack's "Home": a side drawer that slides in from the start side, holding the tabs. */
+export function HomeDrawer() {
+  const position = t('style.start') === 'left' ? 'left' : 'right';
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: position,
+        drawerType: 'front',
+        drawerStyle: { backgroundColor: Colors.drawer },
+        overlayColor: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <Drawer.Screen name="Home" component={MainTabs} />
+    </Drawer.Navigator>
+  );
+}
+
+export default HomeDrawer;

@@ -1,0 +1,36 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { t } from '../services/i18n';
+import { registeredTabScreens } from './registeredScreens';
+import type { TabParamList } from './routes';
+import { tabBarOptions } from './tabBarOptions';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The four bottom tabs inside the drawer's only screen; the first is selected at start. */
+export function MainTabs() {
+  return (
+    <Tab.Navigator screenOptions={tabBarOptions()}>
+      {registeredTabScreens().map((spec) => (
+        <Tab.Screen
+          key={spec.name}
+          name={spec.name}
+          component={spec.component}
+          options={{
+            title: t(spec.labelKey),
+            tabBarAccessibilityLabel: t(spec.labelKey),
+            tabBarIcon: ({ color, size }) => (
+              <MaterialIcons name={spec.icon as IconName} color={color} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export default MainTabs;

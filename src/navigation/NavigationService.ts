@@ -1,0 +1,167 @@
+import {
+  CommonActions,
+  DrawerActions,
+  StackActions,
+  type NavigationAction,
+} from '@react-navigation/native';
+
+/** A route as the navigators keep it: name, params and whatever else they store. */
+export type RouteRecord = {
+  name: string;
+  params: Record<string, any>;
+  key?: string;
+  [extra: string]: unknown;
+};
+
+export type NavigationStateLike = {
+  index?: number;
+  routes: ({ name: string; params?: object; state?: NavigationStateLike } & Record<
+    string,
+    unknown
+  >)[];
+};
+
+/** The part of the navigation container the service sends actions through. */
+export type NavigationContainerLike = {
+  dispatch(action: NavigationAction): void;
+};
+
+export type RouteStep = { name: string; params?: object };
+
+let container: NavigationContainerLike | null = null;
+let isContainerReady = false;
+let currentRoute: RouteRecord | null = null;
+
+function send(action: NavigationAction): void {
+  container?.dispatch(action);
+}
+
+function nestedNavigate(routes: RouteStep[]): NavigationAction | null {
+  if (routes.length === 0) return null;
+  const [first, ...rest] = routes;
+  const inner = nestedNavigate(rest);
+  const params: Record<string, unknown> = { ...(first.params ?? {}) };
+  if (inner && rest.length > 0) {
+    params.screen = rest[0].name;
+    params.params = (inner as { payload?: { params?: object } }).payload?.params;
+  }
+  return CommonActions.navigate({ name: first.name, params });
+}
+
+export function setContainer(handle: NavigationContainerLike): void {
+  container = handle;
+  isContainerReady = true;
+}
+
+export function navigate(name: string, params?: object): void {
+  send(CommonActions.navigate({ name, params }));
+}
+
+export function navigateDeep(routes: RouteStep[]): void {
+  const action = nestedNavigate(routes);
+  if (action) send(action);
+}
+
+export function reset(name: string, params?: object): void {
+  send(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+export function resetAndNavigate(name: string, params: object | undefined, routes: RouteStep[]) {
+  send(
+    CommonActions.reset({
+      index: routes.length,
+      routes: [{ name, params }, ...routes.map((r) => ({ name: r.name, params: r.params }))],
+    }),
+  );
+}
+
+export function push(name: string, params?: object): void {
+  send(StackActions.push(name, params));
+}
+
+export function replace(name: string, params?: object): void {
+  send(StackActions.replace(name, params));
+}
+
+export function goBack(): void {
+  send(CommonActions.goBack());
+}
+
+export function openDrawer(): void {
+  send(DrawerActions.openDrawer());
+}
+
+export function closeDrawer(): void {
+  send(DrawerActions.closeDrawer());
+}
+
+export function toggleDrawer(): void {
+  send(DrawerActions.toggleDrawer());
+}
+
+export function setCurrentRoute(route: { name: string; params?: object } & Record<string, any>) {
+  currentRoute = { ...route, params: { ...(route.params ?? {}) } } as RouteRecord;
+}
+
+export function getCurrentRoute(): RouteRecord | null {
+  return currentRoute;
+}
+
+export function getScreenName(): string | undefined {
+  return currentRoute?.name;
+}
+
+export function getScreenParams(): Record<string, any> | undefined {
+  return currentRoute?.params;
+}
+
+export function getScreenParam(key: string): any {
+  return currentRoute?.params?.[key];
+}
+
+export function isScreen(name: string): boolean {
+  return isContainerReady && currentRoute?.name === name;
+}
+
+export function getActiveRoute(state: NavigationStateLike): NavigationStateLike['routes'][number] {
+  const route = state.routes[state.index ?? 0];
+  if (route?.state && route.state.routes?.length) return getActiveRoute(route.state);
+  return route;
+}
+
+export function onNavStateChange(state: NavigationStateLike | undefined): void {
+  if (!state || !Array.isArray(state.routes) || state.routes.length === 0) return;
+  const route = getActiveRoute(state);
+  if (route) setCurrentRoute(route);
+}
+
+/** Forget the container and route; for tests only. */
+export function resetNavigationServiceForTests(): void {
+  container = null;
+  isContainerReady = false;
+  currentRoute = null;
+}
+
+export const NavigationService = {
+  setContainer,
+  navigate,
+  navigateDeep,
+  reset,
+  resetAndNavigate,
+  push,
+  replace,
+  goBack,
+  openDrawer,
+  closeDrawer,
+  toggleDrawer,
+  setCurrentRoute,
+  getCurrentRoute,
+  getScreenName,
+  getScreenParams,
+  getScreenParam,
+  isScreen,
+  getActiveRoute,
+  onNavStateChange,
+};
+
+export default NavigationService;

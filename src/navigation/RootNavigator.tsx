@@ -1,0 +1,82 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../store';
+import { HomeDrawer } from './HomeDrawer';
+import { getInitialScreen } from './initialScreen';
+import { NavigationService } from './NavigationService';
+import { navigationTheme } from './navigationTheme';
+import { registeredStackScreens } from './registeredScreens';
+import type { StackScreenSpec } from './screenSpec';
+import type { RootStackParamList } from './routes';
+import { stackHeaderOptions } from './stackHeaderOptions';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const homeRoute: StackScreenSpec = {
+  name: 'Home',
+  component: HomeDrawer,
+  options: { headerShown: false },
+};
+
+/** Every registered stack route in declared order, with the drawer as "Home". */
+function stackRoutes(): StackScreenSpec[] {
+  const screens = registeredStackScreens();
+  const welcome = screens.filter((spec) => spec.name === 'Welcome');
+  const rest = screens.filter((spec) => spec.name !== 'Welcome');
+  return [...welcome, homeRoute, ...rest];
+}
+
+/**
+ * The navigation root: a stack holding every route, with the drawer and tabs inside "Home".
+ * A change of appearance builds the container anew from the navigation state it had, so the
+ * same routes stay on show while every screen is created afresh in the new colours.
+ */
+export function RootNavigator() {
+  const scheme = useSelector((state: RootState) => state.theme.scheme);
+  const lastState = useRef<NavigationState | undefined>(undefined);
+  const initialRoute = getInitialScreen();
+
+  if (NavigationService.getCurrentRoute() === null) {
+    NavigationService.setCurrentRoute({ name: initialRoute, params: {} });
+  }
+
+  const setContainer = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
+    if (ref) NavigationService.setContainer(ref);
+  }, []);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    lastState.current = state;
+    NavigationService.onNavStateChange(state);
+  }, []);
+
+  return (
+    <NavigationContainer
+      key={scheme}
+      ref={setContainer}
+      theme={navigationTheme(scheme)}
+      initialState={lastState.current}
+      onStateChange={onStateChange}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackHeaderOptions()}>
+        {stackRoutes().map((spec) => (
+          <Stack.Screen
+            key={spec.name}
+            name={spec.name}
+            component={spec.component}
+            options={spec.options as never}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default RootNavigator;

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+
+import type { StackRouteName, TabRouteName } from './routes';
+
+/** Options as a record or as a function of the screen's route (for titles taken from params). */
+export type ScreenOptions =
+  | Record<string, unknown>
+  | ((props: { route: { params?: any } }) => Record<string, unknown>);
+
+/** A stack screen contributed by a subsystem. Only registered routes are ever navigated to. */
+export type StackScreenSpec = {
+  name: StackRouteName;
+  component: ComponentType<any>;
+  options?: ScreenOptions;
+};
+
+/** A tab screen contributed by a subsystem. */
+export type TabScreenSpec = {
+  name: TabRouteName;
+  component: ComponentType<any>;
+  /** translation key of the tab label */
+  labelKey: string;
+  /** Material icon name */
+  icon: string;
+};
