@@ -1,0 +1,288 @@
+import { AppIdentity } from '../../app/AppIdentity';
+import { Config } from '../../app/config';
+
+/**
+ * The Arabic translation table, the only one the app ships. Every text the app shows is looked
+ * up here by its dotted key. The `style` group holds the direction words the layout builds from
+ * (written for a layout whose native right-to-left mirroring is off), and the two picture sets
+ * hold the home screen's main buttons for the light and the dark appearance.
+ */
+
+const description = [
+  '• تطبيق صوتيات الحرمين الشريفين: أحدث تلاوات المسجد الحرام والمسجد النبوي بين يديك.',
+  '• التلاوات مرتبة حسب السنوات والأشهر، مع أقسام خاصة لصلاة التراويح والمصحف المرتل.',
+  '',
+  '▫ حمّل التطبيق على الآيفون:',
+  '{{iosLink}}',
+  '',
+  '▫ حمّل التطبيق على الأندرويد:',
+  '{{androidLink}}',
+  '',
+  'تطبيقات أخرى من مطوري التطبيق:',
+  '- تطبيقات المطور على متجر آبل:',
+  Config.developerPages.appStore,
+  '- تطبيقات المطور على متجر قوقل بلاي:',
+  Config.developerPages.googlePlay,
+].join('\n');
+
+export const ar = {
+  languageName: 'عربي',
+  direction: 'rtl',
+  app: {
+    name: AppIdentity.displayName,
+    description,
+  },
+  style: {
+    row: 'row-reverse',
+    start: 'right',
+    end: 'left',
+    marginStart: 'marginRight',
+    marginEnd: 'marginLeft',
+    paddingStart: 'paddingRight',
+    paddingEnd: 'paddingLeft',
+  },
+  tabs: {
+    home: 'الرئيسية',
+    quran: 'المصحف',
+    taraweeh: 'التراويح',
+    miscellanies: 'المزيد',
+  },
+  mainButtonsImages: {
+    prayers: require('../../../assets/images/screens/Main/buttons/ar/prayers.png'),
+    taraweeh: require('../../../assets/images/screens/Main/buttons/ar/taraweeh.png'),
+    quran: require('../../../assets/images/screens/Main/buttons/ar/quran.png'),
+    recent: require('../../../assets/images/screens/Main/buttons/ar/recent.png'),
+  },
+  mainButtonsImagesDark: {
+    prayers: require('../../../assets/images/screens/Main/buttons/ar/prayers-dark.png'),
+    taraweeh: require('../../../assets/images/screens/Main/buttons/ar/taraweeh-dark.png'),
+    quran: require('../../../assets/images/screens/Main/buttons/ar/quran-dark.png'),
+    recent: require('../../../assets/images/screens/Main/buttons/ar/recent-dark.png'),
+  },
+  prayers: 'تلاوات الحرم',
+  month: 'شهر {{month}}',
+  login: 'تسجيل الدخول',
+  logout: 'تسجيل خروج',
+  register: 'تسجيل حساب',
+  about: 'نبذة عن التطبيق',
+  settings: 'تغيير الحرم',
+  soicalNetworks: 'الشبكات الإجتماعية',
+  drawer: {
+    title: 'القائمة',
+    welcome: 'مرحباً {{name}}',
+  },
+  confirmLogout: 'هل تريد بالفعل تسجيل الخروج؟',
+  auth: {
+    restricted: 'صفحة خاصة بالأعضاء',
+    login: {
+      message: 'يجب تسجيل الدخول أولاً',
+    },
+  },
+  account: {
+    back: 'رجوع',
+    register: 'تسجيل حساب',
+    reset: 'نسيت البيانات؟',
+    loginButton: 'دخول الآن',
+    registerButton: 'تسجيل الآن',
+  },
+  resetPassword: {
+    title: 'استعادة الحساب',
+    enterEmail: 'أدخل بريدك الإلكتروني الذي سجلت به:',
+    submit: 'إرسال رابط الإستعادة',
+  },
+  myAccount: {
+    title: 'حسابي',
+    submit: 'تحديث الحساب',
+  },
+  aboutPage: {
+    owner: {
+      name: Config.about.owner.name,
+      title: 'مالك التطبيق',
+      email: Config.about.owner.email,
+    },
+    developer: {
+      name: Config.about.developer.name,
+      title: 'مطور التطبيق',
+      email: Config.about.developer.email,
+    },
+    errorLoading: 'حدث خطأ',
+  },
+  username: 'اسم المستخدم',
+  fullname: 'الاسم كامل',
+  name: 'الاسم',
+  email: 'البريد الإلكتروني',
+  password: 'الرقم السري',
+  mobile: 'رقم الجوال',
+  mobilePlaceholder: 'رقم الجوال (مثال: 966512345678)',
+  message: 'الرسالة',
+  address: 'العنوان',
+  city: 'المدينة',
+  ok: 'موافق',
+  back: 'رجوع',
+  next: 'التالي',
+  cancel: 'إلغاء',
+  confirm: 'تأكيد',
+  yes: 'نعم',
+  close: 'إغلاق',
+  view: 'عرض',
+  save: 'حفظ',
+  delete: 'حذف',
+  sendNow: 'إرسال الآن',
+  share: 'نشر التطبيق',
+  categories: {
+    count: 'التلاوات ({{count}})',
+  },
+  media: {
+    videos: {
+      itemTitle: 'مرئي {{number}}',
+    },
+  },
+  recent: {
+    title: 'آخر الإضافات',
+  },
+  player: {
+    youtubeLoadingMessage: 'جاري عرض فيديو يوتيوب',
+    youtubeLoadingError: 'حدث خطأ أثناء تحميل فيديو يوتيوب',
+    audioLoadingError: 'حدث خطأ أثناء تنزيل ملف الصوت',
+    buttons: {
+      play: 'تشغيل',
+      pause: 'إيقاف',
+      forward: 'تقديم 10 ث',
+      backward: 'تأخير 10 ث',
+      previous: 'السابق',
+      next: 'التالي',
+      repeat: 'تكرار',
+      sound: 'الصوت',
+      download: 'تحميل',
+    },
+    repeat: {
+      'repeat-off': 'التكرار غير مفعّل',
+      repeat: 'التكرار مفعّل',
+      next: 'تشغيل التالي مفعّل',
+    },
+    // Mirrored on purpose: the arrows point the way a right-to-left line runs.
+    icons: {
+      forward: 'controller-fast-backward',
+      backward: 'controller-fast-forward',
+      previous: 'controller-next',
+      next: 'controller-jump-to-start',
+    },
+    download: {
+      title: 'تنزيل',
+      redownload: 'إعادة التنزيل',
+      progress: 'جاري تنزيل الملف {{progress}}%',
+      cancel: 'إلغاء التنزيل',
+      error: 'حدث خطأ أثناء التنزيل',
+      confirmations: {
+        download: 'هل تريد بالفعل تنزيل الملف؟',
+        redownload: 'قمت بتنزيل الصوت مسبقا , ستجده في صفحة التنزيلات باسم {{title}}',
+      },
+    },
+    share: {
+      title: 'مشاركة التلاوة',
+      text: 'تلاوةٌ للشيخ {{reciter}}\n\n{{title}}\n\n{{url}}\n\nتمت المشاركة من 📱| {{appName}}\n{{siteUrl}}',
+    },
+    deepLinking: {
+      title: 'عرض التلاوة',
+      error: 'حصل خطأ أثناء تنزيل التلاوة',
+    },
+  },
+  favorites: {
+    title: 'المفضلة',
+    empty: 'لا توجد تلاوات مفضلة لديك',
+    confirm: {
+      delete: 'هل تريد بالفعل حذف التلاوة من المفضلة؟',
+      saveLocal: 'هل تريد حفظ المفضلة في حسابك؟',
+      clearLocal: 'هل تريد بالفعل حذف جميع التلاوات من المفضلة والبدء من جديد؟',
+    },
+    errors: {
+      saveLocal: 'حدث خطأ أثناء حفظ المفضلة في حسابك',
+    },
+  },
+  downloads: {
+    title: 'التنزيلات',
+    empty: 'لا توجد تنزيلات مضافة',
+    confirmDelete: 'هل تريد بالفعل حذف التنزيل؟',
+  },
+  search: {
+    title: 'البحث',
+    placeholder: 'ادخل كلمة البحث ..',
+    empty: 'لا توجد نتائج في البحث',
+    minChars: 'يرجى كتابة 2 حروف أو أكثر للبحث.',
+    // {count} (single braces) is filled by the dropdown, not by t().
+    advanced: {
+      title: 'بحث متقدم',
+      reciters: {
+        placeholder: 'القارئ: الكل',
+        selectedMultiple: 'القارئ: اختيار {count}',
+      },
+      pages: {
+        placeholder: 'النوع: الكل',
+      },
+      mainCategories: {
+        placeholder: 'القسم: الكل',
+        selectedMultiple: 'القسم: اختيار {count}',
+      },
+      subCategories: {
+        placeholder: 'فرعي: الكل',
+      },
+      months: {
+        placeholder: 'الشهر: الكل',
+        selectedMultiple: 'الشهر: ',
+      },
+    },
+  },
+  reciters: {
+    all: 'الكل All',
+    multiSelected: 'أكثر من قارئ Multi Selected',
+    save: 'حفظ وعرض تلاوات القارئ',
+    selected: 'القارئ: {{name}}',
+    notifications: {
+      title: 'إشعارات القراء',
+      empty: 'لا يوجد قراء',
+      errors: {
+        disabled: 'اشعارات التطبيق معطلة , قم بتفعيلها أولاً',
+      },
+    },
+  },
+  ourApps: {
+    title: 'تطبيقاتنا',
+  },
+  contact: {
+    title: 'اتصل بنا',
+    description: 'تواصل معنا مباشرة',
+    errors: {
+      loading: 'حدث خطأ',
+    },
+  },
+  themes: {
+    light: {
+      toggle: 'تبديل إلى الوضع الليلي',
+    },
+    dark: {
+      toggle: 'تبديل إلى الوضع الفاتح',
+    },
+  },
+  messages: {
+    loading: 'جاري تحميل الصفحة',
+    emptyMediaList: 'لا توجد تلاوات في الصفحة',
+    emptyCategoryList: 'لا توجد بيانات في الصفحة',
+  },
+  errors: {
+    emptyField: 'يرجى إدخال {{field}}',
+    invalidField: '{{field}} غير صحيح',
+    invalidEmail: 'يرجى إدخال بريد إلكتروني صحيح',
+    invalidLength: '{{field}}: يرجى إدخال نص مكون من {{min}} إلى {{max}} حرف',
+    invalidPassword: 'يرجى إدخال رقم سري مكون من {{min}} إلى {{max}} حرف ورقم',
+    invalidMobileNumber: 'رقم الجوال غير صحيح',
+    invalidMobileType: 'يرجى إدخال رقم جوال صحيح',
+    networkError: 'يرجى التأكد من توفر شبكة انترنت ثم حاول مجدداً',
+    unknownError: 'يرجى التأكد من البيانات ثم المحاولة مجدداً',
+    failedApi: {
+      tryAgain: 'حاول مجدداً',
+      message: 'لا يمكن عرض البيانات',
+    },
+  },
+};
+
+export type TranslationTable = typeof ar;
