@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Every test of the project: types, lint, unit and component tests, the stand-in service's tests,
+# and the browser journeys against the web build.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s ==\n' "$1"; }
+
+step "types"
+npx tsc --noEmit
+(cd service && npx tsc --noEmit)
+
+step "lint"
+npx eslint . --max-warnings=0
+npx prettier --check . >/dev/null
+
+step "unit and component tests"
+npx jest --ci
+
+step "service tests"
+npm --prefix service test
+
+step "browser journeys"
+node e2e/run.mjs

@@ -1,0 +1,153 @@
+import { StatusBar } from 'expo-status-bar';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { RootNavigator } from '../navigation/RootNavigator';
+import { AlertHost } from '../platform/AlertHost';
+import { Splash } from '../platform/splash';
+import { statusBarContent } from '../platform/statusBarContent';
+import { Api } from '../services/Api';
+import { Colors } from '../services/Colors';
+import { confirmationAlert } from '../services/common/alerts';
+import { Fonts } from '../services/common/Fonts';
+import { setLocale, t, textAlign } from '../services/i18n';
+import { Theme } from '../services/Theme';
+import { store } from '../store';
+import { hasReciters, setReciters } from '../store/reciters';
+import { AppSettings } from '../store/settings';
+import { setSocialNetworks } from '../store/socialNetworks';
+import { startRestore } from '../store/store';
+import { setDefaultTextStyle } from './defaultTextStyle';
+import { parseHomeData } from './homeData';
+import { LoaderOverlay } from './LoaderOverlay';
+import { AppOverlays } from './AppOverlays';
+import { SafeArea } from './SafeArea';
+
+/** How long the splash screen stays up after the app is first drawn. */
+export const SPLASH_HIDE_DELAY_MS = 500;
+
+type RootState = {
+  isStoreReady: boolean;
+  isApiDataReady: boolean;
+};
+
+Splash.keep();
+
+/**
+ * The root view: restores the saved state, applies the language and the default text style,
+ * fetches the home data, and draws the whole app once both are ready.
+ */
+export class AppRoot extends Component<object, RootState> {
+  state: RootState = { isStoreReady: false, isApiDataReady: false };
+
+  private hasDrawnTree = false;
+  private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private unmounted = false;
+
+  componentDidMount(): void {
+    startRestore(() => {
+      if (this.unmounted) return;
+      this.setAppLocale();
+      this.setDefaultComponentsStyles();
+      this.fetchAppData();
+      this.setState({ isStoreReady: true });
+    });
+  }
+
+  shouldComponentUpdate(_props: object, next: RootState): boolean {
+    // The tree is drawn once, by the first update that leaves both flags true.
+    return !this.hasDrawnTree && next.isStoreReady && next.isApiDataReady;
+  }
+
+  componentDidUpdate(): void {
+    if (this.hasDrawnTree || !this.state.isStoreReady || !this.state.isApiDataReady) return;
+    this.hasDrawnTree = true;
+    this.splashTimer = setTimeout(() => {
+      this.splashTimer = null;
+      Splash.hide();
+    }, SPLASH_HIDE_DELAY_MS);
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    if (this.splashTimer) clearTimeout(this.splashTimer);
+  }
+
+  setAppLocale(): void {
+    setLocale(AppSettings.language);
+  }
+
+  setDefaultComponentsStyles(): void {
+    setDefaultTextStyle({ fontFamily: Fonts.normal.name, textAlign: textAlign() });
+  }
+
+  fetchAppData = (): void => {
+    Api.get('home', {
+      onSuccess: (body: unknown) => {
+        const home = parseHomeData(body);
+        if (!home) throw new Error('home data without its lists');
+        setReciters(home.reciters);
+        setSocialNetworks(home.socialNetworks);
+        this.setApiDataReady();
+      },
+      onError: () => {
+        if (hasReciters()) {
+          this.setApiDataReady();
+          return;
+        }
+        confirmationAlert(
+          t('app.name'),
+          t('errors.networkError'),
+          this.fetchAppData,
+          t('errors.failedApi.tryAgain'),
+          t('cancel'),
+        );
+      },
+    });
+  };
+
+  private setApiDataReady(): void {
+    if (!this.unmounted && !this.state.isApiDataReady) this.setState({ isApiDataReady: true });
+  }
+
+  render() {
+    const ready = this.state.isStoreReady && this.state.isApiDataReady;
+    // Nothing but the alert host is drawn while restoring or loading: the splash screen stays up,
+    // and the retry alert can still show over it in the browser.
+    return (
+      <>
+        {ready ? this.renderTree() : null}
+        <AlertHost />
+      </>
+    );
+  }
+
+  private renderTree() {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <Provider store={store}>
+          <SafeAreaProvider>
+            <SafeArea left right>
+              <StatusBar
+                style={statusBarContent(Theme.scheme)}
+                backgroundColor={Colors.headerBackgroundColor}
+              />
+              <View style={[styles.fill, { backgroundColor: Colors.background }]}>
+                <RootNavigator />
+              </View>
+              <AppOverlays />
+              <LoaderOverlay />
+            </SafeArea>
+          </SafeAreaProvider>
+        </Provider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default AppRoot;

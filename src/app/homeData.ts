@@ -1,0 +1,41 @@
+import type { Reciter, SocialNetwork } from '../screens/catalogue/records';
+
+export type HomeData = { reciters: Reciter[]; socialNetworks: SocialNetwork[] };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isReciter(value: unknown): value is Reciter {
+  return (
+    isRecord(value) &&
+    Number.isInteger(value.id) &&
+    typeof value.name === 'string' &&
+    Array.isArray(value.mosques) &&
+    value.mosques.every((mosque) => Number.isInteger(mosque))
+  );
+}
+
+function isSocialNetwork(value: unknown): value is SocialNetwork {
+  return isRecord(value) && typeof value.icon === 'string' && typeof value.url === 'string';
+}
+
+/**
+ * The home answer's reciters and social networks, or null when the answer is not a record
+ * holding both lists. Junk elements are dropped (and a repeated social icon, which is a key)
+ * while sound ones are kept whole.
+ */
+export function parseHomeData(body: unknown): HomeData | null {
+  if (!isRecord(body) || !isRecord(body.success)) return null;
+  const { reciters, socialNetworks } = body.success;
+  if (!Array.isArray(reciters) || !Array.isArray(socialNetworks)) return null;
+  const icons = new Set<string>();
+  return {
+    reciters: reciters.filter(isReciter),
+    socialNetworks: socialNetworks.filter(isSocialNetwork).filter((network) => {
+      if (icons.has(network.icon)) return false;
+      icons.add(network.icon);
+      return true;
+    }),
+  };
+}

@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../app/Text';
+import { Fonts } from '../services/common/Fonts';
+import { t, textAlign } from '../services/i18n';
+
+export type MenuItem = {
+  /** shown text, also the item's key within its list */
+  title: string;
+  onPress: () => void;
+  height?: number;
+  badge?: string | number;
+};
+
+const ROW_HEIGHT = 50;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Menu rows in order: white title, optional badge, and a chevron at the end side. */
+export function MenuList({ items }: { items: MenuItem[] }) {
+  const chevron = `chevron-${t('style.end')}` as IconName;
+  return (
+    <View>
+      {items.map((item) => (
+        <Pressable
+          key={item.title}
+          onPress={item.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          style={({ pressed }) => [
+            styles.row,
+            { height: item.height ?? ROW_HEIGHT, flexDirection: t('style.row') },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.title, { textAlign: textAlign() }]} numberOfLines={1}>
+            {item.title}
+          </Text>
+          {item.badge !== undefined ? <Text style={styles.badge}>{String(item.badge)}</Text> : null}
+          <MaterialIcons name={chevron} size={22} color="rgba(255, 255, 255, .2)" />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, .05)' },
+  title: {
+    flex: 1,
+    color: 'white',
+    fontFamily: Fonts.normal.name,
+    fontSize: 14,
+    writingDirection: 'rtl',
+  },
+  badge: { color: 'white', fontSize: 12, marginHorizontal: 8 },
+});
+
+export default MenuList;
