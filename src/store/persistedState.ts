@@ -1,0 +1,285 @@
+/*
+ * Reading the saved record back, slice by slice. A damaged record never stops the start:
+ * - a record that is not JSON (or not a JSON object) counts as nothing saved;
+ * - a slice that is not JSON, or not of its slice's shape, is left out and keeps its initial value;
+ * - a member of a record slice with the wrong type falls back to that member's initial value;
+ * - a list keeps its sound elements and drops the others.
+ * The other slices are restored as saved.
+ */
+import { KEY_PREFIX } from 'redux-persist';
+import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
+
+import type { DownloadEntry } from './slices/downloads';
+import type { FavoriteEntry } from './slices/favorites';
+import { initialPlayerSettings, type PlayerSettingsSlice } from './slices/playerSettings';
+import { initialReciters, type RecitersSlice, type SelectedReciter } from './slices/reciters';
+import {
+  initialRecitersNotifications,
+  type RecitersNotificationsSlice,
+} from './slices/recitersNotifications';
+import type { MediaRecord, ReciterRecord, SocialNetworkRecord } from './slices/recordShapes';
+import { initialSettings, type SettingsSlice } from './slices/settings';
+import type { SocialNetworksSlice } from './slices/socialNetworks';
+import { initialTheme, type ThemeSlice } from './slices/theme';
+import { initialUser, type UserSlice } from './slices/user';
+
+/** The saved slices, in the order they are saved. */
+export const PERSISTED_SLICES = [
+  'user',
+  'reciters',
+  'recitersNotifications',
+  'playerSettings',
+  'favorites',
+  'downloads',
+  'socialNetworks',
+  'theme',
+  'settings',
+] as const;
+
+export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function isOptionalText(value: unknown): value is string | null | undefined {
+  return value == null || typeof value === 'string';
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isId(value: unknown): value is number | string {
+  return isFiniteNumber(value) || (isText(value) && value !== '');
+}
+
+/** A text fit for a request header and a locale name: short, printable, no line breaks. */
+function isLocaleText(value: unknown): value is string {
+  return isText(value) && value.length <= 64 && /^[\x20-\x7e]*$/.test(value);
+}
+
+/** Keeps `value` when `valid` accepts it, else the member's initial value. */
+function member<T>(value: unknown, valid: (v: unknown) => boolean, fallback: T): T {
+  return valid(value) ? (value as T) : fallback;
+}
+
+function list<T>(value: unknown, valid: (element: unknown) => element is T): T[] | undefined {
+  return Array.isArray(value) ? value.filter(valid) : undefined;
+}
+
+export function isMediaRecord(value: unknown): value is MediaRecord {
+  return isRecord(value) && isId(value.id) && isText(value.title) && isOptionalText(value.sound);
+}
+
+function isReciterRecord(value: unknown): value is ReciterRecord {
+  return (
+    isRecord(value) &&
+    isId(value.id) &&
+    isText(value.name) &&
+    Array.isArray(value.mosques) &&
+    value.mosques.every(isFiniteNumber)
+  );
+}
+
+function isSocialNetworkRecord(value: unknown): value is SocialNetworkRecord {
+  return isRecord(value) && isText(value.icon) && isText(value.url);
+}
+
+function isSelectedReciter(value: unknown): value is SelectedReciter {
+  return isRecord(value) && isId(value.reciterId) && Number.isInteger(value.mosqueId);
+}
+
+function isFavoriteEntry(value: unknown): value is FavoriteEntry {
+  return (
+    isRecord(value) &&
+    isMediaRecord(value.media) &&
+    isOptionalText(value.page) &&
+    (value.created == null || isFiniteNumber(value.created))
+  );
+}
+
+function isDownloadEntry(value: unknown): value is DownloadEntry {
+  return (
+    isRecord(value) &&
+    isText(value.file) &&
+    value.file !== '' &&
+    isMediaRecord(value.media) &&
+    isOptionalText(value.page) &&
+    (value.created == null || isFiniteNumber(value.created))
+  );
+}
+
+function isMosqueId(value: unknown): value is number {
+  return value === 1 || value === 2;
+}
+
+/** Each saved slice's check: the sound value to restore, or no value to keep the initial one. */
+export const sliceRestorers: { [K in PersistedSliceName]: (saved: unknown) => unknown } = {
+  user(saved): UserSlice | undefined {
+    if (!isRecord(saved)) return undefined;
+    return {
+      ...saved,
+      name: member(saved.name, isOptionalText, initialUser.name),
+      email: member(saved.email, isOptionalText, initialUser.email),
+      mobile: member(saved.mobile, isOptionalText, initialUser.mobile),
+      token: member(saved.token, isOptionalText, initialUser.token),
+      isLoggedIn: saved.isLoggedIn === true,
+      ...(saved.type === undefined || isText(saved.type) ? {} : { type: undefined }),
+    };
+  },
+  reciters(saved): RecitersSlice | undefined {
+    if (!isRecord(saved)) return undefined;
+    return {
+      ...saved,
+      selectedMosqueId: member(
+        saved.selectedMosqueId,
+        isMosqueId,
+        initialReciters.selectedMosqueId,
+      ),
+      selectedReciters:
+        list(saved.selectedReciters, isSelectedReciter) ?? initialReciters.selectedReciters,
+      reciters: list(saved.reciters, isReciterRecord) ?? initialReciters.reciters,
+      lastUpdated: member(
+        saved.lastUpdated,
+        (v) => v == null || isFiniteNumber(v),
+        initialReciters.lastUpdated,
+      ),
+    };
+  },
+  recitersNotifications(saved): RecitersNotificationsSlice | undefined {
+    if (!isRecord(saved)) return undefined;
+    return {
+      ...saved,
+      isSubscribedToAll: member(
+        saved.isSubscribedToAll,
+        (v) => v == null || typeof v === 'boolean',
+        initialRecitersNotifications.isSubscribedToAll,
+      ),
+      subscribedReciters:
+        list(saved.subscribedReciters, isText) ?? initialRecitersNotifications.subscribedReciters,
+    };
+  },
+  playerSettings(saved): PlayerSettingsSlice | undefined {
+    if (!isRecord(saved) || !isRecord(saved.options)) return undefined;
+    // An unknown end option is kept: it reads as "next" and the next toggle replaces it.
+    return { ...saved, options: { ...initialPlayerSettings.options, ...saved.options } };
+  },
+  favorites(saved): FavoriteEntry[] | undefined {
+    return list(saved, isFavoriteEntry);
+  },
+  downloads(saved): DownloadEntry[] | undefined {
+    return list(saved, isDownloadEntry);
+  },
+  socialNetworks(saved): SocialNetworksSlice | undefined {
+    return list(saved, isSocialNetworkRecord);
+  },
+  theme(saved): ThemeSlice | undefined {
+    if (!isRecord(saved)) return undefined;
+    // Any text is kept: one that is neither "light" nor "dark" becomes "dark" at the next toggle.
+    return { ...saved, scheme: member(saved.scheme, isText, initialTheme.scheme) };
+  },
+  settings(saved): SettingsSlice | undefined {
+    if (!isRecord(saved)) return undefined;
+    const restored: SettingsSlice = {
+      ...saved,
+      isFirstLaunch: member(
+        saved.isFirstLaunch,
+        (v) => typeof v === 'boolean',
+        initialSettings.isFirstLaunch,
+      ),
+      supportUrl: member(saved.supportUrl, isOptionalText, initialSettings.supportUrl),
+      language: member(saved.language, isLocaleText, initialSettings.language),
+      country: member(saved.country, isLocaleText, initialSettings.country),
+      locale: member(saved.locale, isLocaleText, initialSettings.locale),
+      deviceToken: member(saved.deviceToken, isText, initialSettings.deviceToken),
+    };
+    if ('recitations' in saved && !isRecord(saved.recitations)) delete restored.recitations;
+    return restored;
+  },
+};
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Decodes the saved record (one JSON object holding each slice as JSON text) into the slices to
+ * restore. Slices that cannot be read are left out; no value when nothing can be read at all.
+ */
+export function decodePersistedRecord(
+  serialized: unknown,
+  transforms: readonly Transform<unknown, unknown>[] = [],
+): Partial<Record<PersistedSliceName, unknown>> | undefined {
+  const record = parse(serialized);
+  if (!isRecord(record)) return undefined;
+  const restored: Partial<Record<PersistedSliceName, unknown>> = {};
+  for (const name of PERSISTED_SLICES) {
+    if (!Object.prototype.hasOwnProperty.call(record, name)) continue;
+    let saved = parse(record[name]);
+    if (saved === undefined) continue;
+    try {
+      saved = transforms.reduceRight<unknown>(
+        (value, transform) => transform.out(value, name, record),
+        saved,
+      );
+    } catch {
+      continue;
+    }
+    const value = sliceRestorers[name](saved);
+    if (value !== undefined) restored[name] = value;
+  }
+  return restored;
+}
+
+export const READ_TIMEOUT_MS = 5000;
+
+/** Waits for `work`, or for `ms` milliseconds; the timer is always cleared. */
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The saved state was not read in time')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * Reads the saved record for the persistence layer. A record that cannot be read (storage error,
+ * no answer in time, not JSON) restores nothing, so the state stays at its initial values.
+ */
+export async function readPersistedState(
+  config: PersistConfig<unknown>,
+  timeoutMs: number = READ_TIMEOUT_MS,
+): Promise<PersistedState> {
+  const storageKey = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
+  let serialized: unknown;
+  try {
+    serialized = await withTimeout(Promise.resolve(config.storage.getItem(storageKey)), timeoutMs);
+  } catch {
+    return undefined;
+  }
+  const restored = decodePersistedRecord(
+    serialized,
+    (config.transforms ?? []) as Transform<unknown, unknown>[],
+  );
+  return restored as PersistedState;
+}

@@ -1,0 +1,50 @@
+import {
+  getOptionEnd,
+  getOptionEndIcon,
+  isOptionEndNext,
+  isOptionEndRepeat,
+  setOption,
+  toggleOptionEnd,
+} from './playerSettings';
+import { store } from './store';
+
+beforeEach(() => setOption('end', undefined));
+
+describe('the end option', () => {
+  it('reads "next" with the icon "repeat" on a new installation', () => {
+    expect(getOptionEnd()).toBe('next');
+    expect(isOptionEndNext()).toBe(true);
+    expect(isOptionEndRepeat()).toBe(false);
+    expect(getOptionEndIcon()).toEqual({ name: 'repeat', type: 'material-community' });
+  });
+
+  it('cycles from the default through "repeat-off", "repeat", "next" and stores each step', () => {
+    const steps = [toggleOptionEnd(), toggleOptionEnd(), toggleOptionEnd(), toggleOptionEnd()];
+    expect(steps).toEqual(['repeat-off', 'repeat', 'next', 'repeat-off']);
+    expect(store.getState().playerSettings.options.end).toBe('repeat-off');
+  });
+
+  it.each([
+    ['repeat-off', 'repeat-off', false, false],
+    ['repeat', 'repeat-once', true, false],
+    ['next', 'repeat', false, true],
+  ])('"%s" shows the icon "%s"', (end, icon, isRepeat, isNext) => {
+    setOption('end', end);
+    expect(getOptionEndIcon().name).toBe(icon);
+    expect(isOptionEndRepeat()).toBe(isRepeat);
+    expect(isOptionEndNext()).toBe(isNext);
+  });
+
+  it('reads an unknown stored value as "next" and replaces it at the next toggle', () => {
+    setOption('end', 'shuffle');
+    expect(getOptionEnd()).toBe('next');
+    expect(getOptionEndIcon().name).toBe('repeat');
+    expect(toggleOptionEnd()).toBe('repeat-off');
+  });
+
+  it('keeps the other options when one is set', () => {
+    setOption('speed', 2);
+    toggleOptionEnd();
+    expect(store.getState().playerSettings.options).toEqual({ end: 'repeat-off', speed: 2 });
+  });
+});

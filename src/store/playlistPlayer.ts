@@ -1,0 +1,154 @@
+import { store } from './store';
+import {
+  PlayerStates,
+  RESET_AUDIO,
+  SET_AUDIO_DATA,
+  SET_AUDIO_ERROR,
+  SET_AUDIO_MINIMIZE,
+  SET_AUDIO_PROGRESS,
+  SET_AUDIO_REPEAT,
+  SET_AUDIO_STATE,
+  TOGGLE_AUDIO_MUTE,
+  TOGGLE_AUDIO_REPEAT,
+  type AudioProgress,
+  type AudioRecord,
+  type PlayerState,
+} from './slices/playlistPlayer';
+import type { MediaRecord } from './slices/recordShapes';
+
+export {
+  PlayerStates,
+  RESET_AUDIO,
+  SET_AUDIO_DATA,
+  SET_AUDIO_ERROR,
+  SET_AUDIO_MINIMIZE,
+  SET_AUDIO_PROGRESS,
+  SET_AUDIO_REPEAT,
+  SET_AUDIO_STATE,
+  TOGGLE_AUDIO_MUTE,
+  TOGGLE_AUDIO_REPEAT,
+  initialAudio,
+  initialPlaylistPlayer,
+  playlistPlayerReducer,
+} from './slices/playlistPlayer';
+export type {
+  AudioProgress,
+  AudioRecord,
+  PlayerState,
+  PlayerStateName,
+  PlaylistPlayerAction,
+  PlaylistPlayerSlice,
+} from './slices/playlistPlayer';
+
+function audio(): AudioRecord {
+  return store.getState().playlistPlayer.audio;
+}
+
+/** Loads a new recitation: a clean record with these members and the state PLAYING. */
+export function setAudioPlayer(
+  id: string | null | undefined,
+  uri: string | null | undefined,
+  title: string | null | undefined,
+  media: MediaRecord | null | undefined,
+  playlist: MediaRecord[] | null | undefined,
+  page: string | null | undefined,
+  isMinimized: boolean,
+  repeat: boolean,
+): void {
+  store.dispatch({
+    type: SET_AUDIO_DATA,
+    data: {
+      id,
+      uri,
+      title,
+      media,
+      playlist: playlist ?? [],
+      page,
+      isMinimized,
+      repeat,
+      state: PlayerStates.PLAYING,
+    },
+  });
+}
+
+export function setAudioState(state: PlayerState | null | undefined): void {
+  store.dispatch({ type: SET_AUDIO_STATE, state });
+}
+
+export function setAudioMinimize(payload: boolean): void {
+  store.dispatch({ type: SET_AUDIO_MINIMIZE, payload });
+}
+
+export function setAudioProgress(payload: AudioProgress): void {
+  store.dispatch({ type: SET_AUDIO_PROGRESS, payload });
+}
+
+export function setAudioError(payload: boolean): void {
+  store.dispatch({ type: SET_AUDIO_ERROR, payload });
+}
+
+export function toggleAudioMute(): void {
+  store.dispatch({ type: TOGGLE_AUDIO_MUTE });
+}
+
+export function setAudioRepeat(payload: boolean): void {
+  store.dispatch({ type: SET_AUDIO_REPEAT, payload });
+}
+
+export function toggleAudioRepeat(): void {
+  store.dispatch({ type: TOGGLE_AUDIO_REPEAT });
+}
+
+export function resetAudioPlayer(): void {
+  store.dispatch({ type: RESET_AUDIO });
+}
+
+export function getAudioData(): AudioRecord {
+  return audio();
+}
+
+export function getAudioPlayerId(): string | null | undefined {
+  return audio().id;
+}
+
+export function getAudioCurrentTime(): number {
+  return audio().currentTime;
+}
+
+export function getAudioSeekbarValue(): number {
+  return audio().seekbarValue;
+}
+
+export function getAudioMedia(): MediaRecord | null | undefined {
+  return audio().media;
+}
+
+export function getAudioPlayList(): MediaRecord[] {
+  return audio().playlist;
+}
+
+export function getAudioPage(): string | null | undefined {
+  return audio().page;
+}
+
+function stateIs(expected: PlayerState): boolean {
+  const state = audio().state;
+  return state != null && state.value === expected.value;
+}
+
+/** A recitation is loaded: its state has a value. */
+export function isAudioLoaded(): boolean {
+  return audio().state != null;
+}
+
+export function isAudioPlaying(): boolean {
+  return stateIs(PlayerStates.PLAYING);
+}
+
+export function isAudioPaused(): boolean {
+  return stateIs(PlayerStates.PAUSED);
+}
+
+export function isAudioStopped(): boolean {
+  return stateIs(PlayerStates.STOPPED);
+}

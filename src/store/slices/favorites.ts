@@ -1,0 +1,40 @@
+import type { MediaRecord } from './recordShapes';
+
+export interface FavoriteEntry {
+  page: string;
+  media: MediaRecord;
+  /** When it was added, in whole seconds since the epoch. */
+  created: number;
+}
+
+export type FavoritesSlice = FavoriteEntry[];
+
+export const initialFavorites: FavoritesSlice = Object.freeze([]) as unknown as FavoritesSlice;
+
+export const ADD_FAVORITE = 'ADD_FAVORITE';
+export const DELETE_FAVORITE = 'DELETE_FAVORITE';
+export const CLEAR_FAVORITES = 'CLEAR_FAVORITES';
+
+export type FavoritesAction =
+  | { type: typeof ADD_FAVORITE; media: MediaRecord; page: string; created: number }
+  | { type: typeof DELETE_FAVORITE; media: Pick<MediaRecord, 'sound'> }
+  | { type: typeof CLEAR_FAVORITES };
+
+export function favoritesReducer(
+  state: FavoritesSlice = initialFavorites,
+  action: { type: string; [field: string]: unknown },
+): FavoritesSlice {
+  const a = action as FavoritesAction;
+  switch (a.type) {
+    case ADD_FAVORITE:
+      return [...state, { page: a.page, media: a.media, created: a.created }];
+    case DELETE_FAVORITE: {
+      const sound = a.media?.sound;
+      return state.filter((entry) => entry.media.sound !== sound);
+    }
+    case CLEAR_FAVORITES:
+      return [];
+    default:
+      return state;
+  }
+}

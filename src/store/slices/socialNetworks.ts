@@ -1,0 +1,23 @@
+import type { SocialNetworkRecord } from './recordShapes';
+
+export type SocialNetworksSlice = SocialNetworkRecord[];
+
+export const initialSocialNetworks: SocialNetworksSlice = Object.freeze(
+  [],
+) as unknown as SocialNetworksSlice;
+
+export const SET_SOCIAL_NETWORKS = 'SET_SOCIAL_NETWORKS';
+
+export type SocialNetworksAction = {
+  type: typeof SET_SOCIAL_NETWORKS;
+  payload: SocialNetworkRecord[];
+};
+
+export function socialNetworksReducer(
+  state: SocialNetworksSlice = initialSocialNetworks,
+  action: { type: string; [field: string]: unknown },
+): SocialNetworksSlice {
+  if (action.type !== SET_SOCIAL_NETWORKS) return state;
+  const { payload } = action as SocialNetworksAction;
+  return Array.isArray(payload) ? [...payload] : [];
+}

@@ -1,0 +1,80 @@
+import { legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
+import { createTransform, persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
+
+import { keyValueStorage } from '../platform/keyValueStorage';
+import { secretStorage } from '../platform/secretStorage';
+import { PERSISTED_SLICES, readPersistedState } from './persistedState';
+import { rootReducer, type RootState } from './rootReducer';
+import type { UserSlice } from './slices/user';
+import { createTokenVault } from './tokenVault';
+
+export type { RootState } from './rootReducer';
+
+export const PERSIST_KEY = 'primary';
+
+/** The bearer token never goes into the plain saved record; it lives in the secret storage. */
+const withoutToken = createTransform<UserSlice, Omit<UserSlice, 'token'>>(
+  (user) => {
+    const { token: _token, ...rest } = user;
+    return rest;
+  },
+  (saved) => saved as UserSlice,
+  { whitelist: ['user'] },
+);
+
+export const persistConfig: PersistConfig<RootState> = {
+  key: PERSIST_KEY,
+  storage: keyValueStorage,
+  whitelist: [...PERSISTED_SLICES],
+  transforms: [withoutToken],
+  // The read itself gives up after a while (its timer is cleared as soon as the storage answers).
+  getStoredState: (config) => readPersistedState(config as PersistConfig<unknown>),
+  timeout: 0,
+};
+
+export type AppStore = Store<RootState & PersistPartial, UnknownAction>;
+
+/** The one store of the application, created when the code is loaded. */
+export const store: AppStore = createStore(persistReducer(persistConfig, rootReducer));
+
+/** Saves the whitelisted slices after every change; the restore starts with `startRestore`. */
+export const persistor = persistStore(store, { manualPersist: true } as Parameters<
+  typeof persistStore
+>[1]);
+
+const tokenVault = createTokenVault(store, secretStorage);
+
+let restoring: Promise<void> | null = null;
+
+function restoreOnce(): Promise<void> {
+  const savedToken = tokenVault.read();
+  const rehydrated = new Promise<void>((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    persistor.persist();
+    check();
+  });
+  return rehydrated.then(() => savedToken).then((saved) => tokenVault.attach(saved));
+}
+
+/**
+ * Restores the saved state, then runs `onComplete` once: also on a first start, and when the saved
+ * record cannot be read (the state then keeps its initial values). The restore itself runs once
+ * however often this is called.
+ */
+export function startRestore(onComplete?: () => void): Promise<void> {
+  if (!restoring) restoring = restoreOnce().catch(() => undefined);
+  return restoring.then(() => onComplete?.());
+}
+
+/** Resolves when every pending write (saved state and secret) has reached the storage. */
+export async function flushPersistence(): Promise<void> {
+  await persistor.flush();
+  await tokenVault.settled();
+}
