@@ -20,7 +20,23 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from 'src/app/Text': it carries the app's default text style.",
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/app/Text.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -4,7 +4,10 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-audio', () => {
   class AudioPlayer {
@@ -41,7 +44,11 @@ jest.mock('expo-audio', () => {
   };
 });
 
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { WebView: View, default: View };
-});
+jest.mock(
+  'react-native-webview',
+  () => {
+    const { View } = require('react-native');
+    return { WebView: View, default: View };
+  },
+  { virtual: true },
+);

@@ -1,5 +1,4 @@
 // The one place that may use React Native's Text directly: every other text goes through here.
-// eslint-disable-next-line no-restricted-imports
 import { Text as NativeText, type TextProps } from 'react-native';
 
 import { getDefaultTextStyle } from './defaultTextStyle';

@@ -28,6 +28,12 @@ export type NavigationContainerLike = {
 
 export type RouteStep = { name: string; params?: object };
 
+/**
+ * A navigate to a route the stack already holds goes back to the topmost one, dropping the
+ * screens above it, and merges the new parameters into it.
+ */
+const NAVIGATE_OPTIONS = { pop: true, merge: true } as const;
+
 let container: NavigationContainerLike | null = null;
 let isContainerReady = false;
 let currentRoute: RouteRecord | null = null;
@@ -45,7 +51,7 @@ function nestedNavigate(routes: RouteStep[]): NavigationAction | null {
     params.screen = rest[0].name;
     params.params = (inner as { payload?: { params?: object } }).payload?.params;
   }
-  return CommonActions.navigate({ name: first.name, params });
+  return CommonActions.navigate(first.name, params, NAVIGATE_OPTIONS);
 }
 
 export function setContainer(handle: NavigationContainerLike): void {
@@ -54,7 +60,7 @@ export function setContainer(handle: NavigationContainerLike): void {
 }
 
 export function navigate(name: string, params?: object): void {
-  send(CommonActions.navigate({ name, params }));
+  send(CommonActions.navigate(name, params, NAVIGATE_OPTIONS));
 }
 
 export function navigateDeep(routes: RouteStep[]): void {

@@ -4,7 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store';
@@ -18,6 +18,9 @@ import type { RootStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeaderOptions';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The state the container had last; a rebuilt container starts from it. */
+let lastNavigationState: NavigationState | undefined;
 
 const homeRoute: StackScreenSpec = {
   name: 'Home',
@@ -40,7 +43,6 @@ function stackRoutes(): StackScreenSpec[] {
  */
 export function RootNavigator() {
   const scheme = useSelector((state: RootState) => state.theme.scheme);
-  const lastState = useRef<NavigationState | undefined>(undefined);
   const initialRoute = getInitialScreen();
 
   if (NavigationService.getCurrentRoute() === null) {
@@ -52,7 +54,7 @@ export function RootNavigator() {
   }, []);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
-    lastState.current = state;
+    lastNavigationState = state;
     NavigationService.onNavStateChange(state);
   }, []);
 
@@ -61,7 +63,7 @@ export function RootNavigator() {
       key={scheme}
       ref={setContainer}
       theme={navigationTheme(scheme)}
-      initialState={lastState.current}
+      initialState={lastNavigationState}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}
     >

@@ -1,4 +1,7 @@
-import { stackScreens as catalogueStackScreens, tabScreens as catalogueTabScreens } from '../screens/catalogue/routes';
+import {
+  stackScreens as catalogueStackScreens,
+  tabScreens as catalogueTabScreens,
+} from '../screens/catalogue/routes';
 import { stackScreens as playerStackScreens } from '../player/routes';
 import { STACK_ROUTE_ORDER, TAB_ROUTE_ORDER } from './routes';
 import type { StackScreenSpec, TabScreenSpec } from './screenSpec';

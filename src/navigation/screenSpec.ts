@@ -4,8 +4,7 @@ import type { StackRouteName, TabRouteName } from './routes';
 
 /** Options as a record or as a function of the screen's route (for titles taken from params). */
 export type ScreenOptions =
-  | Record<string, unknown>
-  | ((props: { route: { params?: any } }) => Record<string, unknown>);
+  Record<string, unknown> | ((props: { route: { params?: any } }) => Record<string, unknown>);
 
 /** A stack screen contributed by a subsystem. Only registered routes are ever navigated to. */
 export type StackScreenSpec = {
