@@ -1,0 +1,12 @@
+export * from './store';
+export * from './user';
+export * from './settings';
+export * from './theme';
+export * from './socialNetworks';
+export * from './reciters';
+export * from './recitersNotifications';
+export * from './playerSettings';
+export * from './playlistPlayer';
+export * from './favorites';
+export * from './downloads';
+export type { MediaRecord, ReciterRecord, SocialNetworkRecord } from './slices/recordShapes';

@@ -1,0 +1,79 @@
+import { store } from './store';
+import {
+  SET_MOSQUE,
+  SET_RECITERS,
+  SET_SELECTED_RECITERS,
+  type RecitersSlice,
+  type ReciterId,
+} from './slices/reciters';
+import type { ReciterRecord } from './slices/recordShapes';
+
+export {
+  SET_MOSQUE,
+  SET_RECITERS,
+  SET_SELECTED_RECITERS,
+  initialReciters,
+  recitersReducer,
+} from './slices/reciters';
+export type { ReciterId, RecitersAction, RecitersSlice, SelectedReciter } from './slices/reciters';
+
+function reciters(): RecitersSlice {
+  return store.getState().reciters;
+}
+
+export function setMosque(mosqueId: number): void {
+  store.dispatch({ type: SET_MOSQUE, mosqueId });
+}
+
+/** Replaces the chosen mosque's reciter filter; the change time is taken now. */
+export function setSelectedReciters(recitersIds: ReciterId[]): void {
+  store.dispatch({
+    type: SET_SELECTED_RECITERS,
+    recitersIds: [...recitersIds],
+    lastUpdated: Date.now(),
+  });
+}
+
+export function setReciters(list: ReciterRecord[]): void {
+  store.dispatch({ type: SET_RECITERS, reciters: list });
+}
+
+export function getSelectedMosqueId(): number {
+  return reciters().selectedMosqueId;
+}
+
+/** The chosen mosque's filter, in the order the reciters were chosen; empty means all reciters. */
+export function getMosqueSelectedRecitersIds(): ReciterId[] {
+  const { selectedMosqueId, selectedReciters } = reciters();
+  return selectedReciters
+    .filter((entry) => entry.mosqueId === selectedMosqueId)
+    .map((entry) => entry.reciterId);
+}
+
+/** The name of the first reciter of the chosen mosque's filter, or no value. */
+export function getSelectedMosqueReciterName(): string | undefined {
+  const [first] = getMosqueSelectedRecitersIds();
+  if (first === undefined) return undefined;
+  return reciters().reciters.find((reciter) => reciter.id === first)?.name;
+}
+
+/** The reciters who recite at the chosen mosque, in stored order. */
+export function getSelectedMosqueReciters(): ReciterRecord[] {
+  const { selectedMosqueId, reciters: all } = reciters();
+  return all.filter(
+    (reciter) => Array.isArray(reciter.mosques) && reciter.mosques.includes(selectedMosqueId),
+  );
+}
+
+export function getReciters(): ReciterRecord[] {
+  return reciters().reciters;
+}
+
+export function hasReciters(): boolean {
+  return reciters().reciters.length > 0;
+}
+
+/** The time of the last filter change, in milliseconds; views redraw on it. */
+export function lastUpdated(): number | null | undefined {
+  return reciters().lastUpdated;
+}

@@ -1,0 +1,22 @@
+import { store } from './store';
+import { SET_SOCIAL_NETWORKS } from './slices/socialNetworks';
+import type { SocialNetworkRecord } from './slices/recordShapes';
+
+export {
+  SET_SOCIAL_NETWORKS,
+  initialSocialNetworks,
+  socialNetworksReducer,
+} from './slices/socialNetworks';
+export type { SocialNetworksAction, SocialNetworksSlice } from './slices/socialNetworks';
+
+export function setSocialNetworks(payload: SocialNetworkRecord[]): void {
+  store.dispatch({ type: SET_SOCIAL_NETWORKS, payload });
+}
+
+export function getSocialNetworks(): SocialNetworkRecord[] {
+  return store.getState().socialNetworks;
+}
+
+export function hasSocialNetworks(): boolean {
+  return getSocialNetworks().length > 0;
+}
