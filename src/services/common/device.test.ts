@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+
+import { platformOS as webOS } from '../../platform/deviceOS.web';
+import { AppSettings } from '../../store/settings';
+import { deviceOS, deviceToken } from './device';
+
+describe('deviceOS', () => {
+  it('is the phone platform the service knows', () => {
+    expect(deviceOS).toBe(Platform.OS === 'ios' ? 'ios' : 'android');
+  });
+
+  it('reports a browser as "android"', () => {
+    expect(webOS).toBe('android');
+  });
+});
+
+describe('deviceToken', () => {
+  it('is the stored push token, read on every call', () => {
+    AppSettings.deviceToken = '';
+    expect(deviceToken()).toBe('');
+    AppSettings.deviceToken = 'fcm-token';
+    expect(deviceToken()).toBe('fcm-token');
+  });
+});

@@ -1,0 +1,12 @@
+export { showAlert, confirmationAlert } from './alerts';
+export { hashtagify } from './hashtagify';
+export { deviceOS, deviceToken } from './device';
+export type { DeviceOS } from './device';
+export { Fonts } from './Fonts';
+export { Storage } from './Storage';
+export type { StoragePair, StoredPair } from './Storage';
+export { Api, ApiError } from '../Api';
+export type { ApiOptions, ApiMethod, ApiFailureKind } from '../Api';
+export { AppSettings } from '../../store/settings';
+export { Colors } from '../Colors';
+export { Validate } from '../Validate';
