@@ -1,0 +1,111 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../app/Text';
+import { Colors } from '../services/Colors';
+import { t } from '../services/i18n';
+import { Theme } from '../services/Theme';
+import { currentAlert, pressAlertButton, subscribeAlerts } from './alerts.web';
+
+function doNothing(): void {}
+
+/**
+ * Shows the queued alerts one at a time, like the platform's own dialog: title, message and a
+ * row of buttons over a dimmed full-window layer that takes every touch. Only the buttons close
+ * it: pressing outside does nothing, and so does Escape.
+ */
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  if (!alert) return null;
+
+  const textStyle = { color: Colors.blackWhite, textAlign: t('style.start') } as const;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={doNothing} testID="alert-modal">
+      <View
+        style={[
+          styles.layer,
+          { backgroundColor: Theme.dynamic('rgba(0,0,0,0.4)', 'rgba(0,0,0,0.6)') },
+        ]}
+        testID="alert-layer"
+      >
+        <View
+          key={alert.id}
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title || alert.message}
+          style={[styles.dialog, { backgroundColor: Colors.backgroundLight }]}
+        >
+          {alert.title ? (
+            <Text style={[styles.title, textStyle]} role="heading">
+              {alert.title}
+            </Text>
+          ) : null}
+          {alert.message ? <Text style={[styles.message, textStyle]}>{alert.message}</Text> : null}
+          <View style={[styles.buttons, { flexDirection: t('style.row') }]}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => pressAlertButton(alert.id, index)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, { color: Colors.primary }]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  title: {
+    fontSize: 19,
+    fontWeight: 'bold',
+    marginBottom: 12,
+    writingDirection: 'rtl',
+  },
+  message: {
+    fontSize: 16,
+    lineHeight: 24,
+    marginBottom: 12,
+    writingDirection: 'rtl',
+  },
+  buttons: {
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+  },
+  button: {
+    minWidth: 64,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  buttonText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    writingDirection: 'rtl',
+  },
+});
+
+export default AlertHost;
