@@ -1,0 +1,291 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  STORAGE_KEY,
+  readSavedRecord,
+  readSavedText,
+  restartApp,
+  writeSavedRecord,
+} from './testing';
+
+const mockSecrets = new Map<string, string>();
+
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK: 0,
+  getItemAsync: jest.fn(async (name: string) => mockSecrets.get(name) ?? null),
+  setItemAsync: jest.fn(async (name: string, value: string) => {
+    mockSecrets.set(name, value);
+  }),
+  deleteItemAsync: jest.fn(async (name: string) => {
+    mockSecrets.delete(name);
+  }),
+}));
+
+const TOKEN_SECRET = 'sawtara.bearerToken';
+const media = {
+  id: 42,
+  title: 'Fajr',
+  reciter: 'R',
+  sound: 'https://x.example/42.mp3',
+  share: 's',
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecrets.clear();
+  jest.clearAllMocks();
+});
+
+describe('the store', () => {
+  it('shows a change to a selector on the line after dispatch', () => {
+    const app = restartApp();
+    app.setMosque(2);
+    expect(app.getSelectedMosqueId()).toBe(2);
+    app.addDownload('/d/1_42.mp3', media, 'P');
+    expect(app.findDownload(media.sound)?.file).toBe('/d/1_42.mp3');
+  });
+
+  it('leaves every slice identical for an action no slice handles', () => {
+    const app = restartApp();
+    app.setMosque(2);
+    const before = app.store.getState();
+    const seen: boolean[] = [];
+    const unsubscribe = app.store.subscribe(() => seen.push(app.store.getState() === before));
+    app.store.dispatch({ type: 'NOT_AN_ACTION' });
+    unsubscribe();
+    expect(seen).toEqual([true]);
+  });
+
+  it('lets a subscriber see the state of the dispatch that called it', () => {
+    const app = restartApp();
+    const seen: number[] = [];
+    app.store.subscribe(() => seen.push(app.getSelectedMosqueId()));
+    app.setMosque(2);
+    app.setMosque(1);
+    expect(seen).toEqual([2, 1]);
+  });
+});
+
+describe('the restore', () => {
+  it('runs the completion step once on a first start, with every slice initial', async () => {
+    const app = restartApp();
+    const initial = app.store.getState();
+    const done = jest.fn(() => {
+      const { _persist, ...slices } = app.store.getState();
+      const { _persist: _initialPersist, ...initialSlices } = initial;
+      expect(slices).toEqual(initialSlices);
+    });
+    await app.startRestore(done);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the saved record once however often it is started', async () => {
+    const app = restartApp();
+    const first = jest.fn();
+    const second = jest.fn();
+    await Promise.all([app.startRestore(first), app.startRestore(second)]);
+    await app.startRestore();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(
+      (AsyncStorage.getItem as jest.Mock).mock.calls.filter(([key]) => key === STORAGE_KEY),
+    ).toHaveLength(1);
+  });
+
+  it('does not save anything before the restore', async () => {
+    const app = restartApp();
+    app.setMosque(2);
+    await app.flushPersistence();
+    expect(await readSavedText()).toBeNull();
+  });
+});
+
+describe('saving', () => {
+  it('saves the nine slices under "persist:primary" and never the playback record', async () => {
+    const app = restartApp();
+    await app.startRestore();
+    app.setMosque(2);
+    app.setAudioPlayer('42_Fajr', media.sound, media.title, media, [media], 'P', false, false);
+    await app.flushPersistence();
+    const saved = await readSavedRecord();
+    expect(Object.keys(saved ?? {}).sort()).toEqual(
+      [
+        '_persist',
+        'downloads',
+        'favorites',
+        'playerSettings',
+        'reciters',
+        'recitersNotifications',
+        'settings',
+        'socialNetworks',
+        'theme',
+        'user',
+      ].sort(),
+    );
+    expect(saved?.reciters).toMatchObject({ selectedMosqueId: 2 });
+  });
+
+  it('brings the saved slices back after a restart; playback starts afresh', async () => {
+    let app = restartApp();
+    await app.startRestore();
+    app.setMosque(2);
+    app.setSelectedReciters([5]);
+    app.toggleOptionEnd();
+    app.toggleOptionEnd(); // "repeat"
+    app.toggleTheme();
+    app.addFavorite(media, 'P');
+    app.AppSettings.saveLanguage('ar', 'EG', 'ar-EG');
+    app.setAudioPlayer('42_Fajr', media.sound, media.title, media, [media], 'P', false, true);
+    const before = app.store.getState();
+    await app.flushPersistence();
+
+    app = restartApp();
+    const done = jest.fn();
+    await app.startRestore(done);
+    const after = app.store.getState();
+    expect(done).toHaveBeenCalledTimes(1);
+    for (const name of [
+      'reciters',
+      'playerSettings',
+      'theme',
+      'favorites',
+      'settings',
+      'user',
+    ] as const) {
+      expect(after[name]).toEqual(before[name]);
+    }
+    expect(app.isOptionEndRepeat()).toBe(true);
+    expect(app.getAudioData()).toEqual(app.initialAudio);
+    expect(app.isAudioLoaded()).toBe(false);
+  });
+
+  it('writes the last state when changes come quickly one after another', async () => {
+    const app = restartApp();
+    await app.startRestore();
+    for (let i = 0; i < 20; i += 1) app.setSelectedReciters([i]);
+    await app.flushPersistence();
+    const saved = await readSavedRecord();
+    expect((saved?.reciters as { selectedReciters: unknown }).selectedReciters).toEqual([
+      { reciterId: 19, mosqueId: 1 },
+    ]);
+  });
+
+  it('keeps the state in memory when a write fails', async () => {
+    const app = restartApp();
+    await app.startRestore();
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.setMosque(2);
+    await app.flushPersistence();
+    error.mockRestore();
+    expect(app.getSelectedMosqueId()).toBe(2);
+  });
+});
+
+describe('the bearer token', () => {
+  async function signIn(app: ReturnType<typeof restartApp>, token: string) {
+    await app.startRestore();
+    app.User.login('Huda', 'h@x.example', '0500', token, app.UserTypes.User, { id: 7 });
+    await app.flushPersistence();
+  }
+
+  it('is kept in the secret storage, never in the plain saved record', async () => {
+    await signIn(restartApp(), 'secret-token-1');
+    expect(mockSecrets.get(TOKEN_SECRET)).toBe('secret-token-1');
+    const text = await readSavedText();
+    expect(text).not.toContain('secret-token-1');
+    expect((await readSavedRecord())?.user).toMatchObject({
+      name: 'Huda',
+      isLoggedIn: true,
+      id: 7,
+    });
+    expect((await readSavedRecord())?.user).not.toHaveProperty('token');
+  });
+
+  it('is back in the account before the completion step after a restart', async () => {
+    await signIn(restartApp(), 'secret-token-1');
+    const app = restartApp();
+    let seen: unknown[] = [];
+    await app.startRestore(() => {
+      seen = [app.User.isLoggedIn, app.User.token, app.User.id, app.User.isClient];
+    });
+    expect(seen).toEqual([true, 'secret-token-1', 7, true]);
+  });
+
+  it('follows a new sign-in and is deleted at sign-out', async () => {
+    const app = restartApp();
+    await signIn(app, 'tok-a');
+    app.User.login('B', null, null, 'tok-b', app.UserTypes.User);
+    await app.flushPersistence();
+    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-b');
+    app.User.logout();
+    await app.flushPersistence();
+    expect(mockSecrets.has(TOKEN_SECRET)).toBe(false);
+
+    const restarted = restartApp();
+    await restarted.startRestore();
+    expect([restarted.User.isLoggedIn, restarted.User.token]).toEqual([false, undefined]);
+  });
+
+  it('moves a token found in an older plain record into the secret storage', async () => {
+    await writeSavedRecord({
+      user: { name: 'Old', token: 'plain-token', isLoggedIn: true, type: 'user' },
+    });
+    const app = restartApp();
+    let token: unknown;
+    await app.startRestore(() => {
+      token = app.User.token;
+    });
+    await app.flushPersistence();
+    expect(token).toBe('plain-token');
+    expect(mockSecrets.get(TOKEN_SECRET)).toBe('plain-token');
+    expect(await readSavedText()).not.toContain('plain-token');
+    expect(app.User.isLoggedIn).toBe(true);
+  });
+
+  it('prefers the secret over a token left in an older plain record', async () => {
+    mockSecrets.set(TOKEN_SECRET, 'secret-token');
+    await writeSavedRecord({ user: { name: 'Old', token: 'plain-token', isLoggedIn: true } });
+    const app = restartApp();
+    await app.startRestore();
+    await app.flushPersistence();
+    expect(app.User.token).toBe('secret-token');
+    expect(mockSecrets.get(TOKEN_SECRET)).toBe('secret-token');
+  });
+
+  it('deletes a secret left behind without a signed-in account', async () => {
+    mockSecrets.set(TOKEN_SECRET, 'stale');
+    const app = restartApp();
+    await app.startRestore();
+    await app.flushPersistence();
+    expect(app.User.token).toBeUndefined();
+    expect(mockSecrets.has(TOKEN_SECRET)).toBe(false);
+  });
+
+  it('still starts when the secret storage cannot be read, and leaves the secret alone', async () => {
+    await signIn(restartApp(), 'tok-a');
+    (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    const app = restartApp();
+    const done = jest.fn();
+    await app.startRestore(done);
+    app.setMosque(2);
+    await app.flushPersistence();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(app.User.isLoggedIn).toBe(true);
+    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-a');
+    // Signing out still deletes it.
+    app.User.logout();
+    await app.flushPersistence();
+    expect(mockSecrets.has(TOKEN_SECRET)).toBe(false);
+  });
+
+  it('keeps the account in memory when the secret cannot be written', async () => {
+    (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain'));
+    const app = restartApp();
+    await signIn(app, 'tok-a');
+    expect(app.User.token).toBe('tok-a');
+    app.User.login('A', null, null, 'tok-b', app.UserTypes.User);
+    await app.flushPersistence();
+    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-b');
+  });
+});

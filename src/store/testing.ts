@@ -1,0 +1,38 @@
+/* Helpers for the store's tests: a fresh application (as after a restart) and the saved record. */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type App = typeof import('./index');
+
+export const STORAGE_KEY = 'persist:primary';
+
+/** Loads the store anew, as a restarted application would; the device storage is kept. */
+export function restartApp(): App {
+  let app: App | undefined;
+  jest.isolateModules(() => {
+    app = require('./index');
+  });
+  return app as App;
+}
+
+/** Writes a saved record in the stored format: one JSON object with each slice as JSON text. */
+export async function writeSavedRecord(slices: Record<string, unknown>): Promise<void> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(slices)) {
+    record[name] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(record));
+}
+
+export async function readSavedText(): Promise<string | null> {
+  return AsyncStorage.getItem(STORAGE_KEY);
+}
+
+/** The saved record, each slice decoded. */
+export async function readSavedRecord(): Promise<Record<string, unknown> | null> {
+  const text = await readSavedText();
+  if (text === null) return null;
+  const record = JSON.parse(text) as Record<string, string>;
+  return Object.fromEntries(
+    Object.entries(record).map(([name, value]) => [name, JSON.parse(value)]),
+  );
+}
