@@ -1,0 +1,111 @@
+import { checkAccountForm, checkEmail, checkPassword, readDevice } from '../auth/accountFields';
+import { requireUser } from '../auth/currentUser';
+import { forgetDeviceUser, rememberDevice } from '../auth/devices';
+import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken, revokeToken, type UserRow } from '../auth/tokens';
+import { ApiError } from '../http/ApiError';
+import type { CallRouter } from '../http/CallRouter';
+import { Messages } from '../http/messages';
+import type { ServiceContext } from '../serviceContext';
+
+function publicUser(user: Pick<UserRow, 'id' | 'name' | 'email' | 'mobile'>) {
+  return { id: user.id, name: user.name, email: user.email, mobile: user.mobile };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Sign-in, registration, account update, sign-out and the recovery e-mail. */
+export function registerAccountCalls(router: CallRouter, { db }: ServiceContext): void {
+  const findByEmail = db.prepare(
+    'SELECT id, name, email, mobile, password_hash FROM users WHERE email = ?',
+  );
+
+  router.post('login', async ({ fields }) => {
+    const email = checkEmail(fields.email);
+    const password = checkPassword(fields.password);
+    const device = readDevice(fields);
+    const user = findByEmail.get(email) as UserRow | undefined;
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !matches) throw new ApiError(401, Messages.wrongCredentials);
+    const token = issueToken(db, user.id);
+    rememberDevice(db, device, user.id);
+    return {
+      success: {
+        message: Messages.loggedIn,
+        user: { ...publicUser(user), token, status: 'active' },
+      },
+    };
+  });
+
+  router.post('register', async ({ fields }) => {
+    const form = checkAccountForm(fields);
+    const passwordHash = await hashPassword(form.password);
+    let userId: number;
+    try {
+      userId = Number(
+        db
+          .prepare(
+            'INSERT INTO users (name, email, mobile, password_hash, created) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(form.name, form.email, form.mobile, passwordHash, Math.floor(Date.now() / 1000))
+          .lastInsertRowid,
+      );
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(409, Messages.emailTaken);
+      throw error;
+    }
+    const token = issueToken(db, userId);
+    rememberDevice(db, form.device, userId);
+    return {
+      success: {
+        message: Messages.registered,
+        user: {
+          ...publicUser({ id: userId, ...form }),
+          status: 'approved',
+          info: { token },
+        },
+      },
+    };
+  });
+
+  router.patch('users/self', async ({ request, fields }) => {
+    const { user } = requireUser(db, request);
+    const form = checkAccountForm(fields);
+    const passwordHash = await hashPassword(form.password);
+    try {
+      db.prepare('UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?').run(
+        form.name,
+        form.email,
+        form.mobile,
+        passwordHash,
+        user.id,
+      );
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ApiError(409, Messages.emailTaken);
+      throw error;
+    }
+    rememberDevice(db, form.device, user.id);
+    return {
+      success: {
+        message: Messages.accountUpdated,
+        user: { ...publicUser({ id: user.id, ...form }), status: 'active' },
+      },
+    };
+  });
+
+  router.post('users/self/logout', ({ request, fields }) => {
+    const { user, token } = requireUser(db, request);
+    const device = readDevice(fields);
+    revokeToken(db, token);
+    forgetDeviceUser(db, device.token, user.id);
+    return { success: { message: Messages.loggedOut } };
+  });
+
+  router.post('password/email', ({ fields }) => {
+    checkEmail(fields.email);
+    // The answer is the same whether or not the address has an account.
+    return { success: { message: Messages.resetSent } };
+  });
+}

@@ -1,0 +1,96 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureToneFiles } from './audio/tones';
+import { buildApp } from './buildApp';
+import { parseCatalogueSize } from './catalogue/catalogueSize';
+import { generateCatalogue, type CatalogueInfo } from './catalogue/generateCatalogue';
+import { openDatabase, readMeta } from './db';
+import type { ServiceContext } from './serviceContext';
+
+export const SERVICE_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const REPO_DIR = resolve(SERVICE_DIR, '..');
+
+export interface ServiceOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The SQLite file, or ":memory:"; the catalogue is generated when it is empty. */
+  dbFile?: string;
+  /** Where the database (by default) and the generated audio live. */
+  dataDir?: string;
+  /** The web build to serve at "/"; null serves none. */
+  webDir?: string | null;
+  /** "small", "normal", "large" or the number of media of the large prayers category. */
+  size?: string | number;
+  testMode?: boolean;
+}
+
+export interface RunningService {
+  url: string;
+  catalogue: CatalogueInfo;
+  close(): Promise<void>;
+}
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  port: 8080,
+  dataDir: join(SERVICE_DIR, 'data'),
+  webDir: join(REPO_DIR, 'dist'),
+};
+
+function loadOrGenerateCatalogue(context: Pick<ServiceContext, 'db'>, size: ServiceOptions['size']) {
+  const stored = readMeta(context.db, 'catalogue');
+  if (stored) return JSON.parse(stored) as CatalogueInfo;
+  return generateCatalogue(context.db, parseCatalogueSize(size));
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Prepares the data, starts listening and resolves once the service answers. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const dataDir = resolve(options.dataDir ?? DEFAULTS.dataDir);
+  const dbFile = options.dbFile === ':memory:' ? ':memory:' : resolve(options.dbFile ?? join(dataDir, 'sawtara.db'));
+  const audioDir = join(dataDir, 'audio');
+  const requestedWebDir = options.webDir === undefined ? DEFAULTS.webDir : options.webDir;
+  const webDir =
+    requestedWebDir && existsSync(requestedWebDir) && statSync(requestedWebDir).isDirectory()
+      ? resolve(requestedWebDir)
+      : null;
+  const host = options.host ?? DEFAULTS.host;
+
+  parseCatalogueSize(options.size); // a wrong size fails before anything is written
+  ensureToneFiles(audioDir);
+  const db = openDatabase(dbFile);
+  try {
+    const context: ServiceContext = {
+      db,
+      audioDir,
+      webDir,
+      testMode: options.testMode ?? false,
+      fallbackOrigin: `http://${urlHost(host)}`,
+      catalogue: loadOrGenerateCatalogue({ db }, options.size),
+    };
+    const app = await buildApp(context);
+    await app.listen({ host, port: options.port ?? DEFAULTS.port });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : options.port;
+    const url = `http://${urlHost(host)}:${port}`;
+    context.fallbackOrigin = url;
+    let closed: Promise<void> | undefined;
+    return {
+      url,
+      catalogue: context.catalogue,
+      close: () => {
+        closed ??= app.close().finally(() => db.close());
+        return closed;
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,89 @@
+import { ApiError } from '../http/ApiError';
+
+export const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  id: number;
+  /** A path under "/api/v1/" (with its query), or, starting with "/", any path such as "/audio/". */
+  match: string;
+  kind: FaultKind;
+  status?: number;
+  delayMs?: number;
+  /** How many more requests it applies to; absent until cleared. */
+  times?: number;
+  /** The "error" text of a "status" fault. */
+  error?: string;
+}
+
+const API_PREFIX = '/api/v1/';
+
+function bad(what: string): never {
+  throw new ApiError(400, `invalid fault: ${what}`);
+}
+
+function optionalInteger(value: unknown, name: string, min: number, max: number): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    bad(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+/** Whether a fault applies to a request's URL (path and query). */
+export function faultMatches(match: string, url: string): boolean {
+  if (match.startsWith('/')) return url.startsWith(match);
+  return url.startsWith(API_PREFIX) && url.slice(API_PREFIX.length).startsWith(match);
+}
+
+/** The faults set by tests, applied to requests in the order they were set. */
+export class FaultList {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(input: unknown): Fault {
+    if (typeof input !== 'object' || input === null) bad('send a JSON object');
+    const { match, kind, status, delayMs, times, error } = input as Record<string, unknown>;
+    if (typeof match !== 'string' || match.length > 500) bad('match must be a text');
+    if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+      bad(`kind must be one of ${FAULT_KINDS.join(', ')}`);
+    }
+    if (error !== undefined && (typeof error !== 'string' || error.length > 500)) {
+      bad('error must be a text');
+    }
+    const fault: Fault = {
+      id: this.nextId++,
+      match,
+      kind: kind as FaultKind,
+      status: optionalInteger(status, 'status', 100, 599),
+      delayMs: optionalInteger(delayMs, 'delayMs', 0, 120000),
+      times: optionalInteger(times, 'times', 1, 1000000),
+      error: error as string | undefined,
+    };
+    if (fault.kind === 'status' && fault.status === undefined) fault.status = 500;
+    if (fault.kind === 'delay' && fault.delayMs === undefined) fault.delayMs = 1000;
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  clear(): number {
+    const count = this.faults.length;
+    this.faults = [];
+    return count;
+  }
+
+  /** The first fault that applies to this URL, counting one use of it. */
+  take(url: string): Fault | undefined {
+    const fault = this.faults.find((f) => faultMatches(f.match, url));
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return { ...fault };
+  }
+}

@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { Messages } from '../http/messages';
+import { fieldsReadFrom } from '../http/readFields';
+import { requestOrigin } from '../http/requestValues';
+import type { ServiceContext } from '../serviceContext';
+import { FaultList, type Fault } from './faults';
+import { RequestLog, type LoggedRequest } from './RequestLog';
+
+export const TEST_PREFIX = '/__test/';
+
+const FAULT_HTML =
+  '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service unavailable</h1></body></html>';
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  switch (fault.kind) {
+    case 'delay':
+      await sleep(fault.delayMs ?? 0);
+      return undefined; // the request then goes on as usual
+    case 'status':
+      return reply
+        .code(fault.status ?? 500)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify({ error: fault.error ?? Messages.injectedFault }));
+    case 'html':
+      return reply.code(200).type('text/html; charset=utf-8').send(FAULT_HTML);
+    case 'empty':
+      return reply.code(200).type('application/json; charset=utf-8').send('');
+    case 'drop':
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+  }
+}
+
+/**
+ * Test mode only: faults on demand, the request log and the catalogue's landmarks, under
+ * "/__test/". These routes and hooks do not exist when the service runs normally.
+ */
+export function registerTestMode(app: FastifyInstance, context: ServiceContext): void {
+  const faults = new FaultList();
+  const log = new RequestLog();
+  const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(TEST_PREFIX)) return;
+    logged.set(request, log.record(request));
+    const fault = faults.take(request.url);
+    if (fault) return applyFault(fault, request, reply);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = logged.get(request);
+    if (!entry) return;
+    entry.status = reply.statusCode;
+    const fields = fieldsReadFrom(request);
+    if (fields) {
+      entry.fields = Object.keys(fields);
+      entry.override = fields._method ?? null;
+    }
+  });
+
+  app.post(`${TEST_PREFIX}faults`, async (request) => ({ fault: faults.add(request.body) }));
+  app.get(`${TEST_PREFIX}faults`, async () => ({ faults: faults.list() }));
+  app.delete(`${TEST_PREFIX}faults`, async () => ({ cleared: faults.clear() }));
+
+  app.get(`${TEST_PREFIX}requests`, async (request) => {
+    const { prefix } = (request.query ?? {}) as { prefix?: unknown };
+    return { requests: log.list(typeof prefix === 'string' ? prefix : undefined) };
+  });
+  app.delete(`${TEST_PREFIX}requests`, async () => ({ cleared: log.clear() }));
+
+  app.get(`${TEST_PREFIX}info`, async (request) => ({
+    testMode: true,
+    origin: requestOrigin(request, context.fallbackOrigin),
+    ...context.catalogue,
+  }));
+}
