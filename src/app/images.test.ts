@@ -1,0 +1,114 @@
+import fs from 'fs';
+import path from 'path';
+
+import { Images } from './images';
+
+const root = path.join(__dirname, '..', '..');
+const imagesDir = path.join(root, 'assets', 'images');
+
+/** Jest stands a bundled picture in by a number or by a record naming its file. */
+const isPicture = (node: unknown) =>
+  node === null || typeof node !== 'object' || 'testUri' in node || 'uri' in node;
+
+/** The map's leaves as [dotted key, picture], in the order they are written. */
+function leaves(node: unknown, prefix = ''): [string, unknown][] {
+  if (isPicture(node)) return [[prefix, node]];
+  return Object.entries(node as object).flatMap(([key, value]) =>
+    leaves(value, prefix ? `${prefix}.${key}` : key),
+  );
+}
+
+/** The files the map requires, relative to assets/images, in the order they are written. */
+const requiredFiles = [
+  ...fs
+    .readFileSync(path.join(__dirname, 'images.ts'), 'utf8')
+    .matchAll(/require\('\.\.\/\.\.\/assets\/images\/([^']+)'\)/g),
+].map((match) => match[1]);
+
+const entries = leaves(Images);
+const fileOf = new Map(entries.map(([key], i) => [key, requiredFiles[i]]));
+
+function pngSize(file: string): { width: number; height: number } {
+  const bytes = fs.readFileSync(path.join(imagesDir, file));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+function pngsOnDisk(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'src' ? [] : pngsOnDisk(full);
+    return entry.name.endsWith('.png') ? [path.relative(imagesDir, full)] : [];
+  });
+}
+
+describe('Images', () => {
+  it('gives every entry a bundled picture, one require per entry', () => {
+    expect(entries.length).toBe(requiredFiles.length);
+    for (const [key, source] of entries) {
+      expect([key, source]).toEqual([key, expect.anything()]);
+    }
+  });
+
+  it('requires only files that exist, and lists every rendered picture', () => {
+    for (const file of requiredFiles) {
+      expect(fs.existsSync(path.join(imagesDir, file)) ? file : `missing ${file}`).toBe(file);
+    }
+    expect(new Set(requiredFiles).size).toBe(requiredFiles.length);
+    expect([...requiredFiles].sort()).toEqual(pngsOnDisk(imagesDir).sort());
+  });
+
+  // The file each screen expects under each name, and the aspect ratio it lays the picture
+  // out at (a picture of another shape would be stretched or letter-boxed).
+  const backdrop = 414 / 896;
+  it.each([
+    ['welcome.backdrop', 'screens/Welcome/mosques-bg.png', backdrop],
+    ['welcome.choose', 'screens/Welcome/choose.png', 229 / 75],
+    ['welcome.makkah', 'screens/Welcome/mosque-makkah.png', 27 / 22],
+    ['welcome.madinah', 'screens/Welcome/mosque-madinah.png', 27 / 22],
+    ['main.backdrop.light', 'screens/Main/bg.png', backdrop],
+    ['main.backdrop.dark', 'screens/Main/bg-dark.png', backdrop],
+    ['main.mosqueTitle.makkah.light', 'screens/Main/mosque-title-makkah.png', 331 / 71],
+    ['main.mosqueTitle.makkah.dark', 'screens/Main/mosque-title-makkah-dark.png', 331 / 71],
+    ['main.mosqueTitle.madinah.light', 'screens/Main/mosque-title-madinah.png', 331 / 71],
+    ['main.mosqueTitle.madinah.dark', 'screens/Main/mosque-title-madinah-dark.png', 331 / 71],
+    ['main.buttons.prayers.light', 'screens/Main/buttons/ar/prayers.png', 885 / 194],
+    ['main.buttons.prayers.dark', 'screens/Main/buttons/ar/prayers-dark.png', 885 / 194],
+    ['main.buttons.taraweeh.light', 'screens/Main/buttons/ar/taraweeh.png', 885 / 194],
+    ['main.buttons.taraweeh.dark', 'screens/Main/buttons/ar/taraweeh-dark.png', 885 / 194],
+    ['main.buttons.quran.light', 'screens/Main/buttons/ar/quran.png', 885 / 194],
+    ['main.buttons.quran.dark', 'screens/Main/buttons/ar/quran-dark.png', 885 / 194],
+    ['main.buttons.recent.light', 'screens/Main/buttons/ar/recent.png', 885 / 194],
+    ['main.buttons.recent.dark', 'screens/Main/buttons/ar/recent-dark.png', 885 / 194],
+    ['main.socialFrame.light', 'screens/Main/social-frame.png', 55 / 43],
+    ['main.socialFrame.dark', 'screens/Main/social-frame-dark.png', 55 / 43],
+    ['logo', 'logo.png', 1],
+    ['icon', 'icon.png', 1],
+    ['splash', 'splash.png', 1],
+  ])('%s is %s', (key, file, ratio) => {
+    expect(fileOf.get(key)).toBe(file);
+    const picture = entries.find(([name]) => name === key)?.[1];
+    if (picture && typeof picture === 'object' && 'testUri' in picture) {
+      expect(String(picture.testUri).endsWith(`/assets/images/${file}`)).toBe(true);
+    }
+    const { width, height } = pngSize(file);
+    // within one pixel of the layout's shape
+    expect(Math.abs(width / ratio - height)).toBeLessThanOrEqual(1);
+  });
+
+  it('renders the launcher icon at 1024x1024', () => {
+    expect(pngSize('icon.png')).toEqual({ width: 1024, height: 1024 });
+  });
+});
+
+describe('bundled font', () => {
+  it.each(['Tajawal-Light.ttf', 'Tajawal-Bold.ttf'])('%s is a TrueType font', (name) => {
+    const bytes = fs.readFileSync(path.join(root, 'assets', 'fonts', name));
+    expect(bytes.readUInt32BE(0)).toBe(0x00010000);
+  });
+
+  it('ships with its Open Font License', () => {
+    const licence = fs.readFileSync(path.join(root, 'assets', 'fonts', 'LICENSE-Tajawal.txt'));
+    expect(licence.toString('utf8')).toContain('SIL OPEN FONT LICENSE Version 1.1');
+  });
+});
