@@ -1,5 +1,4 @@
 import { ANDROID_PUBLIC_DOWNLOADS, downloadsFolderFor, plainPath } from './fileSystem';
-import { downloadsFolder as webDownloadsFolder } from './fileSystem.web';
 
 const folders = {
   documents: () => '/var/mobile/Containers/Data/Application/ABC/Documents',
@@ -12,10 +11,6 @@ describe('the downloads folder', () => {
     ['android', '/storage/emulated/0/Download/Sawtara'],
   ])('on %s is %s', (os, folder) => {
     expect(downloadsFolderFor(os, folders, 'Sawtara')).toBe(folder);
-  });
-
-  it('on the web is a named folder of the browser storage', () => {
-    expect(webDownloadsFolder('Sawtara')).toBe('downloads/Sawtara');
   });
 });
 

@@ -1,9 +1,9 @@
-import { recitersNotificationsReducer } from './recitersNotifications';
 import {
   getRecitersAllFcmTopic,
   getSubscribedReciters,
   hasNotSubscribedToAllYet,
   initialRecitersNotifications,
+  recitersNotificationsReducer,
   isSubscribedToAll,
   isSubscribedToReciter,
   setSubscribedToAll,

@@ -9,6 +9,8 @@ export const STORAGE_KEY = 'persist:primary';
 export function restartApp(): App {
   let app: App | undefined;
   jest.isolateModules(() => {
+    // A fresh module registry is only reachable through a synchronous require.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     app = require('./index');
   });
   return app as App;

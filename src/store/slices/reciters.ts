@@ -1,6 +1,7 @@
 import type { ReciterRecord } from './recordShapes';
 
-export type ReciterId = ReciterRecord['id'];
+/** As the service sent it: ids are compared exactly, so a text id never matches a number. */
+export type ReciterId = ReciterRecord['id'] | string;
 
 export interface SelectedReciter {
   reciterId: ReciterId;
