@@ -3,7 +3,9 @@ import type { ExpoConfig } from 'expo/config';
 // The service host is shared by the API client, the shared site address and incoming links.
 const origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
 const serviceHost =
-  origin && origin !== 'self' ? origin.replace(/^https?:\/\//, '').replace(/\/.*$/, '') : 'sawtara.example';
+  origin && origin !== 'self'
+    ? origin.replace(/^https?:\/\//, '').replace(/\/.*$/, '')
+    : 'sawtara.example';
 const linkHost = serviceHost.replace(/:\d+$/, '');
 
 const config: ExpoConfig = {
@@ -14,11 +16,6 @@ const config: ExpoConfig = {
   scheme: 'sawtara',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#0E3B2E',
-  },
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'example.sawtara.app',

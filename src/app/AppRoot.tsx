@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -132,7 +131,7 @@ export class AppRoot extends Component<object, RootState> {
           <SafeAreaProvider>
             <SafeArea left right>
               <StatusBar
-                style={statusBarContent(Theme.scheme)}
+                barStyle={statusBarContent(Theme.scheme)}
                 backgroundColor={Colors.headerBackgroundColor}
               />
               <View style={[styles.fill, { backgroundColor: Colors.background }]}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../services/Colors';
+import { Theme } from '../services/Theme';
 import { onLoaderChange, type LoaderPayload } from './LoaderEvents';
 import { Text } from './Text';
 
@@ -16,15 +17,18 @@ export function LoaderOverlay() {
   if (!state.isVisible) return null;
   return (
     <View
-      style={[styles.cover, { backgroundColor: Colors.overlay }]}
+      style={[
+        styles.cover,
+        { backgroundColor: Theme.dynamic('rgba(0, 0, 0, 0.35)', 'rgba(0, 0, 0, 0.55)') },
+      ]}
       accessibilityViewIsModal
       accessibilityLiveRegion="polite"
       testID="loader-overlay"
     >
-      <View style={[styles.box, { backgroundColor: Colors.background }]}>
+      <View style={[styles.box, { backgroundColor: Colors.backgroundLight }]}>
         <ActivityIndicator size="large" color={Colors.primary} />
         {state.title ? (
-          <Text style={[styles.title, { color: Colors.text }]}>{state.title}</Text>
+          <Text style={[styles.title, { color: Colors.blackWhite }]}>{state.title}</Text>
         ) : null}
       </View>
     </View>
@@ -33,7 +37,7 @@ export function LoaderOverlay() {
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -62,7 +62,7 @@ export function RootNavigator() {
     <NavigationContainer
       key={scheme}
       ref={setContainer}
-      theme={navigationTheme(scheme)}
+      theme={navigationTheme(scheme === 'dark' ? 'dark' : 'light')}
       initialState={lastNavigationState}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}

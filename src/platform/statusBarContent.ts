@@ -1,6 +1,6 @@
-import type { StatusBarStyle } from 'expo-status-bar';
+import type { StatusBarStyle } from 'react-native';
 
 /** Android (and the browser) use light status bar content in both appearances. */
-export function statusBarContent(_scheme: 'light' | 'dark'): StatusBarStyle {
-  return 'light';
+export function statusBarContent(_scheme: string): StatusBarStyle {
+  return 'light-content';
 }
