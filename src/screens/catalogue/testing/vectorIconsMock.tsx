@@ -1,0 +1,20 @@
+import { View } from 'react-native';
+
+/**
+ * Stand-ins for the icon sets under Jest: each draws a view that carries the icon's name, so a
+ * test can ask which icon is shown without loading the font machinery.
+ */
+function iconSet(set: string) {
+  function Icon({ name, color, size }: { name: string; color?: unknown; size?: number }) {
+    return (
+      <View testID={`icon-${name}`} accessibilityHint={set} {...{ iconName: name, color, size }} />
+    );
+  }
+  Icon.glyphMap = new Proxy({}, { has: () => true, get: () => 0 });
+  return Icon;
+}
+
+export const MaterialIcons = iconSet('MaterialIcons');
+export const MaterialCommunityIcons = iconSet('MaterialCommunityIcons');
+export const Entypo = iconSet('Entypo');
+export const FontAwesome = iconSet('FontAwesome');

@@ -1,0 +1,87 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../app/Text';
+import { NavigationService } from '../../../navigation/NavigationService';
+import { Colors } from '../../../services/Colors';
+import { t } from '../../../services/i18n';
+import type { Media, PageTitle } from '../records';
+
+/** Height of a row. */
+export const ITEM_HEIGHT = 52;
+/** A row with the 20-point gap below it; lists that place rows by computation use this. */
+export const TOTAL_ITEM_HEIGHT = 72;
+
+export type MediaRowProps = {
+  media: Media;
+  /** the second line; the media's reciter when not given (an empty text stays empty) */
+  subtitle?: string;
+  page: PageTitle;
+  /** without it, the row opens the player with the media and the page title, no playlist */
+  onPress?: (media: Media, page: PageTitle) => void;
+};
+
+function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
+  const secondLine = subtitle ?? media.reciter;
+  const press = () => {
+    if (onPress) onPress(media, page);
+    else NavigationService.navigate('Player', { media, page });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={secondLine ? `${media.title}، ${secondLine}` : media.title}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: Colors.backgroundLight, flexDirection: t('style.row') },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <MaterialIcons
+        name="play-circle-outline"
+        size={32}
+        color={Colors.primary}
+        style={styles.playIcon}
+      />
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: Colors.primary }]}
+        >
+          {media.title}
+        </Text>
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {secondLine}
+        </Text>
+      </View>
+      <MaterialIcons
+        name={`keyboard-arrow-${t('style.end')}` as 'keyboard-arrow-left'}
+        size={32}
+        color="lightgray"
+      />
+    </Pressable>
+  );
+}
+
+/** One media of a list; drawn again only when one of its inputs changes. */
+export const MediaRow = memo(MediaRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    height: ITEM_HEIGHT,
+    marginBottom: TOTAL_ITEM_HEIGHT - ITEM_HEIGHT,
+    borderRadius: 15,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.6 },
+  playIcon: { marginHorizontal: 10 },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 12, color: 'gray' },
+});
+
+export default MediaRow;

@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { Text } from '../../../app/Text';
+import { Colors } from '../../../services/Colors';
+import { t } from '../../../services/i18n';
+import { ThemedButton } from './ThemedButton';
+
+type IconSet = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
+
+export type MessageViewProps = {
+  message: string;
+  hideIcon?: boolean;
+  /** icon name in `iconType` (Material icons by default) */
+  icon?: string;
+  iconType?: IconSet;
+  iconSize?: number;
+  iconColor?: ColorValue;
+  showButton?: boolean;
+  buttonTitle?: string;
+  onButtonPress?: () => void;
+  secondaryButtonTitle?: string;
+  onSecondaryButtonPress?: () => void;
+  secondaryButtonColor?: ColorValue;
+  secondaryButtonTitleColor?: ColorValue;
+  backgroundColor?: ColorValue;
+};
+
+/** An icon, a message and up to two buttons, centred in its area: errors, empty lists, offers. */
+export function MessageView({
+  message,
+  hideIcon = false,
+  icon = 'warning',
+  iconType,
+  iconSize = 100,
+  iconColor = '#D1D1D1',
+  showButton = false,
+  buttonTitle,
+  onButtonPress,
+  secondaryButtonTitle,
+  onSecondaryButtonPress,
+  secondaryButtonColor,
+  secondaryButtonTitleColor,
+  backgroundColor,
+}: MessageViewProps) {
+  const Icon: IconSet = iconType ?? MaterialIcons;
+  const showSecondary = !!secondaryButtonTitle && !!onSecondaryButtonPress;
+  return (
+    <View style={[styles.fill, { backgroundColor: backgroundColor ?? Colors.background }]}>
+      {hideIcon ? null : <Icon name={icon} size={iconSize} color={iconColor} />}
+      <Text style={styles.message}>{message}</Text>
+      <View style={[styles.buttons, { flexDirection: t('style.row') }]}>
+        {showButton ? (
+          <ThemedButton
+            title={buttonTitle ?? t('errors.failedApi.tryAgain')}
+            onPress={onButtonPress}
+            buttonStyle={styles.button}
+          />
+        ) : null}
+        {showSecondary ? (
+          <ThemedButton
+            title={secondaryButtonTitle}
+            onPress={onSecondaryButtonPress}
+            buttonStyle={[
+              styles.button,
+              { [t('style.marginStart')]: 10 },
+              secondaryButtonColor ? { backgroundColor: secondaryButtonColor } : null,
+            ]}
+            titleStyle={secondaryButtonTitleColor ? { color: secondaryButtonTitleColor } : null}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  message: { color: 'gray', fontSize: 15, marginTop: 5, textAlign: 'center' },
+  buttons: { alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 10, paddingVertical: 10, paddingHorizontal: 22 },
+});
+
+export default MessageView;

@@ -1,0 +1,10 @@
+export { LoadingView } from './LoadingView';
+export type { LoadingViewProps } from './LoadingView';
+export { MessageView } from './MessageView';
+export type { MessageViewProps } from './MessageView';
+export { ThemedButton } from './ThemedButton';
+export type { ThemedButtonProps } from './ThemedButton';
+export { MediaList, MEDIA_LIST_INITIAL_ROWS } from './MediaList';
+export type { MediaListProps } from './MediaList';
+export { MediaRow, ITEM_HEIGHT, TOTAL_ITEM_HEIGHT } from './MediaRow';
+export type { MediaRowProps } from './MediaRow';

@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NavigationService } from '../../../navigation/NavigationService';
+import type { Media } from '../records';
+import { MediaList } from './MediaList';
+import { MediaRow } from './MediaRow';
+import { MessageView } from './MessageView';
+import { ThemedButton } from './ThemedButton';
+
+jest.mock('@expo/vector-icons', () => require('../testing/vectorIconsMock'));
+jest.mock('../../../navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn() },
+}));
+
+const media: Media = { id: 1, title: 'سورة البقرة', reciter: 'الشيخ أ', share: 's1' };
+
+function flat(style: unknown) {
+  return StyleSheet.flatten(style as never) ?? {};
+}
+
+describe('MessageView', () => {
+  it('titles its button "حاول مجدداً" when no title is given and runs the action', async () => {
+    const onButtonPress = jest.fn();
+    await render(
+      <MessageView message="لا يمكن عرض البيانات" showButton onButtonPress={onButtonPress} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'حاول مجدداً' }));
+    expect(onButtonPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a secondary title without an action', 0, { secondaryButtonTitle: 'ثانٍ' }],
+    ['a secondary action without a title', 0, { onSecondaryButtonPress: () => {} }],
+    [
+      'both secondary title and action',
+      1,
+      { secondaryButtonTitle: 'ثانٍ', onSecondaryButtonPress: () => {} },
+    ],
+  ])('with %s draws %i second button', async (_name, count, props) => {
+    await render(<MessageView message="م" {...props} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(count);
+  });
+
+  it('draws the message alone when the icon is hidden', async () => {
+    const shown = await render(<MessageView message="م" hideIcon />);
+    expect(shown.toJSON()).toMatchObject({ children: [{ type: 'Text' }, { type: 'View' }] });
+  });
+});
+
+describe('ThemedButton', () => {
+  it('has no fill when clear, the title keeps whiteBlack unless a title style says otherwise', async () => {
+    await render(<ThemedButton title="زر" type="clear" />);
+    const button = screen.getByRole('button', { name: 'زر' });
+    expect(flat(button.props.style).backgroundColor).toBe('transparent');
+    expect(flat(screen.getByText('زر').props.style).color).toBe('white');
+
+    await render(<ThemedButton title="زر" titleStyle={{ color: 'red' }} />);
+    expect(flat(screen.getByText('زر').props.style).color).toBe('red');
+  });
+});
+
+describe('MediaRow', () => {
+  it('shows an empty subtitle line for an empty subtitle, not the reciter', async () => {
+    await render(<MediaRow media={media} subtitle="" page="ص" />);
+    expect(screen.queryByText('الشيخ أ')).toBeNull();
+  });
+
+  it('cuts the title at two lines and falls back to the reciter', async () => {
+    await render(<MediaRow media={{ ...media, title: 'أ\nب\nج' }} page="ص" />);
+    expect(screen.getByText('أ\nب\nج').props.numberOfLines).toBe(2);
+    expect(screen.getByText('الشيخ أ')).toBeTruthy();
+  });
+
+  it('opens the player without a playlist when it has no press action', async () => {
+    await render(<MediaRow media={media} page="ص" />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Player', { media, page: 'ص' });
+  });
+
+  it('runs its own press action with the media and page', async () => {
+    const onPress = jest.fn();
+    await render(<MediaRow media={media} page="ص" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledWith(media, 'ص');
+  });
+});
+
+describe('MediaList', () => {
+  it('keys rows by id and share, so twins with one id are two rows', async () => {
+    const twin = { ...media, share: 's2' };
+    await render(
+      <MediaList
+        data={[media, twin]}
+        renderItem={({ item }) => <MediaRow media={item} page="ص" />}
+      />,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+});
