@@ -3,7 +3,7 @@ import { downloadsFolder } from '../platform/fileSystem';
 import { nowInSeconds } from './clock';
 import { store } from './store';
 import { ADD_DOWNLOAD, DELETE_DOWNLOAD, type DownloadEntry } from './slices/downloads';
-import type { MediaRecord } from './slices/recordShapes';
+import type { Media } from '../screens/catalogue/records';
 
 export {
   ADD_DOWNLOAD,
@@ -14,7 +14,7 @@ export {
 export type { DownloadEntry, DownloadsAction, DownloadsSlice } from './slices/downloads';
 
 /** Appends a download; `created` is taken now, in whole seconds. */
-export function addDownload(file: string, media: MediaRecord, page: string): void {
+export function addDownload(file: string, media: Media, page: string): void {
   store.dispatch({ type: ADD_DOWNLOAD, file, media, page, created: nowInSeconds() });
 }
 

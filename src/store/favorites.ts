@@ -6,7 +6,7 @@ import {
   DELETE_FAVORITE,
   type FavoriteEntry,
 } from './slices/favorites';
-import type { MediaRecord } from './slices/recordShapes';
+import type { Media } from '../screens/catalogue/records';
 
 export {
   ADD_FAVORITE,
@@ -18,12 +18,12 @@ export {
 export type { FavoriteEntry, FavoritesAction, FavoritesSlice } from './slices/favorites';
 
 /** Appends a favorite; `created` is taken now, in whole seconds. */
-export function addFavorite(media: MediaRecord, page: string): void {
+export function addFavorite(media: Media, page: string): void {
   store.dispatch({ type: ADD_FAVORITE, media, page, created: nowInSeconds() });
 }
 
 /** Removes every favorite with the same audio address. */
-export function deleteFavorite(media: Pick<MediaRecord, 'sound'>): void {
+export function deleteFavorite(media: Pick<Media, 'sound'>): void {
   store.dispatch({ type: DELETE_FAVORITE, media });
 }
 
@@ -35,10 +35,10 @@ export function getLocalFavorites(): FavoriteEntry[] {
   return store.getState().favorites;
 }
 
-export function findFavorite(media: Pick<MediaRecord, 'sound'>): FavoriteEntry | undefined {
+export function findFavorite(media: Pick<Media, 'sound'>): FavoriteEntry | undefined {
   return getLocalFavorites().find((entry) => entry.media.sound === media.sound);
 }
 
-export function isAddedToFavorites(media: Pick<MediaRecord, 'sound'>): boolean {
+export function isAddedToFavorites(media: Pick<Media, 'sound'>): boolean {
   return findFavorite(media) !== undefined;
 }

@@ -9,4 +9,3 @@ export * from './playerSettings';
 export * from './playlistPlayer';
 export * from './favorites';
 export * from './downloads';
-export type { MediaRecord, ReciterRecord, SocialNetworkRecord } from './slices/recordShapes';

@@ -17,7 +17,7 @@ import {
   initialRecitersNotifications,
   type RecitersNotificationsSlice,
 } from './slices/recitersNotifications';
-import type { MediaRecord, ReciterRecord, SocialNetworkRecord } from './slices/recordShapes';
+import type { Media, Reciter, SocialNetwork } from '../screens/catalogue/records';
 import { initialSettings, type SettingsSlice } from './slices/settings';
 import type { SocialNetworksSlice } from './slices/socialNetworks';
 import { initialTheme, type ThemeSlice } from './slices/theme';
@@ -74,11 +74,11 @@ function list<T>(value: unknown, valid: (element: unknown) => element is T): T[]
   return Array.isArray(value) ? value.filter(valid) : undefined;
 }
 
-export function isMediaRecord(value: unknown): value is MediaRecord {
+export function isMediaRecord(value: unknown): value is Media {
   return isRecord(value) && isId(value.id) && isText(value.title) && isOptionalText(value.sound);
 }
 
-function isReciterRecord(value: unknown): value is ReciterRecord {
+function isReciterRecord(value: unknown): value is Reciter {
   return (
     isRecord(value) &&
     isId(value.id) &&
@@ -88,7 +88,7 @@ function isReciterRecord(value: unknown): value is ReciterRecord {
   );
 }
 
-function isSocialNetworkRecord(value: unknown): value is SocialNetworkRecord {
+function isSocialNetworkRecord(value: unknown): value is SocialNetwork {
   return isRecord(value) && isText(value.icon) && isText(value.url);
 }
 

@@ -14,7 +14,7 @@ import {
   type AudioRecord,
   type PlayerState,
 } from './slices/playlistPlayer';
-import type { MediaRecord } from './slices/recordShapes';
+import type { Media } from '../screens/catalogue/records';
 
 export {
   PlayerStates,
@@ -49,8 +49,8 @@ export function setAudioPlayer(
   id: string | null | undefined,
   uri: string | null | undefined,
   title: string | null | undefined,
-  media: MediaRecord | null | undefined,
-  playlist: MediaRecord[] | null | undefined,
+  media: Media | null | undefined,
+  playlist: Media[] | null | undefined,
   page: string | null | undefined,
   isMinimized: boolean,
   repeat: boolean,
@@ -119,11 +119,11 @@ export function getAudioSeekbarValue(): number {
   return audio().seekbarValue;
 }
 
-export function getAudioMedia(): MediaRecord | null | undefined {
+export function getAudioMedia(): Media | null | undefined {
   return audio().media;
 }
 
-export function getAudioPlayList(): MediaRecord[] {
+export function getAudioPlayList(): Media[] {
   return audio().playlist;
 }
 

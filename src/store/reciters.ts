@@ -6,7 +6,7 @@ import {
   type RecitersSlice,
   type ReciterId,
 } from './slices/reciters';
-import type { ReciterRecord } from './slices/recordShapes';
+import type { Reciter } from '../screens/catalogue/records';
 
 export {
   SET_MOSQUE,
@@ -34,7 +34,7 @@ export function setSelectedReciters(recitersIds: ReciterId[]): void {
   });
 }
 
-export function setReciters(list: ReciterRecord[]): void {
+export function setReciters(list: Reciter[]): void {
   store.dispatch({ type: SET_RECITERS, reciters: list });
 }
 
@@ -58,14 +58,14 @@ export function getSelectedMosqueReciterName(): string | undefined {
 }
 
 /** The reciters who recite at the chosen mosque, in stored order. */
-export function getSelectedMosqueReciters(): ReciterRecord[] {
+export function getSelectedMosqueReciters(): Reciter[] {
   const { selectedMosqueId, reciters: all } = reciters();
   return all.filter(
     (reciter) => Array.isArray(reciter.mosques) && reciter.mosques.includes(selectedMosqueId),
   );
 }
 
-export function getReciters(): ReciterRecord[] {
+export function getReciters(): Reciter[] {
   return reciters().reciters;
 }
 

@@ -1,6 +1,6 @@
 import { store } from './store';
 import { SET_SOCIAL_NETWORKS } from './slices/socialNetworks';
-import type { SocialNetworkRecord } from './slices/recordShapes';
+import type { SocialNetwork } from '../screens/catalogue/records';
 
 export {
   SET_SOCIAL_NETWORKS,
@@ -9,11 +9,11 @@ export {
 } from './slices/socialNetworks';
 export type { SocialNetworksAction, SocialNetworksSlice } from './slices/socialNetworks';
 
-export function setSocialNetworks(payload: SocialNetworkRecord[]): void {
+export function setSocialNetworks(payload: SocialNetwork[]): void {
   store.dispatch({ type: SET_SOCIAL_NETWORKS, payload });
 }
 
-export function getSocialNetworks(): SocialNetworkRecord[] {
+export function getSocialNetworks(): SocialNetwork[] {
   return store.getState().socialNetworks;
 }
 

@@ -1,10 +1,10 @@
-import type { MediaRecord } from './recordShapes';
+import type { Media } from '../../screens/catalogue/records';
 
 export interface DownloadEntry {
   /** Where the saved file lies: a file URL on Android, a plain path on iOS. */
   file: string;
   page: string;
-  media: MediaRecord;
+  media: Media;
   /** When it was added, in whole seconds since the epoch. */
   created: number;
 }
@@ -17,7 +17,7 @@ export const ADD_DOWNLOAD = 'ADD_DOWNLOAD';
 export const DELETE_DOWNLOAD = 'DELETE_DOWNLOAD';
 
 export type DownloadsAction =
-  | { type: typeof ADD_DOWNLOAD; file: string; media: MediaRecord; page: string; created: number }
+  | { type: typeof ADD_DOWNLOAD; file: string; media: Media; page: string; created: number }
   | { type: typeof DELETE_DOWNLOAD; file: string };
 
 export function downloadsReducer(

@@ -1,8 +1,8 @@
-import type { MediaRecord } from './recordShapes';
+import type { Media } from '../../screens/catalogue/records';
 
 export interface FavoriteEntry {
   page: string;
-  media: MediaRecord;
+  media: Media;
   /** When it was added, in whole seconds since the epoch. */
   created: number;
 }
@@ -16,8 +16,8 @@ export const DELETE_FAVORITE = 'DELETE_FAVORITE';
 export const CLEAR_FAVORITES = 'CLEAR_FAVORITES';
 
 export type FavoritesAction =
-  | { type: typeof ADD_FAVORITE; media: MediaRecord; page: string; created: number }
-  | { type: typeof DELETE_FAVORITE; media: Pick<MediaRecord, 'sound'> }
+  | { type: typeof ADD_FAVORITE; media: Media; page: string; created: number }
+  | { type: typeof DELETE_FAVORITE; media: Pick<Media, 'sound'> }
   | { type: typeof CLEAR_FAVORITES };
 
 export function favoritesReducer(

@@ -1,4 +1,4 @@
-import type { MediaRecord } from './recordShapes';
+import type { Media } from '../../screens/catalogue/records';
 
 export interface PlayerState {
   readonly value: number;
@@ -28,8 +28,8 @@ export interface AudioRecord {
   durationTime?: string | null;
   durationCurrent?: string | null;
   seekbarValue: number;
-  media?: MediaRecord | null;
-  playlist: MediaRecord[];
+  media?: Media | null;
+  playlist: Media[];
   page?: string | null;
   isMinimized: boolean;
 }
@@ -53,7 +53,7 @@ export const initialAudio: AudioRecord = Object.freeze({
   durationCurrent: undefined,
   seekbarValue: 0,
   media: undefined,
-  playlist: Object.freeze([]) as unknown as MediaRecord[],
+  playlist: Object.freeze([]) as unknown as Media[],
   page: undefined,
   isMinimized: false,
 }) as AudioRecord;

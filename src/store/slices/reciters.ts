@@ -1,7 +1,7 @@
-import type { ReciterRecord } from './recordShapes';
+import type { Reciter } from '../../screens/catalogue/records';
 
 /** As the service sent it: ids are compared exactly, so a text id never matches a number. */
-export type ReciterId = ReciterRecord['id'] | string;
+export type ReciterId = Reciter['id'] | string;
 
 export interface SelectedReciter {
   reciterId: ReciterId;
@@ -11,7 +11,7 @@ export interface SelectedReciter {
 export interface RecitersSlice {
   selectedMosqueId: number;
   selectedReciters: SelectedReciter[];
-  reciters: ReciterRecord[];
+  reciters: Reciter[];
   /** Time of the last filter change, in milliseconds since the epoch. */
   lastUpdated?: number | null;
 }
@@ -19,7 +19,7 @@ export interface RecitersSlice {
 export const initialReciters: RecitersSlice = Object.freeze({
   selectedMosqueId: 1,
   selectedReciters: Object.freeze([]) as unknown as SelectedReciter[],
-  reciters: Object.freeze([]) as unknown as ReciterRecord[],
+  reciters: Object.freeze([]) as unknown as Reciter[],
   lastUpdated: undefined,
 });
 
@@ -30,7 +30,7 @@ export const SET_RECITERS = 'SET_RECITERS';
 export type RecitersAction =
   | { type: typeof SET_MOSQUE; mosqueId: number }
   | { type: typeof SET_SELECTED_RECITERS; recitersIds: ReciterId[]; lastUpdated: number }
-  | { type: typeof SET_RECITERS; reciters: ReciterRecord[] };
+  | { type: typeof SET_RECITERS; reciters: Reciter[] };
 
 export function recitersReducer(
   state: RecitersSlice = initialReciters,

@@ -1,6 +1,6 @@
-import type { SocialNetworkRecord } from './recordShapes';
+import type { SocialNetwork } from '../../screens/catalogue/records';
 
-export type SocialNetworksSlice = SocialNetworkRecord[];
+export type SocialNetworksSlice = SocialNetwork[];
 
 export const initialSocialNetworks: SocialNetworksSlice = Object.freeze(
   [],
@@ -10,7 +10,7 @@ export const SET_SOCIAL_NETWORKS = 'SET_SOCIAL_NETWORKS';
 
 export type SocialNetworksAction = {
   type: typeof SET_SOCIAL_NETWORKS;
-  payload: SocialNetworkRecord[];
+  payload: SocialNetwork[];
 };
 
 export function socialNetworksReducer(
