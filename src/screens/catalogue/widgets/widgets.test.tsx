@@ -8,15 +8,15 @@ import { MediaRow } from './MediaRow';
 import { MessageView } from './MessageView';
 import { ThemedButton } from './ThemedButton';
 
-jest.mock('@expo/vector-icons', () => require('../testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/vectorIconsMock'));
 jest.mock('../../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));
 
 const media: Media = { id: 1, title: 'سورة البقرة', reciter: 'الشيخ أ', share: 's1' };
 
-function flat(style: unknown) {
-  return StyleSheet.flatten(style as never) ?? {};
+function flat(style: unknown): Record<string, unknown> {
+  return (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
 }
 
 describe('MessageView', () => {
