@@ -1,0 +1,38 @@
+/** What the engine can ask of the open audio: a move to a position, in seconds. */
+export interface AudioHandle {
+  /** moves to `seconds`; a target below 0 or past the end is clamped to the track */
+  seek(seconds: number): void;
+}
+
+/** The one audio component: it opens `uri` when created and reports what happens to it. */
+export interface AudioViewProps {
+  uri: string;
+  /** the recitation's title, the accessible name of the audio */
+  title?: string | null;
+  paused: boolean;
+  muted: boolean;
+  /** the track starts again by itself when it ends */
+  loop: boolean;
+  /** the file is open and its length (seconds) known */
+  onLoad(duration: number): void;
+  /** the position (seconds) moved */
+  onProgress(currentTime: number): void;
+  /** the end was reached (not reported while looping) */
+  onEnd(): void;
+  /** the file could not be loaded or played */
+  onError(): void;
+  /** the output changed under the listener (headphones unplugged) */
+  onAudioBecomingNoisy(): void;
+  /** the app gained or lost the right to play */
+  onAudioFocusChanged(hasFocus: boolean): void;
+  /** the component's handle once it exists, and null when it goes away */
+  onHandle?(handle: AudioHandle | null): void;
+}
+
+/** The target of a seek, kept inside the track. An unknown length leaves only the lower bound. */
+export function clampToTrack(seconds: number, duration: number): number {
+  const target = Number.isFinite(seconds) ? seconds : 0;
+  if (target <= 0) return 0;
+  if (Number.isFinite(duration) && duration > 0 && target > duration) return duration;
+  return target;
+}

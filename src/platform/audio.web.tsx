@@ -1,0 +1,109 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { clampToTrack, type AudioHandle, type AudioViewProps } from './audio.types';
+
+export type { AudioHandle, AudioViewProps } from './audio.types';
+export { clampToTrack } from './audio.types';
+
+/**
+ * The audio component in the browser: one HTMLAudioElement, driven directly (its events and
+ * seeking are reliable, and the journeys can read it). It is not shown: without the `controls`
+ * attribute the element takes no space.
+ */
+export function AudioView(props: AudioViewProps) {
+  const element = useRef<HTMLAudioElement | null>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // pauses we asked for whose "pause" event has not arrived yet
+  const ownPauses = useRef(0);
+
+  const play = (audio: HTMLAudioElement) => {
+    const started = audio.play();
+    started?.catch((error: unknown) => {
+      // The browser refused to start the sound (autoplay rules): the player shows "paused".
+      if ((error as { name?: string })?.name === 'NotAllowedError') {
+        latest.current.onAudioFocusChanged(false);
+      }
+    });
+  };
+
+  useEffect(() => {
+    const audio = element.current;
+    if (!audio) return;
+    let loaded = false;
+
+    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+      [
+        'loadedmetadata',
+        () => {
+          if (loaded) return;
+          loaded = true;
+          latest.current.onLoad(Number.isFinite(audio.duration) ? audio.duration : 0);
+        },
+      ],
+      ['timeupdate', () => latest.current.onProgress(audio.currentTime)],
+      ['ended', () => latest.current.onEnd()],
+      ['error', () => latest.current.onError()],
+      [
+        'pause',
+        () => {
+          if (ownPauses.current > 0) {
+            ownPauses.current -= 1;
+            return;
+          }
+          // Paused by the browser or the system while it should play (not at the end).
+          if (!latest.current.paused && !audio.ended) latest.current.onAudioFocusChanged(false);
+        },
+      ],
+    ];
+    for (const [name, listener] of listeners) audio.addEventListener(name, listener);
+
+    const handle: AudioHandle = {
+      seek(seconds: number) {
+        audio.currentTime = clampToTrack(seconds, audio.duration);
+        // A track that ended stands paused: moving it while it should play starts it again.
+        if (!latest.current.paused && audio.paused) play(audio);
+      },
+    };
+    latest.current.onHandle?.(handle);
+
+    return () => {
+      for (const [name, listener] of listeners) audio.removeEventListener(name, listener);
+      latest.current.onHandle?.(null);
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+    };
+  }, []);
+
+  const { paused, muted, loop } = props;
+
+  useEffect(() => {
+    const audio = element.current;
+    if (!audio) return;
+    if (paused) {
+      if (!audio.paused) {
+        ownPauses.current += 1;
+        audio.pause();
+      }
+    } else if (audio.paused) {
+      play(audio);
+    }
+  }, [paused]);
+
+  useEffect(() => {
+    if (element.current) element.current.muted = muted;
+  }, [muted]);
+
+  useEffect(() => {
+    if (element.current) element.current.loop = loop;
+  }, [loop]);
+
+  return (
+    <audio ref={element} src={props.uri} preload="auto" aria-label={props.title ?? undefined} />
+  );
+}
+
+export default AudioView;

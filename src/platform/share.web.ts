@@ -1,0 +1,24 @@
+import { copyText } from './clipboard';
+import type { ShareContent, ShareOutcome } from './share.types';
+
+export type * from './share.types';
+
+/**
+ * The browser's share sheet (`navigator.share`) where there is one; elsewhere the message is
+ * copied to the clipboard, and the caller tells the listener so.
+ */
+export async function shareText({ title, message }: ShareContent): Promise<ShareOutcome> {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ title, text: message });
+      return 'shared';
+    } catch (error) {
+      if ((error as { name?: string })?.name === 'AbortError') return 'dismissed';
+      // Refused (no user gesture, not allowed here): fall back to the clipboard.
+    }
+  }
+  return (await copyText(message)) ? 'copied' : 'failed';
+}
+
+export const Sharing = { shareText };
