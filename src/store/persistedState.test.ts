@@ -134,7 +134,7 @@ describe('a damaged saved record never stops the start', () => {
         lastUpdated: 'yesterday',
       },
       settings: { ...sound.settings, locale: 'ar-EG\r\nX-Injected: 1', isFirstLaunch: 'no' },
-      user: { name: 'Huda', isLoggedIn: 'yes', email: 5 },
+      user: { name: 'Huda', isLoggedIn: 'yes', email: 5, token: 'left-over' },
     });
     const { state } = await start();
     expect(state.reciters).toEqual({
@@ -149,7 +149,12 @@ describe('a damaged saved record never stops the start', () => {
       isFirstLaunch: true,
       deviceToken: 'push',
     });
-    expect(state.user).toMatchObject({ name: 'Huda', isLoggedIn: false, email: undefined });
+    expect(state.user).toMatchObject({
+      name: 'Huda',
+      isLoggedIn: false,
+      email: undefined,
+      token: undefined,
+    });
   });
 
   it('never restores the playback record, even when a record holds one', async () => {

@@ -124,13 +124,17 @@ function isMosqueId(value: unknown): value is number {
 export const sliceRestorers: { [K in PersistedSliceName]: (saved: unknown) => unknown } = {
   user(saved): UserSlice | undefined {
     if (!isRecord(saved)) return undefined;
+    const isLoggedIn = saved.isLoggedIn === true;
     return {
       ...saved,
       name: member(saved.name, isOptionalText, initialUser.name),
       email: member(saved.email, isOptionalText, initialUser.email),
       mobile: member(saved.mobile, isOptionalText, initialUser.mobile),
-      token: member(saved.token, isOptionalText, initialUser.token),
-      isLoggedIn: saved.isLoggedIn === true,
+      // A token belongs to a signed-in account only.
+      token: isLoggedIn
+        ? member(saved.token, isOptionalText, initialUser.token)
+        : initialUser.token,
+      isLoggedIn,
       ...(saved.type === undefined || isText(saved.type) ? {} : { type: undefined }),
     };
   },
