@@ -9,6 +9,11 @@ import { currentAlert, pressAlertButton, subscribeAlerts } from './alerts.web';
 
 function doNothing(): void {}
 
+/** Each alert takes the keyboard focus, so Enter answers it with its first button. */
+function takeFocus(button: View | null): void {
+  (button as { focus?: () => void } | null)?.focus?.();
+}
+
 /**
  * Shows the queued alerts one at a time, like the platform's own dialog: title, message and a
  * row of buttons over a dimmed full-window layer that takes every touch. Only the buttons close
@@ -20,7 +25,14 @@ export function AlertHost() {
 
   const textStyle = { color: Colors.blackWhite, textAlign: t('style.start') } as const;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={doNothing} testID="alert-modal">
+    <Modal
+      key={alert.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={doNothing}
+      testID="alert-modal"
+    >
       <View
         style={[
           styles.layer,
@@ -29,7 +41,6 @@ export function AlertHost() {
         testID="alert-layer"
       >
         <View
-          key={alert.id}
           role="alertdialog"
           aria-modal
           aria-label={alert.title || alert.message}
@@ -45,10 +56,19 @@ export function AlertHost() {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={index}
+                ref={index === 0 ? takeFocus : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 onPress={() => pressAlertButton(alert.id, index)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+                style={(state) => [
+                  styles.button,
+                  state.pressed && styles.pressed,
+                  (state as { focused?: boolean }).focused && {
+                    outlineColor: Colors.primary,
+                    outlineStyle: 'solid',
+                    outlineWidth: 2,
+                  },
+                ]}
               >
                 <Text style={[styles.buttonText, { color: Colors.primary }]}>{button.text}</Text>
               </Pressable>
@@ -94,6 +114,7 @@ const styles = StyleSheet.create({
   },
   button: {
     minWidth: 64,
+    borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 12,
     alignItems: 'center',
