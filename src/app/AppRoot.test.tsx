@@ -1,0 +1,154 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Alert } from 'react-native';
+
+import { store } from '../store';
+import { setReciters } from '../store/reciters';
+import { AppRoot, SPLASH_HIDE_DELAY_MS } from './AppRoot';
+import { getDefaultTextStyle } from './defaultTextStyle';
+
+jest.mock('../navigation/RootNavigator', () => {
+  const { Text } = require('react-native');
+  return { RootNavigator: () => <Text testID="navigators">navigators</Text> };
+});
+jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+const homeBody = {
+  success: {
+    reciters: [{ id: 3, name: 'القارئ', mosques: [1] }],
+    socialNetworks: [{ icon: 'twitter', url: 'https://social.example/haram' }],
+  },
+};
+
+function answer(status: number, body: string) {
+  return Promise.resolve(new Response(body, { status }));
+}
+
+const fetchMock = jest.fn();
+
+/** Lets pending promises (restore, fetch, body parsing) settle. */
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  (SplashScreen.hideAsync as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('AppRoot start-up', () => {
+  it('draws nothing while loading, then the tree once home data arrives; the splash goes 500 ms later', async () => {
+    let arrive: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (arrive = resolve)));
+    await render(<AppRoot />);
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('navigators')).toBeNull();
+
+    await act(async () => arrive(new Response(JSON.stringify(homeBody), { status: 200 })));
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+    expect(store.getState().socialNetworks).toEqual(homeBody.success.socialNetworks);
+
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await advance(SPLASH_HIDE_DELAY_MS - 1);
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await advance(1);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+
+    const request = fetchMock.mock.calls[0];
+    expect(String(request[0])).toMatch(/\/api\/v1\/home$/);
+    expect(request[1].headers).toMatchObject({ mosque: '1' });
+    expect(request[1].headers.Authorization).toBeUndefined();
+  });
+
+  it('installs the default text style: the app font, aligned to the end side', async () => {
+    fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
+    await render(<AppRoot />);
+    await flush();
+    expect(getDefaultTextStyle()).toEqual({ fontFamily: 'Tajawal-Light', textAlign: 'left' });
+  });
+});
+
+describe('AppRoot when the home data fails', () => {
+  beforeEach(() => setReciters([]));
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a server error with its text', () => answer(500, '{"error":"خطأ"}')],
+    ['an html page', () => answer(200, '<html></html>')],
+    ['an empty body', () => answer(200, '')],
+    ['a body that is not a record', () => answer(200, '[1,2]')],
+    ['a record without its lists', () => answer(200, '{"success":{"reciters":"x"}}')],
+  ])('with nothing stored, %s shows the retry alert and nothing else', async (_case, reply) => {
+    fetchMock.mockImplementation(reply);
+    await render(<AppRoot />);
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('navigators')).toBeNull();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons, options] = (Alert.alert as jest.Mock).mock.calls[0];
+    expect(title).toBe('Sawtara');
+    expect(message).toBe('يرجى التأكد من توفر شبكة انترنت ثم حاول مجدداً');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['إلغاء', 'حاول مجدداً']);
+    expect(options).toEqual({ cancelable: false });
+  });
+
+  it('the retry button fetches again and brings the app up when the service is back', async () => {
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
+    await render(<AppRoot />);
+    await flush();
+    const [, , buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+
+    fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
+    await act(async () => buttons[1].onPress());
+    await flush();
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+
+  it('the cancel button leaves the splash screen up', async () => {
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')));
+    await render(<AppRoot />);
+    await flush();
+    const [, , buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+    await act(async () => buttons[0].onPress?.());
+    await flush();
+    await advance(5000);
+    expect(screen.queryByTestId('navigators')).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('with reciters from an earlier run, comes up silently on them', async () => {
+    setReciters(homeBody.success.reciters);
+    fetchMock.mockImplementation(() => answer(503, '{"error":"صيانة"}'));
+    await render(<AppRoot />);
+    await flush();
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+  });
+});

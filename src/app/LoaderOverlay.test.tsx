@@ -1,0 +1,29 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { hideLoader, showLoader } from './LoaderEvents';
+import { LoaderOverlay } from './LoaderOverlay';
+import { safeAreaEdges } from './SafeArea';
+
+describe('LoaderOverlay', () => {
+  it('shows the title of the latest show, and one hide ends any number of shows', async () => {
+    await render(<LoaderOverlay />);
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+
+    act(() => showLoader('جاري الدخول'));
+    act(() => showLoader('جاري الحفظ'));
+    expect(screen.getByText('جاري الحفظ')).toBeTruthy();
+
+    act(() => hideLoader());
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+  });
+});
+
+describe('safe-area edges', () => {
+  it.each([
+    [{}, []],
+    [{ left: true, right: true }, ['left', 'right']],
+    [{ bottom: true, top: true, right: true, left: true }, ['top', 'left', 'right', 'bottom']],
+  ])('%j gives %j', (flags, edges) => {
+    expect(safeAreaEdges({ ...flags, children: null })).toEqual(edges);
+  });
+});
