@@ -9,11 +9,11 @@ describe('LoaderOverlay', () => {
     await render(<LoaderOverlay />);
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
 
-    act(() => showLoader('جاري الدخول'));
-    act(() => showLoader('جاري الحفظ'));
+    await act(async () => showLoader('جاري الدخول'));
+    await act(async () => showLoader('جاري الحفظ'));
     expect(screen.getByText('جاري الحفظ')).toBeTruthy();
 
-    act(() => hideLoader());
+    await act(async () => hideLoader());
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
   });
 });
