@@ -40,7 +40,10 @@ export const DEFAULTS = {
   webDir: join(REPO_DIR, 'dist'),
 };
 
-function loadOrGenerateCatalogue(context: Pick<ServiceContext, 'db'>, size: ServiceOptions['size']) {
+function loadOrGenerateCatalogue(
+  context: Pick<ServiceContext, 'db'>,
+  size: ServiceOptions['size'],
+) {
   const stored = readMeta(context.db, 'catalogue');
   if (stored) return JSON.parse(stored) as CatalogueInfo;
   return generateCatalogue(context.db, parseCatalogueSize(size));
@@ -53,7 +56,10 @@ function urlHost(host: string): string {
 /** Prepares the data, starts listening and resolves once the service answers. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const dataDir = resolve(options.dataDir ?? DEFAULTS.dataDir);
-  const dbFile = options.dbFile === ':memory:' ? ':memory:' : resolve(options.dbFile ?? join(dataDir, 'sawtara.db'));
+  const dbFile =
+    options.dbFile === ':memory:'
+      ? ':memory:'
+      : resolve(options.dbFile ?? join(dataDir, 'sawtara.db'));
   const audioDir = join(dataDir, 'audio');
   const requestedWebDir = options.webDir === undefined ? DEFAULTS.webDir : options.webDir;
   const webDir =

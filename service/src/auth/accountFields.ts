@@ -23,7 +23,8 @@ function invalid(message: string): never {
 export function checkEmail(value: string | undefined): string {
   const email = (value ?? '').trim();
   if (email === '') invalid(Messages.emptyEmail);
-  if (email.length > LENGTHS.email.max || !EMAIL_PATTERN.test(email)) invalid(Messages.invalidEmail);
+  if (email.length > LENGTHS.email.max || !EMAIL_PATTERN.test(email))
+    invalid(Messages.invalidEmail);
   return email.toLowerCase();
 }
 

@@ -14,5 +14,8 @@ export function rememberDevice(db: Db, device: DeviceFields, userId: number | nu
 /** Unties a device from a user at sign-out; another user's device is left alone. */
 export function forgetDeviceUser(db: Db, token: string, userId: number): void {
   if (!token) return;
-  db.prepare('UPDATE devices SET user_id = NULL WHERE token = ? AND user_id = ?').run(token, userId);
+  db.prepare('UPDATE devices SET user_id = NULL WHERE token = ? AND user_id = ?').run(
+    token,
+    userId,
+  );
 }

@@ -44,7 +44,11 @@ export function listCategories(
        WHERE c.section = @section AND c.mosque_id = @mosque AND c.parent_id IS NULL
        ORDER BY c.sort`,
     )
-    .all({ section, mosque, ...(reciters ? { reciters: JSON.stringify(reciters) } : {}) }) as CategoryRow[];
+    .all({
+      section,
+      mosque,
+      ...(reciters ? { reciters: JSON.stringify(reciters) } : {}),
+    }) as CategoryRow[];
   const categories = rows.map(toCategory);
   return reciters ? categories.filter((category) => category.media > 0) : categories;
 }

@@ -209,9 +209,14 @@ export function generateCatalogue(db: Db, size: CatalogueSize): CatalogueInfo {
   const extraMedia = () => prng.chance(0.15);
 
   const run = db.transaction((): CatalogueInfo => {
-    for (const mosque of MOSQUES) db.prepare('INSERT INTO mosques (id, title) VALUES (?, ?)').run(mosque.id, mosque.title);
+    for (const mosque of MOSQUES)
+      db.prepare('INSERT INTO mosques (id, title) VALUES (?, ?)').run(mosque.id, mosque.title);
     RECITER_NAMES.forEach((name, index) => {
-      db.prepare('INSERT INTO reciters (id, name, sort) VALUES (?, ?, ?)').run(index + 1, name, index);
+      db.prepare('INSERT INTO reciters (id, name, sort) VALUES (?, ?, ?)').run(
+        index + 1,
+        name,
+        index,
+      );
     });
     for (const mosque of [1, 2] as MosqueId[]) {
       for (const reciterId of RECITERS_BY_MOSQUE[mosque]) {
@@ -354,7 +359,8 @@ export function generateCatalogue(db: Db, size: CatalogueSize): CatalogueInfo {
         }
       }
       const empty = build.category('quran', mosque, null, EMPTY_CATEGORY_TITLE, true);
-      if (mosque === 1) emptyCategory = { section: 'quran', mosque, id: empty.id, title: empty.title };
+      if (mosque === 1)
+        emptyCategory = { section: 'quran', mosque, id: empty.id, title: empty.title };
 
       // miscellanies
       const lessons = build.category('miscellanies', mosque, null, 'دروس ومحاضرات', true);
@@ -366,12 +372,17 @@ export function generateCatalogue(db: Db, size: CatalogueSize): CatalogueInfo {
         }
         if (levelIndex === 0) {
           chain('miscellanies', leaf);
-          if (mosque === 1) deepChain = { section: 'miscellanies', mosque, categories: chains['1'].miscellanies };
+          if (mosque === 1)
+            deepChain = { section: 'miscellanies', mosque, categories: chains['1'].miscellanies };
         }
       });
       const fiqh = build.category('miscellanies', mosque, lessons, 'دروس الفقه', false);
       for (let i = 1; i <= 10; i++) {
-        build.media(fiqh, { reciterId: anyReciter(), title: `درس الفقه ${i}`, youtube: extraMedia() });
+        build.media(fiqh, {
+          reciterId: anyReciter(),
+          title: `درس الفقه ${i}`,
+          youtube: extraMedia(),
+        });
       }
       const adhan = build.category('miscellanies', mosque, null, 'الأذان والإقامة', false);
       for (let i = 1; i <= 10; i++) {

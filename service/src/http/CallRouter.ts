@@ -64,7 +64,8 @@ export class CallRouter {
         app.route({
           method,
           url,
-          handler: async (request, reply) => run(handler, request, reply, await readFields(request)),
+          handler: async (request, reply) =>
+            run(handler, request, reply, await readFields(request)),
         });
       }
       if (methods.POST || methods.PATCH || methods.DELETE) {

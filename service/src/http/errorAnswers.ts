@@ -26,7 +26,9 @@ export function registerErrorAnswers(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: clientMessage(status) });
     }
-    process.stderr.write(`[service] ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`);
+    process.stderr.write(
+      `[service] ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}\n`,
+    );
     return reply.code(500).send({ error: Messages.serverError });
   });
 }

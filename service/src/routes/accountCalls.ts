@@ -75,13 +75,9 @@ export function registerAccountCalls(router: CallRouter, { db }: ServiceContext)
     const form = checkAccountForm(fields);
     const passwordHash = await hashPassword(form.password);
     try {
-      db.prepare('UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?').run(
-        form.name,
-        form.email,
-        form.mobile,
-        passwordHash,
-        user.id,
-      );
+      db.prepare(
+        'UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?',
+      ).run(form.name, form.email, form.mobile, passwordHash, user.id);
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, Messages.emailTaken);
       throw error;

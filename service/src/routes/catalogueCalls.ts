@@ -10,12 +10,7 @@ import { isSectionKey, RECITER_FILTER_SECTIONS, type SectionKey } from '../catal
 import { ApiError } from '../http/ApiError';
 import type { Call, CallRouter } from '../http/CallRouter';
 import { Messages } from '../http/messages';
-import {
-  idParam,
-  requestMosque,
-  requestOrigin,
-  requestReciters,
-} from '../http/requestValues';
+import { idParam, requestMosque, requestOrigin, requestReciters } from '../http/requestValues';
 import type { ServiceContext } from '../serviceContext';
 import { favoriteKeysFor } from './favoriteKeys';
 
@@ -23,7 +18,8 @@ export const RECENT_LIMIT = 30;
 
 function sectionParam({ params }: Call): SectionKey {
   const section = params.section;
-  if (typeof section !== 'string' || !isSectionKey(section)) throw new ApiError(404, Messages.notFound);
+  if (typeof section !== 'string' || !isSectionKey(section))
+    throw new ApiError(404, Messages.notFound);
   return section;
 }
 

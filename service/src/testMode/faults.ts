@@ -22,7 +22,12 @@ function bad(what: string): never {
   throw new ApiError(400, `invalid fault: ${what}`);
 }
 
-function optionalInteger(value: unknown, name: string, min: number, max: number): number | undefined {
+function optionalInteger(
+  value: unknown,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     bad(`${name} must be a whole number from ${min} to ${max}`);

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { createTestService, type TestService } from '../testing/testService';
+import { BUILD_FIRST_MESSAGE } from './webApp';
+
+const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+let webDir: string;
+let service: TestService;
+
+before(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'sawtara-web-'));
+  writeFileSync(join(webDir, 'index.html'), INDEX);
+  mkdirSync(join(webDir, '_expo'));
+  writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  service = await createTestService({ webDir });
+});
+after(async () => {
+  await service.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('web app on the same origin', () => {
+  it('serves the build at / and its files by path', async () => {
+    const root = await service.inject({ method: 'GET', url: '/' });
+    assert.equal(root.statusCode, 200);
+    assert.equal(root.body, INDEX);
+    const script = await service.inject({ method: 'GET', url: '/_expo/app.js' });
+    assert.equal(script.body, 'console.log("app")');
+  });
+
+  it('answers index.html for page addresses such as shared links', async () => {
+    for (const url of ['/ar/quran/12', '/p', '/search?x=1']) {
+      const response = await service.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.body, INDEX, url);
+      assert.match(String(response.headers['content-type']), /text\/html/);
+    }
+  });
+
+  it('answers unknown service, audio and test paths with JSON 404, not the app', async () => {
+    for (const url of [
+      '/api/v1/unknown',
+      '/api/elsewhere',
+      '/audio/nothing.wav',
+      '/audio/tone-9s.wav',
+      '/__test/info',
+    ]) {
+      const response = await service.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 404, url);
+      assert.equal(typeof response.json().error, 'string', url);
+    }
+    const post = await service.inject({ method: 'POST', url: '/ar/quran/12' });
+    assert.equal(post.statusCode, 404);
+  });
+
+  it('does not serve files from outside the build folder', async () => {
+    for (const url of [
+      '/../package.json',
+      '/%2e%2e/package.json',
+      '/_expo/..%2f..%2fpackage.json',
+    ]) {
+      const response = await service.inject({ method: 'GET', url });
+      assert.ok(!response.body.includes('"dependencies"'), url);
+    }
+  });
+});
+
+describe('audio files', () => {
+  it('serves each media address from its tone, with byte ranges', async () => {
+    const whole = await service.inject({ method: 'GET', url: '/audio/tone-4s-m17.wav' });
+    assert.equal(whole.statusCode, 200);
+    assert.equal(whole.headers['content-type'], 'audio/wav');
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    assert.equal(whole.rawPayload.subarray(0, 4).toString('ascii'), 'RIFF');
+    const part = await service.inject({
+      method: 'GET',
+      url: '/audio/tone-4s-m17.wav',
+      headers: { range: 'bytes=100-199' },
+    });
+    assert.equal(part.statusCode, 206);
+    assert.equal(part.rawPayload.length, 100);
+    assert.equal(part.headers['content-range'], `bytes 100-199/${whole.rawPayload.length}`);
+  });
+});
+
+describe('without a web build', () => {
+  it('answers / with a short message saying to build the app', async () => {
+    const bare = await createTestService();
+    try {
+      const response = await bare.inject({ method: 'GET', url: '/' });
+      assert.equal(response.statusCode, 200);
+      assert.equal(response.body, BUILD_FIRST_MESSAGE);
+      assert.equal((await bare.inject({ method: 'GET', url: '/ar/quran/1' })).statusCode, 404);
+    } finally {
+      await bare.close();
+    }
+  });
+});
