@@ -55,7 +55,7 @@ const config: ExpoConfig = {
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
     'expo-secure-store',
     'expo-localization',
-    'expo-font',
+    ['expo-font', { fonts: ['./assets/fonts/Tajawal-Light.ttf'] }],
   ],
   extra: {},
 };

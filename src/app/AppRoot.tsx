@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { RootNavigator } from '../navigation/RootNavigator';
 import { AlertHost } from '../platform/AlertHost';
+import { loadAppFont } from '../platform/appFont';
 import { Splash } from '../platform/splash';
 import { statusBarContent } from '../platform/statusBarContent';
 import { Api } from '../services/Api';
@@ -47,13 +48,16 @@ export class AppRoot extends Component<object, RootState> {
   private unmounted = false;
 
   componentDidMount(): void {
-    startRestore(() => {
-      if (this.unmounted) return;
-      this.setAppLocale();
-      this.setDefaultComponentsStyles();
-      this.fetchAppData();
-      this.setState({ isStoreReady: true });
-    });
+    const fontReady = loadAppFont(Fonts.normal.name, Fonts.normal.file);
+    startRestore(() =>
+      fontReady.then(() => {
+        if (this.unmounted) return;
+        this.setAppLocale();
+        this.setDefaultComponentsStyles();
+        this.fetchAppData();
+        this.setState({ isStoreReady: true });
+      }),
+    );
   }
 
   shouldComponentUpdate(_props: object, next: RootState): boolean {
