@@ -1,7 +1,59 @@
 import type { StackScreenSpec, TabScreenSpec } from '../../navigation/screenSpec';
+import { t } from '../../services/i18n';
+import {
+  MiscellaniesCategoriesScreen,
+  PrayersCategoriesScreen,
+  QuranCategoriesScreen,
+  SubCategoriesScreen,
+  TaraweehCategoriesScreen,
+} from './categoryScreens';
+import { categoryRefOf } from './guards';
+import { HomeScreen } from './HomeScreen';
+import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
+import { PrayersScreen } from './PrayersScreen';
+import { WelcomeScreen } from './WelcomeScreen';
+
+/** A header title taken from the route's `category` parameter; empty when there is none. */
+export function categoryTitle({ route }: { route: { params?: unknown } }) {
+  return { title: categoryRefOf(route.params)?.title ?? '' };
+}
+
+/** A fixed header title, looked up when the screen is shown. */
+function titled(key: string) {
+  return () => ({ title: t(key) });
+}
 
 /** The catalogue's stack screens. */
-export const stackScreens: StackScreenSpec[] = [];
+export const stackScreens: StackScreenSpec[] = [
+  { name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } },
+  { name: 'PrayersCategories', component: PrayersCategoriesScreen, options: titled('prayers') },
+  { name: 'Prayers', component: PrayersScreen, options: categoryTitle },
+  { name: 'QuranCategories', component: QuranCategoriesScreen, options: titled('tabs.quran') },
+  { name: 'Quran', component: QuranScreen, options: categoryTitle },
+  {
+    name: 'TaraweehCategories',
+    component: TaraweehCategoriesScreen,
+    options: titled('tabs.taraweeh'),
+  },
+  { name: 'Taraweeh', component: TaraweehScreen, options: categoryTitle },
+  { name: 'Miscellanies', component: MiscellaniesScreen, options: categoryTitle },
+  { name: 'SubCategories', component: SubCategoriesScreen, options: categoryTitle },
+  { name: 'Recent', component: RecentScreen, options: titled('recent.title') },
+];
 
 /** The catalogue's tab screens. */
-export const tabScreens: TabScreenSpec[] = [];
+export const tabScreens: TabScreenSpec[] = [
+  { name: 'Home', component: HomeScreen, labelKey: 'tabs.home', icon: 'home' },
+  {
+    name: 'PrayersCategories',
+    component: PrayersCategoriesScreen,
+    labelKey: 'prayers',
+    icon: 'import-contacts',
+  },
+  {
+    name: 'MiscellaniesCategories',
+    component: MiscellaniesCategoriesScreen,
+    labelKey: 'tabs.miscellanies',
+    icon: 'more',
+  },
+];

@@ -1,0 +1,113 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { SafeArea } from '../../app/SafeArea';
+import { NavigationService } from '../../navigation/NavigationService';
+import { t } from '../../services/i18n';
+import { gridRows } from './categoryGrid';
+import { CategoryTile } from './CategoryTile';
+import { categoryListOf } from './guards';
+import { withReciters } from './paths';
+import type { Category, CategoryRef, MediaListRoute, SectionKey } from './records';
+import { ReciterPicker } from './ReciterPicker';
+import { useCatalogueList } from './useCatalogueList';
+import { LoadingView, MessageView } from './widgets';
+
+export type CategoryListConfig = {
+  /** path of the list request without query; null when the screen has no usable path */
+  url: string | null;
+  categoryItemScreen: MediaListRoute;
+  parentPageApiUrl: SectionKey | null;
+  enableReciters: boolean;
+  enableSafeArea: boolean;
+};
+
+/** Rows drawn at once: six rows of two, the first 12 tiles. */
+const INITIAL_ROWS = 6;
+
+function rowKey(row: Category[]): string {
+  return row.map((category) => String(category.id)).join('|');
+}
+
+/**
+ * A section's categories (or a category's sub-categories) as a two-column grid. A tile opens the
+ * sub-categories of its category, or its media list when it has none.
+ */
+export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
+  const { url, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
+  const { state, tryAgain, onRecitersChanged } = useCatalogueList<Category>({
+    enableReciters,
+    pathFor: (recitersIds) =>
+      url === null ? null : withReciters(url, enableReciters, recitersIds),
+    parse: categoryListOf,
+  });
+
+  const onTilePress = useCallback(
+    (category: Category) => {
+      const ref: CategoryRef = {
+        id: category.id,
+        title: category.title,
+        parentPageApiUrl,
+        categoryScreen: categoryItemScreen,
+      };
+      // A tile always opens a new screen above the current one, also a sub-category of a
+      // sub-category.
+      NavigationService.push(category.hasCats ? 'SubCategories' : categoryItemScreen, {
+        category: ref,
+      });
+    },
+    [categoryItemScreen, parentPageApiUrl],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: Category[] }) => (
+      <View style={[styles.row, { flexDirection: t('style.row') }]}>
+        {item.map((category) => (
+          <CategoryTile key={String(category.id)} category={category} onPress={onTilePress} />
+        ))}
+      </View>
+    ),
+    [onTilePress],
+  );
+
+  let content;
+  if (state.isLoading) {
+    content = <LoadingView message={t('messages.loading')} />;
+  } else if (state.error) {
+    content = (
+      <MessageView
+        icon="folder-open"
+        message={t('errors.failedApi.message')}
+        showButton
+        onButtonPress={() => tryAgain()}
+      />
+    );
+  } else if (state.isEmpty) {
+    content = <MessageView icon="folder-open" message={t('messages.emptyCategoryList')} />;
+  } else {
+    content = (
+      <FlatList
+        data={gridRows(state.data)}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        initialNumToRender={INITIAL_ROWS}
+        contentContainerStyle={styles.content}
+      />
+    );
+  }
+
+  return (
+    <SafeArea top={enableSafeArea}>
+      {enableReciters ? <ReciterPicker onChange={onRecitersChanged} /> : null}
+      <View style={styles.fill}>{content}</View>
+    </SafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: 20, paddingHorizontal: 10 },
+  row: { alignItems: 'stretch' },
+});
+
+export default CategoryListScreen;

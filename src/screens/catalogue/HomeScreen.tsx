@@ -1,0 +1,195 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { SafeArea } from '../../app/SafeArea';
+import { NavigationService } from '../../navigation/NavigationService';
+import { isWebAddress, Links } from '../../platform/links';
+import { Colors } from '../../services/Colors';
+import { t } from '../../services/i18n';
+import { Theme } from '../../services/Theme';
+import type { RootState } from '../../store';
+import { getSelectedMosqueId } from '../../store/reciters';
+import { CatalogueImages } from './catalogueImages';
+import { isSocialNetwork, validList } from './guards';
+import { SHOW_SEARCH_BUTTON } from './homeFlags';
+import type { SocialNetwork } from './records';
+
+type MainButton = {
+  image: ImageSourcePropType;
+  route: 'PrayersCategories' | 'TaraweehCategories' | 'QuranCategories' | 'Recent';
+  label: string;
+};
+
+type SocialIcon = ComponentProps<typeof FontAwesome>['name'];
+
+/** The four main buttons in order, with the pictures of the current appearance. */
+export function mainButtons(): MainButton[] {
+  const images = Theme.dynamic(t('mainButtonsImages'), t('mainButtonsImagesDark')) as Record<
+    string,
+    ImageSourcePropType
+  >;
+  return [
+    { image: images.prayers, route: 'PrayersCategories', label: t('prayers') },
+    { image: images.taraweeh, route: 'TaraweehCategories', label: t('tabs.taraweeh') },
+    { image: images.quran, route: 'QuranCategories', label: t('tabs.quran') },
+    { image: images.recent, route: 'Recent', label: t('recent.title') },
+  ];
+}
+
+/** The mosque title picture: Makkah for mosque 1, Madinah for any other. */
+export function mosqueTitleImage(mosqueId: number): ImageSourcePropType {
+  return mosqueId === 1
+    ? Theme.dynamic(CatalogueImages.mosqueTitleMakkah, CatalogueImages.mosqueTitleMakkahDark)
+    : Theme.dynamic(CatalogueImages.mosqueTitleMadinah, CatalogueImages.mosqueTitleMadinahDark);
+}
+
+/** Opens a social network's address; only http and https addresses from the service are opened. */
+export function openSocialNetwork(url: unknown): void {
+  if (isWebAddress(url)) void Links.open(url.trim());
+}
+
+function socialIconName(icon: string): SocialIcon {
+  return (icon in FontAwesome.glyphMap ? icon : 'globe') as SocialIcon;
+}
+
+function SocialNetworksBar() {
+  const stored = useSelector((state: RootState) => state.socialNetworks);
+  const networks: SocialNetwork[] = validList(stored, isSocialNetwork);
+  const frame = Theme.dynamic(CatalogueImages.socialFrame, CatalogueImages.socialFrameDark);
+  return (
+    <View style={[styles.socialBar, { flexDirection: t('style.row') }]}>
+      {networks.map((network) => (
+        <Pressable
+          key={network.icon}
+          accessibilityRole="link"
+          accessibilityLabel={`${t('soicalNetworks')}: ${network.icon}`}
+          onPress={() => openSocialNetwork(network.url)}
+          style={({ pressed }) => (pressed ? styles.dimmed : null)}
+        >
+          <ImageBackground
+            source={frame}
+            style={[styles.socialFrame, { [t('style.paddingEnd')]: 3 }]}
+            resizeMode="stretch"
+          >
+            <FontAwesome
+              name={socialIconName(network.icon)}
+              size={20}
+              color={Colors.primaryMedium}
+            />
+          </ImageBackground>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function TopBarButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'menu' | 'search';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.topButton, pressed ? styles.highlight : null]}
+    >
+      <MaterialIcons name={icon} size={32} color={Colors.mainIconColor} />
+    </Pressable>
+  );
+}
+
+/** The entrance to the catalogue: the mosque's title, four main buttons and the social bar. */
+export function HomeScreen() {
+  const [mosqueId] = useState(() => getSelectedMosqueId());
+  const [buttons] = useState(mainButtons);
+  const [titleImage] = useState(() => mosqueTitleImage(mosqueId));
+  const backdrop = Theme.dynamic(CatalogueImages.bg, CatalogueImages.bgDark);
+
+  return (
+    <ImageBackground source={backdrop} style={styles.fill} resizeMode="cover">
+      <SafeArea top>
+        <View style={[styles.topBar, { flexDirection: t('style.row') }]}>
+          <TopBarButton
+            icon="menu"
+            label={t('drawer.title')}
+            onPress={() => NavigationService.openDrawer()}
+          />
+          {SHOW_SEARCH_BUTTON ? (
+            <TopBarButton
+              icon="search"
+              label={t('search.title')}
+              onPress={() => NavigationService.navigate('Search')}
+            />
+          ) : null}
+        </View>
+        <View style={styles.titleArea} pointerEvents="none">
+          <Image
+            source={titleImage}
+            style={styles.titleImage}
+            fadeDuration={0}
+            resizeMode="contain"
+            testID={`mosque-title-${mosqueId === 1 ? 'makkah' : 'madinah'}`}
+          />
+        </View>
+        <View style={styles.buttonArea}>
+          {buttons.map((button) => (
+            <Pressable
+              key={button.route}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              onPress={() => NavigationService.navigate(button.route)}
+              style={({ pressed }) => [styles.mainButton, pressed ? styles.dimmed : null]}
+            >
+              <Image source={button.image} style={styles.mainImage} resizeMode="contain" />
+            </Pressable>
+          ))}
+        </View>
+        <SocialNetworksBar />
+      </SafeArea>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { height: 55, alignItems: 'center', justifyContent: 'space-between' },
+  topButton: { padding: 8, borderRadius: 24 },
+  highlight: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  titleArea: {
+    height: '23%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ translateY: -40 }],
+  },
+  titleImage: { width: 235, aspectRatio: 331 / 71, height: undefined },
+  buttonArea: { flex: 1, width: '75%', alignSelf: 'center', justifyContent: 'space-evenly' },
+  mainButton: { width: '100%' },
+  mainImage: { width: '100%', height: undefined, aspectRatio: 885 / 194 },
+  dimmed: { opacity: 0.6 },
+  socialBar: {
+    width: '80%',
+    minWidth: 275,
+    alignSelf: 'center',
+    marginVertical: 20,
+    justifyContent: 'space-between',
+  },
+  socialFrame: { width: 55, height: 43, alignItems: 'center', justifyContent: 'center' },
+});
+
+export default HomeScreen;

@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { NavigationService } from '../../navigation/NavigationService';
+import { t } from '../../services/i18n';
+import { mediaListOf } from './guards';
+import { withReciters } from './paths';
+import type { Media, PageTitle } from './records';
+import { ReciterPicker } from './ReciterPicker';
+import { useCatalogueList } from './useCatalogueList';
+import { LoadingView, MediaList, MediaRow, MessageView } from './widgets';
+
+export type MediaListConfig = {
+  /** path of the list request without query; null when the screen has no usable path */
+  url: string | null;
+  enableReciters: boolean;
+  /** the list belongs to no category: the page title is the screen's own */
+  isCategoryless: boolean;
+  playerPageTitle: PageTitle;
+  /** the second line of a row; the reciter by default */
+  subtitleOf?: (media: Media) => string;
+};
+
+/** Opens the player with the pressed media, the page title and the whole list as shown. */
+export function openPlayer(media: Media, page: PageTitle, playlist: readonly Media[]): void {
+  NavigationService.navigate('Player', { media, page, playlist: [...playlist] });
+}
+
+/** A list of recitations, one row each; a press plays it with the whole list as the playlist. */
+export function MediaListScreen({ config }: { config: MediaListConfig }) {
+  const { url, enableReciters, playerPageTitle, subtitleOf } = config;
+  const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
+    enableReciters,
+    pathFor: (recitersIds) =>
+      url === null ? null : withReciters(url, enableReciters, recitersIds),
+    parse: mediaListOf,
+  });
+
+  const { data } = state;
+  const onRowPress = useCallback(
+    (media: Media, page: PageTitle) => openPlayer(media, page, data),
+    [data],
+  );
+
+  const renderItem: ListRenderItem<Media> = useCallback(
+    ({ item }) => (
+      <MediaRow
+        media={item}
+        page={playerPageTitle}
+        subtitle={subtitleOf?.(item)}
+        onPress={onRowPress}
+      />
+    ),
+    [playerPageTitle, subtitleOf, onRowPress],
+  );
+
+  let content;
+  if (state.isLoading) {
+    content = <LoadingView message={t('messages.loading')} />;
+  } else if (state.error) {
+    content = (
+      <MessageView
+        icon="folder-open"
+        message={t('errors.failedApi.message')}
+        showButton
+        onButtonPress={() => tryAgain()}
+      />
+    );
+  } else if (state.isEmpty) {
+    content = <MessageView icon="folder-open" message={t('messages.emptyMediaList')} />;
+  } else {
+    content = <MediaList data={state.data} renderItem={renderItem} />;
+  }
+
+  return (
+    <View style={styles.fill}>
+      {enableReciters ? <ReciterPicker onChange={onRecitersChanged} /> : null}
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default MediaListScreen;

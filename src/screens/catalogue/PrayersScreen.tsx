@@ -1,0 +1,227 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+
+import { Text } from '../../app/Text';
+import { NavigationService } from '../../navigation/NavigationService';
+import { Colors } from '../../services/Colors';
+import { t } from '../../services/i18n';
+import { Theme } from '../../services/Theme';
+import { categoryRefOf, mediaListOf } from './guards';
+import { sortLabel } from './labels';
+import { openPlayer } from './MediaListScreen';
+import { categoryMediaPath, withReciters } from './paths';
+import { groupPrayersByMonth, orderPrayers, type MonthSection } from './prayersByMonth';
+import { RecitationSettings } from './recitationSettings';
+import type { Media, PageTitle } from './records';
+import { ReciterPicker } from './ReciterPicker';
+import { sectionLayout } from './sectionLayout';
+import { useCatalogueList } from './useCatalogueList';
+import { LoadingView, MediaRow, MessageView, TOTAL_ITEM_HEIGHT } from './widgets';
+
+export const SECTION_HEADER_HEIGHT = 30;
+export const SECTION_FOOTER_HEIGHT = 30;
+const CONTENT_PADDING = 20;
+const INITIAL_ROWS = 12;
+
+type Props = {
+  route: { params?: unknown };
+  navigation: { setOptions: (options: Record<string, unknown>) => void };
+};
+
+type Section = SectionListData<Media, MonthSection>;
+
+function keyOf(media: Media): string {
+  return `${media.id}_${media.share}`;
+}
+
+const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.headerTitle, { color: Colors.blackWhite }]}>{title}</Text>
+    </View>
+  );
+});
+
+function SectionFooter() {
+  return (
+    <View style={styles.footer}>
+      <View style={[styles.divider, { backgroundColor: Theme.dynamic('#cecece', '#454444') }]} />
+    </View>
+  );
+}
+
+const MonthIndex = memo(function MonthIndex({
+  sections,
+  onPress,
+}: {
+  sections: readonly MonthSection[];
+  onPress: (sectionIndex: number) => void;
+}) {
+  return (
+    <View style={[styles.index, { backgroundColor: Colors.backgroundLight }]}>
+      <ScrollView contentContainerStyle={styles.indexContent}>
+        {sections.map((section, i) => (
+          <Pressable
+            key={section.key}
+            accessibilityRole="button"
+            accessibilityLabel={section.title}
+            onPress={() => onPress(i)}
+            style={styles.indexEntry}
+          >
+            <Text style={[styles.indexText, { color: Colors.blackWhite }]}>{section.key}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+/**
+ * The recitations of a prayers category grouped by month, newest first unless the listener
+ * chose the answer's own order; a side index jumps to a month.
+ */
+export function PrayersScreen({ route, navigation }: Props) {
+  const [category] = useState(() => categoryRefOf(route.params));
+  const [sortAsc] = useState(() => RecitationSettings.prayersSortAsc);
+  const playerPageTitle: PageTitle = category ? category.title : '';
+
+  const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
+    enableReciters: true,
+    pathFor: (recitersIds) => {
+      const path = category ? categoryMediaPath('prayers', category.id) : null;
+      return path === null ? null : withReciters(path, true, recitersIds);
+    },
+    parse: mediaListOf,
+  });
+
+  const rawData = useMemo(() => orderPrayers(state.data, sortAsc), [state.data, sortAsc]);
+  const sections = useMemo(() => groupPrayersByMonth(rawData), [rawData]);
+  const layout = useMemo(
+    () =>
+      sectionLayout(sections, {
+        row: TOTAL_ITEM_HEIGHT,
+        header: SECTION_HEADER_HEIGHT,
+        footer: SECTION_FOOTER_HEIGHT,
+        top: CONTENT_PADDING,
+      }),
+    [sections],
+  );
+
+  const onRowPress = useCallback(
+    (media: Media, page: PageTitle) => openPlayer(media, page, rawData),
+    [rawData],
+  );
+
+  const toggleSort = useCallback(() => {
+    RecitationSettings.prayersSortAsc = !sortAsc;
+    NavigationService.replace('Prayers', {
+      category: (route.params as { category?: unknown })?.category,
+    });
+  }, [sortAsc, route.params]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={sortLabel(sortAsc)}
+          onPress={toggleSort}
+          style={styles.sortButton}
+        >
+          <MaterialCommunityIcons
+            name={sortAsc ? 'sort-descending' : 'sort-ascending'}
+            size={24}
+            color="white"
+          />
+        </Pressable>
+      ),
+    });
+  }, [navigation, sortAsc, toggleSort]);
+
+  const listRef = useRef<SectionList<Media, MonthSection>>(null);
+  const jumpTo = useCallback((sectionIndex: number) => {
+    listRef.current?.scrollToLocation({
+      sectionIndex,
+      itemIndex: 0,
+      viewOffset: 0,
+      animated: false,
+    });
+  }, []);
+
+  const renderItem: SectionListRenderItem<Media, MonthSection> = useCallback(
+    ({ item }) => <MediaRow media={item} page={playerPageTitle} onPress={onRowPress} />,
+    [playerPageTitle, onRowPress],
+  );
+  const renderHeader = useCallback(
+    ({ section }: { section: Section }) => <SectionHeader title={section.title} />,
+    [],
+  );
+  const getItemLayout = useCallback((_data: unknown, index: number) => layout.at(index), [layout]);
+
+  let content;
+  if (state.isLoading) {
+    content = <LoadingView message={t('messages.loading')} />;
+  } else if (state.error) {
+    content = (
+      <MessageView
+        icon="folder-open"
+        message={t('errors.failedApi.message')}
+        showButton
+        onButtonPress={() => tryAgain()}
+      />
+    );
+  } else if (state.isEmpty) {
+    content = <MessageView icon="folder-open" message={t('messages.emptyMediaList')} />;
+  } else {
+    content = (
+      <View style={[styles.fill, { flexDirection: t('style.row') }]}>
+        <SectionList<Media, MonthSection>
+          ref={listRef}
+          style={styles.fill}
+          sections={sections}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          renderSectionHeader={renderHeader}
+          renderSectionFooter={SectionFooter}
+          getItemLayout={getItemLayout as never}
+          initialNumToRender={INITIAL_ROWS}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.content}
+        />
+        <MonthIndex sections={sections} onPress={jumpTo} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <ReciterPicker onChange={onRecitersChanged} />
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: CONTENT_PADDING },
+  header: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center' },
+  headerTitle: { fontSize: 16 },
+  footer: { height: SECTION_FOOTER_HEIGHT },
+  divider: { height: 1.5, marginTop: 8.5 },
+  index: { width: 40 },
+  indexContent: { alignItems: 'center' },
+  indexEntry: { padding: 10, marginVertical: 4 },
+  indexText: { textAlign: 'center' },
+  sortButton: { marginHorizontal: 10 },
+});
+
+export default PrayersScreen;

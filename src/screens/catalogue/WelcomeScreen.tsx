@@ -1,0 +1,89 @@
+import {
+  ImageBackground,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { SafeArea } from '../../app/SafeArea';
+import { NavigationService } from '../../navigation/NavigationService';
+import { deviceCountryCode } from '../../platform/localization';
+import { setMosque } from '../../store/reciters';
+import { AppSettings } from '../../store/settings';
+import { CatalogueImages } from './catalogueImages';
+import { mosqueLabel } from './labels';
+import type { MosqueId } from './records';
+
+/** Height of a mosque button for its width (22/27). */
+export const MOSQUE_BUTTON_RATIO = 22 / 27;
+
+/**
+ * The choice of a mosque: fixes the language settings with the device's country, clears the
+ * first-launch flag, stores the mosque and opens the home screen above this one.
+ */
+export function chooseMosque(mosqueId: MosqueId): void {
+  const country = deviceCountryCode();
+  AppSettings.saveLanguage('ar', country, `ar-${country}`);
+  if (AppSettings.isFirstLaunch) AppSettings.isFirstLaunch = false;
+  setMosque(mosqueId);
+  NavigationService.navigate('Home');
+}
+
+function MosqueButton({ mosqueId, width }: { mosqueId: MosqueId; width: number }) {
+  const height = width * MOSQUE_BUTTON_RATIO;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={mosqueLabel(mosqueId)}
+      testID={`mosque-${mosqueId}`}
+      onPress={() => chooseMosque(mosqueId)}
+      style={({ pressed }) => [
+        { width, height, transform: [{ translateY: -0.2 * height }] },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Image
+        source={mosqueId === 1 ? CatalogueImages.mosqueMakkah : CatalogueImages.mosqueMadinah}
+        style={{ width, height }}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+export function WelcomeScreen() {
+  const { width, height } = useWindowDimensions();
+  const headingWidth = width / 4;
+  return (
+    <ImageBackground source={CatalogueImages.mosquesBg} style={styles.fill} resizeMode="cover">
+      <SafeArea top>
+        <View style={styles.centre}>
+          <Image
+            source={CatalogueImages.choose}
+            style={{
+              width: headingWidth,
+              height: (headingWidth * 75) / 229,
+              marginTop: height * 0.03,
+            }}
+            resizeMode="contain"
+          />
+          <View style={styles.buttons}>
+            <MosqueButton mosqueId={1} width={width} />
+            <MosqueButton mosqueId={2} width={width} />
+          </View>
+        </View>
+      </SafeArea>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center' },
+  buttons: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+});
+
+export default WelcomeScreen;

@@ -1,0 +1,63 @@
+import { categoryRefOf } from './guards';
+import { subCategoriesPath, categoriesPath } from './paths';
+import { CategoryListScreen, type CategoryListConfig } from './CategoryListScreen';
+import { isMediaListRoute, isSectionKey, SECTIONS } from './sections';
+import type { SectionKey } from './records';
+
+function sectionConfig(key: SectionKey, enableSafeArea: boolean): CategoryListConfig {
+  const section = SECTIONS[key];
+  return {
+    url: categoriesPath(key),
+    categoryItemScreen: section.mediaRoute,
+    parentPageApiUrl: key,
+    enableReciters: section.enableReciters,
+    enableSafeArea,
+  };
+}
+
+const QURAN = sectionConfig('quran', false);
+const TARAWEEH = sectionConfig('taraweeh', false);
+const MISCELLANIES = sectionConfig('miscellanies', true);
+const PRAYERS = sectionConfig('prayers', true);
+
+export function QuranCategoriesScreen() {
+  return <CategoryListScreen config={QURAN} />;
+}
+
+export function TaraweehCategoriesScreen() {
+  return <CategoryListScreen config={TARAWEEH} />;
+}
+
+export function MiscellaniesCategoriesScreen() {
+  return <CategoryListScreen config={MISCELLANIES} />;
+}
+
+export function PrayersCategoriesScreen() {
+  return <CategoryListScreen config={PRAYERS} />;
+}
+
+/**
+ * The sub-categories screen's configuration from its `category` parameter. The section and the
+ * media route come from a route parameter, so only known values are used.
+ */
+export function subCategoriesConfig(params: unknown): CategoryListConfig {
+  const ref = categoryRefOf(params);
+  const parent = ref && isSectionKey(ref.parentPageApiUrl) ? ref.parentPageApiUrl : null;
+  const screen =
+    ref && isMediaListRoute(ref.categoryScreen)
+      ? ref.categoryScreen
+      : parent
+        ? SECTIONS[parent].mediaRoute
+        : 'Quran';
+  return {
+    url: ref ? subCategoriesPath(parent, ref.id) : null,
+    categoryItemScreen: screen,
+    parentPageApiUrl: parent,
+    enableReciters: false,
+    enableSafeArea: false,
+  };
+}
+
+export function SubCategoriesScreen({ route }: { route: { params?: unknown } }) {
+  return <CategoryListScreen config={subCategoriesConfig(route.params)} />;
+}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import { t } from '../../services/i18n';
+import { categoryRefOf } from './guards';
+import { MediaListScreen, type MediaListConfig } from './MediaListScreen';
+import { categoryMediaPath, RECENT_PATH } from './paths';
+import type { Media, SectionKey } from './records';
+import { SECTIONS } from './sections';
+
+type RouteProps = { route: { params?: unknown } };
+
+/** The configuration of a category's media list, fixed when the screen is created. */
+export function categoryMediaConfig(section: SectionKey, params: unknown): MediaListConfig {
+  const ref = categoryRefOf(params);
+  return {
+    url: ref ? categoryMediaPath(section, ref.id) : null,
+    enableReciters: SECTIONS[section].enableReciters,
+    isCategoryless: false,
+    playerPageTitle: ref ? ref.title : '',
+  };
+}
+
+function useCategoryConfig(section: SectionKey, params: unknown): MediaListConfig {
+  const [config] = useState(() => categoryMediaConfig(section, params));
+  return config;
+}
+
+export function QuranScreen({ route }: RouteProps) {
+  return <MediaListScreen config={useCategoryConfig('quran', route.params)} />;
+}
+
+export function TaraweehScreen({ route }: RouteProps) {
+  return <MediaListScreen config={useCategoryConfig('taraweeh', route.params)} />;
+}
+
+export function MiscellaniesScreen({ route }: RouteProps) {
+  return <MediaListScreen config={useCategoryConfig('miscellanies', route.params)} />;
+}
+
+/** The recent list's second line: the reciter, then " | " and the breadcrumb when there is one. */
+export function recentSubtitle(media: Media): string {
+  return typeof media.breadcrumb === 'string' && media.breadcrumb.length > 0
+    ? `${media.reciter} | ${media.breadcrumb}`
+    : media.reciter;
+}
+
+export function RecentScreen() {
+  const [config] = useState<MediaListConfig>(() => ({
+    url: RECENT_PATH,
+    enableReciters: false,
+    isCategoryless: true,
+    playerPageTitle: t('recent.title'),
+    subtitleOf: recentSubtitle,
+  }));
+  return <MediaListScreen config={config} />;
+}
