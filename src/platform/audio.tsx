@@ -91,7 +91,7 @@ export function AudioView(props: AudioViewProps) {
 
     return () => {
       subscription.remove();
-      latest.current.onHandle?.(null);
+      latest.current.onRelease?.(handle);
       detachLockScreenPlayer(player);
       playerRef.current = null;
       player.pause();

@@ -25,8 +25,10 @@ export interface AudioViewProps {
   onAudioBecomingNoisy(): void;
   /** the app gained or lost the right to play */
   onAudioFocusChanged(hasFocus: boolean): void;
-  /** the component's handle once it exists, and null when it goes away */
-  onHandle?(handle: AudioHandle | null): void;
+  /** the component's handle, once it exists */
+  onHandle?(handle: AudioHandle): void;
+  /** the handle given by `onHandle` no longer works: the component is going away */
+  onRelease?(handle: AudioHandle): void;
 }
 
 /** The target of a seek, kept inside the track. An unknown length leaves only the lower bound. */

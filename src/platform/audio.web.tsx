@@ -71,7 +71,7 @@ export function AudioView(props: AudioViewProps) {
 
     return () => {
       for (const [name, listener] of listeners) audio.removeEventListener(name, listener);
-      latest.current.onHandle?.(null);
+      latest.current.onRelease?.(handle);
       audio.pause();
       audio.removeAttribute('src');
       audio.load();

@@ -1,0 +1,134 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { AudioViewProps } from '../platform/audio.types';
+import type { Media } from '../screens/catalogue/records';
+import { store } from '../store';
+import {
+  PlayerStates,
+  getAudioData,
+  resetAudioPlayer,
+  setAudioError,
+  setAudioPlayer,
+  setAudioState,
+  toggleAudioMute,
+} from '../store/playlistPlayer';
+import { audioIdentity } from './AudioEngine';
+import { AudioEngineView } from './AudioEngineView';
+
+jest.mock('../platform/mediaControls', () => {
+  const fake = {
+    supportedControls: [],
+    enableBackgroundMode: jest.fn(),
+    enableControl: jest.fn(),
+    on: jest.fn(),
+    handleAudioInterruptions: jest.fn(),
+    setNowPlaying: jest.fn(),
+    updatePlayback: jest.fn(),
+    resetControls: jest.fn(),
+  };
+  return { mediaControls: fake, default: fake };
+});
+jest.mock('../platform/audio', () => {
+  const { useEffect, useId } = jest.requireActual('react');
+  const log = jest.fn();
+  function AudioView(props: AudioViewProps) {
+    const id = useId();
+    useEffect(() => {
+      log('mount', id);
+      return () => log('unmount', id);
+    }, [id]);
+    useEffect(() => {
+      log('props', id, props);
+    });
+    return null;
+  }
+  return { AudioView, log };
+});
+
+const { log } = jest.requireMock('../platform/audio') as { log: jest.Mock };
+
+type Mounted = { props: AudioViewProps; unmounted: boolean };
+
+/** Every audio component made so far, in order, with its latest props. */
+function mounted(): Mounted[] {
+  const byId = new Map<string, Mounted>();
+  for (const [event, id, props] of log.mock.calls as [string, string, AudioViewProps?][]) {
+    if (event === 'mount') byId.set(id, { props: {} as AudioViewProps, unmounted: false });
+    if (event === 'props') byId.get(id)!.props = props!;
+    if (event === 'unmount') byId.get(id)!.unmounted = true;
+  }
+  return [...byId.values()];
+}
+
+const a: Media = {
+  id: 1,
+  title: 'سورة الملك',
+  reciter: 'الشيخ',
+  sound: 'https://audio.example/1.mp3',
+  share: 'https://site.example/1',
+};
+const b: Media = { ...a, id: 2, title: 'سورة نوح', sound: 'https://audio.example/2.mp3' };
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return <Provider store={store}>{children}</Provider>;
+}
+
+function load(item: Media, minimized = true) {
+  setAudioPlayer(audioIdentity(item), item.sound, item.title, item, [a, b], 'ص', minimized, false);
+}
+
+beforeEach(() => {
+  resetAudioPlayer();
+  log.mockClear();
+});
+
+describe('the hidden engine view', () => {
+  it('holds no audio while nothing is loaded, then one per identity', async () => {
+    await render(<AudioEngineView />, { wrapper: Wrapper });
+    expect(mounted()).toHaveLength(0);
+    await act(async () => load(a));
+    expect(mounted()).toHaveLength(1);
+    expect(mounted()[0].props).toMatchObject({
+      uri: a.sound,
+      title: a.title,
+      paused: false,
+      muted: false,
+    });
+    await act(async () => load(b));
+    expect(mounted()).toHaveLength(2);
+    expect(mounted()[0].unmounted).toBe(true);
+    expect(mounted()[1].props.uri).toBe(b.sound);
+  });
+
+  it('pauses the audio whenever the state is not PLAYING and follows mute and loop', async () => {
+    await render(<AudioEngineView />, { wrapper: Wrapper });
+    await act(async () => load(a));
+    for (const state of [PlayerStates.PAUSED, PlayerStates.STOPPED, PlayerStates.PLAYING]) {
+      await act(async () => setAudioState(state));
+      expect(mounted()[0].props.paused).toBe(state !== PlayerStates.PLAYING);
+    }
+    await act(async () => toggleAudioMute());
+    expect(mounted()[0].props.muted).toBe(true);
+    expect(mounted()).toHaveLength(1);
+  });
+
+  it('opens the file again after a retry clears the error', async () => {
+    await render(<AudioEngineView />, { wrapper: Wrapper });
+    await act(async () => load(a));
+    await act(async () => setAudioError(true));
+    expect(mounted()).toHaveLength(1);
+    await act(async () => setAudioError(false));
+    expect(mounted()).toHaveLength(2);
+    expect(mounted()[0].unmounted).toBe(true);
+    expect(mounted()[1].props.uri).toBe(a.sound);
+  });
+
+  it('resets playback when it goes away', async () => {
+    const view = await render(<AudioEngineView />, { wrapper: Wrapper });
+    await act(async () => load(a));
+    await view.unmount();
+    expect(getAudioData().state).toBeUndefined();
+  });
+});

@@ -1,0 +1,91 @@
+import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type AccessibilityValue,
+  type ColorValue,
+} from 'react-native';
+
+import { Text } from '../app/Text';
+import { Colors } from '../services/Colors';
+import { Theme } from '../services/Theme';
+
+/** Width of every control button. */
+export const BUTTON_WIDTH = 80;
+
+export type IconSetName = 'entypo' | 'material' | 'material-community';
+
+type IconComponent = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
+
+const ICON_SETS: Record<IconSetName, IconComponent> = {
+  entypo: Entypo,
+  material: MaterialIcons,
+  'material-community': MaterialCommunityIcons,
+};
+
+export type ControlButtonProps = {
+  name: string;
+  onPress: () => void;
+  title?: string;
+  size?: number;
+  type?: IconSetName;
+  color?: ColorValue;
+  selected?: boolean;
+  disabled?: boolean;
+  /** what a screen reader says; the title when not given */
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+  accessibilityValue?: AccessibilityValue;
+  testID?: string;
+};
+
+/** The default colour of a control: dark in the light appearance, white in the dark one. */
+export function defaultControlColor(): string {
+  return Theme.dynamic('#2F2F2F', 'white');
+}
+
+/** A pressable icon, with its title below when given. */
+export function ControlButton({
+  name,
+  onPress,
+  title,
+  size = 32,
+  type = 'entypo',
+  color,
+  selected = false,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  accessibilityValue,
+  testID,
+}: ControlButtonProps) {
+  const Icon = ICON_SETS[type] ?? Entypo;
+  const iconColor = selected || color === undefined ? defaultControlColor() : color;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled, ...accessibilityState }}
+      accessibilityValue={accessibilityValue}
+      testID={testID}
+      style={styles.button}
+    >
+      <Icon name={name} size={size} color={iconColor} />
+      {title ? <Text style={[styles.title, { color: Colors.blackWhite }]}>{title}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 12, marginTop: 4, textAlign: 'center' },
+});
+
+export default ControlButton;

@@ -1,0 +1,147 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
+import type { Media } from '../screens/catalogue/records';
+import { store } from '../store';
+import {
+  PlayerStates,
+  getAudioData,
+  resetAudioPlayer,
+  setAudioMinimize,
+  setAudioPlayer,
+} from '../store/playlistPlayer';
+import { AudioEngine, audioIdentity } from './AudioEngine';
+import { MiniPlayer, MiniPlayerView } from './MiniPlayer';
+
+jest.mock('@expo/vector-icons', () =>
+  jest.requireActual('../screens/catalogue/testing/vectorIconsMock'),
+);
+jest.mock('../platform/mediaControls', () => {
+  const fake = {
+    supportedControls: [],
+    enableBackgroundMode: jest.fn(),
+    enableControl: jest.fn(),
+    on: jest.fn(),
+    handleAudioInterruptions: jest.fn(),
+    setNowPlaying: jest.fn(),
+    updatePlayback: jest.fn(),
+    resetControls: jest.fn(),
+  };
+  return { mediaControls: fake, default: fake };
+});
+const a: Media = {
+  id: 1,
+  title: 'سورة الملك',
+  reciter: 'الشيخ',
+  sound: 'https://audio.example/1.mp3',
+  share: 'https://site.example/1',
+};
+const b: Media = { ...a, id: 2, title: 'سورة نوح', sound: 'https://audio.example/2.mp3' };
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return <Provider store={store}>{children}</Provider>;
+}
+
+function load(item: Media, minimized = true) {
+  setAudioPlayer(audioIdentity(item), item.sound, item.title, item, [a, b], 'ص', minimized, false);
+}
+
+const dispatch = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAudioPlayer();
+  dispatch.mockClear();
+  resetNavigationServiceForTests();
+  NavigationService.setContainer({ dispatch });
+  NavigationService.setCurrentRoute({ name: 'Home', params: {} });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('MiniPlayer', () => {
+  it('enable shows it once the screen on show is not the player', async () => {
+    MiniPlayer.enable();
+    jest.advanceTimersByTime(0);
+    expect(getAudioData().isMinimized).toBe(true);
+    MiniPlayer.disable();
+    NavigationService.setCurrentRoute({ name: 'Player', params: {} });
+    MiniPlayer.enable();
+    jest.advanceTimersByTime(0);
+    expect(getAudioData().isMinimized).toBe(false);
+  });
+
+  it('draws nothing while nothing is loaded, even when asked to show', async () => {
+    setAudioMinimize(true);
+    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('draws nothing while not minimized', async () => {
+    load(a, false);
+    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('opens a menu of close, maximize, pause and stop while playing', async () => {
+    load(a);
+    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    const main = screen.getByTestId('mini-player-button');
+    expect(screen.getByTestId('icon-volume-up')).toBeTruthy();
+    await fireEvent.press(main);
+    expect(main.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('icon-keyboard-arrow-up')).toBeTruthy();
+    expect(
+      ['close', 'maximize', 'playPause', 'stop'].map(
+        (key) => screen.queryByTestId(`mini-player-${key}`) !== null,
+      ),
+    ).toEqual([true, true, true, true]);
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(screen.getByTestId('icon-pause')).toBeTruthy();
+  });
+
+  it('hides stop after stop and offers play', async () => {
+    load(a);
+    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await fireEvent.press(screen.getByTestId('mini-player-button'));
+    await fireEvent.press(screen.getByTestId('mini-player-stop'));
+    expect(getAudioData().state).toBe(PlayerStates.STOPPED);
+    expect(screen.queryByTestId('mini-player-stop')).toBeNull(); // the menu closed
+    await fireEvent.press(screen.getByTestId('mini-player-button'));
+    expect(screen.queryByTestId('mini-player-stop')).toBeNull();
+    expect(screen.getByTestId('icon-play-arrow')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'تشغيل' }));
+    expect(getAudioData().state).toBe(PlayerStates.PLAYING);
+  });
+
+  it('close resets playback and goes away', async () => {
+    load(a);
+    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await fireEvent.press(screen.getByTestId('mini-player-button'));
+    await fireEvent.press(screen.getByTestId('mini-player-close'));
+    expect(getAudioData().state).toBeUndefined();
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('maximize opens the player for the media last started', async () => {
+    const started = AudioEngine.setAudio(b, [a, b], 'العشاء');
+    await jest.advanceTimersByTimeAsync(100);
+    await started;
+    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await fireEvent.press(screen.getByTestId('mini-player-button'));
+    await fireEvent.press(screen.getByTestId('mini-player-maximize'));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({
+          name: 'Player',
+          params: { media: b, page: 'العشاء', playlist: [a, b] },
+        }),
+      }),
+    );
+  });
+});

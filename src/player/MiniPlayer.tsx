@@ -1,0 +1,181 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import { NavigationService } from '../navigation/NavigationService';
+import { Colors } from '../services/Colors';
+import { t } from '../services/i18n';
+import type { RootState } from '../store';
+import { PlayerStates, setAudioMinimize } from '../store/playlistPlayer';
+import { AudioEngine } from './AudioEngine';
+import { playerLabel } from './labels';
+
+/** Height of the floating button above the bottom edge (plus the bottom safe-area inset). */
+export const MINI_PLAYER_BOTTOM = 65;
+const MAIN_SIZE = 56;
+const ITEM_SIZE = 42;
+
+/**
+ * Whether playback is shown as the floating mini player. The player's controls panel hides it
+ * when it opens and lets it show when it closes.
+ */
+export class MiniPlayer {
+  /**
+   * Shows the mini player unless the player screen is on show. The check waits for the
+   * navigation to settle: a closing player screen goes away before the screen that follows it
+   * is reported as the current one.
+   */
+  static enable(): void {
+    setTimeout(() => {
+      if (!NavigationService.isScreen('Player')) setAudioMinimize(true);
+    }, 0);
+  }
+
+  static disable(): void {
+    setAudioMinimize(false);
+  }
+}
+
+type MenuItem = {
+  key: string;
+  icon: string;
+  label: string;
+  color: string;
+  action: () => void;
+};
+
+/**
+ * The floating button over every screen while a recitation is loaded and the player screen is
+ * not shown: it opens a small menu to close, go back to the player, play or pause, and stop.
+ */
+export function MiniPlayerView() {
+  const isMinimized = useSelector((s: RootState) => s.playlistPlayer.audio.isMinimized);
+  const state = useSelector((s: RootState) => s.playlistPlayer.audio.state);
+  // bound to the appearance so that the colours follow it
+  useSelector((s: RootState) => s.theme.scheme);
+  const insets = useSafeAreaInsets();
+  const [bottomInset] = useState(insets.bottom);
+  if (!isMinimized || state == null) return null;
+  return <FloatingPlayer stateValue={state.value} bottom={MINI_PLAYER_BOTTOM + bottomInset} />;
+}
+
+function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: number }) {
+  const [open, setOpen] = useState(false);
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [open, turn]);
+
+  const playing = stateValue === PlayerStates.PLAYING.value;
+  const stopped = stateValue === PlayerStates.STOPPED.value;
+  const items: MenuItem[] = [
+    {
+      key: 'close',
+      icon: 'close',
+      label: playerLabel('close'),
+      color: '#e03838',
+      action: () => AudioEngine.reset(),
+    },
+    {
+      key: 'maximize',
+      icon: 'zoom-out-map',
+      label: playerLabel('maximize'),
+      color: Colors.primaryLight,
+      action: () => AudioEngine.maximize(),
+    },
+    {
+      key: 'playPause',
+      icon: playing ? 'pause' : 'play-arrow',
+      label: playing ? t('player.buttons.pause') : t('player.buttons.play'),
+      color: Colors.primaryLight,
+      action: () => AudioEngine.togglePlayPause(),
+    },
+  ];
+  if (!stopped) {
+    items.push({
+      key: 'stop',
+      icon: 'stop',
+      label: playerLabel('stop'),
+      color: Colors.primaryLight,
+      action: () => AudioEngine.stop(),
+    });
+  }
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.anchor, { bottom, [t('style.end')]: 20 }]}
+      testID="mini-player"
+    >
+      {open ? (
+        <View style={styles.menu}>
+          {items.map((item) => (
+            <Pressable
+              key={item.key}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              testID={`mini-player-${item.key}`}
+              onPress={() => {
+                setOpen(false);
+                item.action();
+              }}
+              android_ripple={null}
+              style={[styles.item, { backgroundColor: item.color }]}
+            >
+              <MaterialIcons name={item.icon as never} size={22} color="white" />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={playerLabel('miniPlayer')}
+        accessibilityState={{ expanded: open }}
+        testID="mini-player-button"
+        onPress={() => setOpen((value) => !value)}
+        style={[styles.main, { backgroundColor: Colors.floatingPlayerBackgroundColor }]}
+      >
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <MaterialIcons
+            name={open ? 'keyboard-arrow-up' : 'volume-up'}
+            size={28}
+            color={Colors.floatingPlayerTintColor}
+          />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', alignItems: 'center' },
+  menu: { alignItems: 'center', marginBottom: 10 },
+  item: {
+    width: ITEM_SIZE,
+    height: ITEM_SIZE,
+    borderRadius: ITEM_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+    elevation: 4,
+  },
+  main: {
+    width: MAIN_SIZE,
+    height: MAIN_SIZE,
+    borderRadius: MAIN_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+  },
+});
+
+export default MiniPlayerView;

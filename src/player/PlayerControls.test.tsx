@@ -1,0 +1,299 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
+import { shareText } from '../platform/share';
+import type { Media } from '../screens/catalogue/records';
+import { store } from '../store';
+import { setOption } from '../store/playerSettings';
+import {
+  PlayerStates,
+  getAudioData,
+  resetAudioPlayer,
+  setAudioError,
+  setAudioMinimize,
+  setAudioState,
+} from '../store/playlistPlayer';
+import { AudioEngine } from './AudioEngine';
+import { PlayerControls } from './PlayerControls';
+import { PlayerScreen } from './PlayerScreen';
+import { playerTitle } from './routes';
+import { shareMessage } from './shareMessage';
+import { ToastHost, toastSurface } from './Toast';
+
+jest.mock('@expo/vector-icons', () =>
+  jest.requireActual('../screens/catalogue/testing/vectorIconsMock'),
+);
+jest.mock('@react-native-community/slider', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View };
+});
+jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
+jest.mock('../platform/mediaControls', () => {
+  const fake = {
+    supportedControls: [],
+    enableBackgroundMode: jest.fn(),
+    enableControl: jest.fn(),
+    on: jest.fn(),
+    handleAudioInterruptions: jest.fn(),
+    setNowPlaying: jest.fn(),
+    updatePlayback: jest.fn(),
+    resetControls: jest.fn(),
+  };
+  return { mediaControls: fake, default: fake };
+});
+
+function media(id: number, extra: Partial<Media> = {}): Media {
+  return {
+    id,
+    title: `سورة ${id}`,
+    reciter: 'الشيخ عبد الله',
+    sound: `https://audio.example/${id}.mp3`,
+    share: `https://site.example/m/${id}`,
+    ...extra,
+  };
+}
+const [a, b, c] = [media(1), media(2), media(3)];
+const three = [a, b, c];
+
+function Wrapper({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      {children}
+      <ToastHost />
+    </Provider>
+  );
+}
+
+async function showPanel(item: Media, playlist: Media[] = three) {
+  const view = await render(
+    <PlayerControls
+      media={item}
+      playlist={playlist}
+      page="الفجر"
+      file={item.sound}
+      shareMessage={shareMessage(item)}
+    />,
+    { wrapper: Wrapper },
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  return view;
+}
+
+/** The titles of the bottom row, in the order they are laid out. */
+function bottomRowTitles() {
+  return ['السابق', 'تأخير 10 ث', 'تشغيل', 'إيقاف', 'تقديم 10 ث', 'التالي'].filter(
+    (title) => screen.queryByRole('button', { name: title }) !== null,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAudioPlayer();
+  setOption('end', undefined);
+  resetNavigationServiceForTests();
+  NavigationService.setContainer({ dispatch: jest.fn() });
+  NavigationService.setCurrentRoute({ name: 'Player', params: {} });
+  AudioEngine.setToast(toastSurface);
+});
+
+afterEach(() => {
+  AudioEngine.reset();
+  jest.useRealTimers();
+});
+
+describe('the controls panel', () => {
+  it('starts its media, hides the mini player and shows every control', async () => {
+    setAudioMinimize(true);
+    await showPanel(b);
+    expect(getAudioData()).toMatchObject({ media: b, page: 'الفجر', isMinimized: false });
+
+    expect(screen.getByRole('switch', { name: 'الصوت' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تكرار' }).props.accessibilityValue).toEqual({
+      text: 'تشغيل التالي مفعّل',
+    });
+    expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
+    expect(screen.getByTestId('seek-bar')).toBeTruthy();
+    expect(bottomRowTitles()).toEqual(['السابق', 'تأخير 10 ث', 'إيقاف', 'تقديم 10 ث', 'التالي']);
+  });
+
+  it('shows the mirrored icons of the table on the seek and skip buttons', async () => {
+    await showPanel(b);
+    const icon = (title: string) =>
+      within(screen.getByRole('button', { name: title })).getByTestId(/^icon-/).props.iconName;
+    expect(icon('السابق')).toBe('controller-next');
+    expect(icon('تأخير 10 ث')).toBe('controller-fast-forward');
+    expect(icon('تقديم 10 ث')).toBe('controller-fast-backward');
+    expect(icon('التالي')).toBe('controller-jump-to-start');
+  });
+
+  it.each`
+    state                   | title      | icon
+    ${PlayerStates.PLAYING} | ${'إيقاف'} | ${'controller-paus'}
+    ${PlayerStates.PAUSED}  | ${'تشغيل'} | ${'controller-play'}
+    ${PlayerStates.STOPPED} | ${'تشغيل'} | ${'controller-play'}
+  `('shows "$title" while the state is $state.value', async ({ state, title, icon }) => {
+    await showPanel(b);
+    await act(async () => setAudioState(state));
+    const button = screen.getByRole('button', { name: title });
+    expect(within(button).getByTestId(`icon-${icon}`)).toBeTruthy();
+  });
+
+  it('play and pause drive the engine', async () => {
+    await showPanel(b);
+    await fireEvent.press(screen.getByRole('button', { name: 'إيقاف' }));
+    expect(getAudioData().state).toBe(PlayerStates.PAUSED);
+    await fireEvent.press(screen.getByRole('button', { name: 'تشغيل' }));
+    expect(getAudioData().state).toBe(PlayerStates.PLAYING);
+  });
+
+  it('offers neither previous nor next for a playlist of one', async () => {
+    await showPanel(a, [a]);
+    expect(bottomRowTitles()).toEqual(['تأخير 10 ث', 'إيقاف', 'تقديم 10 ث']);
+  });
+
+  it('mute is a switch whose state follows the record', async () => {
+    await showPanel(b);
+    await fireEvent.press(screen.getByRole('switch', { name: 'الصوت' }));
+    expect(getAudioData().muted).toBe(true);
+    const sound = screen.getByRole('switch', { name: 'الصوت' });
+    expect(sound.props.accessibilityState).toMatchObject({ checked: false });
+    expect(within(sound).getByTestId('icon-volume-off')).toBeTruthy();
+  });
+
+  it('the end-option button moves the option on and shows its text', async () => {
+    await showPanel(b);
+    await fireEvent.press(screen.getByRole('button', { name: 'تكرار' }));
+    expect(screen.getByText('التكرار غير مفعّل')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'تكرار' })).getByTestId('icon-repeat-off'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'تكرار' }));
+    expect(screen.getByText('التكرار مفعّل')).toBeTruthy();
+    expect(getAudioData().repeat).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.queryByText('التكرار مفعّل')).toBeNull();
+  });
+
+  it('shares the recitation, and says so when the text went to the clipboard', async () => {
+    await showPanel(b);
+    await fireEvent.press(screen.getByRole('button', { name: 'مشاركة التلاوة' }));
+    expect(shareText).toHaveBeenCalledWith({
+      title: 'مشاركة التلاوة',
+      message: shareMessage(b),
+    });
+    expect(screen.getByTestId('toast')).toBeTruthy();
+  });
+
+  it('a media without audio keeps only share and leaves the playing record alone', async () => {
+    await showPanel(b);
+    const video = media(9, { sound: undefined, youtube: 'abc' });
+    await render(
+      <PlayerControls media={video} playlist={[]} page="p" file={undefined} shareMessage="m" />,
+      { wrapper: Wrapper },
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(getAudioData().media).toBe(b);
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'تكرار' })).toBeNull();
+    expect(screen.queryByTestId('seek-bar')).toBeNull();
+    expect(bottomRowTitles()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
+  });
+
+  it('a downloaded copy shows mute, end option and share', async () => {
+    await showPanel(media(4, { sound: 'file:///data/Sawtara/4.mp3' }));
+    expect(screen.getByRole('switch', { name: 'الصوت' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تكرار' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
+  });
+
+  it('replaces itself by the error view, whose retry clears the error', async () => {
+    await showPanel(b);
+    await act(async () => setAudioError(true));
+    expect(screen.getByText('حدث خطأ أثناء تنزيل ملف الصوت')).toBeTruthy();
+    expect(screen.queryByTestId('seek-bar')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'حاول مجدداً' }));
+    expect(getAudioData().error).toBe(false);
+    expect(screen.getByTestId('seek-bar')).toBeTruthy();
+  });
+
+  it('lets the mini player show when it closes away from the player screen', async () => {
+    const view = await showPanel(b);
+    NavigationService.setCurrentRoute({ name: 'Prayers', params: {} });
+    await view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(getAudioData().isMinimized).toBe(true);
+  });
+});
+
+describe('the player screen', () => {
+  it('follows a change of its media parameter: it shows and plays the new media', async () => {
+    const view = await render(
+      <PlayerScreen route={{ params: { media: a, page: 'الفجر', playlist: three } }} />,
+      { wrapper: Wrapper },
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(getAudioData().media).toBe(a);
+
+    await view.rerender(
+      <PlayerScreen route={{ params: { media: c, page: 'العشاء', playlist: three } }} />,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText(c.title)).toBeTruthy();
+    expect(getAudioData()).toMatchObject({ media: c, page: 'العشاء', isMinimized: false });
+  });
+
+  it.each`
+    youtube      | breadcrumb    | description
+    ${undefined} | ${undefined}  | ${'الشيخ عبد الله'}
+    ${'abc'}     | ${'التراويح'} | ${'الشيخ عبد الله | التراويح'}
+    ${undefined} | ${'التراويح'} | ${'الشيخ عبد الله\nالتراويح'}
+  `(
+    'describes the media (video $youtube, path $breadcrumb)',
+    async ({ youtube, breadcrumb, description }) => {
+      await render(
+        <PlayerScreen route={{ params: { media: media(5, { youtube, breadcrumb }) } }} />,
+        {
+          wrapper: Wrapper,
+        },
+      );
+      expect(screen.getByText(description).props.numberOfLines).toBe(youtube ? 1 : 2);
+    },
+  );
+
+  it('shows a message instead of crashing when opened without a media', async () => {
+    await render(<PlayerScreen route={{ params: {} }} />, { wrapper: Wrapper });
+    expect(screen.getByText('لا يمكن عرض البيانات')).toBeTruthy();
+  });
+
+  it('is titled with its page, or nothing', () => {
+    expect(playerTitle({ page: 'آخر الإضافات' })).toBe('آخر الإضافات');
+    expect(playerTitle({})).toBe('');
+    expect(playerTitle(undefined)).toBe('');
+  });
+});
+
+describe('the share message', () => {
+  it('names the reciter and the app as hashtags and ends with the site address', () => {
+    const text = shareMessage(media(7, { reciter: 'ماهر  المعيقلي' }));
+    expect(
+      text.startsWith('تلاوةٌ للشيخ #ماهر_المعيقلي\n\nسورة 7\n\nhttps://site.example/m/7'),
+    ).toBe(true);
+    expect(text).toContain('تمت المشاركة من 📱| #Sawtara\n');
+    expect(text.endsWith('sawtara.example')).toBe(true);
+  });
+});

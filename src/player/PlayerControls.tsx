@@ -1,0 +1,211 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import { shareText } from '../platform/share';
+import type { Media, PageTitle } from '../screens/catalogue/records';
+import { MessageView } from '../screens/catalogue/widgets/MessageView';
+import { Colors } from '../services/Colors';
+import { t } from '../services/i18n';
+import type { RootState } from '../store';
+import { getOptionEndIcon } from '../store/playerSettings';
+import { PlayerStates, setAudioError } from '../store/playlistPlayer';
+import { AudioEngine } from './AudioEngine';
+import { ControlButton } from './ControlButton';
+import { playerLabel } from './labels';
+import { MiniPlayer } from './MiniPlayer';
+import { SeekBar } from './SeekBar';
+import { showToast } from './Toast';
+
+export type PlayerControlsProps = {
+  media: Media;
+  playlist: Media[];
+  page?: PageTitle | null;
+  /** the media's `sound` */
+  file?: string | null;
+  /** the name a download is saved under (the media's id) */
+  downloadName?: string | number;
+  shareMessage: string;
+  /** the lock-screen artwork (the application logo) */
+  notificationImage?: ImageSourcePropType;
+};
+
+const TOP_ICON_SIZE = 20;
+const TOP_ICON_COLOR = 'darkgray';
+
+/** A remote address can be downloaded; a local copy cannot. */
+export function isDownloadable(file: unknown): boolean {
+  return typeof file === 'string' && file.length > 0 && file.startsWith('http');
+}
+
+function selectPanelState(s: RootState) {
+  const audio = s.playlistPlayer.audio;
+  return {
+    duration: audio.duration,
+    currentTime: audio.currentTime,
+    durationTime: audio.durationTime,
+    durationCurrent: audio.durationCurrent,
+    seekbarValue: audio.seekbarValue,
+    loaded: audio.loaded,
+    muted: audio.muted,
+    repeat: audio.repeat,
+    state: audio.state,
+    error: audio.error,
+    end: s.playerSettings.options.end,
+  };
+}
+
+async function share(title: string, message: string) {
+  const outcome = await shareText({ title, message });
+  if (outcome === 'copied') showToast(playerLabel('copied'));
+}
+
+/**
+ * The player's controls: mute, end option and share; the seek bar with its times; previous,
+ * back 10 s, play or pause, ahead 10 s and next. Creating it starts the media (a media without
+ * audio leaves whatever plays untouched) and hides the mini player; closing it lets the mini
+ * player show.
+ */
+export function PlayerControls({
+  media,
+  playlist,
+  page,
+  file,
+  shareMessage,
+  notificationImage,
+}: PlayerControlsProps) {
+  const audio = useSelector(selectPanelState, shallowEqual);
+  const hasAudio = typeof file === 'string' && file.length > 0;
+
+  useEffect(() => {
+    if (hasAudio) {
+      MiniPlayer.disable();
+      AudioEngine.setArtwork(notificationImage);
+      void AudioEngine.setAudio(media, playlist, page);
+    }
+    return () => MiniPlayer.enable();
+  }, [hasAudio, media, playlist, page, notificationImage]);
+
+  if (audio.error && hasAudio) {
+    return (
+      <View style={styles.error}>
+        <MessageView
+          message={t('player.audioLoadingError')}
+          iconSize={64}
+          showButton
+          onButtonPress={() => setAudioError(false)}
+        />
+      </View>
+    );
+  }
+
+  const playing = audio.state?.value === PlayerStates.PLAYING.value;
+  const endIcon = getOptionEndIcon();
+  const endOption = audio.end ?? 'next';
+  const skipTracks = AudioEngine.showPreviousNextButtons(playlist);
+  const shareTitle = t('player.share.title');
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.topRow, { flexDirection: t('style.row') }]}>
+        {hasAudio ? (
+          <ControlButton
+            name={audio.muted ? 'volume-off' : 'volume-up'}
+            type="material"
+            size={TOP_ICON_SIZE}
+            color={TOP_ICON_COLOR}
+            selected={audio.muted}
+            onPress={() => AudioEngine.toggleMute()}
+            accessibilityLabel={playerLabel('sound')}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: !audio.muted }}
+          />
+        ) : null}
+        {hasAudio ? (
+          <ControlButton
+            name={endIcon.name}
+            type="material-community"
+            size={TOP_ICON_SIZE}
+            color={TOP_ICON_COLOR}
+            onPress={() => AudioEngine.toggleRepeat()}
+            accessibilityLabel={playerLabel('endOption')}
+            accessibilityValue={{ text: t(`player.repeat.${endOption}`) }}
+          />
+        ) : null}
+        <ControlButton
+          name="share"
+          type="entypo"
+          size={TOP_ICON_SIZE}
+          color={TOP_ICON_COLOR}
+          onPress={() => void share(shareTitle, shareMessage)}
+          accessibilityLabel={playerLabel('share')}
+        />
+      </View>
+
+      {hasAudio ? (
+        <SeekBar
+          seekbarValue={audio.seekbarValue}
+          duration={audio.duration}
+          loaded={audio.loaded}
+          durationCurrent={audio.durationCurrent}
+          durationTime={audio.durationTime}
+          title={media.title}
+        />
+      ) : null}
+
+      {hasAudio ? (
+        <View
+          style={[
+            styles.bottomRow,
+            { flexDirection: t('style.row'), backgroundColor: Colors.backgroundLight },
+          ]}
+        >
+          {skipTracks ? (
+            <ControlButton
+              name={t('player.icons.previous')}
+              title={t('player.buttons.previous')}
+              onPress={() => AudioEngine.previous()}
+            />
+          ) : null}
+          <ControlButton
+            name={t('player.icons.backward')}
+            title={t('player.buttons.backward')}
+            onPress={() => AudioEngine.backward(10)}
+          />
+          <ControlButton
+            name={playing ? 'controller-paus' : 'controller-play'}
+            title={playing ? t('player.buttons.pause') : t('player.buttons.play')}
+            onPress={() => AudioEngine.togglePlayPause()}
+          />
+          <ControlButton
+            name={t('player.icons.forward')}
+            title={t('player.buttons.forward')}
+            onPress={() => AudioEngine.forward(10)}
+          />
+          {skipTracks ? (
+            <ControlButton
+              name={t('player.icons.next')}
+              title={t('player.buttons.next')}
+              onPress={() => AudioEngine.next()}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%' },
+  error: { minHeight: 220 },
+  topRow: { justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  bottomRow: {
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 12,
+    marginHorizontal: 10,
+    borderRadius: 15,
+  },
+});
+
+export default PlayerControls;

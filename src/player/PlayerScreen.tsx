@@ -1,0 +1,99 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Images } from '../app/images';
+import { Text } from '../app/Text';
+import type { PlayerParams } from '../navigation/routes';
+import type { Media } from '../screens/catalogue/records';
+import { MessageView } from '../screens/catalogue/widgets/MessageView';
+import { Colors } from '../services/Colors';
+import { t } from '../services/i18n';
+import { AudioEngine, audioIdentity } from './AudioEngine';
+import { PlayerControls } from './PlayerControls';
+import { shareMessage } from './shareMessage';
+import { toastSurface } from './Toast';
+
+type PlayerScreenProps = { route: { params?: Partial<PlayerParams> } };
+
+function isMedia(value: unknown): value is Media {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    (typeof (value as Media).id === 'number' || typeof (value as Media).id === 'string') &&
+    typeof (value as Media).title === 'string'
+  );
+}
+
+/** The second line: the reciter, and the category path after it when there is one. */
+export function mediaDescription(media: Media, lines: number): string {
+  const reciter = typeof media.reciter === 'string' ? media.reciter : '';
+  if (!media.breadcrumb) return reciter;
+  return `${reciter}${lines >= 2 ? '\n' : ' | '}${media.breadcrumb}`;
+}
+
+/**
+ * One recitation: its video block, its title and reciter, and the controls that play it.
+ * The screen follows its `media` parameter: a navigation that comes back to it with another
+ * media shows and plays that one.
+ */
+export function PlayerScreen({ route }: PlayerScreenProps) {
+  const params = route.params ?? {};
+  const media = isMedia(params.media) ? params.media : null;
+  const page = typeof params.page === 'string' ? params.page : '';
+  const playlist = Array.isArray(params.playlist) ? params.playlist.filter(isMedia) : [];
+
+  useEffect(() => {
+    AudioEngine.setToast(toastSurface);
+  }, []);
+
+  if (!media) {
+    return (
+      <View style={[styles.screen, { backgroundColor: Colors.background }]}>
+        <MessageView message={t('errors.failedApi.message')} />
+      </View>
+    );
+  }
+
+  const hasVideo = !!media.youtube;
+  const titleLines = hasVideo ? 2 : 3;
+  const descriptionLines = hasVideo ? 1 : 2;
+
+  return (
+    <View style={[styles.screen, { backgroundColor: Colors.background }]}>
+      <View style={styles.video} testID="player-video" />
+      <View style={styles.details}>
+        <Text
+          numberOfLines={titleLines}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          style={[styles.title, { color: Colors.primary }]}
+        >
+          {media.title}
+        </Text>
+        <Text numberOfLines={descriptionLines} ellipsizeMode="tail" style={styles.description}>
+          {mediaDescription(media, descriptionLines)}
+        </Text>
+      </View>
+      <PlayerControls
+        key={audioIdentity(media)}
+        media={media}
+        playlist={playlist}
+        page={page}
+        file={media.sound}
+        downloadName={media.id}
+        shareMessage={shareMessage(media)}
+        notificationImage={Images.logo}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'space-around', paddingBottom: 10 },
+  video: { width: '100%' },
+  details: { alignItems: 'center', paddingHorizontal: 20 },
+  title: { fontSize: 20, textAlign: 'center' },
+  description: { fontSize: 14, color: 'gray', textAlign: 'center', marginTop: 6 },
+});
+
+export default PlayerScreen;

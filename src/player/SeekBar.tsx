@@ -1,0 +1,96 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
+
+import { Text } from '../app/Text';
+import { Colors } from '../services/Colors';
+import { Theme } from '../services/Theme';
+import { AudioEngine } from './AudioEngine';
+import { playerLabel } from './labels';
+
+export type SeekBarProps = {
+  seekbarValue: number;
+  duration: number;
+  loaded: boolean;
+  durationCurrent?: string | null;
+  durationTime?: string | null;
+  /** what the seek bar is of (the recitation's title) */
+  title?: string;
+};
+
+const ACTIONS = [
+  { name: 'increment' as const, label: 'increment' },
+  { name: 'decrement' as const, label: 'decrement' },
+];
+
+function onAccessibilityAction(event: AccessibilityActionEvent) {
+  if (event.nativeEvent.actionName === 'increment') AudioEngine.forward();
+  else if (event.nativeEvent.actionName === 'decrement') AudioEngine.backward();
+}
+
+const onSlidingStart = () => AudioEngine.onSeekbarChangeStart();
+const onValueChange = (value: number) => AudioEngine.onSeekbarChange([value]);
+const onSlidingComplete = () => AudioEngine.onSeekbarChangeFinish();
+
+/**
+ * The one-handle seek bar, 0.8 of the window wide, with the position and the length below its
+ * two ends. The bar is a time line running the same way as the slider (0 at its minimum end),
+ * so the two texts follow the slider, not the direction of the text.
+ */
+export function SeekBar({
+  seekbarValue,
+  duration,
+  loaded,
+  durationCurrent,
+  durationTime,
+  title,
+}: SeekBarProps) {
+  const { width } = useWindowDimensions();
+  const length = width * 0.8;
+  const maximum = duration > 0 ? duration : length;
+  const timeColor = Theme.dynamic('#717171', 'darkgray');
+  const label = title ? `${playerLabel('seekBar')}: ${title}` : playerLabel('seekBar');
+  return (
+    <View style={[styles.area, { width: length }]}>
+      <Slider
+        style={{ width: length }}
+        value={Math.min(Math.max(seekbarValue, 0), maximum)}
+        minimumValue={0}
+        maximumValue={maximum}
+        disabled={!loaded}
+        minimumTrackTintColor={Colors.primary}
+        maximumTrackTintColor={Theme.dynamic('#C9C9C9', '#555555')}
+        thumbTintColor={Colors.primary}
+        onSlidingStart={onSlidingStart}
+        onValueChange={onValueChange}
+        onSlidingComplete={onSlidingComplete}
+        accessibilityLabel={label}
+        accessibilityRole="adjustable"
+        accessibilityValue={{
+          min: 0,
+          max: Math.round(maximum),
+          now: Math.round(seekbarValue),
+          text: `${durationCurrent ?? ''} / ${durationTime ?? ''}`,
+        }}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        testID="seek-bar"
+      />
+      <View style={styles.times}>
+        <Text style={[styles.time, { color: timeColor }]} testID="time-current">
+          {durationCurrent ?? ''}
+        </Text>
+        <Text style={[styles.time, { color: timeColor }]} testID="time-duration">
+          {durationTime ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignSelf: 'center', marginVertical: 10 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { fontSize: 13 },
+});
+
+export default SeekBar;

@@ -1,0 +1,16 @@
+import type { StackScreenSpec } from '../navigation/screenSpec';
+import { PlayerScreen } from './PlayerScreen';
+
+/** The header title of the player: the page the media came from, empty when absent. */
+export function playerTitle(params: { page?: unknown } | undefined): string {
+  return typeof params?.page === 'string' ? params.page : '';
+}
+
+/** The player's stack screens. */
+export const stackScreens: StackScreenSpec[] = [
+  {
+    name: 'Player',
+    component: PlayerScreen,
+    options: ({ route }) => ({ title: playerTitle(route.params) }),
+  },
+];
