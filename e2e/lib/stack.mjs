@@ -1,0 +1,85 @@
+// The stack a journey runs against: the web build served by the stand-in service in test mode,
+// on a free port, over a fresh database and data folder.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { spawnService } from '../../service/launcher/spawnService.mjs';
+import { ensureWebBuild, REPO_DIR } from '../../service/launcher/webBuild.mjs';
+
+async function call(url, method, path, body) {
+  const response = await fetch(url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return JSON.parse(text);
+}
+
+/**
+ * Starts a stack. Options: `size` of the sample catalogue ("normal" by default), `build` (false
+ * skips the web build check), `webDir` (default <repo>/dist). SAWTARA_E2E_WEB_DIR names a ready
+ * build to serve instead, without building.
+ *
+ * Resolves to { url, info, faults: { set, list, clear }, requests: { list, clear }, close, serviceOutput }.
+ */
+export async function startStack({ size = 'normal', build = true, webDir } = {}) {
+  const presetWebDir = process.env.SAWTARA_E2E_WEB_DIR;
+  const servedDir = webDir ?? presetWebDir ?? join(REPO_DIR, 'dist');
+  if (build && !webDir && !presetWebDir) await ensureWebBuild({ quiet: true });
+
+  const dataDir = await mkdtemp(join(tmpdir(), 'sawtara-e2e-'));
+  let service;
+  try {
+    service = await spawnService({
+      args: [
+        '--test-mode',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        '0',
+        '--data-dir',
+        dataDir,
+        '--web-dir',
+        servedDir,
+        '--size',
+        String(size),
+      ],
+    });
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const { url } = service;
+  const info = await call(url, 'GET', '/__test/info');
+
+  return {
+    url,
+    info,
+    faults: {
+      /** { match, kind: "status"|"html"|"empty"|"delay"|"drop", status?, delayMs?, times?, error? } */
+      set: async (fault) => (await call(url, 'POST', '/__test/faults', fault)).fault,
+      list: async () => (await call(url, 'GET', '/__test/faults')).faults,
+      clear: async () => {
+        await call(url, 'DELETE', '/__test/faults');
+      },
+    },
+    requests: {
+      /** The logged requests, oldest first; `prefix` keeps those whose path starts with it. */
+      list: async (prefix) => {
+        const query = prefix ? `?prefix=${encodeURIComponent(prefix)}` : '';
+        return (await call(url, 'GET', `/__test/requests${query}`)).requests;
+      },
+      clear: async () => {
+        await call(url, 'DELETE', '/__test/requests');
+      },
+    },
+    serviceOutput: () => service.recentOutput(),
+    close: async () => {
+      await service.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

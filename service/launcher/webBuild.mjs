@@ -1,0 +1,125 @@
+// Builds the app's web bundle into <repo>/dist when it is missing or older than its sources.
+// Shared by `npm run web` and the end-to-end harness.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** What the web bundle is built from; a change to any of them asks for a new build. */
+export const WEB_SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'public'];
+
+export const BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_PUBLIC_SERVICE_ORIGIN: 'self',
+};
+
+const LOCK_STALE_MS = 15 * 60 * 1000;
+
+/** The latest modification time of a file or of anything below a folder; 0 when it is absent. */
+function newestTime(path) {
+  let stats;
+  try {
+    stats = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestTime(join(path, entry)));
+  }
+  return newest;
+}
+
+/**
+ * True when dist/index.html is missing, loads no bundle (a build that failed after copying
+ * public/), or is older than a file of the web sources.
+ */
+export function webBuildIsStale(repoDir = REPO_DIR) {
+  const index = join(repoDir, 'dist', 'index.html');
+  if (!existsSync(index)) return true;
+  if (!readFileSync(index, 'utf8').includes('<script')) return true;
+  const built = statSync(index).mtimeMs;
+  return WEB_SOURCES.some((source) => newestTime(join(repoDir, source)) > built);
+}
+
+function runBuild(repoDir, quiet) {
+  return new Promise((resolvePromise, reject) => {
+    const output = [];
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: repoDir,
+      env: { ...process.env, ...BUILD_ENV },
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    });
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) return resolvePromise();
+      const log = Buffer.concat(output).toString('utf8').slice(-8000);
+      reject(new Error(`The web build failed (exit code ${code}).${log ? `\n${log}` : ''}`));
+    });
+  });
+}
+
+const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
+
+/** One build at a time per work tree, across processes (test files run in parallel). */
+async function withBuildLock(repoDir, task) {
+  const lock = join(
+    tmpdir(),
+    `sawtara-web-build-${createHash('sha256').update(repoDir).digest('hex').slice(0, 16)}.lock`,
+  );
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      try {
+        if (Date.now() - statSync(lock).mtimeMs > LOCK_STALE_MS)
+          rmSync(lock, { recursive: true, force: true });
+      } catch {
+        // the lock went away meanwhile
+      }
+      await sleep(250);
+    }
+  }
+  try {
+    return await task();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds the web app when it is missing or stale. Resolves to true when it built.
+ * `quiet` keeps the build's output unless the build fails.
+ */
+export async function ensureWebBuild({
+  repoDir = REPO_DIR,
+  force = false,
+  quiet = false,
+  log,
+} = {}) {
+  if (!force && !webBuildIsStale(repoDir)) return false;
+  return withBuildLock(repoDir, async () => {
+    if (!force && !webBuildIsStale(repoDir)) return false; // another process built it meanwhile
+    log?.('Building the web app (expo export --platform web)…');
+    try {
+      await runBuild(repoDir, quiet);
+    } catch (error) {
+      // expo copies public/index.html before bundling: leave no page that looks built
+      rmSync(join(repoDir, 'dist', 'index.html'), { force: true });
+      throw error;
+    }
+    return true;
+  });
+}
