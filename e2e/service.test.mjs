@@ -22,6 +22,36 @@ journey('the service answers home and logs the app headers', async ({ stack }) =
   });
 });
 
+journey('an account made through the service can keep favorites', async ({ stack }) => {
+  const registered = await stack.api('register', {
+    method: 'POST',
+    fields: {
+      name: 'مستمع',
+      email: 'journey@sawtara.example',
+      password: 'secret123',
+      mobile: '966512345678',
+      deviceOS: 'android',
+      deviceToken: '',
+    },
+  });
+  assert.equal(registered.status, 200);
+  const token = registered.body.success.user.info.token;
+  const { id, categoryId } = stack.info.sampleMedia.quran;
+  const list = await stack.api(`quran/categories/${categoryId}`, { token });
+  const media = list.body.data.find((item) => item.id === id);
+  const toggled = await stack.api('users/self/media/favorites/toggle', {
+    method: 'POST',
+    fields: { media: JSON.stringify(media) },
+    token,
+  });
+  assert.equal(toggled.body.success.isFavorited, true);
+  const favorites = await stack.api('users/self/media/favorites', { token });
+  assert.deepEqual(
+    favorites.body.favorites.map((entry) => entry.media.id),
+    [id],
+  );
+});
+
 journey('the web app is served at / and for shared links', async ({ page }) => {
   for (const path of ['/', '/ar/quran/12']) {
     const response = await page.goto(path);

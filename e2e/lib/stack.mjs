@@ -23,7 +23,8 @@ async function call(url, method, path, body) {
  * skips the web build check), `webDir` (default <repo>/dist). SAWTARA_E2E_WEB_DIR names a ready
  * build to serve instead, without building.
  *
- * Resolves to { url, info, faults: { set, list, clear }, requests: { list, clear }, close, serviceOutput }.
+ * Resolves to { url, info, api, faults: { set, list, clear }, requests: { list, clear }, close,
+ * serviceOutput }.
  */
 export async function startStack({ size = 'normal', build = true, webDir } = {}) {
   const presetWebDir = process.env.SAWTARA_E2E_WEB_DIR;
@@ -55,9 +56,37 @@ export async function startStack({ size = 'normal', build = true, webDir } = {})
   const { url } = service;
   const info = await call(url, 'GET', '/__test/info');
 
+  /** Calls the service as the app does: multipart fields, the mosque header, an optional token. */
+  const api = async (path, { method = 'GET', fields, token, mosque = 1 } = {}) => {
+    let body;
+    if (fields) {
+      body = new FormData();
+      for (const [name, value] of Object.entries(fields)) body.append(name, String(value));
+    }
+    const response = await fetch(`${url}/api/v1/${path}`, {
+      method,
+      body,
+      headers: {
+        'content-language': 'ar-SA',
+        accept: 'application/json',
+        mosque: String(mosque),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    const text = await response.text();
+    let json;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, body: json, text };
+  };
+
   return {
     url,
     info,
+    api,
     faults: {
       /** { match, kind: "status"|"html"|"empty"|"delay"|"drop", status?, delayMs?, times?, error? } */
       set: async (fault) => (await call(url, 'POST', '/__test/faults', fault)).fault,

@@ -6,7 +6,7 @@ import { ensureToneFiles } from './audio/tones';
 import { buildApp } from './buildApp';
 import { parseCatalogueSize } from './catalogue/catalogueSize';
 import { generateCatalogue, type CatalogueInfo } from './catalogue/generateCatalogue';
-import { openDatabase, readMeta } from './db';
+import { openDatabase, readMeta, type Db } from './db';
 import type { ServiceContext } from './serviceContext';
 
 export const SERVICE_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -40,13 +40,17 @@ export const DEFAULTS = {
   webDir: join(REPO_DIR, 'dist'),
 };
 
-function loadOrGenerateCatalogue(
-  context: Pick<ServiceContext, 'db'>,
-  size: ServiceOptions['size'],
-) {
-  const stored = readMeta(context.db, 'catalogue');
-  if (stored) return JSON.parse(stored) as CatalogueInfo;
-  return generateCatalogue(context.db, parseCatalogueSize(size));
+function loadOrGenerateCatalogue(db: Db, dbFile: string, size: ServiceOptions['size']) {
+  const wanted = parseCatalogueSize(size);
+  const stored = readMeta(db, 'catalogue');
+  if (!stored) return generateCatalogue(db, wanted);
+  const info = JSON.parse(stored) as CatalogueInfo;
+  if (size !== undefined && info.size !== wanted.label) {
+    process.stderr.write(
+      `The database ${dbFile} already holds the "${info.size}" catalogue; delete it to generate the "${wanted.label}" one.\n`,
+    );
+  }
+  return info;
 }
 
 function urlHost(host: string): string {
@@ -78,7 +82,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       webDir,
       testMode: options.testMode ?? false,
       fallbackOrigin: `http://${urlHost(host)}`,
-      catalogue: loadOrGenerateCatalogue({ db }, options.size),
+      catalogue: loadOrGenerateCatalogue(db, dbFile, options.size),
     };
     const app = await buildApp(context);
     await app.listen({ host, port: options.port ?? DEFAULTS.port });
