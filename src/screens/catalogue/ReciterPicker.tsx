@@ -123,7 +123,13 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
         <Text style={[styles.buttonTitle, { color: Colors.primary }]}>{title}</Text>
         <Entypo name="chevron-down" size={15} color={Colors.primary} />
       </Pressable>
-      <Modal visible={isVisible} transparent animationType="slide" onRequestClose={() => {}}>
+      <Modal
+        visible={isVisible}
+        transparent
+        animationType="slide"
+        onRequestClose={() => {}}
+        testID="reciter-sheet"
+      >
         <View style={styles.backdrop}>
           <View style={[styles.sheet, { backgroundColor: Colors.tabBarBackground }]}>
             <ScrollView style={styles.scroll}>
