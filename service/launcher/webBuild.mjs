@@ -3,7 +3,15 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +26,9 @@ export const BUILD_ENV = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_SERVICE_ORIGIN: 'self',
 };
+
+/** Written beside the build: which settings made it, and the index.html it made. */
+const STAMP = '.sawtara-web-build.json';
 
 const LOCK_STALE_MS = 15 * 60 * 1000;
 
@@ -38,26 +49,49 @@ function newestTime(path) {
   return newest;
 }
 
+function readStamp(distDir) {
+  try {
+    return JSON.parse(readFileSync(join(distDir, STAMP), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * True when dist/index.html is missing, loads no bundle (a build that failed after copying
- * public/), or is older than a file of the web sources.
+ * public/), was made by another build than this one (other settings, such as a build that does not
+ * talk to its own origin), or is older than a file of the web sources.
  */
 export function webBuildIsStale(repoDir = REPO_DIR) {
-  const index = join(repoDir, 'dist', 'index.html');
+  const distDir = join(repoDir, 'dist');
+  const index = join(distDir, 'index.html');
   if (!existsSync(index)) return true;
   if (!readFileSync(index, 'utf8').includes('<script')) return true;
   const built = statSync(index).mtimeMs;
+  const stamp = readStamp(distDir);
+  if (!stamp || stamp.indexMtimeMs !== built) return true;
+  if (JSON.stringify(stamp.env) !== JSON.stringify(BUILD_ENV)) return true;
   return WEB_SOURCES.some((source) => newestTime(join(repoDir, source)) > built);
+}
+
+function writeStamp(repoDir) {
+  const distDir = join(repoDir, 'dist');
+  const indexMtimeMs = statSync(join(distDir, 'index.html')).mtimeMs;
+  writeFileSync(join(distDir, STAMP), `${JSON.stringify({ env: BUILD_ENV, indexMtimeMs })}\n`);
 }
 
 function runBuild(repoDir, quiet) {
   return new Promise((resolvePromise, reject) => {
     const output = [];
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: repoDir,
-      env: { ...process.env, ...BUILD_ENV },
-      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        cwd: repoDir,
+        env: { ...process.env, ...BUILD_ENV },
+        stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+      },
+    );
     child.stdout?.on('data', (chunk) => output.push(chunk));
     child.stderr?.on('data', (chunk) => output.push(chunk));
     child.on('error', reject);
@@ -115,6 +149,7 @@ export async function ensureWebBuild({
     log?.('Building the web app (expo export --platform web)…');
     try {
       await runBuild(repoDir, quiet);
+      writeStamp(repoDir);
     } catch (error) {
       // expo copies public/index.html before bundling: leave no page that looks built
       rmSync(join(repoDir, 'dist', 'index.html'), { force: true });
