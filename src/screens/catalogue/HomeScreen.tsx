@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Images, type ThemedImage } from '../../app/images';
 import { SafeArea } from '../../app/SafeArea';
 import { NavigationService } from '../../navigation/NavigationService';
 import { isWebAddress, Links } from '../../platform/links';
@@ -19,7 +20,6 @@ import { t } from '../../services/i18n';
 import { Theme } from '../../services/Theme';
 import type { RootState } from '../../store';
 import { getSelectedMosqueId } from '../../store/reciters';
-import { CatalogueImages } from './catalogueImages';
 import { isSocialNetwork, validList } from './guards';
 import { SHOW_SEARCH_BUTTON } from './homeFlags';
 import type { SocialNetwork } from './records';
@@ -46,11 +46,14 @@ export function mainButtons(): MainButton[] {
   ];
 }
 
+function themed(image: ThemedImage): ImageSourcePropType {
+  return Theme.dynamic(image.light, image.dark);
+}
+
 /** The mosque title picture: Makkah for mosque 1, Madinah for any other. */
 export function mosqueTitleImage(mosqueId: number): ImageSourcePropType {
-  return mosqueId === 1
-    ? Theme.dynamic(CatalogueImages.mosqueTitleMakkah, CatalogueImages.mosqueTitleMakkahDark)
-    : Theme.dynamic(CatalogueImages.mosqueTitleMadinah, CatalogueImages.mosqueTitleMadinahDark);
+  const title = mosqueId === 1 ? Images.main.mosqueTitle.makkah : Images.main.mosqueTitle.madinah;
+  return themed(title);
 }
 
 /** Opens a social network's address; only http and https addresses from the service are opened. */
@@ -65,7 +68,7 @@ function socialIconName(icon: string): SocialIcon {
 function SocialNetworksBar() {
   const stored = useSelector((state: RootState) => state.socialNetworks);
   const networks: SocialNetwork[] = validList(stored, isSocialNetwork);
-  const frame = Theme.dynamic(CatalogueImages.socialFrame, CatalogueImages.socialFrameDark);
+  const frame = themed(Images.main.socialFrame);
   return (
     <View style={[styles.socialBar, { flexDirection: t('style.row') }]}>
       {networks.map((network) => (
@@ -119,7 +122,7 @@ export function HomeScreen() {
   const [mosqueId] = useState(() => getSelectedMosqueId());
   const [buttons] = useState(mainButtons);
   const [titleImage] = useState(() => mosqueTitleImage(mosqueId));
-  const backdrop = Theme.dynamic(CatalogueImages.bg, CatalogueImages.bgDark);
+  const backdrop = themed(Images.main.backdrop);
 
   return (
     <ImageBackground source={backdrop} style={styles.fill} resizeMode="cover">

@@ -8,11 +8,11 @@ import {
 } from 'react-native';
 
 import { SafeArea } from '../../app/SafeArea';
+import { Images } from '../../app/images';
 import { NavigationService } from '../../navigation/NavigationService';
 import { deviceCountryCode } from '../../platform/localization';
 import { setMosque } from '../../store/reciters';
 import { AppSettings } from '../../store/settings';
-import { CatalogueImages } from './catalogueImages';
 import { mosqueLabel } from './labels';
 import type { MosqueId } from './records';
 
@@ -45,7 +45,7 @@ function MosqueButton({ mosqueId, width }: { mosqueId: MosqueId; width: number }
       ]}
     >
       <Image
-        source={mosqueId === 1 ? CatalogueImages.mosqueMakkah : CatalogueImages.mosqueMadinah}
+        source={mosqueId === 1 ? Images.welcome.makkah : Images.welcome.madinah}
         style={{ width, height }}
         resizeMode="contain"
       />
@@ -57,11 +57,11 @@ export function WelcomeScreen() {
   const { width, height } = useWindowDimensions();
   const headingWidth = width / 4;
   return (
-    <ImageBackground source={CatalogueImages.mosquesBg} style={styles.fill} resizeMode="cover">
+    <ImageBackground source={Images.welcome.backdrop} style={styles.fill} resizeMode="cover">
       <SafeArea top>
         <View style={styles.centre}>
           <Image
-            source={CatalogueImages.choose}
+            source={Images.welcome.choose}
             style={{
               width: headingWidth,
               height: (headingWidth * 75) / 229,
