@@ -71,6 +71,10 @@ export const ar = {
     title: 'القائمة',
     welcome: 'مرحباً {{name}}',
   },
+  welcome: {
+    makkah: 'المسجد الحرام',
+    madinah: 'المسجد النبوي',
+  },
   confirmLogout: 'هل تريد بالفعل تسجيل الخروج؟',
   auth: {
     restricted: 'صفحة خاصة بالأعضاء',

@@ -1,0 +1,82 @@
+// Start-up: the mosque choice, the retry alert on a first start without the service, the silent
+// start on stored reciters, and the "mosque" header of every request.
+import assert from 'node:assert/strict';
+
+import { journey } from './lib/index.mjs';
+
+const MAKKAH = 'المسجد الحرام';
+const MADINAH = 'المسجد النبوي';
+const RETRY = 'حاول مجدداً';
+
+async function waitForApiCall(stack, path, count = 1) {
+  for (let i = 0; i < 100; i++) {
+    const calls = await stack.requests.list(`/api/v1/${path}`);
+    if (calls.length >= count) return calls;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no request to ${path}`);
+}
+
+journey('the app starts on the choice of mosque', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: MAKKAH }).waitFor();
+  await page.getByRole('button', { name: MADINAH }).waitFor();
+});
+
+journey(
+  'a first start with the service failing offers a retry that recovers',
+  async ({ page, stack }) => {
+    await stack.faults.set({ match: 'home', kind: 'status', status: 503 });
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    assert.match(await dialog.innerText(), /يرجى التأكد من توفر شبكة انترنت/);
+    // the dialog's buttons: cancel first, then try again
+    const buttons = await dialog.getByRole('button').allInnerTexts();
+    assert.deepEqual(
+      buttons.map((text) => text.trim()),
+      ['إلغاء', RETRY],
+    );
+    assert.equal(await page.getByRole('button', { name: MAKKAH }).count(), 0);
+
+    await stack.faults.clear();
+    await dialog.getByRole('button', { name: RETRY }).click();
+    await page.getByRole('button', { name: MAKKAH }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+  },
+);
+
+journey(
+  'a later start with the service down comes up on the stored reciters',
+  async ({ page, stack }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: MAKKAH }).waitFor();
+    const saved = await page.evaluate(() => window.localStorage.getItem('persist:primary'));
+    assert.ok(saved && JSON.parse(JSON.parse(saved).reciters).reciters.length > 0);
+
+    await stack.faults.set({ match: 'home', kind: 'drop' });
+    await page.reload();
+    await page.getByRole('button', { name: MAKKAH }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+  },
+);
+
+journey('every request carries the chosen mosque', async ({ page, stack }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: MADINAH }).click();
+  await page.getByRole('button', { name: 'تلاوات الحرم' }).first().waitFor();
+  await stack.requests.clear();
+
+  await page.reload();
+  await waitForApiCall(stack, 'home');
+  await page.getByRole('button', { name: MAKKAH }).click();
+  await page.getByRole('button', { name: 'تلاوات الحرم' }).first().click();
+  await waitForApiCall(stack, 'prayers/categories');
+
+  const calls = await stack.requests.list('/api/v1/');
+  const [home, ...afterChoice] = calls;
+  assert.equal(home.path, '/api/v1/home');
+  assert.equal(home.headers.mosque, '2', 'the stored choice until the listener chooses again');
+  assert.ok(afterChoice.length > 0);
+  for (const call of afterChoice) assert.equal(call.headers.mosque, '1', call.path);
+});
