@@ -30,7 +30,9 @@ function table(rows) {
   ]);
   const widths = header.map((title, i) => Math.max(title.length, ...lines.map((l) => l[i].length)));
   const render = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-  return [render(header), render(widths.map((w) => '-'.repeat(w))), ...lines.map(render)].join('\n');
+  return [render(header), render(widths.map((w) => '-'.repeat(w))), ...lines.map(render)].join(
+    '\n',
+  );
 }
 
 async function main() {
@@ -58,7 +60,9 @@ async function main() {
   process.stdout.write(`\n${table(rows)}\n`);
   const results = { date: new Date().toISOString(), node: process.version, rows };
   await writeFile(path.join(outputDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  process.stdout.write(`\nwritten ${path.relative(process.cwd(), path.join(outputDir, 'results.json'))}\n`);
+  process.stdout.write(
+    `\nwritten ${path.relative(process.cwd(), path.join(outputDir, 'results.json'))}\n`,
+  );
   process.exitCode = failed ? 1 : 0;
 }
 
