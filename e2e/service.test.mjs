@@ -63,10 +63,11 @@ journey('the web app is served at / and for shared links', async ({ page }) => {
 
 journey('a fault set by a test reaches the page, once', async ({ page, stack }) => {
   await page.goto('/');
-  await stack.faults.set({ match: 'home', kind: 'status', status: 503, times: 1 });
+  // a query of its own, so the app's own start-up call does not use the fault up
+  await stack.faults.set({ match: 'home?probe=1', kind: 'status', status: 503, times: 1 });
   const statuses = await page.evaluate(async () => {
-    const first = await fetch('/api/v1/home');
-    const second = await fetch('/api/v1/home');
+    const first = await fetch('/api/v1/home?probe=1');
+    const second = await fetch('/api/v1/home?probe=1');
     return [first.status, second.status];
   });
   assert.deepEqual(statuses, [503, 200]);

@@ -38,12 +38,19 @@ function sharedStack() {
   return stack;
 }
 
-after(async () => {
-  const closing = [];
-  if (browser) closing.push(browser.then((b) => b.close()).catch(() => {}));
-  if (stack) closing.push(stack.then((s) => s.close()).catch(() => {}));
-  await Promise.all(closing);
-});
+let hooked = false;
+
+/** Closes the shared browser and stack when the file's tests end; registered with the first journey. */
+function closeSharedAtEnd() {
+  if (hooked) return;
+  hooked = true;
+  after(async () => {
+    const closing = [];
+    if (browser) closing.push(browser.then((b) => b.close()).catch(() => {}));
+    if (stack) closing.push(stack.then((s) => s.close()).catch(() => {}));
+    await Promise.all(closing);
+  });
+}
 
 function fileNameFor(name) {
   const slug =
@@ -74,6 +81,7 @@ async function keepFailure(name, page, lines, serviceOutput) {
  */
 export function journey(name, fn, options = {}) {
   const { timeout = 120000, context: contextOptions = {}, stack: useStack = true } = options;
+  closeSharedAtEnd();
   test(name, { timeout }, async (t) => {
     const currentStack = useStack ? await sharedStack() : undefined;
     if (currentStack) {
