@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -123,6 +124,9 @@ export function HomeScreen() {
   const [buttons] = useState(mainButtons);
   const [titleImage] = useState(() => mosqueTitleImage(mosqueId));
   const backdrop = themed(Images.main.backdrop);
+  const { width } = useWindowDimensions();
+  const buttonWidth = width * 0.75;
+  const buttonSize = { width: buttonWidth, height: (buttonWidth * 194) / 885 };
 
   return (
     <ImageBackground source={backdrop} style={styles.fill} resizeMode="cover">
@@ -159,7 +163,7 @@ export function HomeScreen() {
               onPress={() => NavigationService.navigate(button.route)}
               style={({ pressed }) => [styles.mainButton, pressed ? styles.dimmed : null]}
             >
-              <Image source={button.image} style={styles.mainImage} resizeMode="contain" />
+              <Image source={button.image} style={buttonSize} resizeMode="contain" />
             </Pressable>
           ))}
         </View>
@@ -180,10 +184,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ translateY: -40 }],
   },
-  titleImage: { width: 235, aspectRatio: 331 / 71, height: undefined },
+  titleImage: { width: 235, height: (235 * 71) / 331 },
   buttonArea: { flex: 1, width: '75%', alignSelf: 'center', justifyContent: 'space-evenly' },
-  mainButton: { width: '100%' },
-  mainImage: { width: '100%', height: undefined, aspectRatio: 885 / 194 },
+  mainButton: { alignSelf: 'center' },
   dimmed: { opacity: 0.6 },
   socialBar: {
     width: '80%',
