@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { BUILD_ENV, webBuildIsStale } from './webBuild.mjs';
+
+const repo = mkdtempSync(join(tmpdir(), 'sawtara-webbuild-'));
+after(() => rmSync(repo, { recursive: true, force: true }));
+
+const BUILT = new Date('2026-01-02T00:00:00Z');
+const OLDER = new Date('2026-01-01T00:00:00Z');
+const NEWER = new Date('2026-01-03T00:00:00Z');
+const BUILT_MS = BUILT.getTime();
+
+function write(path, text, time) {
+  const file = join(repo, path);
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, text);
+  utimesSync(file, time, time);
+}
+
+/** Folders take the time of their last change too: set those of the sources back to OLDER. */
+function settleFolders(dir = repo) {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (entry !== 'dist' && statSync(path).isDirectory()) {
+      settleFolders(path);
+      utimesSync(path, OLDER, OLDER);
+    }
+  }
+}
+
+function built({
+  index = '<html><script src="/app.js"></script></html>',
+  env = BUILD_ENV,
+  mtime = BUILT_MS,
+} = {}) {
+  write('dist/index.html', index, BUILT);
+  writeFileSync(
+    join(repo, 'dist', '.sawtara-web-build.json'),
+    JSON.stringify({ env, indexMtimeMs: mtime }),
+  );
+}
+
+beforeEach(() => {
+  rmSync(repo, { recursive: true, force: true });
+  write('src/app/AppRoot.tsx', 'x', OLDER);
+  write('assets/images/logo.png', 'x', OLDER);
+  write('app.config.ts', 'x', OLDER);
+  write('index.ts', 'x', OLDER);
+  write('public/index.html', 'x', OLDER);
+  settleFolders();
+});
+
+describe('web build check', () => {
+  it('finds a build made by this launcher after its sources fresh', () => {
+    built();
+    assert.equal(webBuildIsStale(repo), false);
+  });
+
+  it('asks for a build when there is none, or when the page loads no bundle', () => {
+    assert.equal(webBuildIsStale(repo), true);
+    built({ index: '<html><body>copied from public</body></html>' });
+    assert.equal(webBuildIsStale(repo), true);
+  });
+
+  it('asks for a build made by another command, with other settings, or replaced since', () => {
+    built();
+    rmSync(join(repo, 'dist', '.sawtara-web-build.json'));
+    assert.equal(webBuildIsStale(repo), true, 'no stamp');
+    built({ env: { ...BUILD_ENV, EXPO_PUBLIC_SERVICE_ORIGIN: 'https://elsewhere.example' } });
+    assert.equal(webBuildIsStale(repo), true, 'other settings');
+    built({ mtime: BUILT_MS - 1000 });
+    assert.equal(webBuildIsStale(repo), true, 'index.html rewritten by another build');
+  });
+
+  it('asks for a build when a source file is removed (its folder changes)', () => {
+    write('src/app/old.tsx', 'x', OLDER);
+    settleFolders();
+    built();
+    rmSync(join(repo, 'src', 'app', 'old.tsx'));
+    assert.equal(webBuildIsStale(repo), true);
+  });
+
+  it('asks for a build when any source is newer, down in folders too', () => {
+    for (const source of [
+      'src/app/deep/screen.tsx',
+      'assets/fonts/a.ttf',
+      'app.config.ts',
+      'index.ts',
+      'public/favicon.ico',
+    ]) {
+      built();
+      write(source, 'changed', NEWER);
+      assert.equal(webBuildIsStale(repo), true, source);
+      write(source, 'changed', OLDER);
+    }
+  });
+
+  it('does not look into node_modules or hidden folders of the sources', () => {
+    built();
+    write('src/node_modules/x.js', 'x', NEWER);
+    write('src/.cache/x', 'x', NEWER);
+    settleFolders();
+    assert.equal(webBuildIsStale(repo), false);
+  });
+});
