@@ -39,4 +39,9 @@ module.exports = defineConfig([
     files: ['src/app/Text.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // jest.mock factories run before imports, so they load modules with require
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -145,7 +145,6 @@ describe('NavigationService', () => {
 
 describe('navigate on a stack that already holds the route', () => {
   it('returns to the lower screen with merged params instead of opening a second one', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { StackRouter } = require('@react-navigation/routers');
     const router = StackRouter({});
     const routeNames = ['Welcome', 'Home', 'Player', 'Recent'];

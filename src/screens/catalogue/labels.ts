@@ -11,7 +11,7 @@ export function labelText(key: string, fallbackKey: string, params?: Record<stri
 }
 
 export const mosqueLabel = (mosqueId: 1 | 2) =>
-  labelText(mosqueId === 1 ? 'welcome.makkah' : 'welcome.madinah', 'settings');
+  labelText(mosqueId === 1 ? 'a11y.makkah' : 'a11y.madinah', 'settings');
 
 /** The sort button names the order a press gives. */
 export const sortLabel = (sortAsc: boolean) =>

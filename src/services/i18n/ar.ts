@@ -71,10 +71,6 @@ export const ar = {
     title: 'القائمة',
     welcome: 'مرحباً {{name}}',
   },
-  welcome: {
-    makkah: 'المسجد الحرام',
-    madinah: 'المسجد النبوي',
-  },
   confirmLogout: 'هل تريد بالفعل تسجيل الخروج؟',
   auth: {
     restricted: 'صفحة خاصة بالأعضاء',
@@ -286,6 +282,11 @@ export const ar = {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
     },
+  },
+  /** Accessible names of controls that show a picture or an icon instead of a text. */
+  a11y: {
+    makkah: 'المسجد الحرام',
+    madinah: 'المسجد النبوي',
   },
 };
 
