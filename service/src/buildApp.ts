@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { CallRouter } from './http/CallRouter';
 import { registerCors } from './http/cors';
-import { registerErrorAnswers } from './http/errorAnswers';
+import { answerFrameworkError, registerErrorAnswers } from './http/errorAnswers';
 import { MULTIPART_LIMITS } from './http/readFields';
 import { registerAccountCalls } from './routes/accountCalls';
 import { registerAudioFiles } from './routes/audioFiles';
@@ -25,6 +25,7 @@ export async function buildApp(context: ServiceContext): Promise<FastifyInstance
     bodyLimit: 3 * 1024 * 1024,
     routerOptions: { maxParamLength: 1000 },
     forceCloseConnections: true,
+    frameworkErrors: answerFrameworkError,
   });
   registerErrorAnswers(app);
   registerCors(app);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { ApiError } from './ApiError';
 import { Messages } from './messages';
@@ -31,4 +31,11 @@ export function registerErrorAnswers(app: FastifyInstance): void {
     );
     return reply.code(500).send({ error: Messages.serverError });
   });
+}
+
+/** Addresses the router cannot read (broken escapes, over-long segments) get the same envelope. */
+export function answerFrameworkError(error: FastifyError, _request: unknown, reply: FastifyReply) {
+  const status =
+    error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  return reply.code(status).send({ error: clientMessage(status) });
 }

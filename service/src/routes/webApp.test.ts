@@ -41,7 +41,7 @@ describe('web app on the same origin', () => {
     }
   });
 
-  it('answers unknown service, audio and test paths with JSON 404, not the app', async () => {
+  it('answers unknown service, audio and test paths, and unreadable addresses, with a JSON error, not the app', async () => {
     for (const url of [
       '/api/v1/unknown',
       '/api/elsewhere',
@@ -52,6 +52,11 @@ describe('web app on the same origin', () => {
       const response = await service.inject({ method: 'GET', url });
       assert.equal(response.statusCode, 404, url);
       assert.equal(typeof response.json().error, 'string', url);
+    }
+    for (const url of ['/api/v1/search/%E0%A4%A', `/api/v1/search/${'x'.repeat(1200)}`]) {
+      const response = await service.inject({ method: 'GET', url });
+      assert.ok(response.statusCode >= 400 && response.statusCode < 500, url.slice(0, 40));
+      assert.match(response.json().error, /[\u0600-\u06FF]/, 'an Arabic error text');
     }
     const post = await service.inject({ method: 'POST', url: '/ar/quran/12' });
     assert.equal(post.statusCode, 404);
