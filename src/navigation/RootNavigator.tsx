@@ -8,6 +8,7 @@ import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store';
+import { closedDrawers } from './closedDrawers';
 import { HomeDrawer } from './HomeDrawer';
 import { getInitialScreen } from './initialScreen';
 import { NavigationService } from './NavigationService';
@@ -63,7 +64,7 @@ export function RootNavigator() {
       key={scheme}
       ref={setContainer}
       theme={navigationTheme(scheme === 'dark' ? 'dark' : 'light')}
-      initialState={lastNavigationState}
+      initialState={closedDrawers(lastNavigationState)}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}
     >
