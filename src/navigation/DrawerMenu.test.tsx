@@ -1,0 +1,102 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Links } from '../platform/links';
+import { shareText } from '../platform/share';
+import { store } from '../store';
+import { setSocialNetworks } from '../store/socialNetworks';
+import { DrawerMenu } from './DrawerMenu';
+import { NavigationService } from './NavigationService';
+
+jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+
+function navigationStub() {
+  return { closeDrawer: jest.fn() };
+}
+
+async function renderMenu(navigation = navigationStub()) {
+  await render(
+    <Provider store={store}>
+      <DrawerMenu navigation={navigation} />
+    </Provider>,
+  );
+  return navigation;
+}
+
+beforeEach(() => {
+  jest.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
+  jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  setSocialNetworks([]);
+  if (store.getState().theme.scheme !== 'light') store.dispatch({ type: 'TOGGLE_THEME' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('DrawerMenu', () => {
+  it('greets a signed-out listener with the greeting word alone', async () => {
+    await renderMenu();
+    expect(screen.getByText('مرحباً')).toBeTruthy();
+  });
+
+  it('greets a signed-in listener by name and follows a change of the name', async () => {
+    const { act } = require('@testing-library/react-native');
+    const { User } = require('../store/user');
+    User.login('أحمد', 'a@listener.example', '0500000000', 'token-1', 'client');
+    await renderMenu();
+    expect(screen.getByText('مرحباً أحمد')).toBeTruthy();
+    await act(async () =>
+      User.login('خالد', 'a@listener.example', '0500000000', 'token-1', 'client'),
+    );
+    expect(screen.getByText('مرحباً خالد')).toBeTruthy();
+    await act(async () => User.logout());
+  });
+
+  it('changes the mosque by resetting to the welcome screen, not by a navigate', async () => {
+    await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'تغيير الحرم' }));
+    expect(NavigationService.reset).toHaveBeenCalledWith('Welcome');
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+  });
+
+  it('goes to a section and closes the drawer', async () => {
+    const navigation = await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'التراويح' }));
+    expect(NavigationService.navigate).toHaveBeenCalledWith('TaraweehCategories');
+    expect(navigation.closeDrawer).toHaveBeenCalled();
+  });
+
+  it('lists no row for a screen that is not part of the app yet', async () => {
+    await renderMenu();
+    expect(screen.queryByRole('button', { name: 'التنزيلات' })).toBeNull();
+  });
+
+  it('the theme item closes the drawer, then switches to night mode', async () => {
+    const navigation = await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'تبديل إلى الوضع الليلي' }));
+    expect(navigation.closeDrawer).toHaveBeenCalled();
+    expect(store.getState().theme.scheme).toBe('dark');
+  });
+
+  it('shares the application with both store links in the message', async () => {
+    await renderMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'نشر التطبيق' }));
+    const [{ title, message }] = (shareText as jest.Mock).mock.calls[0];
+    expect(title).toBe('Sawtara');
+    expect(message).toMatch(/^Sawtara\n\n/);
+    expect(message).toContain('https://apps.sawtara.example/ios');
+    expect(message).toContain('https://apps.sawtara.example/android');
+  });
+
+  it('opens only http and https addresses of the social networks', async () => {
+    const open = jest.spyOn(Links, 'open').mockResolvedValue(true);
+    setSocialNetworks([
+      { icon: 'twitter', url: 'https://social.example/haram' },
+      { icon: 'facebook', url: 'javascript:alert(1)' },
+    ]);
+    await renderMenu();
+    fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: twitter' }));
+    fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: facebook' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith('https://social.example/haram');
+  });
+});
