@@ -22,10 +22,11 @@ describe('closedDrawers', () => {
       ],
     };
     const closed = closedDrawers(state);
-    expect(closed.routes[1].state?.history).toEqual([{ type: 'route', key: 'Home-1' }]);
-    expect(closed.routes[1].state?.routes[0]).toEqual(state.routes[1].state.routes[0]);
+    const drawer = closed.routes[1].state as (typeof state.routes)[1]['state'];
+    expect(drawer?.history).toEqual([{ type: 'route', key: 'Home-1' }]);
+    expect(drawer?.routes[0]).toEqual(state.routes[1].state?.routes[0]);
     expect(closed.index).toBe(1);
-    expect(state.routes[1].state.history).toHaveLength(2);
+    expect(state.routes[1].state?.history).toHaveLength(2);
   });
 
   it('passes no state through unchanged', () => {
