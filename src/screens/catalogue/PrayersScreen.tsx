@@ -134,6 +134,7 @@ export function PrayersScreen({ route, navigation }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={sortLabel(sortAsc)}
+          testID="prayers-sort"
           onPress={toggleSort}
           style={styles.sortButton}
         >

@@ -1,0 +1,349 @@
+// The catalogue: the mosque choice and its "mosque" header, every section down to a media list,
+// the reciter choice and its query, the prayers list by month with its side index and sort order,
+// the dark appearance, and the error view with its retry.
+import assert from 'node:assert/strict';
+
+import { journey } from './lib/index.mjs';
+
+const MAKKAH = 'المسجد الحرام';
+const MADINAH = 'المسجد النبوي';
+const PRAYERS = 'تلاوات الحرم';
+const TARAWEEH = 'التراويح';
+const QURAN = 'المصحف';
+const MORE = 'المزيد';
+const ALL = 'الكل All';
+const MULTI = 'أكثر من قارئ Multi Selected';
+const SAVE = 'حفظ وعرض تلاوات القارئ';
+const FAILED = 'لا يمكن عرض البيانات';
+const RETRY = 'حاول مجدداً';
+const WAIT = { timeout: 20000 };
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const reciterButton = (name) => `القارئ: ${name}`;
+
+/** Polls `check` (async, truthy when done) until it holds; fails with `what` after a while. */
+async function until(what, check, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  let last;
+  while (Date.now() < end) {
+    last = await check();
+    if (last) return last;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The catalogue paths requested so far (after "/api/v1/"), oldest first. */
+async function paths(stack) {
+  return (await stack.requests.list('/api/v1/')).map((call) => call.path.slice('/api/v1/'.length));
+}
+
+async function waitForPath(stack, path) {
+  return until(`a request to ${path}`, async () => (await paths(stack)).includes(path));
+}
+
+/** Whether the element is within the window's width (the closed drawer waits beside it). */
+async function withinWidth(locator) {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return !!box && box.width > 0 && box.x < size.width && box.x + box.width > 0;
+}
+
+/** Whether the element shows within the window. */
+async function inView(locator) {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return (
+    !!box &&
+    box.width > 0 &&
+    box.height > 0 &&
+    box.x < size.width &&
+    box.x + box.width > 0 &&
+    box.y < size.height &&
+    box.y + box.height > 0
+  );
+}
+
+/**
+ * The control with this accessibility name that is on screen now: screens lower in the stack and
+ * the closed drawer keep theirs in the page.
+ */
+async function onScreen(page, name, { role = 'button', exact = true } = {}) {
+  const all = page.getByRole(role, { name, exact });
+  return until(`"${name}" on screen`, async () => {
+    const count = await all.count();
+    for (let i = 0; i < count; i++) {
+      const found = all.nth(i);
+      if ((await found.isVisible()) && (await withinWidth(found))) return found;
+    }
+    return null;
+  });
+}
+
+/** A text on screen now. */
+async function textOnScreen(page, text) {
+  const all = page.getByText(text, { exact: true });
+  return until(`the text "${text}" on screen`, async () => {
+    const count = await all.count();
+    for (let i = 0; i < count; i++) {
+      const found = all.nth(i);
+      if ((await found.isVisible()) && (await withinWidth(found))) return found;
+    }
+    return null;
+  });
+}
+
+async function tap(page, name, options) {
+  await (await onScreen(page, name, options)).click();
+}
+
+/** A tile or a row: its label starts with its title and a comma. */
+const item = (title) => new RegExp(`^${escape(title)}،`);
+
+async function chooseMosque(page, name) {
+  await page.goto('/');
+  await page.getByRole('button', { name }).click(WAIT);
+  await onScreen(page, PRAYERS);
+}
+
+/** The saved settings slice, as redux-persist keeps it in localStorage. */
+async function savedSettings(page) {
+  const saved = await page.evaluate(() => window.localStorage.getItem('persist:primary'));
+  return saved ? JSON.parse(JSON.parse(saved).settings) : undefined;
+}
+
+journey(
+  'each mosque shows its title and goes out in the "mosque" header',
+  async ({ page, stack }) => {
+    await chooseMosque(page, MAKKAH);
+    await page.getByTestId('mosque-title-makkah').waitFor(WAIT);
+    await stack.requests.clear();
+    await tap(page, PRAYERS);
+    await waitForPath(stack, 'prayers/categories');
+    assert.deepEqual(
+      (await stack.requests.list('/api/v1/prayers/categories')).map((call) => call.headers.mosque),
+      ['1'],
+    );
+
+    // back through the drawer's change of mosque
+    await tap(page, 'الرئيسية', { role: 'tab' });
+    await tap(page, 'القائمة');
+    await tap(page, 'تغيير الحرم');
+    await page.getByRole('button', { name: MADINAH }).click(WAIT);
+    await page.getByTestId('mosque-title-madinah').waitFor(WAIT);
+    assert.equal(await page.getByTestId('mosque-title-makkah').count(), 0);
+
+    await stack.requests.clear();
+    await tap(page, TARAWEEH);
+    await waitForPath(stack, 'taraweeh/categories');
+    const calls = await stack.requests.list('/api/v1/');
+    assert.ok(calls.length > 0);
+    for (const call of calls) assert.equal(call.headers.mosque, '2', call.path);
+
+    const settings = await savedSettings(page);
+    assert.equal(settings.language, 'ar');
+    assert.match(settings.locale, /^ar-[A-Z]{2}$/);
+    assert.equal(settings.isFirstLaunch, false);
+  },
+);
+
+journey(
+  'every section opens down a chain of sub-categories to a media list',
+  async ({ page, stack }) => {
+    const chains = stack.info.chains['1'] ?? stack.info.chains;
+    // three from the home screen's buttons, the last from its tab
+    const entrances = {
+      prayers: [PRAYERS, 'button'],
+      taraweeh: [TARAWEEH, 'button'],
+      quran: [QURAN, 'button'],
+      miscellanies: [MORE, 'tab'],
+    };
+    await chooseMosque(page, MAKKAH);
+
+    for (const section of ['prayers', 'taraweeh', 'quran', 'miscellanies']) {
+      const chain = chains[section];
+      await page.goto('/');
+      await page.getByRole('button', { name: MAKKAH }).click(WAIT);
+      await tap(page, entrances[section][0], { role: entrances[section][1] });
+
+      for (const [depth, category] of chain.entries()) {
+        await tap(page, item(category.title));
+        const parent = depth === 0 ? `${section}/categories` : null;
+        const expected = category.hasCats
+          ? `${section}/categories/sub/${category.id}`
+          : `${section}/categories/${category.id}`;
+        await waitForPath(stack, expected);
+        if (parent) assert.ok((await paths(stack)).some((path) => path.startsWith(parent)));
+      }
+
+      const last = chain.at(-1);
+      const { body } = await stack.api(`${section}/categories/${last.id}`);
+      // the prayers lists show the newest first
+      const first = section === 'prayers' ? body.data.at(-1) : body.data[0];
+      await onScreen(page, item(first.title));
+      // the header carries the category's title
+      await textOnScreen(page, last.title);
+    }
+  },
+);
+
+journey(
+  'two reciters narrow the prayers lists, and every list on the stack reloads',
+  async ({ page, stack }) => {
+    const { body } = await stack.api('home');
+    const makkahReciters = body.success.reciters.filter((reciter) => reciter.mosques.includes(1));
+    const [, , third, , , , seventh] = makkahReciters;
+    await chooseMosque(page, MAKKAH);
+    await tap(page, PRAYERS);
+    await tap(page, reciterButton(ALL));
+
+    // mark the seventh, then the third: the query keeps the order of choosing
+    await tap(page, seventh.name, { role: 'checkbox' });
+    await tap(page, third.name, { role: 'checkbox' });
+    await stack.requests.clear();
+    await tap(page, SAVE);
+    await waitForPath(stack, `prayers/categories?reciters=${seventh.id},${third.id}`);
+    await onScreen(page, reciterButton(MULTI));
+    await page.getByRole('button', { name: SAVE }).waitFor({ state: 'detached', ...WAIT });
+
+    // a list above the tab: a new choice there reloads it and the tab below it
+    const small = stack.info.smallPrayersCategory;
+    await tap(page, item(small.title));
+    await waitForPath(stack, `prayers/categories/${small.id}?reciters=${seventh.id},${third.id}`);
+    await tap(page, reciterButton(MULTI));
+    await tap(page, third.name, { role: 'checkbox' });
+    await stack.requests.clear();
+    await tap(page, SAVE);
+    await waitForPath(stack, `prayers/categories/${small.id}?reciters=${seventh.id}`);
+    await waitForPath(stack, `prayers/categories?reciters=${seventh.id}`);
+    await onScreen(page, reciterButton(seventh.name));
+
+    // the header's back arrow (its label is the navigation library's until the header names it)
+    await tap(page, /^(رجوع|Go back)$/, { role: 'link' });
+    await onScreen(page, reciterButton(seventh.name));
+
+    // sections without the filter never carry it
+    await stack.requests.clear();
+    await tap(page, MORE, { role: 'tab' });
+    await waitForPath(stack, 'miscellanies/categories');
+    assert.ok(!(await paths(stack)).some((path) => path.includes('reciters=')));
+  },
+);
+
+/** The answer's months in order of first appearance. */
+function monthsOf(list) {
+  const months = [];
+  for (const media of list)
+    if (!months.includes(String(media.month))) months.push(String(media.month));
+  return months;
+}
+
+async function openLargePrayers(page, stack) {
+  await chooseMosque(page, MAKKAH);
+  await tap(page, PRAYERS);
+  await tap(page, item(stack.info.largePrayersCategory.title));
+}
+
+journey(
+  'the large prayers list shows its months, jumps to one, and keeps its sort order',
+  async ({ page, stack }) => {
+    const large = stack.info.largePrayersCategory;
+    const { body } = await stack.api(`prayers/categories/${large.id}`);
+    const answer = body.data;
+    assert.ok(answer.length >= 1500);
+    const newestFirst = [...answer].reverse();
+    const months = monthsOf(newestFirst);
+    assert.ok(months.length > 2);
+
+    await openLargePrayers(page, stack);
+    await onScreen(page, item(newestFirst[0].title));
+    assert.ok(await inView(page.getByText(`شهر ${months[0]}`, { exact: true })));
+
+    // the side index lists every month and jumps to the last one without scrolling by hand
+    for (const month of months) await onScreen(page, `شهر ${month}`);
+    const target = months.at(-1);
+    await tap(page, `شهر ${target}`);
+    await until(`the header of month ${target} in view`, async () => {
+      const header = page.getByText(`شهر ${target}`, { exact: true });
+      return (await header.count()) > 0 && inView(header);
+    });
+
+    // the sort button replaces the screen with the answer's own order, and the choice is stored
+    await stack.requests.clear();
+    await page.getByTestId('prayers-sort').click();
+    await waitForPath(stack, `prayers/categories/${large.id}`);
+    await onScreen(page, item(answer[0].title));
+    assert.ok(await inView(page.getByText(`شهر ${monthsOf(answer)[0]}`, { exact: true })));
+    await until(
+      'the stored sort order',
+      async () => (await savedSettings(page))?.recitations?.prayersSortAsc === true,
+    );
+
+    await page.reload();
+    await page.getByRole('button', { name: MAKKAH }).click(WAIT);
+    await tap(page, PRAYERS);
+    await tap(page, item(large.title));
+    await onScreen(page, item(answer[0].title));
+  },
+);
+
+/** The backdrop colour of the tab bar: the first coloured ancestor of the home tab's label. */
+async function tabBarColour(page) {
+  return page.evaluate(() => {
+    const label = [...document.querySelectorAll('div')].find(
+      (node) => node.textContent === 'الرئيسية' && node.children.length === 0,
+    );
+    for (let node = label; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return null;
+  });
+}
+
+journey(
+  'dark mode from the drawer recolours the tab bar and the screen in place',
+  async ({ page }) => {
+    await chooseMosque(page, MAKKAH);
+    assert.equal(await tabBarColour(page), 'rgb(255, 255, 255)');
+
+    await tap(page, 'القائمة');
+    await tap(page, 'تبديل إلى الوضع الليلي');
+    await until('the dark tab bar', async () => (await tabBarColour(page)) === 'rgb(21, 29, 38)');
+    // still on the home screen, now drawn with its dark pictures
+    await page.getByTestId('mosque-title-makkah').waitFor(WAIT);
+    await onScreen(page, TARAWEEH);
+    await until('the dark home backdrop', () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('img, div')].some((node) =>
+          /bg-dark/.test(node.getAttribute('src') ?? getComputedStyle(node).backgroundImage),
+        ),
+      ),
+    );
+
+    // a stack screen opened now has the header colour and the dark tiles
+    await tap(page, TARAWEEH);
+    const tile = await onScreen(page, /التلاوات \(/);
+    const tileColour = await tile.evaluate((node) => getComputedStyle(node).backgroundColor);
+    assert.equal(tileColour, 'rgb(34, 34, 34)');
+  },
+);
+
+journey('a failing list shows the error view and its retry recovers', async ({ page, stack }) => {
+  const chain = (stack.info.chains['1'] ?? stack.info.chains).quran;
+  await stack.faults.set({ match: 'quran/categories', kind: 'status', status: 500, times: 1 });
+  await chooseMosque(page, MAKKAH);
+  await tap(page, QURAN);
+  await textOnScreen(page, FAILED);
+  await tap(page, RETRY);
+  await onScreen(page, item(chain[0].title));
+
+  // a media list whose answer is not JSON
+  const last = chain.at(-1);
+  await stack.faults.set({ match: `quran/categories/${last.id}`, kind: 'html', times: 1 });
+  for (const category of chain) await tap(page, item(category.title));
+  await textOnScreen(page, FAILED);
+  await tap(page, RETRY);
+  const { body } = await stack.api(`quran/categories/${last.id}`);
+  await onScreen(page, item(body.data[0].title));
+});
