@@ -1,13 +1,6 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type AccessibilityRole,
-  type AccessibilityState,
-  type AccessibilityValue,
-  type ColorValue,
-} from 'react-native';
+import { Pressable, StyleSheet, type AccessibilityRole, type ColorValue } from 'react-native';
 
 import { Text } from '../app/Text';
 import { Colors } from '../services/Colors';
@@ -38,8 +31,8 @@ export type ControlButtonProps = {
   /** what a screen reader says; the title when not given */
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
-  accessibilityValue?: AccessibilityValue;
+  /** for a switch: whether it is on */
+  checked?: boolean;
   testID?: string;
 };
 
@@ -60,8 +53,7 @@ export function ControlButton({
   disabled = false,
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
-  accessibilityValue,
+  checked,
   testID,
 }: ControlButtonProps) {
   const Icon = ICON_SETS[type] ?? Entypo;
@@ -71,9 +63,10 @@ export function ControlButton({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled, ...accessibilityState }}
-      accessibilityValue={accessibilityValue}
+      aria-label={accessibilityLabel ?? title}
+      aria-disabled={disabled}
+      aria-selected={selected}
+      aria-checked={checked}
       testID={testID}
       style={styles.button}
     >

@@ -93,7 +93,7 @@ describe('MiniPlayer', () => {
     const main = screen.getByTestId('mini-player-button');
     expect(screen.getByTestId('icon-volume-up')).toBeTruthy();
     await fireEvent.press(main);
-    expect(main.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId('mini-player-button')).toBeExpanded();
     expect(screen.getByTestId('icon-keyboard-arrow-up')).toBeTruthy();
     expect(
       ['close', 'maximize', 'playPause', 'stop'].map(

@@ -122,7 +122,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
             <Pressable
               key={item.key}
               accessibilityRole="button"
-              accessibilityLabel={item.label}
+              aria-label={item.label}
               testID={`mini-player-${item.key}`}
               onPress={() => {
                 setOpen(false);
@@ -138,8 +138,8 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={playerLabel('miniPlayer')}
-        accessibilityState={{ expanded: open }}
+        aria-label={playerLabel('miniPlayer')}
+        aria-expanded={open}
         testID="mini-player-button"
         onPress={() => setOpen((value) => !value)}
         style={[styles.main, { backgroundColor: Colors.floatingPlayerBackgroundColor }]}

@@ -111,10 +111,8 @@ describe('the controls panel', () => {
     await showPanel(b);
     expect(getAudioData()).toMatchObject({ media: b, page: 'الفجر', isMinimized: false });
 
-    expect(screen.getByRole('switch', { name: 'الصوت' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تكرار' }).props.accessibilityValue).toEqual({
-      text: 'تشغيل التالي مفعّل',
-    });
+    expect(screen.getByRole('switch', { name: 'الصوت' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'تكرار: تشغيل التالي مفعّل' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
     expect(screen.getByTestId('seek-bar')).toBeTruthy();
     expect(bottomRowTitles()).toEqual(['السابق', 'تأخير 10 ث', 'إيقاف', 'تقديم 10 ث', 'التالي']);
@@ -160,18 +158,18 @@ describe('the controls panel', () => {
     await fireEvent.press(screen.getByRole('switch', { name: 'الصوت' }));
     expect(getAudioData().muted).toBe(true);
     const sound = screen.getByRole('switch', { name: 'الصوت' });
-    expect(sound.props.accessibilityState).toMatchObject({ checked: false });
+    expect(sound).not.toBeChecked();
     expect(within(sound).getByTestId('icon-volume-off')).toBeTruthy();
   });
 
   it('the end-option button moves the option on and shows its text', async () => {
     await showPanel(b);
-    await fireEvent.press(screen.getByRole('button', { name: 'تكرار' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^تكرار/ }));
     expect(screen.getByText('التكرار غير مفعّل')).toBeTruthy();
     expect(
-      within(screen.getByRole('button', { name: 'تكرار' })).getByTestId('icon-repeat-off'),
+      within(screen.getByRole('button', { name: /^تكرار/ })).getByTestId('icon-repeat-off'),
     ).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'تكرار' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^تكرار/ }));
     expect(screen.getByText('التكرار مفعّل')).toBeTruthy();
     expect(getAudioData().repeat).toBe(true);
     await act(async () => {
@@ -202,7 +200,7 @@ describe('the controls panel', () => {
     });
     expect(getAudioData().media).toBe(b);
     expect(screen.queryByRole('switch')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'تكرار' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^تكرار/ })).toBeNull();
     expect(screen.queryByTestId('seek-bar')).toBeNull();
     expect(bottomRowTitles()).toEqual([]);
     expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
@@ -211,7 +209,7 @@ describe('the controls panel', () => {
   it('a downloaded copy shows mute, end option and share', async () => {
     await showPanel(media(4, { sound: 'file:///data/Sawtara/4.mp3' }));
     expect(screen.getByRole('switch', { name: 'الصوت' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'تكرار' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^تكرار/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
   });
 

@@ -118,7 +118,7 @@ export function PlayerControls({
             onPress={() => AudioEngine.toggleMute()}
             accessibilityLabel={playerLabel('sound')}
             accessibilityRole="switch"
-            accessibilityState={{ checked: !audio.muted }}
+            checked={!audio.muted}
           />
         ) : null}
         {hasAudio ? (
@@ -128,8 +128,7 @@ export function PlayerControls({
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
             onPress={() => AudioEngine.toggleRepeat()}
-            accessibilityLabel={playerLabel('endOption')}
-            accessibilityValue={{ text: t(`player.repeat.${endOption}`) }}
+            accessibilityLabel={`${playerLabel('endOption')}: ${t(`player.repeat.${endOption}`)}`}
           />
         ) : null}
         <ControlButton

@@ -5,7 +5,7 @@ import { Text } from '../app/Text';
 import { Colors } from '../services/Colors';
 import { Theme } from '../services/Theme';
 import { AudioEngine } from './AudioEngine';
-import { playerLabel } from './labels';
+import { hasPlayerLabel, playerLabel } from './labels';
 
 export type SeekBarProps = {
   seekbarValue: number;
@@ -48,7 +48,9 @@ export function SeekBar({
   const length = width * 0.8;
   const maximum = duration > 0 ? duration : length;
   const timeColor = Theme.dynamic('#717171', 'darkgray');
-  const label = title ? `${playerLabel('seekBar')}: ${title}` : playerLabel('seekBar');
+  const label = hasPlayerLabel('seekBar')
+    ? [playerLabel('seekBar'), title].filter(Boolean).join(': ')
+    : (title ?? playerLabel('seekBar'));
   return (
     <View style={[styles.area, { width: length }]}>
       <Slider
@@ -63,14 +65,12 @@ export function SeekBar({
         onSlidingStart={onSlidingStart}
         onValueChange={onValueChange}
         onSlidingComplete={onSlidingComplete}
-        accessibilityLabel={label}
+        aria-label={label}
         accessibilityRole="adjustable"
-        accessibilityValue={{
-          min: 0,
-          max: Math.round(maximum),
-          now: Math.round(seekbarValue),
-          text: `${durationCurrent ?? ''} / ${durationTime ?? ''}`,
-        }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(maximum)}
+        aria-valuenow={Math.round(seekbarValue)}
+        aria-valuetext={`${durationCurrent ?? ''} / ${durationTime ?? ''}`}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         testID="seek-bar"

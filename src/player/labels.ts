@@ -31,6 +31,11 @@ function hasKey(key: string): boolean {
   );
 }
 
+/** Whether the table has the label's own key (not only a stand-in). */
+export function hasPlayerLabel(name: PlayerLabel): boolean {
+  return hasKey(LABEL_KEYS[name][0]);
+}
+
 export function playerLabel(name: PlayerLabel): string {
   const keys = LABEL_KEYS[name];
   const key = keys.find(hasKey) ?? keys[keys.length - 1];
