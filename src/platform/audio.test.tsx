@@ -1,0 +1,170 @@
+import { render } from '@testing-library/react-native';
+import { createAudioPlayer } from 'expo-audio';
+
+import { AudioView } from './audio';
+import type { AudioViewProps } from './audio.types';
+import { mediaControls } from './mediaControls';
+
+type FakePlayer = {
+  playing: boolean;
+  muted: boolean;
+  loop: boolean;
+  duration: number;
+  play: jest.Mock;
+  pause: jest.Mock;
+  seekTo: jest.Mock;
+  remove: jest.Mock;
+  addListener: jest.Mock;
+  setActiveForLockScreen: jest.Mock;
+  clearLockScreenControls: jest.Mock;
+};
+
+const create = createAudioPlayer as unknown as jest.Mock;
+
+function lastPlayer(): FakePlayer {
+  return create.mock.results[create.mock.results.length - 1].value;
+}
+
+function status(player: FakePlayer, values: Record<string, unknown>) {
+  const listener = player.addListener.mock.calls[0][1];
+  listener({
+    isLoaded: true,
+    playing: true,
+    currentTime: 0,
+    duration: 120,
+    didJustFinish: false,
+    isBuffering: false,
+    error: null,
+    playbackState: 'ready',
+    ...values,
+  });
+}
+
+function props(overrides: Partial<AudioViewProps> = {}): AudioViewProps {
+  return {
+    uri: 'https://audio.example/1.mp3',
+    paused: false,
+    muted: false,
+    loop: false,
+    onLoad: jest.fn(),
+    onProgress: jest.fn(),
+    onEnd: jest.fn(),
+    onError: jest.fn(),
+    onAudioBecomingNoisy: jest.fn(),
+    onAudioFocusChanged: jest.fn(),
+    onHandle: jest.fn(),
+    onRelease: jest.fn(),
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  create.mockClear();
+  mediaControls.resetControls();
+});
+
+describe('the audio component on the phone', () => {
+  it('opens the address, plays unless paused, and follows mute and loop', async () => {
+    const given = props();
+    const view = await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    expect(create).toHaveBeenCalledWith({ uri: given.uri }, { updateInterval: 500 });
+    expect(player.play).toHaveBeenCalled();
+
+    await view.rerender(<AudioView {...given} paused muted loop />);
+    expect(player.pause).toHaveBeenCalled();
+    expect(player.muted).toBe(true);
+    expect(player.loop).toBe(true);
+  });
+
+  it('reports the load once, every position, the end and an error', async () => {
+    const given = props();
+    await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    status(player, { isLoaded: false, duration: 0 });
+    expect(given.onLoad).not.toHaveBeenCalled();
+    status(player, { currentTime: 1 });
+    status(player, { currentTime: 1.5 });
+    expect(given.onLoad).toHaveBeenCalledTimes(1);
+    expect(given.onLoad).toHaveBeenCalledWith(120);
+    expect(given.onProgress).toHaveBeenLastCalledWith(1.5);
+    status(player, { currentTime: 120, didJustFinish: true, playing: false });
+    expect(given.onEnd).toHaveBeenCalledTimes(1);
+    status(player, { error: 'file not found' });
+    status(player, { error: 'file not found' });
+    expect(given.onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a pause it did not ask for (lock screen, focus loss) to the pause control', async () => {
+    const pause = jest.fn();
+    const play = jest.fn();
+    mediaControls.enableControl('pause', true);
+    mediaControls.on('pause', pause);
+    mediaControls.enableControl('play', true);
+    mediaControls.on('play', play);
+    const given = props();
+    const view = await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    status(player, { playing: true, currentTime: 10 });
+    status(player, { playing: false, currentTime: 10 });
+    expect(pause).toHaveBeenCalledTimes(1);
+
+    await view.rerender(<AudioView {...given} paused />);
+    status(player, { playing: true, currentTime: 10 });
+    expect(play).toHaveBeenCalledTimes(1);
+    // the end of the track is no pause
+    await view.rerender(<AudioView {...given} />);
+    status(player, { playing: false, currentTime: 120, didJustFinish: true });
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('seeks inside the track and restarts a track that ended while it should play', async () => {
+    const given = props();
+    await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    player.duration = 120;
+    const handle = (given.onHandle as jest.Mock).mock.calls[0][0];
+    handle.seek(-4);
+    expect(player.seekTo).toHaveBeenLastCalledWith(0);
+    handle.seek(500);
+    expect(player.seekTo).toHaveBeenLastCalledWith(120);
+    player.playing = false;
+    player.play.mockClear();
+    handle.seek(0);
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the lock screen up and releases the player when it goes away', async () => {
+    const given = props();
+    const view = await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    const handle = (given.onHandle as jest.Mock).mock.calls[0][0];
+    await view.unmount();
+    expect(given.onRelease).toHaveBeenCalledWith(handle);
+    expect(player.clearLockScreenControls).toHaveBeenCalled();
+    expect(player.remove).toHaveBeenCalled();
+  });
+});
+
+describe('the lock screen on the phone', () => {
+  it('shows the title and the skip buttons on the playing player, and clears them on reset', async () => {
+    await render(<AudioView {...props()} />);
+    const player = lastPlayer();
+    mediaControls.enableControl('skipForward', true, { interval: 10 });
+    mediaControls.enableControl('skipBackward', true, { interval: 10 });
+    mediaControls.setNowPlaying({ title: 'سورة الملك', duration: 120 });
+    expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(
+      true,
+      { title: 'سورة الملك', artworkUrl: undefined },
+      { showSeekForward: true, showSeekBackward: true },
+    );
+    mediaControls.resetControls();
+    expect(player.clearLockScreenControls).toHaveBeenCalled();
+  });
+
+  it('lists what it cannot show', () => {
+    expect(mediaControls.supportedControls).not.toContain('nextTrack');
+    expect(mediaControls.supportedControls).not.toContain('stop');
+    expect(mediaControls.supportedControls).toContain('skipForward');
+  });
+});
