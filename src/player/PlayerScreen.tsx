@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../app/images';
@@ -40,7 +40,12 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const params = route.params ?? {};
   const media = isMedia(params.media) ? params.media : null;
   const page = typeof params.page === 'string' ? params.page : '';
-  const playlist = Array.isArray(params.playlist) ? params.playlist.filter(isMedia) : [];
+  const givenPlaylist = params.playlist;
+  // the same list while the parameter stays the same, so the panel does not start it again
+  const playlist = useMemo(
+    () => (Array.isArray(givenPlaylist) ? givenPlaylist.filter(isMedia) : []),
+    [givenPlaylist],
+  );
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);
