@@ -49,7 +49,8 @@ export function shareApplication(): void {
 }
 
 export async function openOurApps(): Promise<void> {
-  const url = deviceOS === 'ios' ? Config.developerPages.appStore : Config.developerPages.googlePlay;
+  const url =
+    deviceOS === 'ios' ? Config.developerPages.appStore : Config.developerPages.googlePlay;
   if (await Links.canOpen(url)) await Links.open(url);
 }
 
@@ -74,7 +75,11 @@ function generalItems(navigation: DrawerNavigation): MenuItem[] {
   return [
     ...routeItems(
       [
-        { title: `${t('favorites.title')} ❤`, route: 'Favorites', height: deviceOS === 'ios' ? 48 : 50 },
+        {
+          title: `${t('favorites.title')} ❤`,
+          route: 'Favorites',
+          height: deviceOS === 'ios' ? 48 : 50,
+        },
         { title: t('downloads.title'), route: 'Downloads' },
         { title: t('about'), route: 'About' },
         { title: t('contact.title'), route: 'Contact' },
@@ -131,7 +136,9 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
         <Text style={[styles.heading, align, { color: Colors.secondary }]}>
           {t('drawer.welcome', { name: user.name ?? '' })}
         </Text>
-        <Text style={[styles.heading, align, { color: Colors.secondary }]}>{t('drawer.title')}</Text>
+        <Text style={[styles.heading, align, { color: Colors.secondary }]}>
+          {t('drawer.title')}
+        </Text>
         <MenuList items={lists.main} />
         <View style={styles.separator} />
         <MenuList items={lists.general} />

@@ -10,6 +10,8 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { closedDrawers } from './closedDrawers';
 import { HomeDrawer } from './HomeDrawer';
+import { headerBackOptions } from '../platform/headerBackOptions';
+import { t } from '../services/i18n';
 import { getInitialScreen } from './initialScreen';
 import { NavigationService } from './NavigationService';
 import { navigationTheme } from './navigationTheme';
@@ -68,7 +70,13 @@ export function RootNavigator() {
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackHeaderOptions()}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={({ navigation }) => ({
+          ...stackHeaderOptions(),
+          ...headerBackOptions(t('back'), () => navigation.goBack()),
+        })}
+      >
         {stackRoutes().map((spec) => (
           <Stack.Screen
             key={spec.name}

@@ -100,7 +100,7 @@ describe('MiniPlayer', () => {
         (key) => screen.queryByTestId(`mini-player-${key}`) !== null,
       ),
     ).toEqual([true, true, true, true]);
-    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إغلاق المشغل' })).toBeTruthy();
     expect(screen.getByTestId('icon-pause')).toBeTruthy();
   });
 

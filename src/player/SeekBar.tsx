@@ -5,7 +5,7 @@ import { Text } from '../app/Text';
 import { Colors } from '../services/Colors';
 import { Theme } from '../services/Theme';
 import { AudioEngine } from './AudioEngine';
-import { hasPlayerLabel, playerLabel } from './labels';
+import { playerLabel } from './labels';
 
 export type SeekBarProps = {
   seekbarValue: number;
@@ -48,9 +48,7 @@ export function SeekBar({
   const length = width * 0.8;
   const maximum = duration > 0 ? duration : length;
   const timeColor = Theme.dynamic('#717171', 'darkgray');
-  const label = hasPlayerLabel('seekBar')
-    ? [playerLabel('seekBar'), title].filter(Boolean).join(': ')
-    : (title ?? playerLabel('seekBar'));
+  const label = [playerLabel('seekBar'), title].filter(Boolean).join(': ');
   return (
     <View style={[styles.area, { width: length }]}>
       <Slider

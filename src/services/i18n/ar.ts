@@ -287,6 +287,15 @@ export const ar = {
   a11y: {
     makkah: 'المسجد الحرام',
     madinah: 'المسجد النبوي',
+    seekBar: 'موضع التشغيل',
+    miniPlayer: 'المشغل المصغر',
+    maximize: 'فتح المشغل',
+    close: 'إغلاق المشغل',
+    stop: 'إيقاف نهائي',
+  },
+  /** Short notices the app shows beyond those of its screens. */
+  notices: {
+    shareCopied: 'تم نسخ نص المشاركة',
   },
 };
 

@@ -189,9 +189,9 @@ describe('the Arabic table', () => {
     }
   });
 
-  it('holds the listed leaves, and beyond them only the accessible names of controls', () => {
+  it('holds the listed leaves, and beyond them only accessible names and notices', () => {
     const extra = leafPaths(ar).filter((key) => !KEYS.includes(key));
-    expect(extra.filter((key) => !key.startsWith('a11y.'))).toEqual([]);
+    expect(extra.filter((key) => !/^(a11y|notices)\./.test(key))).toEqual([]);
   });
 
   it('keeps both links of the description as placeholders', () => {
