@@ -310,6 +310,9 @@ journey(
     await tap(page, 'القائمة');
     await tap(page, 'تبديل إلى الوضع الليلي');
     await until('the dark tab bar', async () => (await tabBarColour(page)) === 'rgb(21, 29, 38)');
+    // the drawer closed itself and the home screen is on show again
+    const drawerItem = page.getByRole('button', { name: 'تغيير الحرم', exact: true });
+    await until('the drawer closed', async () => !(await withinWidth(drawerItem)));
     // still on the home screen, now drawn with its dark pictures
     await page.getByTestId('mosque-title-makkah').waitFor(WAIT);
     await onScreen(page, TARAWEEH);

@@ -18,6 +18,7 @@ import { Theme } from '../../services/Theme';
 import { categoryRefOf, mediaListOf } from './guards';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
+import { mediaRowKey } from './mediaIdentity';
 import { categoryMediaPath, withReciters } from './paths';
 import { groupPrayersByMonth, orderPrayers, type MonthSection } from './prayersByMonth';
 import { RecitationSettings } from './recitationSettings';
@@ -38,10 +39,6 @@ type Props = {
 };
 
 type Section = SectionListData<Media, MonthSection>;
-
-function keyOf(media: Media): string {
-  return `${media.id}_${media.share}`;
-}
 
 const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
   return (
@@ -189,7 +186,7 @@ export function PrayersScreen({ route, navigation }: Props) {
           ref={listRef}
           style={styles.fill}
           sections={sections}
-          keyExtractor={keyOf}
+          keyExtractor={mediaRowKey}
           renderItem={renderItem}
           renderSectionHeader={renderHeader}
           renderSectionFooter={SectionFooter}
