@@ -218,7 +218,7 @@ journey(
     await waitForPath(stack, `prayers/categories?reciters=${seventh.id}`);
     await onScreen(page, reciterButton(seventh.name));
 
-    // the header's back arrow (its label is the navigation library's until the header names it)
+    // the header's back arrow (the browser build still names it "Go back")
     await tap(page, /^(رجوع|Go back)$/, { role: 'link' });
     await onScreen(page, reciterButton(seventh.name));
 
