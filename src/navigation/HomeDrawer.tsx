@@ -19,6 +19,7 @@ export function HomeDrawer() {
         drawerType: 'front',
         drawerStyle: { backgroundColor: Colors.drawer },
         overlayColor: 'rgba(0, 0, 0, 0.5)',
+        overlayAccessibilityLabel: t('a11y.closeMenu'),
       }}
     >
       <Drawer.Screen name="Home" component={MainTabs} />

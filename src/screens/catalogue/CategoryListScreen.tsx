@@ -11,7 +11,7 @@ import { withReciters } from './paths';
 import type { Category, CategoryRef, MediaListRoute, SectionKey } from './records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
-import { LoadingView, MessageView } from './widgets';
+import { ListStateView } from './widgets';
 
 export type CategoryListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -70,31 +70,19 @@ export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
     [onTilePress],
   );
 
-  let content;
-  if (state.isLoading) {
-    content = <LoadingView message={t('messages.loading')} />;
-  } else if (state.error) {
-    content = (
-      <MessageView
-        icon="folder-open"
-        message={t('errors.failedApi.message')}
-        showButton
-        onButtonPress={() => tryAgain()}
-      />
-    );
-  } else if (state.isEmpty) {
-    content = <MessageView icon="folder-open" message={t('messages.emptyCategoryList')} />;
-  } else {
-    content = (
-      <FlatList
-        data={gridRows(state.data)}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        initialNumToRender={INITIAL_ROWS}
-        contentContainerStyle={styles.content}
-      />
-    );
-  }
+  const content = (
+    <ListStateView state={state} emptyMessage={t('messages.emptyCategoryList')} onRetry={tryAgain}>
+      {() => (
+        <FlatList
+          data={gridRows(state.data)}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          initialNumToRender={INITIAL_ROWS}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </ListStateView>
+  );
 
   return (
     <SafeArea top={enableSafeArea}>

@@ -8,7 +8,7 @@ import { withReciters } from './paths';
 import type { Media, PageTitle } from './records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
-import { LoadingView, MediaList, MediaRow, MessageView } from './widgets';
+import { ListStateView, MediaList, MediaRow } from './widgets';
 
 export type MediaListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -54,23 +54,11 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
     [playerPageTitle, subtitleOf, onRowPress],
   );
 
-  let content;
-  if (state.isLoading) {
-    content = <LoadingView message={t('messages.loading')} />;
-  } else if (state.error) {
-    content = (
-      <MessageView
-        icon="folder-open"
-        message={t('errors.failedApi.message')}
-        showButton
-        onButtonPress={() => tryAgain()}
-      />
-    );
-  } else if (state.isEmpty) {
-    content = <MessageView icon="folder-open" message={t('messages.emptyMediaList')} />;
-  } else {
-    content = <MediaList data={state.data} renderItem={renderItem} />;
-  }
+  const content = (
+    <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
+      {() => <MediaList data={state.data} renderItem={renderItem} />}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.fill}>

@@ -26,7 +26,7 @@ import type { Media, PageTitle } from './records';
 import { ReciterPicker } from './ReciterPicker';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
-import { LoadingView, MediaRow, MessageView, TOTAL_ITEM_HEIGHT } from './widgets';
+import { ListStateView, MediaRow, TOTAL_ITEM_HEIGHT } from './widgets';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
@@ -165,40 +165,28 @@ export function PrayersScreen({ route, navigation }: Props) {
   );
   const getItemLayout = useCallback((_data: unknown, index: number) => layout.at(index), [layout]);
 
-  let content;
-  if (state.isLoading) {
-    content = <LoadingView message={t('messages.loading')} />;
-  } else if (state.error) {
-    content = (
-      <MessageView
-        icon="folder-open"
-        message={t('errors.failedApi.message')}
-        showButton
-        onButtonPress={() => tryAgain()}
-      />
-    );
-  } else if (state.isEmpty) {
-    content = <MessageView icon="folder-open" message={t('messages.emptyMediaList')} />;
-  } else {
-    content = (
-      <View style={[styles.fill, { flexDirection: t('style.row') }]}>
-        <SectionList<Media, MonthSection>
-          ref={listRef}
-          style={styles.fill}
-          sections={sections}
-          keyExtractor={mediaRowKey}
-          renderItem={renderItem}
-          renderSectionHeader={renderHeader}
-          renderSectionFooter={SectionFooter}
-          getItemLayout={getItemLayout as never}
-          initialNumToRender={INITIAL_ROWS}
-          stickySectionHeadersEnabled={false}
-          contentContainerStyle={styles.content}
-        />
-        <MonthIndex sections={sections} onPress={jumpTo} />
-      </View>
-    );
-  }
+  const content = (
+    <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
+      {() => (
+        <View style={[styles.fill, { flexDirection: t('style.row') }]}>
+          <SectionList<Media, MonthSection>
+            ref={listRef}
+            style={styles.fill}
+            sections={sections}
+            keyExtractor={mediaRowKey}
+            renderItem={renderItem}
+            renderSectionHeader={renderHeader}
+            renderSectionFooter={SectionFooter}
+            getItemLayout={getItemLayout as never}
+            initialNumToRender={INITIAL_ROWS}
+            stickySectionHeadersEnabled={false}
+            contentContainerStyle={styles.content}
+          />
+          <MonthIndex sections={sections} onPress={jumpTo} />
+        </View>
+      )}
+    </ListStateView>
+  );
 
   return (
     <View style={styles.fill}>

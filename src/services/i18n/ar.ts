@@ -292,6 +292,9 @@ export const ar = {
     maximize: 'فتح المشغل',
     close: 'إغلاق المشغل',
     stop: 'إيقاف نهائي',
+    sortAscending: 'ترتيب تصاعدي',
+    sortDescending: 'ترتيب تنازلي',
+    closeMenu: 'إغلاق القائمة',
   },
   /** Short notices the app shows beyond those of its screens. */
   notices: {

@@ -8,3 +8,5 @@ export { MediaList, MEDIA_LIST_INITIAL_ROWS } from './MediaList';
 export type { MediaListProps } from './MediaList';
 export { MediaRow, ITEM_HEIGHT, TOTAL_ITEM_HEIGHT } from './MediaRow';
 export type { MediaRowProps } from './MediaRow';
+export { ListStateView } from './ListStateView';
+export type { ListState, ListStateViewProps } from './ListStateView';
