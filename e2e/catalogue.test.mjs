@@ -218,8 +218,8 @@ journey(
     await waitForPath(stack, `prayers/categories?reciters=${seventh.id}`);
     await onScreen(page, reciterButton(seventh.name));
 
-    // the header's back arrow (the browser build still names it "Go back")
-    await tap(page, /^(رجوع|Go back)$/, { role: 'link' });
+    // the header's back arrow
+    await tap(page, 'رجوع', { role: 'button' });
     await onScreen(page, reciterButton(seventh.name));
 
     // sections without the filter never carry it

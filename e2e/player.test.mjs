@@ -105,10 +105,7 @@ function shownTitle(page, title) {
 
 /** The header's back button. */
 async function goBackInApp(page) {
-  await page
-    .getByRole('link', { name: /back|رجوع/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: 'رجوع', exact: true }).first().click();
 }
 
 /** Drags the seek bar's handle from its start to `fraction` of its length. */
