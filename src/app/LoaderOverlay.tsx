@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../services/Colors';
-import { Theme } from '../services/Theme';
 import { onLoaderChange, type LoaderPayload } from './LoaderEvents';
 import { Text } from './Text';
 
@@ -17,10 +16,7 @@ export function LoaderOverlay() {
   if (!state.isVisible) return null;
   return (
     <View
-      style={[
-        styles.cover,
-        { backgroundColor: Theme.dynamic('rgba(0, 0, 0, 0.35)', 'rgba(0, 0, 0, 0.55)') },
-      ]}
+      style={[styles.cover, { backgroundColor: Colors.backdrop }]}
       accessibilityViewIsModal
       accessibilityLiveRegion="polite"
       testID="loader-overlay"

@@ -128,7 +128,7 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
           accessibilityLabel={t('tabs.home')}
           style={[styles.homeButton, { flexDirection: t('style.row') }]}
         >
-          <MaterialIcons name="home" size={20} color="white" />
+          <MaterialIcons name="home" size={20} color={Colors.white} />
           <Text style={styles.homeTitle}>{t('tabs.home')}</Text>
         </Pressable>
       </View>
@@ -145,7 +145,7 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
         <Text style={[styles.heading, align, { color: Colors.secondary }]}>
           {t('soicalNetworks')}
         </Text>
-        <SocialIconsRow networks={socialNetworks} iconColor="white" />
+        <SocialIconsRow networks={socialNetworks} iconColor={Colors.white} />
       </ScrollView>
     </SafeArea>
   );
@@ -157,12 +157,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'white',
+    borderColor: Colors.white,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  homeTitle: { color: 'white', fontFamily: Fonts.normal.name, fontSize: 14 },
+  homeTitle: { color: Colors.white, fontFamily: Fonts.normal.name, fontSize: 14 },
   body: { paddingBottom: 24 },
   heading: {
     fontFamily: Fonts.normal.name,

@@ -18,7 +18,7 @@ export function HomeDrawer() {
         drawerPosition: position,
         drawerType: 'front',
         drawerStyle: { backgroundColor: Colors.drawer },
-        overlayColor: 'rgba(0, 0, 0, 0.5)',
+        overlayColor: Colors.drawerOverlay,
         overlayAccessibilityLabel: t('a11y.closeMenu'),
       }}
     >

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../app/Text';
+import { Colors } from '../services/Colors';
 import { Fonts } from '../services/common/Fonts';
 import { t, textAlign } from '../services/i18n';
 
@@ -39,7 +40,7 @@ export function MenuList({ items }: { items: MenuItem[] }) {
             {item.title}
           </Text>
           {item.badge !== undefined ? <Text style={styles.badge}>{String(item.badge)}</Text> : null}
-          <MaterialIcons name={chevron} size={22} color="rgba(255, 255, 255, .2)" />
+          <MaterialIcons name={chevron} size={22} color={Colors.drawerChevron} />
         </Pressable>
       ))}
     </View>
@@ -48,15 +49,15 @@ export function MenuList({ items }: { items: MenuItem[] }) {
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, .05)' },
+  pressed: { backgroundColor: Colors.drawerPressed },
   title: {
     flex: 1,
-    color: 'white',
+    color: Colors.white,
     fontFamily: Fonts.normal.name,
     fontSize: 14,
     writingDirection: 'rtl',
   },
-  badge: { color: 'white', fontSize: 12, marginHorizontal: 8 },
+  badge: { color: Colors.white, fontSize: 12, marginHorizontal: 8 },
 });
 
 export default MenuList;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { isWebAddress, Links } from '../platform/links';
 import { socialIconSize } from '../platform/socialIconSize';
+import { Colors } from '../services/Colors';
 import { t } from '../services/i18n';
 import type { SocialNetwork } from '../screens/catalogue/records';
 
@@ -26,8 +27,8 @@ function iconName(icon: string): IconName {
  */
 export function SocialIconsRow({
   networks,
-  background = 'transparent',
-  iconColor = 'white',
+  background = Colors.transparent,
+  iconColor = Colors.white,
   light = false,
 }: SocialIconsRowProps) {
   const size = socialIconSize();

@@ -14,10 +14,10 @@ export function tabBarOptions(): BottomTabNavigationOptions {
     tabBarStyle: {
       backgroundColor: Colors.tabBarBackground,
       borderTopWidth: Theme.dynamic(0, 2),
-      borderTopColor: Theme.dynamic('transparent', '#263448'),
+      borderTopColor: Colors.tabBarBorder,
       shadowRadius: 3,
       shadowOffset: { width: 0, height: -3 },
-      shadowColor: '#000000',
+      shadowColor: Colors.shadow,
       shadowOpacity: 0.15,
       elevation: 10,
     },

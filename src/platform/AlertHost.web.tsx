@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../app/Text';
 import { Colors } from '../services/Colors';
 import { t } from '../services/i18n';
-import { Theme } from '../services/Theme';
 import { currentAlert, pressAlertButton, subscribeAlerts } from './alerts.web';
 
 function doNothing(): void {}
@@ -33,13 +32,7 @@ export function AlertHost() {
       onRequestClose={doNothing}
       testID="alert-modal"
     >
-      <View
-        style={[
-          styles.layer,
-          { backgroundColor: Theme.dynamic('rgba(0,0,0,0.4)', 'rgba(0,0,0,0.6)') },
-        ]}
-        testID="alert-layer"
-      >
+      <View style={[styles.layer, { backgroundColor: Colors.backdrop }]} testID="alert-layer">
         <View
           role="alertdialog"
           aria-modal

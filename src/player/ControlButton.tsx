@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, type AccessibilityRole, type ColorValue } from '
 
 import { Text } from '../app/Text';
 import { Colors } from '../services/Colors';
-import { Theme } from '../services/Theme';
 
 /** Width of every control button. */
 export const BUTTON_WIDTH = 80;
@@ -38,7 +37,7 @@ export type ControlButtonProps = {
 
 /** The default colour of a control: dark in the light appearance, white in the dark one. */
 export function defaultControlColor(): string {
-  return Theme.dynamic('#2F2F2F', 'white');
+  return Colors.controlIcon;
 }
 
 /** A pressable icon, with its title below when given. */

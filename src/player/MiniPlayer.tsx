@@ -80,7 +80,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
       key: 'close',
       icon: 'close',
       label: playerLabel('close'),
-      color: '#e03838',
+      color: Colors.danger,
       action: () => AudioEngine.reset(),
     },
     {

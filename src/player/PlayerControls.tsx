@@ -31,7 +31,7 @@ export type PlayerControlsProps = {
 };
 
 const TOP_ICON_SIZE = 20;
-const TOP_ICON_COLOR = 'darkgray';
+const TOP_ICON_COLOR = Colors.darkGray;
 
 /** A remote address can be downloaded; a local copy cannot. */
 export function isDownloadable(file: unknown): boolean {

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   video: { width: '100%' },
   details: { alignItems: 'center', paddingHorizontal: 20 },
   title: { fontSize: 20, textAlign: 'center' },
-  description: { fontSize: 14, color: 'gray', textAlign: 'center', marginTop: 6 },
+  description: { fontSize: 14, color: Colors.gray, textAlign: 'center', marginTop: 6 },
 });
 
 export default PlayerScreen;

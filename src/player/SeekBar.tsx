@@ -3,7 +3,6 @@ import { StyleSheet, View, useWindowDimensions, type AccessibilityActionEvent } 
 
 import { Text } from '../app/Text';
 import { Colors } from '../services/Colors';
-import { Theme } from '../services/Theme';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
 
@@ -47,7 +46,7 @@ export function SeekBar({
   const { width } = useWindowDimensions();
   const length = width * 0.8;
   const maximum = duration > 0 ? duration : length;
-  const timeColor = Theme.dynamic('#717171', 'darkgray');
+  const timeColor = Colors.timeText;
   const label = [playerLabel('seekBar'), title].filter(Boolean).join(': ');
   return (
     <View style={[styles.area, { width: length }]}>
@@ -58,7 +57,7 @@ export function SeekBar({
         maximumValue={maximum}
         disabled={!loaded}
         minimumTrackTintColor={Colors.primary}
-        maximumTrackTintColor={Theme.dynamic('#C9C9C9', '#555555')}
+        maximumTrackTintColor={Colors.sliderTrack}
         thumbTintColor={Colors.primary}
         onSlidingStart={onSlidingStart}
         onValueChange={onValueChange}

@@ -16,6 +16,25 @@ export class Colors {
   static readonly headerTintColor = SECONDARY;
   static readonly drawer = MAIN;
 
+  // Plain colours that the screens name directly.
+  static readonly white = 'white';
+  static readonly gray = 'gray';
+  static readonly darkGray = 'darkgray';
+  static readonly transparent = 'transparent';
+  static readonly shadow = '#000000';
+  /** the close item of the mini player */
+  static readonly danger = '#e03838';
+  /** the icon of an empty list's message */
+  static readonly emptyIcon = '#D1D1D1';
+  /** the chevron of a drawer menu row */
+  static readonly drawerChevron = 'rgba(255, 255, 255, .2)';
+  /** a drawer menu row while pressed */
+  static readonly drawerPressed = 'rgba(255, 255, 255, .05)';
+  /** a light control while pressed */
+  static readonly pressed = 'rgba(0, 0, 0, 0.05)';
+  /** the dimmed layer behind the open drawer */
+  static readonly drawerOverlay = 'rgba(0, 0, 0, 0.5)';
+
   static get primary(): string {
     return Theme.dynamic(MAIN, '#fefefe');
   }
@@ -58,6 +77,36 @@ export class Colors {
 
   static get blackWhite(): string {
     return Theme.dynamic('black', 'white');
+  }
+
+  /** the dimmed layer behind a modal alert or the loader */
+  static get backdrop(): string {
+    return Theme.dynamic('rgba(0, 0, 0, 0.4)', 'rgba(0, 0, 0, 0.6)');
+  }
+
+  /** the tab bar's top border */
+  static get tabBarBorder(): string {
+    return Theme.dynamic('transparent', '#263448');
+  }
+
+  /** the icons of the player's controls */
+  static get controlIcon(): string {
+    return Theme.dynamic('#2F2F2F', 'white');
+  }
+
+  /** the time texts under the seek bar */
+  static get timeText(): string {
+    return Theme.dynamic('#717171', 'darkgray');
+  }
+
+  /** the part of the seek bar after the position */
+  static get sliderTrack(): string {
+    return Theme.dynamic('#C9C9C9', '#555555');
+  }
+
+  /** the line between the months of the prayers list */
+  static get divider(): string {
+    return Theme.dynamic('#cecece', '#454444');
   }
 
   static get whiteBlack(): string {

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   title: { fontSize: 18, textAlign: 'center' },
-  count: { fontSize: 12, color: 'gray', textAlign: 'center', marginTop: 6 },
+  count: { fontSize: 12, color: Colors.gray, textAlign: 'center', marginTop: 6 },
 });
 
 export default CategoryTile;

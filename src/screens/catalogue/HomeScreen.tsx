@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { height: 55, alignItems: 'center', justifyContent: 'space-between' },
   topButton: { padding: 8, borderRadius: 24 },
-  highlight: { backgroundColor: 'rgba(0, 0, 0, 0.05)' },
+  highlight: { backgroundColor: Colors.pressed },
   titleArea: {
     height: '23%',
     alignItems: 'center',

@@ -14,7 +14,6 @@ import { Text } from '../../app/Text';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors } from '../../services/Colors';
 import { t } from '../../services/i18n';
-import { Theme } from '../../services/Theme';
 import { categoryRefOf, mediaListOf } from './guards';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
@@ -51,7 +50,7 @@ const SectionHeader = memo(function SectionHeader({ title }: { title: string }) 
 function SectionFooter() {
   return (
     <View style={styles.footer}>
-      <View style={[styles.divider, { backgroundColor: Theme.dynamic('#cecece', '#454444') }]} />
+      <View style={[styles.divider, { backgroundColor: Colors.divider }]} />
     </View>
   );
 }

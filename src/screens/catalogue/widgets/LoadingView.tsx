@@ -30,7 +30,7 @@ export function LoadingView({ message, icon, backgroundColor }: LoadingViewProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: 'gray', fontSize: 15, marginTop: 10, textAlign: 'center' },
+  message: { color: Colors.gray, fontSize: 15, marginTop: 10, textAlign: 'center' },
 });
 
 export default LoadingView;

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   playIcon: { marginHorizontal: 10 },
   texts: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 16 },
-  subtitle: { fontSize: 12, color: 'gray' },
+  subtitle: { fontSize: 12, color: Colors.gray },
 });
 
 export default MediaRow;

@@ -34,7 +34,7 @@ export function MessageView({
   icon = 'warning',
   iconType,
   iconSize = 100,
-  iconColor = '#D1D1D1',
+  iconColor = Colors.emptyIcon,
   showButton = false,
   buttonTitle,
   onButtonPress,
@@ -77,7 +77,7 @@ export function MessageView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  message: { color: 'gray', fontSize: 15, marginTop: 5, textAlign: 'center' },
+  message: { color: Colors.gray, fontSize: 15, marginTop: 5, textAlign: 'center' },
   buttons: { alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 10, paddingVertical: 10, paddingHorizontal: 22 },
 });
