@@ -131,7 +131,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
               android_ripple={null}
               style={[styles.item, { backgroundColor: item.color }]}
             >
-              <MaterialIcons name={item.icon as never} size={22} color="white" />
+              <MaterialIcons name={item.icon as never} size={22} color={Colors.white} />
             </Pressable>
           ))}
         </View>

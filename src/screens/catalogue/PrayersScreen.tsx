@@ -137,7 +137,7 @@ export function PrayersScreen({ route, navigation }: Props) {
           <MaterialCommunityIcons
             name={sortAsc ? 'sort-descending' : 'sort-ascending'}
             size={24}
-            color="white"
+            color={Colors.white}
           />
         </Pressable>
       ),

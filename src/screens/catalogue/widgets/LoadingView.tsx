@@ -22,7 +22,7 @@ export function LoadingView({ message, icon, backgroundColor }: LoadingViewProps
       accessibilityState={{ busy: true }}
     >
       {icon ? <MaterialIcons name={icon} size={100} color="#D1D1D1" /> : null}
-      <ActivityIndicator size="large" color="gray" />
+      <ActivityIndicator size="large" color={Colors.gray} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );

@@ -42,7 +42,7 @@ export function ThemedButton({
       {...rest}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: type === 'clear' ? 'transparent' : Colors.primary },
+        { backgroundColor: type === 'clear' ? Colors.transparent : Colors.primary },
         buttonStyle,
         pressed ? styles.pressed : null,
       ]}
