@@ -53,14 +53,14 @@ describe('DrawerMenu', () => {
 
   it('changes the mosque by resetting to the welcome screen, not by a navigate', async () => {
     await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'تغيير الحرم' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'تغيير الحرم' }));
     expect(NavigationService.reset).toHaveBeenCalledWith('Welcome');
     expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 
   it('goes to a section and closes the drawer', async () => {
     const navigation = await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'التراويح' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'التراويح' }));
     expect(NavigationService.navigate).toHaveBeenCalledWith('TaraweehCategories');
     expect(navigation.closeDrawer).toHaveBeenCalled();
   });
@@ -72,14 +72,14 @@ describe('DrawerMenu', () => {
 
   it('the theme item closes the drawer, then switches to night mode', async () => {
     const navigation = await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'تبديل إلى الوضع الليلي' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'تبديل إلى الوضع الليلي' }));
     expect(navigation.closeDrawer).toHaveBeenCalled();
     expect(store.getState().theme.scheme).toBe('dark');
   });
 
   it('shares the application with both store links in the message', async () => {
     await renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'نشر التطبيق' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'نشر التطبيق' }));
     const [{ title, message }] = (shareText as jest.Mock).mock.calls[0];
     expect(title).toBe('Sawtara');
     expect(message).toMatch(/^Sawtara\n\n/);
@@ -94,8 +94,8 @@ describe('DrawerMenu', () => {
       { icon: 'facebook', url: 'javascript:alert(1)' },
     ]);
     await renderMenu();
-    fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: twitter' }));
-    fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: facebook' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: twitter' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: facebook' }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://social.example/haram');
   });
