@@ -20,6 +20,7 @@ export class Colors {
   static readonly white = 'white';
   static readonly gray = 'gray';
   static readonly darkGray = 'darkgray';
+  static readonly lightGray = 'lightgray';
   static readonly transparent = 'transparent';
   static readonly shadow = '#000000';
   /** the close item of the mini player */

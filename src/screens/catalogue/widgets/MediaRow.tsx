@@ -60,7 +60,7 @@ function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
       <MaterialIcons
         name={`keyboard-arrow-${t('style.end')}` as 'keyboard-arrow-left'}
         size={32}
-        color="lightgray"
+        color={Colors.lightGray}
       />
     </Pressable>
   );
@@ -80,8 +80,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   playIcon: { marginHorizontal: 10 },
   texts: { flex: 1, justifyContent: 'center' },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 12, color: Colors.gray },
+  // two title lines and the subtitle fit the row's height
+  title: { fontSize: 16, lineHeight: 18 },
+  subtitle: { fontSize: 12, lineHeight: 14, color: Colors.gray },
 });
 
 export default MediaRow;
