@@ -94,8 +94,8 @@ describe('DrawerMenu', () => {
       { icon: 'facebook', url: 'javascript:alert(1)' },
     ]);
     await renderMenu();
-    await fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: twitter' }));
-    await fireEvent.press(screen.getByRole('link', { name: 'الشبكات الإجتماعية: facebook' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'تويتر على الشبكات الإجتماعية' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'فيسبوك على الشبكات الإجتماعية' }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://social.example/haram');
   });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { isWebAddress, Links } from '../platform/links';
 import { socialIconSize } from '../platform/socialIconSize';
 import { Colors } from '../services/Colors';
+import { socialNetworkLabel } from './socialNetworkLabel';
 import { t } from '../services/i18n';
 import type { SocialNetwork } from '../screens/catalogue/records';
 
@@ -39,7 +40,7 @@ export function SocialIconsRow({
           key={network.icon}
           style={styles.cell}
           accessibilityRole="link"
-          accessibilityLabel={`${t('soicalNetworks')}: ${network.icon}`}
+          accessibilityLabel={socialNetworkLabel(network.icon)}
           onPress={() => {
             if (isWebAddress(network.url)) Links.open(network.url.trim());
           }}

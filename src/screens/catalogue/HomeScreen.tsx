@@ -21,6 +21,7 @@ import { t } from '../../services/i18n';
 import { Theme } from '../../services/Theme';
 import type { RootState } from '../../store';
 import { getSelectedMosqueId } from '../../store/reciters';
+import { socialNetworkLabel } from '../../navigation/socialNetworkLabel';
 import { isSocialNetwork, validList } from './guards';
 import { SHOW_SEARCH_BUTTON } from './homeFlags';
 import type { SocialNetwork } from './records';
@@ -76,7 +77,7 @@ function SocialNetworksBar() {
         <Pressable
           key={network.icon}
           accessibilityRole="link"
-          accessibilityLabel={`${t('soicalNetworks')}: ${network.icon}`}
+          accessibilityLabel={socialNetworkLabel(network.icon)}
           onPress={() => openSocialNetwork(network.url)}
           style={({ pressed }) => (pressed ? styles.dimmed : null)}
         >

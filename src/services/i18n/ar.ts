@@ -295,6 +295,21 @@ export const ar = {
     sortAscending: 'ترتيب تصاعدي',
     sortDescending: 'ترتيب تنازلي',
     closeMenu: 'إغلاق القائمة',
+    socialNetwork: '{{network}} على الشبكات الإجتماعية',
+    networks: {
+      twitter: 'تويتر',
+      facebook: 'فيسبوك',
+      instagram: 'إنستغرام',
+      youtube: 'يوتيوب',
+      'youtube-play': 'يوتيوب',
+      telegram: 'تيليجرام',
+      snapchat: 'سناب شات',
+      'snapchat-ghost': 'سناب شات',
+      whatsapp: 'واتساب',
+      soundcloud: 'ساوند كلاود',
+      linkedin: 'لينكد إن',
+      globe: 'الموقع',
+    },
   },
   /** Short notices the app shows beyond those of its screens. */
   notices: {
