@@ -61,9 +61,9 @@ describe('home', () => {
     await renderWithStore(<HomeScreen />);
     const links = screen.getAllByRole('link');
     expect(links.map((l) => l.props.accessibilityLabel)).toEqual([
-      `${SOCIAL}: twitter`,
-      `${SOCIAL}: youtube`,
-      `${SOCIAL}: instagram`,
+      `تويتر على ${SOCIAL}`,
+      `يوتيوب على ${SOCIAL}`,
+      `إنستغرام على ${SOCIAL}`,
     ]);
     await fireEvent.press(links[1]);
     expect(Links.open).toHaveBeenCalledWith('https://youtube.example/s');
