@@ -80,3 +80,29 @@ journey('every request carries the chosen mosque', async ({ page, stack }) => {
   assert.ok(afterChoice.length > 0);
   for (const call of afterChoice) assert.equal(call.headers.mosque, '1', call.path);
 });
+
+journey('a damaged saved record never stops the start', async ({ page, stack }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: MAKKAH }).waitFor();
+  await page.getByRole('button', { name: MADINAH }).click();
+  await page.getByRole('button', { name: 'تلاوات الحرم' }).first().waitFor();
+
+  // one slice broken, the others sound: the mosque choice survives, the app comes up
+  await page.evaluate(() => {
+    const record = JSON.parse(window.localStorage.getItem('persist:primary'));
+    record.theme = '{"scheme": ';
+    record.favorites = JSON.stringify([{ junk: true }, 42]);
+    window.localStorage.setItem('persist:primary', JSON.stringify(record));
+  });
+  await stack.requests.clear();
+  await page.reload();
+  await page.getByRole('button', { name: MAKKAH }).waitFor();
+  const [home] = await waitForApiCall(stack, 'home');
+  assert.equal(home.headers.mosque, '2', 'the sound slices are restored');
+
+  // a record that is not JSON at all: the app starts from its first state
+  await page.evaluate(() => window.localStorage.setItem('persist:primary', 'not json {'));
+  await page.reload();
+  await page.getByRole('button', { name: MAKKAH }).waitFor();
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
+});
