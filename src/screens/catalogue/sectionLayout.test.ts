@@ -29,6 +29,10 @@ describe('sectioned list layout', () => {
     expect(layout.at(8).index).toBe(8);
   });
 
+  it('places an index past the end after the last footer', () => {
+    expect(layout.at(10)).toEqual({ length: 0, offset: 488, index: 10 });
+  });
+
   it('copes with an empty list', () => {
     expect(sectionLayout([], heights).at(0)).toEqual({ length: 0, offset: 20, index: 0 });
   });

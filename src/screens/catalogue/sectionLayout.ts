@@ -36,6 +36,7 @@ export function sectionLayout(
     offset += heights.header + section.data.length * heights.row + heights.footer;
   }
   const count = index;
+  const end = offset;
 
   /** the section holding the flat index, by binary search over the header indexes */
   function sectionOf(flatIndex: number): number {
@@ -52,7 +53,8 @@ export function sectionLayout(
   function at(flatIndex: number): ItemLayout {
     if (sections.length === 0 || flatIndex < 0)
       return { length: 0, offset: heights.top, index: flatIndex };
-    const s = sectionOf(Math.min(flatIndex, count - 1));
+    if (flatIndex >= count) return { length: 0, offset: end, index: flatIndex };
+    const s = sectionOf(flatIndex);
     const within = flatIndex - headerIndexes[s];
     const rows = sections[s].data.length;
     if (within === 0) return { length: heights.header, offset: headerOffsets[s], index: flatIndex };

@@ -21,7 +21,7 @@ export function LoadingView({ message, icon, backgroundColor }: LoadingViewProps
       accessibilityLabel={message}
       accessibilityState={{ busy: true }}
     >
-      {icon ? <MaterialIcons name={icon} size={100} color="#D1D1D1" /> : null}
+      {icon ? <MaterialIcons name={icon} size={100} color={Colors.emptyIcon} /> : null}
       <ActivityIndicator size="large" color={Colors.gray} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
