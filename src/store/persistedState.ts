@@ -250,7 +250,7 @@ export function decodePersistedRecord(
 export const READ_TIMEOUT_MS = 5000;
 
 /** Waits for `work`, or for `ms` milliseconds; the timer is always cleared. */
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('The saved state was not read in time')), ms);
     work.then(
@@ -268,17 +268,21 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /**
  * Reads the saved record for the persistence layer. A record that cannot be read (storage error,
- * no answer in time, not JSON) restores nothing, so the state stays at its initial values.
+ * no answer in time, not JSON) restores nothing, so the state stays at its initial values. When
+ * the storage itself fails or does not answer, `onUnreadable` runs before the state is restored:
+ * the record may well be sound, and must not be overwritten by the initial values.
  */
 export async function readPersistedState(
   config: PersistConfig<unknown>,
   timeoutMs: number = READ_TIMEOUT_MS,
+  onUnreadable: () => void = () => undefined,
 ): Promise<PersistedState> {
   const storageKey = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
   let serialized: unknown;
   try {
     serialized = await withTimeout(Promise.resolve(config.storage.getItem(storageKey)), timeoutMs);
   } catch {
+    onUnreadable();
     return undefined;
   }
   const restored = decodePersistedRecord(

@@ -279,6 +279,45 @@ describe('the bearer token', () => {
     expect(mockSecrets.has(TOKEN_SECRET)).toBe(false);
   });
 
+  it('keeps the saved record and the secret when the storage cannot be read at start', async () => {
+    const first = restartApp();
+    await signIn(first, 'tok-a');
+    first.setMosque(2);
+    await first.flushPersistence();
+    const before = await readSavedText();
+
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('Row too big'));
+    const app = restartApp();
+    const done = jest.fn();
+    await app.startRestore(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(app.getSelectedMosqueId()).toBe(1);
+    app.setMosque(1);
+    await app.flushPersistence();
+    expect(await readSavedText()).toBe(before);
+    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-a');
+
+    // the next start reads it again, whole
+    const later = restartApp();
+    await later.startRestore();
+    expect([later.getSelectedMosqueId(), later.User.token]).toEqual([2, 'tok-a']);
+  });
+
+  it('starts when the secret storage never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(() => new Promise(() => {}));
+      const app = restartApp();
+      const done = jest.fn();
+      const restoring = app.startRestore(done);
+      await jest.advanceTimersByTimeAsync(5000);
+      await restoring;
+      expect(done).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the account in memory when the secret cannot be written', async () => {
     (SecureStore.setItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain'));
     const app = restartApp();

@@ -4,7 +4,7 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { secretStorage } from '../platform/secretStorage';
-import { PERSISTED_SLICES, readPersistedState } from './persistedState';
+import { PERSISTED_SLICES, READ_TIMEOUT_MS, readPersistedState } from './persistedState';
 import { rootReducer, type RootState } from './rootReducer';
 import type { UserSlice } from './slices/user';
 import { createTokenVault } from './tokenVault';
@@ -12,6 +12,9 @@ import { createTokenVault } from './tokenVault';
 export type { RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'primary';
+
+/** Set when the storage could not be read at start; nothing is saved over it in this run. */
+let savedRecordUnreadable = false;
 
 /** The bearer token never goes into the plain saved record; it lives in the secret storage. */
 const withoutToken = createTransform<UserSlice, Omit<UserSlice, 'token'>>(
@@ -29,7 +32,13 @@ export const persistConfig: PersistConfig<RootState> = {
   whitelist: [...PERSISTED_SLICES],
   transforms: [withoutToken],
   // The read itself gives up after a while (its timer is cleared as soon as the storage answers).
-  getStoredState: (config) => readPersistedState(config as PersistConfig<unknown>),
+  // When the storage cannot be read, saving stays paused for this run, so that the record on the
+  // device (and the secret beside it) is not overwritten with the initial values.
+  getStoredState: (config) =>
+    readPersistedState(config as PersistConfig<unknown>, READ_TIMEOUT_MS, () => {
+      savedRecordUnreadable = true;
+      persistor.pause();
+    }),
   timeout: 0,
 };
 
@@ -60,7 +69,12 @@ function restoreOnce(): Promise<void> {
     persistor.persist();
     check();
   });
-  return rehydrated.then(() => savedToken).then((saved) => tokenVault.attach(saved));
+  return rehydrated
+    .then(() => savedToken)
+    .then((saved) =>
+      // with the plain record unread, the sign-in is unknown: the secret is left as it is
+      tokenVault.attach(savedRecordUnreadable ? { ...saved, readable: false } : saved),
+    );
 }
 
 /**

@@ -6,6 +6,7 @@
 import type { Store } from 'redux';
 
 import type { SecretStorage } from '../platform/secretStorage';
+import { READ_TIMEOUT_MS, withTimeout } from './persistedState';
 import { RESTORE_USER_TOKEN, type UserSlice } from './slices/user';
 
 export const BEARER_TOKEN_SECRET = 'sawtara.bearerToken';
@@ -59,7 +60,7 @@ export function createTokenVault(
   return {
     async read() {
       try {
-        const token = await secrets.read(name);
+        const token = await withTimeout(Promise.resolve(secrets.read(name)), READ_TIMEOUT_MS);
         return { token: typeof token === 'string' && token !== '' ? token : null, readable: true };
       } catch {
         return { token: null, readable: false };
