@@ -102,6 +102,26 @@ describe('NavigationService', () => {
     expect(container.dispatch).toHaveBeenCalledWith(expected);
   });
 
+  it('resets the whole tree through the root, not the focused navigator', () => {
+    const container = { dispatch: jest.fn(), resetRoot: jest.fn() };
+    NavigationService.setContainer(container);
+    NavigationService.reset('Home');
+    NavigationService.resetAndNavigate('Home', undefined, [{ name: 'Recent' }]);
+    expect(container.resetRoot.mock.calls).toEqual([
+      [{ index: 0, routes: [{ name: 'Home', params: undefined }] }],
+      [
+        {
+          index: 1,
+          routes: [
+            { name: 'Home', params: undefined },
+            { name: 'Recent', params: undefined },
+          ],
+        },
+      ],
+    ]);
+    expect(container.dispatch).not.toHaveBeenCalled();
+  });
+
   it('resetAndNavigate focuses the last of the given routes', () => {
     const container = fakeContainer();
     NavigationService.setContainer(container);

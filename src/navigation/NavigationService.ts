@@ -24,6 +24,8 @@ export type NavigationStateLike = {
 /** The part of the navigation container the service sends actions through. */
 export type NavigationContainerLike = {
   dispatch(action: NavigationAction): void;
+  /** replaces the state of the whole tree (the outermost navigator), whatever is focused */
+  resetRoot?(state: { index: number; routes: { name: string; params?: object }[] }): void;
 };
 
 export type RouteStep = { name: string; params?: object };
@@ -68,17 +70,26 @@ export function navigateDeep(routes: RouteStep[]): void {
   if (action) send(action);
 }
 
+/**
+ * Resets the outermost navigator. A reset action sent through the container would be taken by
+ * the innermost focused navigator that knows the names (the tabs, for "Home"), so the root's own
+ * reset is used.
+ */
+function resetRoot(state: { index: number; routes: { name: string; params?: object }[] }): void {
+  if (!container) return;
+  if (container.resetRoot) container.resetRoot(state);
+  else container.dispatch(CommonActions.reset(state));
+}
+
 export function reset(name: string, params?: object): void {
-  send(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  resetRoot({ index: 0, routes: [{ name, params }] });
 }
 
 export function resetAndNavigate(name: string, params: object | undefined, routes: RouteStep[]) {
-  send(
-    CommonActions.reset({
-      index: routes.length,
-      routes: [{ name, params }, ...routes.map((r) => ({ name: r.name, params: r.params }))],
-    }),
-  );
+  resetRoot({
+    index: routes.length,
+    routes: [{ name, params }, ...routes.map((r) => ({ name: r.name, params: r.params }))],
+  });
 }
 
 export function push(name: string, params?: object): void {

@@ -65,7 +65,7 @@ export function RootNavigator() {
     <NavigationContainer
       key={scheme}
       ref={setContainer}
-      theme={navigationTheme(scheme === 'dark' ? 'dark' : 'light')}
+      theme={navigationTheme(scheme === 'light' ? 'light' : 'dark')}
       initialState={closedDrawers(lastNavigationState)}
       onStateChange={onStateChange}
       documentTitle={{ enabled: false }}

@@ -1,6 +1,6 @@
 import type { StatusBarStyle } from 'react-native';
 
-/** iOS: dark content in the light appearance, light content in the dark one. */
+/** iOS: dark content in the light appearance, light content in any other. */
 export function statusBarContent(scheme: string): StatusBarStyle {
-  return scheme === 'dark' ? 'light-content' : 'dark-content';
+  return scheme === 'light' ? 'dark-content' : 'light-content';
 }
