@@ -38,6 +38,11 @@ function ensureAudioMode(): void {
  * The native player also obeys the lock screen and the system (audio focus) by itself; a change
  * between playing and paused that this component did not ask for is passed on as the lock
  * screen's play or pause, so the stored state follows what is heard.
+ *
+ * Statuses arrive late: after quick pause and play taps the player may still report the state of
+ * an earlier command. So the last command is kept, statuses are taken as the player catching up
+ * until one reports the commanded state, and only a change against a command the player had
+ * already confirmed is passed on.
  */
 export function AudioView(props: AudioViewProps) {
   const latest = useRef(props);
@@ -45,6 +50,10 @@ export function AudioView(props: AudioViewProps) {
     latest.current = props;
   });
   const playerRef = useRef<AudioPlayer | null>(null);
+  // the last play (true) or pause (false) sent to the player, and whether it reported it since
+  const command = useRef<{ playing: boolean; confirmed: boolean } | null>(null);
+  // whether the last status said the player plays
+  const reportedPlaying = useRef(false);
 
   useEffect(() => {
     ensureAudioMode();
@@ -52,7 +61,6 @@ export function AudioView(props: AudioViewProps) {
     playerRef.current = player;
     let loaded = false;
     let failed = false;
-    let wasPlaying = false;
 
     const onStatus = (status: AudioStatus) => {
       const current = latest.current;
@@ -67,14 +75,19 @@ export function AudioView(props: AudioViewProps) {
       }
       if (status.isLoaded) current.onProgress(status.currentTime);
       if (status.didJustFinish) current.onEnd();
-      if (status.playing !== wasPlaying) {
-        wasPlaying = status.playing;
-        const atEnd = status.didJustFinish || status.currentTime >= status.duration - 0.5;
-        if (status.playing && current.paused) dispatchRemoteCommand('play');
-        else if (!status.playing && !current.paused && !status.isBuffering && !atEnd) {
-          dispatchRemoteCommand('pause');
-        }
+      const changed = status.playing !== reportedPlaying.current;
+      reportedPlaying.current = status.playing;
+      const sent = command.current;
+      if (!sent) return;
+      if (!sent.confirmed) {
+        // still catching up with the last command
+        sent.confirmed = status.playing === sent.playing;
+        return;
       }
+      if (!changed || status.playing === sent.playing) return;
+      const atEnd = status.didJustFinish || status.currentTime >= status.duration - 0.5;
+      if (status.playing) dispatchRemoteCommand('play');
+      else if (!status.isBuffering && !atEnd) dispatchRemoteCommand('pause');
     };
 
     const subscription = player.addListener('playbackStatusUpdate', onStatus);
@@ -104,6 +117,13 @@ export function AudioView(props: AudioViewProps) {
   useEffect(() => {
     const player = playerRef.current;
     if (!player) return;
+    const previous = command.current;
+    const playing = !paused;
+    // A player that already stands where it is sent, with no command outstanding, has nothing
+    // left to report: the command holds at once.
+    const confirmed =
+      (previous === null || previous.confirmed) && reportedPlaying.current === playing;
+    command.current = { playing, confirmed };
     if (paused) player.pause();
     else player.play();
   }, [paused]);
