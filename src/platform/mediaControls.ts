@@ -69,7 +69,10 @@ export function attachLockScreenPlayer(next: AudioPlayer): void {
   showOnLockScreen();
 }
 
-/** The audio view gives its player up before releasing it. */
+/**
+ * The audio view gives its player up before releasing it. Its title and artwork go with it: the
+ * next player shows nothing until its own track has loaded.
+ */
 export function detachLockScreenPlayer(old: AudioPlayer): void {
   if (player !== old) return;
   try {
@@ -78,6 +81,7 @@ export function detachLockScreenPlayer(old: AudioPlayer): void {
     // already released
   }
   player = null;
+  nowPlaying = null;
 }
 
 /** A play or pause the native player carried out by itself (lock screen, headset, focus loss). */
