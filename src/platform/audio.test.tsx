@@ -118,6 +118,56 @@ describe('the audio component on the phone', () => {
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
+  it.each`
+    taps                                      | from         | late     | outside
+    ${'pause then play (or a seek-bar drag)'} | ${'playing'} | ${false} | ${'pause'}
+    ${'play then pause'}                      | ${'paused'}  | ${true}  | ${'play'}
+  `(
+    'after $taps in quick succession a late status is no outside change',
+    async ({ from, late, outside }) => {
+      const handlers = { play: jest.fn(), pause: jest.fn() };
+      for (const name of ['play', 'pause'] as const) {
+        mediaControls.enableControl(name, true);
+        mediaControls.on(name, handlers[name]);
+      }
+      const startPaused = from === 'paused';
+      const given = props({ paused: startPaused });
+      const view = await render(<AudioView {...given} />);
+      const player = lastPlayer();
+      status(player, { playing: !startPaused, currentTime: 10 });
+
+      await view.rerender(<AudioView {...given} paused={!startPaused} />);
+      await view.rerender(<AudioView {...given} paused={startPaused} />);
+      // the player reports the first tap only now, then catches up with the second
+      status(player, { playing: late, currentTime: 10 });
+      status(player, { playing: !late, currentTime: 10.5 });
+      expect(handlers.play).not.toHaveBeenCalled();
+      expect(handlers.pause).not.toHaveBeenCalled();
+
+      // a change against the state the player confirmed is passed on
+      status(player, { playing: late, currentTime: 11 });
+      expect(handlers[outside as 'play' | 'pause']).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an outside pause passed on holds, so a later outside play is passed on too', async () => {
+    const handlers = { play: jest.fn(), pause: jest.fn() };
+    for (const name of ['play', 'pause'] as const) {
+      mediaControls.enableControl(name, true);
+      mediaControls.on(name, handlers[name]);
+    }
+    const given = props();
+    const view = await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    status(player, { playing: true, currentTime: 10 });
+    status(player, { playing: false, currentTime: 10 });
+    expect(handlers.pause).toHaveBeenCalledTimes(1);
+    // the engine follows with a pause; the player, already paused, reports nothing new
+    await view.rerender(<AudioView {...given} paused />);
+    status(player, { playing: true, currentTime: 10 });
+    expect(handlers.play).toHaveBeenCalledTimes(1);
+  });
+
   it('seeks inside the track and restarts a track that ended while it should play', async () => {
     const given = props();
     await render(<AudioView {...given} />);
@@ -160,6 +210,21 @@ describe('the lock screen on the phone', () => {
     );
     mediaControls.resetControls();
     expect(player.clearLockScreenControls).toHaveBeenCalled();
+  });
+
+  it('the next player shows nothing of the previous track until its own has loaded', async () => {
+    const first = await render(<AudioView {...props()} />);
+    mediaControls.setNowPlaying({ title: 'سورة الملك', duration: 120 });
+    await first.unmount();
+    await render(<AudioView {...props({ uri: 'https://audio.example/2.mp3' })} />);
+    const next = lastPlayer();
+    expect(next.setActiveForLockScreen).not.toHaveBeenCalled();
+    mediaControls.setNowPlaying({ title: 'سورة نوح', duration: 90 });
+    expect(next.setActiveForLockScreen).toHaveBeenCalledWith(
+      true,
+      { title: 'سورة نوح', artworkUrl: undefined },
+      expect.anything(),
+    );
   });
 
   it('lists what it cannot show', () => {
