@@ -504,6 +504,30 @@ describe('seeking', () => {
     expect(state()).toBe(PlayerStates.PLAYING.value);
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', 30);
   });
+
+  it.each`
+    ending                                  | finish
+    ${'released'}                           | ${() => AudioEngine.onSeekbarChangeFinish()}
+    ${'cut short by the next media'}        | ${() => start(b, three)}
+    ${'cut short by the end of the player'} | ${() => AudioEngine.reset()}
+  `('progress during a drag leaves the handle alone until it is $ending', async ({ finish }) => {
+    await start(a, three);
+    AudioEngine.onLoad(120);
+    AudioEngine.onProgress(12);
+    AudioEngine.onSeekbarChangeStart();
+    AudioEngine.onSeekbarChange([80]);
+    AudioEngine.onProgress(12.5);
+    expect(getAudioData()).toMatchObject({
+      seekbarValue: 80,
+      durationCurrent: '01:20',
+      currentTime: 12.5,
+      durationTime: '02:00',
+    });
+    await finish();
+    jest.advanceTimersByTime(150);
+    AudioEngine.onProgress(5);
+    expect(getAudioData()).toMatchObject({ seekbarValue: 5, durationCurrent: '00:05' });
+  });
 });
 
 describe('other events', () => {

@@ -56,6 +56,8 @@ export class AudioEngine {
   private static toast: ToastSurface | null = null;
   private static interruptionsHandled = false;
   private static stopSeek: ReturnType<typeof setTimeout> | null = null;
+  /** the seek-bar handle is being dragged: the handle, not the audio, says where it stands */
+  private static dragging = false;
 
   /** The identity of the loaded audio. */
   static id(): string | null | undefined {
@@ -83,6 +85,8 @@ export class AudioEngine {
     const list = asPlaylist(playlist);
     const loop = list.length <= 1 || getOptionEnd() === 'repeat';
     AudioEngine.cancelStopSeek();
+    // a drag on the screen of the old media ends with that screen
+    AudioEngine.dragging = false;
     setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
     const params = { media, page, playlist: list };
@@ -182,6 +186,7 @@ export class AudioEngine {
   /** Nothing loaded any more: the audio goes, and so do the lock-screen controls. */
   static reset(): void {
     AudioEngine.cancelStopSeek();
+    AudioEngine.dragging = false;
     resetAudioPlayer();
     mediaControls.resetControls();
   }
@@ -191,6 +196,7 @@ export class AudioEngine {
   }
 
   static onSeekbarChangeStart(): void {
+    AudioEngine.dragging = true;
     AudioEngine.pause();
   }
 
@@ -202,6 +208,7 @@ export class AudioEngine {
   }
 
   static onSeekbarChangeFinish(): void {
+    AudioEngine.dragging = false;
     AudioEngine.seek(getAudioData().seekbarValue, true);
     AudioEngine.play();
   }
@@ -298,12 +305,17 @@ export class AudioEngine {
     // After a stop the position reads 0 until the audio itself has been moved there.
     if (AudioEngine.stopSeek !== null) return;
     if (!Number.isFinite(currentTime)) return;
-    setAudioProgress({
-      currentTime,
-      durationTime: secondsToDuration(getAudioData().duration),
-      durationCurrent: secondsToDuration(currentTime),
-      seekbarValue: currentTime,
-    });
+    const durationTime = secondsToDuration(getAudioData().duration);
+    // While the handle is dragged (a paused audio still reports), the handle keeps its place.
+    if (AudioEngine.dragging) setAudioProgress({ currentTime, durationTime });
+    else {
+      setAudioProgress({
+        currentTime,
+        durationTime,
+        durationCurrent: secondsToDuration(currentTime),
+        seekbarValue: currentTime,
+      });
+    }
   }
 
   /** The end of a track: next item, a repeat, or a stop, by the end option. */
