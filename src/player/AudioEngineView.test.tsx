@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { AudioViewProps } from '../platform/audio.types';
 import type { Media } from '../screens/catalogue/records';
 import { store } from '../store';
+import { setOption } from '../store/playerSettings';
 import {
   PlayerStates,
   getAudioData,
@@ -79,8 +80,11 @@ function load(item: Media, minimized = true) {
   setAudioPlayer(audioIdentity(item), item.sound, item.title, item, [a, b], 'ص', minimized, false);
 }
 
+type Report = (...values: unknown[]) => void;
+
 beforeEach(() => {
   resetAudioPlayer();
+  setOption('end', undefined);
   log.mockClear();
 });
 
@@ -124,6 +128,45 @@ describe('the hidden engine view', () => {
     expect(mounted()[0].unmounted).toBe(true);
     expect(mounted()[1].props.uri).toBe(a.sound);
   });
+
+  it('opens a new media once, even when it replaces one that failed', async () => {
+    await render(<AudioEngineView />, { wrapper: Wrapper });
+    await act(async () => load(a));
+    await act(async () => setAudioError(true));
+    await act(async () => load(b)); // a new record also clears the error
+    expect(mounted()).toHaveLength(2);
+    expect(mounted()[1]).toMatchObject({ unmounted: false, props: { uri: b.sound } });
+    // and its own retry still opens the file again
+    await act(async () => setAudioError(true));
+    await act(async () => setAudioError(false));
+    expect(mounted()).toHaveLength(3);
+    expect(mounted()[2].props.uri).toBe(b.sound);
+  });
+
+  it.each`
+    event                    | args       | effect
+    ${'onProgress'}          | ${[50]}    | ${{ currentTime: 50, seekbarValue: 50 }}
+    ${'onLoad'}              | ${[99]}    | ${{ loaded: true, duration: 99 }}
+    ${'onError'}             | ${[]}      | ${{ error: true }}
+    ${'onEnd'}               | ${[]}      | ${{ state: PlayerStates.STOPPED }}
+    ${'onAudioFocusChanged'} | ${[false]} | ${{ state: PlayerStates.PAUSED }}
+  `(
+    '$event of the outgoing audio does not reach the record of the next media',
+    async ({ event, args, effect }) => {
+      setOption('end', 'repeat-off');
+      await render(<AudioEngineView />, { wrapper: Wrapper });
+      await act(async () => load(a));
+      const outgoing = mounted()[0].props;
+      await act(async () => load(b));
+      const fresh = getAudioData();
+      await act(async () => (outgoing[event as keyof AudioViewProps] as Report)(...args));
+      expect(getAudioData()).toEqual(fresh);
+
+      const current = mounted()[1].props;
+      await act(async () => (current[event as keyof AudioViewProps] as Report)(...args));
+      expect(getAudioData()).toMatchObject({ id: audioIdentity(b), ...effect });
+    },
+  );
 
   it('resets playback when it goes away', async () => {
     const view = await render(<AudioEngineView />, { wrapper: Wrapper });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -11,12 +11,27 @@ import { AudioEngine } from './AudioEngine';
 
 const onHandle = (handle: AudioHandle) => AudioEngine.setHandle(handle);
 const onRelease = (handle: AudioHandle) => AudioEngine.clearHandle(handle);
-const onLoad = (duration: number) => AudioEngine.onLoad(duration);
-const onProgress = (seconds: number) => AudioEngine.onProgress(seconds);
-const onEnd = () => AudioEngine.onEnd();
-const onError = () => AudioEngine.onError();
-const onNoisy = () => AudioEngine.onAudioBecomingNoisy();
-const onFocus = (hasFocus: boolean) => AudioEngine.onAudioFocusChanged(hasFocus);
+
+/**
+ * The event callbacks of the audio component made for `id`. The outgoing component may still
+ * report (a position, an error, its end) after the next media was stored and before it goes
+ * away: what it says is dropped once `id` is no longer the loaded identity.
+ */
+function audioEventsFor(id: string | null | undefined) {
+  const forId =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      if (id && AudioEngine.isId(id)) run(...args);
+    };
+  return {
+    onLoad: forId((duration: number) => AudioEngine.onLoad(duration)),
+    onProgress: forId((seconds: number) => AudioEngine.onProgress(seconds)),
+    onEnd: forId(() => AudioEngine.onEnd()),
+    onError: forId(() => AudioEngine.onError()),
+    onAudioBecomingNoisy: forId(() => AudioEngine.onAudioBecomingNoisy()),
+    onAudioFocusChanged: forId((hasFocus: boolean) => AudioEngine.onAudioFocusChanged(hasFocus)),
+  };
+}
 
 /**
  * The hidden view that holds the one audio component, mounted once beside the navigators. The
@@ -37,17 +52,25 @@ export function AudioEngineView() {
     }),
     shallowEqual,
   );
-  const [attempt, setAttempt] = useState(0);
-  const hadError = useRef(false);
+  // A retry (the error cleared for the same media) opens the file again; a new media, which
+  // also clears the error, starts with its own first attempt.
+  const [retry, setRetry] = useState({ id: audio.id, attempt: 0 });
+  const seen = useRef({ id: audio.id, error: audio.error });
 
   useEffect(() => {
-    if (hadError.current && !audio.error) setAttempt((value) => value + 1);
-    hadError.current = audio.error;
-  }, [audio.error]);
+    const before = seen.current;
+    seen.current = { id: audio.id, error: audio.error };
+    if (before.id === audio.id && before.error && !audio.error) {
+      setRetry((last) => ({ id: audio.id, attempt: last.id === audio.id ? last.attempt + 1 : 1 }));
+    }
+  }, [audio.id, audio.error]);
+
+  const events = useMemo(() => audioEventsFor(audio.id), [audio.id]);
 
   useEffect(() => () => AudioEngine.reset(), []);
 
   if (typeof audio.uri !== 'string' || audio.uri === '' || !audio.id) return null;
+  const attempt = retry.id === audio.id ? retry.attempt : 0;
 
   return (
     <View style={styles.hidden} pointerEvents="none">
@@ -58,12 +81,7 @@ export function AudioEngineView() {
         paused={audio.state?.value !== PlayerStates.PLAYING.value}
         muted={audio.muted}
         loop={audio.repeat}
-        onLoad={onLoad}
-        onProgress={onProgress}
-        onEnd={onEnd}
-        onError={onError}
-        onAudioBecomingNoisy={onNoisy}
-        onAudioFocusChanged={onFocus}
+        {...events}
         onHandle={onHandle}
         onRelease={onRelease}
       />
