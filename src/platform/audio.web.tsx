@@ -5,6 +5,59 @@ import { clampToTrack, type AudioHandle, type AudioViewProps } from './audio.typ
 export type { AudioHandle, AudioViewProps } from './audio.types';
 export { clampToTrack } from './audio.types';
 
+/** `HTMLMediaElement.HAVE_METADATA`: the length is known. */
+const HAVE_METADATA = 1;
+
+/**
+ * Passes the element's events on to the latest props, and returns the way to stop. The address
+ * is set when the element is made, before these listeners exist: a file that was quick to open
+ * (or to fail) is reported at once, from the element's state.
+ */
+export function listenToAudio(
+  audio: HTMLAudioElement,
+  latest: { readonly current: AudioViewProps },
+  ownPauses: { current: number },
+): () => void {
+  let loaded = false;
+  let failed = false;
+  const onLoaded = () => {
+    if (loaded) return;
+    loaded = true;
+    latest.current.onLoad(Number.isFinite(audio.duration) ? audio.duration : 0);
+  };
+  const onError = () => {
+    if (failed) return;
+    failed = true;
+    latest.current.onError();
+  };
+
+  const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
+    ['loadedmetadata', onLoaded],
+    ['timeupdate', () => latest.current.onProgress(audio.currentTime)],
+    ['ended', () => latest.current.onEnd()],
+    ['error', onError],
+    [
+      'pause',
+      () => {
+        if (ownPauses.current > 0) {
+          ownPauses.current -= 1;
+          return;
+        }
+        // Paused by the browser or the system while it should play (not at the end).
+        if (!latest.current.paused && !audio.ended) latest.current.onAudioFocusChanged(false);
+      },
+    ],
+  ];
+  for (const [name, listener] of listeners) audio.addEventListener(name, listener);
+
+  if (audio.error) onError();
+  else if (audio.readyState >= HAVE_METADATA) onLoaded();
+
+  return () => {
+    for (const [name, listener] of listeners) audio.removeEventListener(name, listener);
+  };
+}
+
 /**
  * The audio component in the browser: one HTMLAudioElement, driven directly (its events and
  * seeking are reliable, and the journeys can read it). It is not shown: without the `controls`
@@ -32,33 +85,7 @@ export function AudioView(props: AudioViewProps) {
   useEffect(() => {
     const audio = element.current;
     if (!audio) return;
-    let loaded = false;
-
-    const listeners: [keyof HTMLMediaElementEventMap, () => void][] = [
-      [
-        'loadedmetadata',
-        () => {
-          if (loaded) return;
-          loaded = true;
-          latest.current.onLoad(Number.isFinite(audio.duration) ? audio.duration : 0);
-        },
-      ],
-      ['timeupdate', () => latest.current.onProgress(audio.currentTime)],
-      ['ended', () => latest.current.onEnd()],
-      ['error', () => latest.current.onError()],
-      [
-        'pause',
-        () => {
-          if (ownPauses.current > 0) {
-            ownPauses.current -= 1;
-            return;
-          }
-          // Paused by the browser or the system while it should play (not at the end).
-          if (!latest.current.paused && !audio.ended) latest.current.onAudioFocusChanged(false);
-        },
-      ],
-    ];
-    for (const [name, listener] of listeners) audio.addEventListener(name, listener);
+    const stopListening = listenToAudio(audio, latest, ownPauses);
 
     const handle: AudioHandle = {
       seek(seconds: number) {
@@ -70,7 +97,7 @@ export function AudioView(props: AudioViewProps) {
     latest.current.onHandle?.(handle);
 
     return () => {
-      for (const [name, listener] of listeners) audio.removeEventListener(name, listener);
+      stopListening();
       latest.current.onRelease?.(handle);
       audio.pause();
       audio.removeAttribute('src');
