@@ -178,6 +178,22 @@ describe('the controls panel', () => {
     expect(screen.queryByText('التكرار مفعّل')).toBeNull();
   });
 
+  it.each`
+    saved           | label                  | icon
+    ${undefined}    | ${'تشغيل التالي مفعّل'} | ${'repeat'}
+    ${'repeat'}     | ${'التكرار مفعّل'}      | ${'repeat-once'}
+    ${'repeat-off'} | ${'التكرار غير مفعّل'}  | ${'repeat-off'}
+    ${'shuffle'}    | ${'تشغيل التالي مفعّل'} | ${'repeat'}
+  `(
+    'the end-option button names the option in effect (saved $saved)',
+    async ({ saved, label, icon }) => {
+      setOption('end', saved);
+      await showPanel(b);
+      const button = screen.getByRole('button', { name: `تكرار: ${label}` });
+      expect(within(button).getByTestId(`icon-${icon}`)).toBeTruthy();
+    },
+  );
+
   it('shares the recitation, and says so when the text went to the clipboard', async () => {
     await showPanel(b);
     await fireEvent.press(screen.getByRole('button', { name: 'مشاركة التلاوة' }));

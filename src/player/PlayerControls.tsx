@@ -8,7 +8,7 @@ import { MessageView } from '../screens/catalogue/widgets/MessageView';
 import { Colors } from '../services/Colors';
 import { t } from '../services/i18n';
 import type { RootState } from '../store';
-import { getOptionEndIcon } from '../store/playerSettings';
+import { getOptionEnd, getOptionEndIcon } from '../store/playerSettings';
 import { PlayerStates, setAudioError } from '../store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
@@ -100,8 +100,9 @@ export function PlayerControls({
   }
 
   const playing = audio.state?.value === PlayerStates.PLAYING.value;
+  // the option in effect (an unknown saved value counts as "next"); `audio.end` only redraws
   const endIcon = getOptionEndIcon();
-  const endOption = audio.end ?? 'next';
+  const endOption = getOptionEnd();
   const skipTracks = AudioEngine.showPreviousNextButtons(playlist);
   const shareTitle = t('player.share.title');
 
