@@ -15,16 +15,16 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function MainTabs() {
   return (
     <Tab.Navigator screenOptions={tabBarOptions()}>
-      {registeredTabScreens().map((spec) => (
+      {registeredTabScreens().map((entry) => (
         <Tab.Screen
-          key={spec.name}
-          name={spec.name}
-          component={spec.component}
+          key={entry.name}
+          name={entry.name}
+          component={entry.component}
           options={{
-            title: t(spec.labelKey),
-            tabBarAccessibilityLabel: t(spec.labelKey),
+            title: t(entry.labelKey),
+            tabBarAccessibilityLabel: t(entry.labelKey),
             tabBarIcon: ({ color, size }) => (
-              <MaterialIcons name={spec.icon as IconName} color={color} size={size} />
+              <MaterialIcons name={entry.icon as IconName} color={color} size={size} />
             ),
           }}
         />

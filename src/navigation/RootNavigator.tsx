@@ -16,7 +16,7 @@ import { getInitialScreen } from './initialScreen';
 import { NavigationService } from './NavigationService';
 import { navigationTheme } from './navigationTheme';
 import { registeredStackScreens } from './registeredScreens';
-import type { StackScreenSpec } from './screenSpec';
+import type { StackScreenEntry } from './screenEntries';
 import type { RootStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeaderOptions';
 
@@ -25,17 +25,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The state the container had last; a rebuilt container starts from it. */
 let lastNavigationState: NavigationState | undefined;
 
-const homeRoute: StackScreenSpec = {
+const homeRoute: StackScreenEntry = {
   name: 'Home',
   component: HomeDrawer,
   options: { headerShown: false },
 };
 
 /** Every registered stack route in declared order, with the drawer as "Home". */
-function stackRoutes(): StackScreenSpec[] {
+function stackRoutes(): StackScreenEntry[] {
   const screens = registeredStackScreens();
-  const welcome = screens.filter((spec) => spec.name === 'Welcome');
-  const rest = screens.filter((spec) => spec.name !== 'Welcome');
+  const welcome = screens.filter((entry) => entry.name === 'Welcome');
+  const rest = screens.filter((entry) => entry.name !== 'Welcome');
   return [...welcome, homeRoute, ...rest];
 }
 
@@ -77,12 +77,12 @@ export function RootNavigator() {
           ...headerBackOptions(t('back'), () => navigation.goBack()),
         })}
       >
-        {stackRoutes().map((spec) => (
+        {stackRoutes().map((entry) => (
           <Stack.Screen
-            key={spec.name}
-            name={spec.name}
-            component={spec.component}
-            options={spec.options as never}
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={entry.options as never}
           />
         ))}
       </Stack.Navigator>

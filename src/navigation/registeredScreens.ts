@@ -4,33 +4,33 @@ import {
 } from '../screens/catalogue/routes';
 import { stackScreens as playerStackScreens } from '../player/routes';
 import { STACK_ROUTE_ORDER, TAB_ROUTE_ORDER } from './routes';
-import type { StackScreenSpec, TabScreenSpec } from './screenSpec';
+import type { StackScreenEntry, TabScreenEntry } from './screenEntries';
 
-function inOrder<T extends { name: string }>(specs: T[], order: string[]): T[] {
-  const byName = new Map(specs.map((spec) => [spec.name, spec]));
+function inOrder<T extends { name: string }>(entries: T[], order: string[]): T[] {
+  const byName = new Map(entries.map((entry) => [entry.name, entry]));
   return order.flatMap((name) => {
-    const spec = byName.get(name);
-    return spec ? [spec] : [];
+    const entry = byName.get(name);
+    return entry ? [entry] : [];
   });
 }
 
 /** Stack screens of every subsystem, in the declared route order ("Home" is the drawer). */
-export function registeredStackScreens(): StackScreenSpec[] {
+export function registeredStackScreens(): StackScreenEntry[] {
   return inOrder(
-    [...catalogueStackScreens, ...playerStackScreens].filter((spec) => spec.name !== 'Home'),
+    [...catalogueStackScreens, ...playerStackScreens].filter((entry) => entry.name !== 'Home'),
     STACK_ROUTE_ORDER,
   );
 }
 
 /** Tab screens in bar order; a tab whose screen is not built yet is absent. */
-export function registeredTabScreens(): TabScreenSpec[] {
+export function registeredTabScreens(): TabScreenEntry[] {
   return inOrder([...catalogueTabScreens], TAB_ROUTE_ORDER);
 }
 
 export function isRegisteredRoute(name: string): boolean {
   return (
     name === 'Home' ||
-    registeredStackScreens().some((spec) => spec.name === name) ||
-    registeredTabScreens().some((spec) => spec.name === name)
+    registeredStackScreens().some((entry) => entry.name === name) ||
+    registeredTabScreens().some((entry) => entry.name === name)
   );
 }

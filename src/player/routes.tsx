@@ -1,4 +1,4 @@
-import type { StackScreenSpec } from '../navigation/screenSpec';
+import type { StackScreenEntry } from '../navigation/screenEntries';
 import { PlayerScreen } from './PlayerScreen';
 
 /** The header title of the player: the page the media came from, empty when absent. */
@@ -7,7 +7,7 @@ export function playerTitle(params: { page?: unknown } | undefined): string {
 }
 
 /** The player's stack screens. */
-export const stackScreens: StackScreenSpec[] = [
+export const stackScreens: StackScreenEntry[] = [
   {
     name: 'Player',
     component: PlayerScreen,

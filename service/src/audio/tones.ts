@@ -27,10 +27,10 @@ export function toneFileName(name: ToneName): string {
 export function ensureToneFiles(dir: string): void {
   mkdirSync(dir, { recursive: true });
   for (const name of TONE_NAMES) {
-    const spec = TONES[name];
+    const tone = TONES[name];
     const file = join(dir, toneFileName(name));
-    const expected = 44 + Math.round(spec.seconds * spec.sampleRate) * 2;
+    const expected = 44 + Math.round(tone.seconds * tone.sampleRate) * 2;
     if (existsSync(file) && statSync(file).size === expected) continue;
-    writeFileSync(file, makeToneWav(spec));
+    writeFileSync(file, makeToneWav(tone));
   }
 }

@@ -1,4 +1,4 @@
-import type { StackScreenSpec, TabScreenSpec } from '../../navigation/screenSpec';
+import type { StackScreenEntry, TabScreenEntry } from '../../navigation/screenEntries';
 import { t } from '../../services/i18n';
 import {
   MiscellaniesCategoriesScreen,
@@ -24,7 +24,7 @@ function titled(key: string) {
 }
 
 /** The catalogue's stack screens. */
-export const stackScreens: StackScreenSpec[] = [
+export const stackScreens: StackScreenEntry[] = [
   { name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } },
   { name: 'PrayersCategories', component: PrayersCategoriesScreen, options: titled('prayers') },
   { name: 'Prayers', component: PrayersScreen, options: categoryTitle },
@@ -42,7 +42,7 @@ export const stackScreens: StackScreenSpec[] = [
 ];
 
 /** The catalogue's tab screens. */
-export const tabScreens: TabScreenSpec[] = [
+export const tabScreens: TabScreenEntry[] = [
   { name: 'Home', component: HomeScreen, labelKey: 'tabs.home', icon: 'home' },
   {
     name: 'PrayersCategories',

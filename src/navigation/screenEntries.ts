@@ -7,14 +7,14 @@ export type ScreenOptions =
   Record<string, unknown> | ((props: { route: { params?: any } }) => Record<string, unknown>);
 
 /** A stack screen contributed by a subsystem. Only registered routes are ever navigated to. */
-export type StackScreenSpec = {
+export type StackScreenEntry = {
   name: StackRouteName;
   component: ComponentType<any>;
   options?: ScreenOptions;
 };
 
 /** A tab screen contributed by a subsystem. */
-export type TabScreenSpec = {
+export type TabScreenEntry = {
   name: TabRouteName;
   component: ComponentType<any>;
   /** translation key of the tab label */
