@@ -1,23 +1,10 @@
+import { isReciter, isSocialNetwork } from '../screens/catalogue/guards';
 import type { Reciter, SocialNetwork } from '../screens/catalogue/records';
 
 export type HomeData = { reciters: Reciter[]; socialNetworks: SocialNetwork[] };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isReciter(value: unknown): value is Reciter {
-  return (
-    isRecord(value) &&
-    Number.isInteger(value.id) &&
-    typeof value.name === 'string' &&
-    Array.isArray(value.mosques) &&
-    value.mosques.every((mosque) => Number.isInteger(mosque))
-  );
-}
-
-function isSocialNetwork(value: unknown): value is SocialNetwork {
-  return isRecord(value) && typeof value.icon === 'string' && typeof value.url === 'string';
 }
 
 /**

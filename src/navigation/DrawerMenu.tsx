@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -112,11 +112,10 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
   const socialNetworks = useSelector((state: RootState) => state.socialNetworks);
   // The lists are built once, when the menu is created; the navigators rebuild it on a change
   // of appearance and on every reset, which is how the theme item follows the scheme.
-  const lists = useMemo(
-    () => ({ main: mainPages(navigation), general: generalItems(navigation) }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const [lists] = useState(() => ({
+    main: mainPages(navigation),
+    general: generalItems(navigation),
+  }));
   const align = { textAlign: textAlign() };
 
   return (
