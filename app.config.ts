@@ -1,12 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The service host is shared by the API client, the shared site address and incoming links.
-const origin = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
-const serviceHost =
-  origin && origin !== 'self'
-    ? origin.replace(/^https?:\/\//, '').replace(/\/.*$/, '')
-    : 'sawtara.example';
-const linkHost = serviceHost.replace(/:\d+$/, '');
+import { DEFAULT_ORIGIN, hostOf, parseOrigin } from './src/app/origin.js';
+
+// The service host is shared by the API client, the shared site address and incoming links; a
+// web build that talks to its own origin ("self") links to the default host.
+const linkHost = hostOf(
+  parseOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN) ?? DEFAULT_ORIGIN,
+).replace(/:\d+$/, '');
 
 const config: ExpoConfig = {
   name: 'Sawtara',

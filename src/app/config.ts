@@ -1,4 +1,7 @@
 import { pageOrigin } from '../platform/pageOrigin';
+import { DEFAULT_ORIGIN, hostOf, parseOrigin } from './origin';
+
+export { hostOf, parseOrigin } from './origin';
 
 /**
  * Build settings. They are fixed when the app is built, from EXPO_PUBLIC_* variables, with
@@ -8,19 +11,9 @@ import { pageOrigin } from '../platform/pageOrigin';
  * (the local stand-in service serves the app and the API on one origin).
  */
 
-const DEFAULT_ORIGIN = 'https://sawtara.example';
-
 function clean(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed ? trimmed : undefined;
-}
-
-/** Accepts only an http(s) origin: scheme, host and an optional port, no path. */
-export function parseOrigin(value: string | undefined | null): string | null {
-  if (!value) return null;
-  const match = /^(https?):\/\/([a-z0-9.-]+|\[[0-9a-f:]+\])(:\d{1,5})?\/?$/i.exec(value.trim());
-  if (!match) return null;
-  return `${match[1].toLowerCase()}://${match[2].toLowerCase()}${match[3] ?? ''}`;
 }
 
 export function resolveServiceOrigin(
@@ -32,16 +25,8 @@ export function resolveServiceOrigin(
   return parseOrigin(value) ?? DEFAULT_ORIGIN;
 }
 
-/** "https://host:port" -> "host:port" */
-export function hostOf(origin: string): string {
-  return origin.replace(/^https?:\/\//, '');
-}
-
 const serviceOrigin = resolveServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, pageOrigin());
-const siteUrl =
-  clean(process.env.EXPO_PUBLIC_SITE_URL) === 'self' || !clean(process.env.EXPO_PUBLIC_SITE_URL)
-    ? serviceOrigin
-    : (parseOrigin(process.env.EXPO_PUBLIC_SITE_URL) ?? serviceOrigin);
+const siteUrl = parseOrigin(process.env.EXPO_PUBLIC_SITE_URL) ?? serviceOrigin;
 
 export const Config = {
   /** scheme and host of the service, e.g. "https://sawtara.example" */
