@@ -56,6 +56,15 @@ describe('method override', () => {
   });
 
   it('answers the real PATCH and DELETE methods too', async () => {
+    const body = await multipartBody({ name: 'x' });
+    const patch = await app.inject({
+      method: 'PATCH',
+      url: '/api/v1/things/9',
+      payload: body.payload,
+      headers: { 'content-type': body.contentType },
+    });
+    assert.equal(patch.statusCode, 200);
+    assert.deepEqual(patch.json().success, { method: 'PATCH', fields: { name: 'x' } });
     const del = await app.inject({ method: 'DELETE', url: '/api/v1/things/9' });
     assert.deepEqual(del.json().success, { method: 'DELETE', id: '9' });
   });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,11 +10,16 @@ import { createTestService, type TestService } from '../testing/testService';
 import { BUILD_FIRST_MESSAGE } from './webApp';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
-let webDir: string;
+const MARKER = 'a file beside the build folder';
+/** Holds the build folder "web" and, beside it, marker.txt that must never be served. */
+let parentDir: string;
 let service: TestService;
 
 before(async () => {
-  webDir = mkdtempSync(join(tmpdir(), 'sawtara-web-'));
+  parentDir = mkdtempSync(join(tmpdir(), 'sawtara-web-'));
+  writeFileSync(join(parentDir, 'marker.txt'), MARKER);
+  const webDir = join(parentDir, 'web');
+  mkdirSync(webDir);
   writeFileSync(join(webDir, 'index.html'), INDEX);
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
@@ -20,7 +27,7 @@ before(async () => {
 });
 after(async () => {
   await service.close();
-  rmSync(webDir, { recursive: true, force: true });
+  rmSync(parentDir, { recursive: true, force: true });
 });
 
 describe('web app on the same origin', () => {
@@ -63,13 +70,31 @@ describe('web app on the same origin', () => {
   });
 
   it('does not serve files from outside the build folder', async () => {
+    // over a real socket: the addresses reach the service exactly as written, not tidied up
+    await service.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = service.app.server.address() as AddressInfo;
+    const rawGet = (path: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        request({ host: '127.0.0.1', port, path }, (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        })
+          .on('error', reject)
+          .end();
+      });
+    assert.equal((await rawGet('/')).body, INDEX, 'the build itself is served');
     for (const url of [
-      '/../package.json',
-      '/%2e%2e/package.json',
-      '/_expo/..%2f..%2fpackage.json',
+      '/../marker.txt',
+      '/%2e%2e/marker.txt',
+      '/%2E%2E/marker.txt',
+      '/..%2fmarker.txt',
+      '/_expo/..%2f..%2fmarker.txt',
+      '/_expo/%2e%2e%2f%2e%2e%2fmarker.txt',
     ]) {
-      const response = await service.inject({ method: 'GET', url });
-      assert.ok(!response.body.includes('"dependencies"'), url);
+      const response = await rawGet(url);
+      assert.ok(!response.body.includes(MARKER), url);
     }
   });
 });
