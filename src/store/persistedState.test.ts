@@ -108,7 +108,12 @@ describe('a damaged saved record never stops the start', () => {
         { file: '/d/4.mp3', media: 'm' },
         download(2),
       ],
-      favorites: [{ page: 'P', media: media(1), created: 1 }, { page: 'P' }, { media: { id: 2 } }],
+      favorites: [
+        { page: 'P', media: media(1), created: 1 },
+        { page: 'P' },
+        { media: { id: 2 } },
+        { page: 'P', media: { ...media(2), id: '2' }, created: 2 },
+      ],
       socialNetworks: [{ icon: 'twitter', url: 'https://x.example' }, { icon: 1 }, []],
       recitersNotifications: {
         isSubscribedToAll: false,
@@ -129,8 +134,13 @@ describe('a damaged saved record never stops the start', () => {
     await writeSavedRecord({
       reciters: {
         selectedMosqueId: '1; drop',
-        selectedReciters: [{ reciterId: 5, mosqueId: 2 }, { reciterId: 6 }],
-        reciters: sound.reciters.reciters,
+        selectedReciters: [
+          { reciterId: 5, mosqueId: 2 },
+          { reciterId: 6 },
+          { reciterId: '7', mosqueId: 2 },
+          { reciterId: 1.5, mosqueId: 1 },
+        ],
+        reciters: [...sound.reciters.reciters, { id: '9', name: 'Nine', mosques: [2] }],
         lastUpdated: 'yesterday',
       },
       settings: { ...sound.settings, locale: 'ar-EG\r\nX-Injected: 1', isFirstLaunch: 'no' },

@@ -3,7 +3,9 @@
  * - a record that is not JSON (or not a JSON object) counts as nothing saved;
  * - a slice that is not JSON, or not of its slice's shape, is left out and keeps its initial value;
  * - a member of a record slice with the wrong type falls back to that member's initial value;
- * - a list keeps its sound elements and drops the others.
+ * - a list keeps its sound elements and drops the others (anything but a list restores as an empty
+ *   list, the initial value of every list); media, reciters and social networks are checked by the
+ *   same guards as the catalogue's answers.
  * The other slices are restored as saved.
  */
 import { KEY_PREFIX } from 'redux-persist';
@@ -17,11 +19,11 @@ import {
   initialRecitersNotifications,
   type RecitersNotificationsSlice,
 } from './slices/recitersNotifications';
-import type { Media, Reciter, SocialNetwork } from '../screens/catalogue/records';
 import { initialSettings, type SettingsSlice } from './slices/settings';
 import type { SocialNetworksSlice } from './slices/socialNetworks';
 import { initialTheme, type ThemeSlice } from './slices/theme';
 import { initialUser, type UserSlice } from './slices/user';
+import { isMedia, isReciter, isSocialNetwork, validList } from '../screens/catalogue/guards';
 
 /** The saved slices, in the order they are saved. */
 export const PERSISTED_SLICES = [
@@ -56,10 +58,6 @@ function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-function isId(value: unknown): value is number | string {
-  return isFiniteNumber(value) || (isText(value) && value !== '');
-}
-
 /** A text fit for a request header and a locale name: short, printable, no line breaks. */
 function isLocaleText(value: unknown): value is string {
   return isText(value) && value.length <= 64 && /^[\x20-\x7e]*$/.test(value);
@@ -70,50 +68,23 @@ function member<T>(value: unknown, valid: (v: unknown) => boolean, fallback: T):
   return valid(value) ? (value as T) : fallback;
 }
 
-function list<T>(value: unknown, valid: (element: unknown) => element is T): T[] | undefined {
-  return Array.isArray(value) ? value.filter(valid) : undefined;
-}
-
-export function isMediaRecord(value: unknown): value is Media {
-  return isRecord(value) && isId(value.id) && isText(value.title) && isOptionalText(value.sound);
-}
-
-function isReciterRecord(value: unknown): value is Reciter {
-  return (
-    isRecord(value) &&
-    isId(value.id) &&
-    isText(value.name) &&
-    Array.isArray(value.mosques) &&
-    value.mosques.every(isFiniteNumber)
-  );
-}
-
-function isSocialNetworkRecord(value: unknown): value is SocialNetwork {
-  return isRecord(value) && isText(value.icon) && isText(value.url);
-}
-
 function isSelectedReciter(value: unknown): value is SelectedReciter {
-  return isRecord(value) && isId(value.reciterId) && Number.isInteger(value.mosqueId);
+  return (
+    isRecord(value) && Number.isSafeInteger(value.reciterId) && Number.isInteger(value.mosqueId)
+  );
 }
 
 function isFavoriteEntry(value: unknown): value is FavoriteEntry {
   return (
     isRecord(value) &&
-    isMediaRecord(value.media) &&
+    isMedia(value.media) &&
     isOptionalText(value.page) &&
     (value.created == null || isFiniteNumber(value.created))
   );
 }
 
 function isDownloadEntry(value: unknown): value is DownloadEntry {
-  return (
-    isRecord(value) &&
-    isText(value.file) &&
-    value.file !== '' &&
-    isMediaRecord(value.media) &&
-    isOptionalText(value.page) &&
-    (value.created == null || isFiniteNumber(value.created))
-  );
+  return isFavoriteEntry(value) && 'file' in value && isText(value.file) && value.file !== '';
 }
 
 function isMosqueId(value: unknown): value is number {
@@ -147,9 +118,8 @@ export const sliceRestorers: { [K in PersistedSliceName]: (saved: unknown) => un
         isMosqueId,
         initialReciters.selectedMosqueId,
       ),
-      selectedReciters:
-        list(saved.selectedReciters, isSelectedReciter) ?? initialReciters.selectedReciters,
-      reciters: list(saved.reciters, isReciterRecord) ?? initialReciters.reciters,
+      selectedReciters: validList(saved.selectedReciters, isSelectedReciter),
+      reciters: validList(saved.reciters, isReciter),
       lastUpdated: member(
         saved.lastUpdated,
         (v) => v == null || isFiniteNumber(v),
@@ -166,8 +136,7 @@ export const sliceRestorers: { [K in PersistedSliceName]: (saved: unknown) => un
         (v) => v == null || typeof v === 'boolean',
         initialRecitersNotifications.isSubscribedToAll,
       ),
-      subscribedReciters:
-        list(saved.subscribedReciters, isText) ?? initialRecitersNotifications.subscribedReciters,
+      subscribedReciters: validList(saved.subscribedReciters, isText),
     };
   },
   playerSettings(saved): PlayerSettingsSlice | undefined {
@@ -176,13 +145,13 @@ export const sliceRestorers: { [K in PersistedSliceName]: (saved: unknown) => un
     return { ...saved, options: { ...initialPlayerSettings.options, ...saved.options } };
   },
   favorites(saved): FavoriteEntry[] | undefined {
-    return list(saved, isFavoriteEntry);
+    return validList(saved, isFavoriteEntry);
   },
   downloads(saved): DownloadEntry[] | undefined {
-    return list(saved, isDownloadEntry);
+    return validList(saved, isDownloadEntry);
   },
   socialNetworks(saved): SocialNetworksSlice | undefined {
-    return list(saved, isSocialNetworkRecord);
+    return validList(saved, isSocialNetwork);
   },
   theme(saved): ThemeSlice | undefined {
     if (!isRecord(saved)) return undefined;

@@ -67,7 +67,8 @@ describe('the reciter filter', () => {
   });
 
   it('compares ids exactly: a text id is not the number id', () => {
-    setSelectedReciters(['3']);
+    // Ids are numbers by type; one that reaches the store as text anyway matches nothing.
+    setSelectedReciters(['3'] as unknown as number[]);
     expect(getSelectedMosqueReciterName()).toBeUndefined();
     setSelectedReciters([3]);
     expect(getSelectedMosqueReciterName()).toBe('Three');

@@ -1,7 +1,7 @@
 import type { Reciter } from '../../screens/catalogue/records';
 
-/** As the service sent it: ids are compared exactly, so a text id never matches a number. */
-export type ReciterId = Reciter['id'] | string;
+/** The id of a reciter as the service lists it: a whole number. */
+export type ReciterId = Reciter['id'];
 
 export interface SelectedReciter {
   reciterId: ReciterId;
