@@ -100,6 +100,26 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement of this SQL on this database, prepared on its first use and kept with the
+ * database: for the queries of calls that run on many requests.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let kept = statements.get(db);
+  if (!kept) {
+    kept = new Map();
+    statements.set(db, kept);
+  }
+  let statement = kept.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    kept.set(sql, statement);
+  }
+  return statement;
+}
+
 export function readMeta(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
     { value: string } | undefined;

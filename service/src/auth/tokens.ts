@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 
 /** Only this hash of a bearer token is stored. */
 export function hashToken(token: string): string {
@@ -10,7 +10,7 @@ export function hashToken(token: string): string {
 /** Issues a new random bearer token for a user and returns it; it is shown only this once. */
 export function issueToken(db: Db, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (hash, user_id, created) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO tokens (hash, user_id, created) VALUES (?, ?, ?)').run(
     hashToken(token),
     userId,
     Math.floor(Date.now() / 1000),
@@ -19,7 +19,7 @@ export function issueToken(db: Db, userId: number): string {
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE hash = ?').run(hashToken(token));
+  prepared(db, 'DELETE FROM tokens WHERE hash = ?').run(hashToken(token));
 }
 
 export interface UserRow {
@@ -30,11 +30,10 @@ export interface UserRow {
   password_hash: string;
 }
 
+const USER_FOR_TOKEN = `SELECT u.id, u.name, u.email, u.mobile, u.password_hash
+  FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`;
+
+/** The user a bearer token was issued to; looked up on every request that carries one. */
 export function userForToken(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare(
-      `SELECT u.id, u.name, u.email, u.mobile, u.password_hash
-       FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.hash = ?`,
-    )
-    .get(hashToken(token)) as UserRow | undefined;
+  return prepared(db, USER_FOR_TOKEN).get(hashToken(token)) as UserRow | undefined;
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 import { MEDIA_SELECT } from './catalogueQueries';
 import type { MediaRow } from './records';
 import { SECTIONS, type MosqueId, type SectionKey } from './sections';
@@ -52,9 +52,10 @@ export function searchCatalogue(
                 AND p.ancestor_id IN (SELECT value FROM json_each(@categories)))`);
     params.categories = JSON.stringify(filters.categories);
   }
-  const rows = db
-    .prepare(`${MEDIA_SELECT} WHERE ${where.join(' AND ')} ORDER BY m.sort`)
-    .all(params) as MediaRow[];
+  // one statement for each combination of filters, prepared on its first use
+  const rows = prepared(db, `${MEDIA_SELECT} WHERE ${where.join(' AND ')} ORDER BY m.sort`).all(
+    params,
+  ) as MediaRow[];
 
   const sections = Object.fromEntries(SECTIONS.map((s) => [s, [] as MediaRow[]])) as Record<
     SectionKey,

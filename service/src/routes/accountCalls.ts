@@ -21,6 +21,12 @@ export function registerAccountCalls(router: CallRouter, { db }: ServiceContext)
   const findByEmail = db.prepare(
     'SELECT id, name, email, mobile, password_hash FROM users WHERE email = ?',
   );
+  const insertUser = db.prepare(
+    'INSERT INTO users (name, email, mobile, password_hash, created) VALUES (?, ?, ?, ?, ?)',
+  );
+  const updateUser = db.prepare(
+    'UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?',
+  );
 
   router.post('login', async ({ fields }) => {
     const email = checkEmail(fields.email);
@@ -45,12 +51,13 @@ export function registerAccountCalls(router: CallRouter, { db }: ServiceContext)
     let userId: number;
     try {
       userId = Number(
-        db
-          .prepare(
-            'INSERT INTO users (name, email, mobile, password_hash, created) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(form.name, form.email, form.mobile, passwordHash, Math.floor(Date.now() / 1000))
-          .lastInsertRowid,
+        insertUser.run(
+          form.name,
+          form.email,
+          form.mobile,
+          passwordHash,
+          Math.floor(Date.now() / 1000),
+        ).lastInsertRowid,
       );
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, Messages.emailTaken);
@@ -75,9 +82,7 @@ export function registerAccountCalls(router: CallRouter, { db }: ServiceContext)
     const form = checkAccountForm(fields);
     const passwordHash = await hashPassword(form.password);
     try {
-      db.prepare(
-        'UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?',
-      ).run(form.name, form.email, form.mobile, passwordHash, user.id);
+      updateUser.run(form.name, form.email, form.mobile, passwordHash, user.id);
     } catch (error) {
       if (isUniqueViolation(error)) throw new ApiError(409, Messages.emailTaken);
       throw error;

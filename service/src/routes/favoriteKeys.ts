@@ -1,14 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 
 import { optionalUser } from '../auth/currentUser';
-import type { Db } from '../db';
+import { prepared, type Db } from '../db';
 
 /** The media keys the request's signed-in user has as favorites; undefined without a user. */
 export function favoriteKeysFor(db: Db, request: FastifyRequest): Set<number> | undefined {
   const signedIn = optionalUser(db, request);
   if (!signedIn) return undefined;
-  const rows = db
-    .prepare('SELECT media_key FROM favorites WHERE user_id = ?')
-    .all(signedIn.user.id) as { media_key: number }[];
+  const rows = prepared(db, 'SELECT media_key FROM favorites WHERE user_id = ?').all(
+    signedIn.user.id,
+  ) as { media_key: number }[];
   return new Set(rows.map((row) => row.media_key));
 }

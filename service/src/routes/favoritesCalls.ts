@@ -1,5 +1,5 @@
 import { requireUser } from '../auth/currentUser';
-import { findMediaByKey, findMediaForRecord } from '../catalogue/catalogueQueries';
+import { findMediaForRecord, MEDIA_COLUMNS, MEDIA_JOINS } from '../catalogue/catalogueQueries';
 import { toMediaRecord, type MediaRow } from '../catalogue/records';
 import type { Db } from '../db';
 import { ApiError } from '../http/ApiError';
@@ -11,9 +11,9 @@ import type { ServiceContext } from '../serviceContext';
 export const IMPORT_MAX_ENTRIES = 2000;
 const PAGE_MAX = 200;
 
-interface FavoriteRow {
-  id: number;
-  media_key: number;
+/** A favorite with the media row it points at. */
+interface FavoriteRow extends MediaRow {
+  favorite_id: number;
   page: string;
   created: number;
 }
@@ -47,30 +47,25 @@ function now(): number {
 export function registerFavoritesCalls(router: CallRouter, context: ServiceContext): void {
   const { db } = context;
   const listRows = db.prepare(
-    'SELECT id, media_key, page, created FROM favorites WHERE user_id = ? ORDER BY created DESC, id DESC',
+    `SELECT f.id AS favorite_id, f.page, f.created, ${MEDIA_COLUMNS}
+     FROM favorites f JOIN media m ON m.key = f.media_key ${MEDIA_JOINS}
+     WHERE f.user_id = ? ORDER BY f.created DESC, f.id DESC`,
   );
   const findRow = db.prepare('SELECT id FROM favorites WHERE user_id = ? AND media_key = ?');
   const insertRow = db.prepare(
     'INSERT OR IGNORE INTO favorites (user_id, media_key, page, created) VALUES (?, ?, ?, ?)',
   );
+  const deleteRow = db.prepare('DELETE FROM favorites WHERE id = ? AND user_id = ?');
 
   const favoritesList = (call: Call, userId: number) => {
     const origin = requestOrigin(call.request, context.fallbackOrigin);
-    const rows = listRows.all(userId) as FavoriteRow[];
-    const favorites = new Set(rows.map((row) => row.media_key));
-    return rows.flatMap((row) => {
-      const media = findMediaByKey(db, row.media_key);
-      if (!media) return [];
-      return [
-        {
-          id: row.id,
-          media: toMediaRecord(media, origin, favorites),
-          breadcrumb: media.breadcrumb ?? '',
-          page: row.page,
-          created: row.created,
-        },
-      ];
-    });
+    return (listRows.all(userId) as FavoriteRow[]).map((row) => ({
+      id: row.favorite_id,
+      media: { ...toMediaRecord(row, origin), favorited: true },
+      breadcrumb: row.breadcrumb ?? '',
+      page: row.page,
+      created: row.created,
+    }));
   };
 
   router.get('users/self/media/favorites', (call) => {
@@ -117,7 +112,7 @@ export function registerFavoritesCalls(router: CallRouter, context: ServiceConte
     if (!media) throw new ApiError(404, Messages.mediaNotFound);
     const existing = findRow.get(user.id, media.key) as { id: number } | undefined;
     if (existing) {
-      db.prepare('DELETE FROM favorites WHERE id = ? AND user_id = ?').run(existing.id, user.id);
+      deleteRow.run(existing.id, user.id);
       return { success: { isFavorited: false, message: Messages.favoriteRemoved } };
     }
     insertRow.run(user.id, media.key, media.category_title, now());
@@ -127,9 +122,7 @@ export function registerFavoritesCalls(router: CallRouter, context: ServiceConte
   router.delete('users/self/media/favorites/:id', ({ request, params }) => {
     const { user } = requireUser(db, request);
     const id = idParam(params.id, Messages.favoriteNotFound);
-    const { changes } = db
-      .prepare('DELETE FROM favorites WHERE id = ? AND user_id = ?')
-      .run(id, user.id);
+    const { changes } = deleteRow.run(id, user.id);
     if (changes === 0) throw new ApiError(404, Messages.favoriteNotFound);
     return { success: { deleted: true, message: Messages.favoriteRemoved } };
   });
