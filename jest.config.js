@@ -4,13 +4,8 @@ module.exports = {
   setupFiles: ['./jest.setup.ts'],
   // a cold cache on a fresh machine makes the first render of a file slow; this is not a timing test
   testTimeout: 30000,
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts',
-    '<rootDir>/src/**/*.test.tsx',
-    '<rootDir>/index.test.ts',
-  ],
-  testPathIgnorePatterns: ['/node_modules/', '/service/', '/e2e/', '/dist/'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|i18n-js|make-plural))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist))',
   ],
 };

@@ -37,18 +37,6 @@ jest.mock('expo-audio', () => {
   return {
     AudioPlayer,
     createAudioPlayer: jest.fn(() => new AudioPlayer()),
-    useAudioPlayer: jest.fn(() => new AudioPlayer()),
-    useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0 })),
     setAudioModeAsync: jest.fn(async () => undefined),
-    setIsAudioActiveAsync: jest.fn(async () => undefined),
   };
 });
-
-jest.mock(
-  'react-native-webview',
-  () => {
-    const { View } = require('react-native');
-    return { WebView: View, default: View };
-  },
-  { virtual: true },
-);

@@ -13,5 +13,3 @@ export function AppOverlays() {
     </>
   );
 }
-
-export default AppOverlays;

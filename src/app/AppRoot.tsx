@@ -152,5 +152,3 @@ export class AppRoot extends Component<object, RootState> {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-export default AppRoot;

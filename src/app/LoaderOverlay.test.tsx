@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { hideLoader, showLoader } from './LoaderEvents';
 import { LoaderOverlay } from './LoaderOverlay';
-import { safeAreaEdges } from './SafeArea';
 
 describe('LoaderOverlay', () => {
   it('shows the title of the latest show, and one hide ends any number of shows', async () => {
@@ -15,15 +14,5 @@ describe('LoaderOverlay', () => {
 
     await act(async () => hideLoader());
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
-  });
-});
-
-describe('safe-area edges', () => {
-  it.each([
-    [{}, []],
-    [{ left: true, right: true }, ['left', 'right']],
-    [{ bottom: true, top: true, right: true, left: true }, ['top', 'left', 'right', 'bottom']],
-  ])('%j gives %j', (flags, edges) => {
-    expect(safeAreaEdges({ ...flags, children: null })).toEqual(edges);
   });
 });

@@ -48,5 +48,3 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 12, fontSize: 15, textAlign: 'center', writingDirection: 'rtl' },
 });
-
-export default LoaderOverlay;

@@ -35,5 +35,3 @@ export function SafeArea(props: SafeAreaProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-export default SafeArea;

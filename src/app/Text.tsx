@@ -9,4 +9,3 @@ export function Text({ style, ...props }: TextProps & { ref?: React.Ref<NativeTe
 }
 
 export type { TextProps };
-export default Text;

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Links } from '../platform/links';
 import { shareText } from '../platform/share';
+import { renderWithStore } from '../screens/catalogue/testing/storeFixtures';
 import { store } from '../store';
 import { setSocialNetworks } from '../store/socialNetworks';
 import { DrawerMenu } from './DrawerMenu';
@@ -15,11 +15,7 @@ function navigationStub() {
 }
 
 async function renderMenu(navigation = navigationStub()) {
-  await render(
-    <Provider store={store}>
-      <DrawerMenu navigation={navigation} />
-    </Provider>,
-  );
+  await renderWithStore(<DrawerMenu navigation={navigation} />);
   return navigation;
 }
 

@@ -173,5 +173,3 @@ const styles = StyleSheet.create({
   },
   separator: { height: 8 },
 });
-
-export default DrawerMenu;

@@ -26,5 +26,3 @@ export function HomeDrawer() {
     </Drawer.Navigator>
   );
 }
-
-export default HomeDrawer;

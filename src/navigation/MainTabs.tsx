@@ -32,5 +32,3 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
-
-export default MainTabs;

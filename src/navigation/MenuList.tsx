@@ -59,5 +59,3 @@ const styles = StyleSheet.create({
   },
   badge: { color: Colors.white, fontSize: 12, marginHorizontal: 8 },
 });
-
-export default MenuList;

@@ -37,28 +37,21 @@ export type RouteStep = { name: string; params?: object };
 const NAVIGATE_OPTIONS = { pop: true, merge: true } as const;
 
 let container: NavigationContainerLike | null = null;
-let isContainerReady = false;
 let currentRoute: RouteRecord | null = null;
 
 function send(action: NavigationAction): void {
   container?.dispatch(action);
 }
 
-function nestedNavigate(routes: RouteStep[]): NavigationAction | null {
-  if (routes.length === 0) return null;
-  const [first, ...rest] = routes;
-  const inner = nestedNavigate(rest);
-  const params: Record<string, unknown> = { ...(first.params ?? {}) };
-  if (inner && rest.length > 0) {
-    params.screen = rest[0].name;
-    params.params = (inner as { payload?: { params?: object } }).payload?.params;
-  }
-  return CommonActions.navigate(first.name, params, NAVIGATE_OPTIONS);
+/** The params of the first route, carrying each following route as its nested screen. */
+function nestedParams(routes: RouteStep[]): object | undefined {
+  const [first, next, ...rest] = routes;
+  if (!next) return first?.params;
+  return { ...(first.params ?? {}), screen: next.name, params: nestedParams([next, ...rest]) };
 }
 
 export function setContainer(handle: NavigationContainerLike): void {
   container = handle;
-  isContainerReady = true;
 }
 
 export function navigate(name: string, params?: object): void {
@@ -66,8 +59,8 @@ export function navigate(name: string, params?: object): void {
 }
 
 export function navigateDeep(routes: RouteStep[]): void {
-  const action = nestedNavigate(routes);
-  if (action) send(action);
+  if (routes.length === 0) return;
+  send(CommonActions.navigate(routes[0].name, nestedParams(routes), NAVIGATE_OPTIONS));
 }
 
 /**
@@ -137,7 +130,7 @@ export function getScreenParam(key: string): any {
 }
 
 export function isScreen(name: string): boolean {
-  return isContainerReady && currentRoute?.name === name;
+  return container !== null && currentRoute?.name === name;
 }
 
 export function getActiveRoute(state: NavigationStateLike): NavigationStateLike['routes'][number] {
@@ -155,7 +148,6 @@ export function onNavStateChange(state: NavigationStateLike | undefined): void {
 /** Forget the container and route; for tests only. */
 export function resetNavigationServiceForTests(): void {
   container = null;
-  isContainerReady = false;
   currentRoute = null;
 }
 
@@ -180,5 +172,3 @@ export const NavigationService = {
   getActiveRoute,
   onNavStateChange,
 };
-
-export default NavigationService;

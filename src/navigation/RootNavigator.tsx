@@ -31,14 +31,6 @@ const homeRoute: StackScreenEntry = {
   options: { headerShown: false },
 };
 
-/** Every registered stack route in declared order, with the drawer as "Home". */
-function stackRoutes(): StackScreenEntry[] {
-  const screens = registeredStackScreens();
-  const welcome = screens.filter((entry) => entry.name === 'Welcome');
-  const rest = screens.filter((entry) => entry.name !== 'Welcome');
-  return [...welcome, homeRoute, ...rest];
-}
-
 /**
  * The navigation root: a stack holding every route, with the drawer and tabs inside "Home".
  * A change of appearance builds the container anew from the navigation state it had, so the
@@ -77,7 +69,7 @@ export function RootNavigator() {
           ...headerBackOptions(t('back'), () => navigation.goBack()),
         })}
       >
-        {stackRoutes().map((entry) => (
+        {registeredStackScreens(homeRoute).map((entry) => (
           <Stack.Screen
             key={entry.name}
             name={entry.name}
@@ -89,5 +81,3 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
-
-export default RootNavigator;

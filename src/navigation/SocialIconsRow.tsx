@@ -62,5 +62,3 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   light: { opacity: 0.85 },
 });
-
-export default SocialIconsRow;

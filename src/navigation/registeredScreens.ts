@@ -1,8 +1,8 @@
+import { stackScreens as playerStackScreens } from '../player/routes';
 import {
   stackScreens as catalogueStackScreens,
   tabScreens as catalogueTabScreens,
 } from '../screens/catalogue/routes';
-import { stackScreens as playerStackScreens } from '../player/routes';
 import { STACK_ROUTE_ORDER, TAB_ROUTE_ORDER } from './routes';
 import type { StackScreenEntry, TabScreenEntry } from './screenEntries';
 
@@ -14,23 +14,25 @@ function inOrder<T extends { name: string }>(entries: T[], order: string[]): T[]
   });
 }
 
-/** Stack screens of every subsystem, in the declared route order ("Home" is the drawer). */
-export function registeredStackScreens(): StackScreenEntry[] {
-  return inOrder(
-    [...catalogueStackScreens, ...playerStackScreens].filter((entry) => entry.name !== 'Home'),
-    STACK_ROUTE_ORDER,
-  );
+/** Stack screens of every subsystem with the stack's "Home", in the declared route order. */
+export function registeredStackScreens(home: StackScreenEntry): StackScreenEntry[] {
+  return inOrder([...catalogueStackScreens, ...playerStackScreens, home], STACK_ROUTE_ORDER);
 }
 
 /** Tab screens in bar order; a tab whose screen is not built yet is absent. */
 export function registeredTabScreens(): TabScreenEntry[] {
-  return inOrder([...catalogueTabScreens], TAB_ROUTE_ORDER);
+  return inOrder(catalogueTabScreens, TAB_ROUTE_ORDER);
 }
 
+let registeredNames: Set<string> | null = null;
+
+/** Whether a route of that name (stack or tab) is part of the app. */
 export function isRegisteredRoute(name: string): boolean {
-  return (
-    name === 'Home' ||
-    registeredStackScreens().some((entry) => entry.name === name) ||
-    registeredTabScreens().some((entry) => entry.name === name)
-  );
+  registeredNames ??= new Set([
+    'Home',
+    ...[...catalogueStackScreens, ...playerStackScreens, ...catalogueTabScreens].map(
+      (entry) => entry.name,
+    ),
+  ]);
+  return registeredNames.has(name);
 }

@@ -2,7 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { Colors } from '../services/Colors';
 import { Fonts } from '../services/common/Fonts';
-import { Theme } from '../services/Theme';
 
 /** The header shared by every stack screen that shows one, before each screen's own title. */
 export function stackHeaderOptions(): NativeStackNavigationOptions {
@@ -11,7 +10,7 @@ export function stackHeaderOptions(): NativeStackNavigationOptions {
     headerBackButtonDisplayMode: 'minimal',
     headerStyle: { backgroundColor: Colors.headerBackgroundColor },
     // the header casts its shadow in both appearances; in the dark one it reads as black
-    headerShadowVisible: Theme.dynamic(true, true),
+    headerShadowVisible: true,
     headerTintColor: Colors.headerTintColor,
     headerTitleStyle: { fontFamily: Fonts.normal.name, color: Colors.headerTintColor },
     headerTitleAlign: 'center',

@@ -121,5 +121,3 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
 });
-
-export default AlertHost;

@@ -136,13 +136,9 @@ export class Api {
     o.onStart();
     const request = send(Api.url(path), init);
 
+    // a request that cannot be sent rejects with a platform error, taken as 'network' below
     return request
-      .then(
-        (response) => readOutcome(response),
-        () => {
-          throw new ApiError('network');
-        },
-      )
+      .then(readOutcome)
       .then((body) => {
         try {
           o.onSuccess(body);

@@ -1,3 +1,5 @@
+import { Appearance } from 'react-native';
+
 import * as themeSlice from '../store/theme';
 import { Colors } from './Colors';
 import { Theme } from './Theme';
@@ -39,9 +41,9 @@ describe('Theme', () => {
     expect(Colors.background).toBe('#262626');
   });
 
-  it('reports the device appearance without choosing by it', () => {
-    expect(['light', 'dark', 'unspecified', null, undefined]).toContain(Theme.getSystemScheme());
-    expect(Theme.isSystemDark()).toBe(!Theme.isSystemLight());
+  it('does not choose the appearance by the device', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    expect(Theme.isSystemDark()).toBe(true);
     expect(Theme.scheme).toBe('light');
   });
 });

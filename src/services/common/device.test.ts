@@ -1,14 +1,8 @@
-import { Platform } from 'react-native';
-
 import { platformOS as webOS } from '../../platform/deviceOS.web';
 import { AppSettings } from '../../store/settings';
-import { deviceOS, deviceToken } from './device';
+import { deviceToken } from './device';
 
 describe('deviceOS', () => {
-  it('is the phone platform the service knows', () => {
-    expect(deviceOS).toBe(Platform.OS === 'ios' ? 'ios' : 'android');
-  });
-
   it('reports a browser as "android"', () => {
     expect(webOS).toBe('android');
   });

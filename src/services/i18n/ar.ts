@@ -1,5 +1,6 @@
 import { AppIdentity } from '../../app/AppIdentity';
 import { Config } from '../../app/config';
+import { Images } from '../../app/images';
 
 /**
  * The Arabic translation table, the only one the app ships. Every text the app shows is looked
@@ -48,16 +49,16 @@ export const ar = {
     miscellanies: 'المزيد',
   },
   mainButtonsImages: {
-    prayers: require('../../../assets/images/screens/Main/buttons/ar/prayers.png'),
-    taraweeh: require('../../../assets/images/screens/Main/buttons/ar/taraweeh.png'),
-    quran: require('../../../assets/images/screens/Main/buttons/ar/quran.png'),
-    recent: require('../../../assets/images/screens/Main/buttons/ar/recent.png'),
+    prayers: Images.main.buttons.prayers.light,
+    taraweeh: Images.main.buttons.taraweeh.light,
+    quran: Images.main.buttons.quran.light,
+    recent: Images.main.buttons.recent.light,
   },
   mainButtonsImagesDark: {
-    prayers: require('../../../assets/images/screens/Main/buttons/ar/prayers-dark.png'),
-    taraweeh: require('../../../assets/images/screens/Main/buttons/ar/taraweeh-dark.png'),
-    quran: require('../../../assets/images/screens/Main/buttons/ar/quran-dark.png'),
-    recent: require('../../../assets/images/screens/Main/buttons/ar/recent-dark.png'),
+    prayers: Images.main.buttons.prayers.dark,
+    taraweeh: Images.main.buttons.taraweeh.dark,
+    quran: Images.main.buttons.quran.dark,
+    recent: Images.main.buttons.recent.dark,
   },
   prayers: 'تلاوات الحرم',
   month: 'شهر {{month}}',
