@@ -1,9 +1,8 @@
 import { Linking } from 'react-native';
 
 /**
- * The system's links: open an address, ask whether one can be opened, the launching link and
- * incoming-link events. React Native's Linking serves the phone; react-native-web maps it onto
- * window.open / window.location in the browser.
+ * The system's links: open an address, ask whether one can be opened. React Native's Linking
+ * serves the phone; react-native-web maps it onto window.open in the browser.
  */
 export const Links = {
   async open(url: string): Promise<boolean> {
@@ -20,17 +19,6 @@ export const Links = {
     } catch {
       return false;
     }
-  },
-  async initialURL(): Promise<string | null> {
-    try {
-      return await Linking.getInitialURL();
-    } catch {
-      return null;
-    }
-  },
-  onURL(listener: (url: string) => void): () => void {
-    const subscription = Linking.addEventListener('url', (event) => listener(event.url));
-    return () => subscription.remove();
   },
 };
 
