@@ -4,13 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureToneFiles } from './audio/tones';
 import { buildApp } from './buildApp';
-import { parseCatalogueSize } from './catalogue/catalogueSize';
+import { parseCatalogueSize, type CatalogueSize } from './catalogue/catalogueSize';
 import { generateCatalogue, type CatalogueInfo } from './catalogue/generateCatalogue';
 import { openDatabase, readMeta, type Db } from './db';
 import type { ServiceContext } from './serviceContext';
 
-export const SERVICE_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
-export const REPO_DIR = resolve(SERVICE_DIR, '..');
+const SERVICE_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const REPO_DIR = resolve(SERVICE_DIR, '..');
 
 export interface ServiceOptions {
   host?: string;
@@ -40,12 +40,16 @@ export const DEFAULTS = {
   webDir: join(REPO_DIR, 'dist'),
 };
 
-function loadOrGenerateCatalogue(db: Db, dbFile: string, size: ServiceOptions['size']) {
-  const wanted = parseCatalogueSize(size);
+function loadOrGenerateCatalogue(
+  db: Db,
+  dbFile: string,
+  wanted: CatalogueSize,
+  sizeGiven: boolean,
+): CatalogueInfo {
   const stored = readMeta(db, 'catalogue');
   if (!stored) return generateCatalogue(db, wanted);
   const info = JSON.parse(stored) as CatalogueInfo;
-  if (size !== undefined && info.size !== wanted.label) {
+  if (sizeGiven && info.size !== wanted.label) {
     process.stderr.write(
       `The database ${dbFile} already holds the "${info.size}" catalogue; delete it to generate the "${wanted.label}" one.\n`,
     );
@@ -57,8 +61,15 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** Prepares the data, starts listening and resolves once the service answers. */
-export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+/**
+ * Opens the database (generating the catalogue into it when it is empty), writes the audio and
+ * finds the web build to serve: everything the calls share. A wrong size fails before anything
+ * is written. The caller closes `context.db`.
+ */
+export function prepareContext(
+  options: Pick<ServiceOptions, 'dbFile' | 'dataDir' | 'webDir' | 'size' | 'testMode'> = {},
+): ServiceContext {
+  const size = parseCatalogueSize(options.size);
   const dataDir = resolve(options.dataDir ?? DEFAULTS.dataDir);
   const dbFile =
     options.dbFile === ':memory:'
@@ -70,20 +81,30 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     requestedWebDir && existsSync(requestedWebDir) && statSync(requestedWebDir).isDirectory()
       ? resolve(requestedWebDir)
       : null;
-  const host = options.host ?? DEFAULTS.host;
 
-  parseCatalogueSize(options.size); // a wrong size fails before anything is written
   ensureToneFiles(audioDir);
   const db = openDatabase(dbFile);
   try {
-    const context: ServiceContext = {
+    return {
       db,
       audioDir,
       webDir,
       testMode: options.testMode ?? false,
-      fallbackOrigin: `http://${urlHost(host)}`,
-      catalogue: loadOrGenerateCatalogue(db, dbFile, options.size),
+      fallbackOrigin: `http://${urlHost(DEFAULTS.host)}:${DEFAULTS.port}`,
+      catalogue: loadOrGenerateCatalogue(db, dbFile, size, options.size !== undefined),
     };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+/** Prepares the data, starts listening and resolves once the service answers. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const host = options.host ?? DEFAULTS.host;
+  const context = prepareContext(options);
+  const { db } = context;
+  try {
     const app = await buildApp(context);
     await app.listen({ host, port: options.port ?? DEFAULTS.port });
     const address = app.server.address();

@@ -4,12 +4,9 @@ import { join } from 'node:path';
 
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { ensureToneFiles } from '../audio/tones';
 import { buildApp } from '../buildApp';
-import { parseCatalogueSize } from '../catalogue/catalogueSize';
-import { generateCatalogue } from '../catalogue/generateCatalogue';
-import { openDatabase } from '../db';
 import type { ServiceContext } from '../serviceContext';
+import { prepareContext } from '../startService';
 
 export interface TestService {
   app: FastifyInstance;
@@ -50,17 +47,14 @@ export async function createTestService(
   overrides: Partial<Pick<ServiceContext, 'testMode' | 'webDir'>> = {},
 ): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sawtara-service-test-'));
-  const audioDir = join(dataDir, 'audio');
-  ensureToneFiles(audioDir);
-  const db = openDatabase(':memory:');
-  const context: ServiceContext = {
-    db,
-    audioDir,
+  const context = prepareContext({
+    dbFile: ':memory:',
+    dataDir,
     webDir: overrides.webDir ?? null,
+    size: 'small',
     testMode: overrides.testMode ?? false,
-    fallbackOrigin: 'http://127.0.0.1:8080',
-    catalogue: generateCatalogue(db, parseCatalogueSize('small')),
-  };
+  });
+  const { db } = context;
   const app = await buildApp(context);
   const inject = (options: InjectOptions) => app.inject(options);
   return {
