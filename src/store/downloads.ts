@@ -5,13 +5,7 @@ import { store } from './store';
 import { ADD_DOWNLOAD, DELETE_DOWNLOAD, type DownloadEntry } from './slices/downloads';
 import type { Media } from '../screens/catalogue/records';
 
-export {
-  ADD_DOWNLOAD,
-  DELETE_DOWNLOAD,
-  downloadsReducer,
-  initialDownloads,
-} from './slices/downloads';
-export type { DownloadEntry, DownloadsAction, DownloadsSlice } from './slices/downloads';
+export * from './slices/downloads';
 
 /** Appends a download; `created` is taken now, in whole seconds. */
 export function addDownload(file: string, media: Media, page: string): void {

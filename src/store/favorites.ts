@@ -8,14 +8,7 @@ import {
 } from './slices/favorites';
 import type { Media } from '../screens/catalogue/records';
 
-export {
-  ADD_FAVORITE,
-  CLEAR_FAVORITES,
-  DELETE_FAVORITE,
-  favoritesReducer,
-  initialFavorites,
-} from './slices/favorites';
-export type { FavoriteEntry, FavoritesAction, FavoritesSlice } from './slices/favorites';
+export * from './slices/favorites';
 
 /** Appends a favorite; `created` is taken now, in whole seconds. */
 export function addFavorite(media: Media, page: string): void {

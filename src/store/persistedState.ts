@@ -38,7 +38,7 @@ export const PERSISTED_SLICES = [
   'settings',
 ] as const;
 
-export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
 
 type Json = Record<string, unknown>;
 
@@ -243,8 +243,8 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
  */
 export async function readPersistedState(
   config: PersistConfig<unknown>,
-  timeoutMs: number = READ_TIMEOUT_MS,
-  onUnreadable: () => void = () => undefined,
+  timeoutMs: number,
+  onUnreadable: () => void,
 ): Promise<PersistedState> {
   const storageKey = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
   let serialized: unknown;

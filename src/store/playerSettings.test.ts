@@ -3,8 +3,10 @@ import {
   getOptionEndIcon,
   isOptionEndNext,
   isOptionEndRepeat,
+  selectOptionEnd,
   setOption,
   toggleOptionEnd,
+  type EndOption,
 } from './playerSettings';
 import { store } from './store';
 
@@ -40,6 +42,19 @@ describe('the end option', () => {
     expect(getOptionEnd()).toBe('next');
     expect(getOptionEndIcon().name).toBe('repeat');
     expect(toggleOptionEnd()).toBe('repeat-off');
+  });
+
+  it.each([
+    ['repeat', 'repeat'],
+    [undefined, 'next'],
+    ['shuffle', 'next'],
+  ])('selects %j of the state it is given as %j, whatever the store holds', (end, expected) => {
+    setOption('end', 'repeat-off');
+    const state = store.getState();
+    // The saved value may be any text; it reaches the state as it was saved.
+    const playerSettings = { options: { end: end as EndOption | undefined } };
+    expect(selectOptionEnd({ ...state, playerSettings })).toBe(expected);
+    expect(getOptionEnd()).toBe('repeat-off');
   });
 
   it('keeps the other options when one is set', () => {

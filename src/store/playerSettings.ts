@@ -1,4 +1,4 @@
-import { store } from './store';
+import { store, type RootState } from './store';
 import {
   DEFAULT_END_OPTION,
   END_OPTIONS,
@@ -6,19 +6,7 @@ import {
   type EndOption,
 } from './slices/playerSettings';
 
-export {
-  DEFAULT_END_OPTION,
-  END_OPTIONS,
-  SET_OPTION,
-  initialPlayerSettings,
-  playerSettingsReducer,
-} from './slices/playerSettings';
-export type {
-  EndOption,
-  PlayerOptions,
-  PlayerSettingsAction,
-  PlayerSettingsSlice,
-} from './slices/playerSettings';
+export * from './slices/playerSettings';
 
 export interface OptionEndIcon {
   name: string;
@@ -35,19 +23,18 @@ function isEndOption(value: unknown): value is EndOption {
   return typeof value === 'string' && (END_OPTIONS as readonly string[]).includes(value);
 }
 
-/** The stored end option, or no value when none (or an unknown one) is stored. */
-function storedOptionEnd(): EndOption | undefined {
-  const end = store.getState().playerSettings.options.end;
-  return isEndOption(end) ? end : undefined;
-}
-
 export function setOption(option: string, value: unknown): void {
   store.dispatch({ type: SET_OPTION, option, value });
 }
 
-/** The end option in effect: the stored one, "next" when none is stored. */
+/** The end option in effect: the stored one, "next" when none (or an unknown one) is stored. */
+export function selectOptionEnd(state: RootState): EndOption {
+  const end = state.playerSettings.options.end;
+  return isEndOption(end) ? end : DEFAULT_END_OPTION;
+}
+
 export function getOptionEnd(): EndOption {
-  return storedOptionEnd() ?? DEFAULT_END_OPTION;
+  return selectOptionEnd(store.getState());
 }
 
 /** Moves the end option one step: "repeat-off", "repeat", "next", then "repeat-off" again. */

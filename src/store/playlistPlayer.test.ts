@@ -9,7 +9,6 @@ import {
   getAudioSeekbarValue,
   initialAudio,
   isAudioLoaded,
-  isAudioPaused,
   isAudioPlaying,
   isAudioStopped,
   playlistPlayerReducer,
@@ -67,8 +66,8 @@ describe('playback states', () => {
 
   it('read a state restored from a copy by its value', () => {
     load();
-    setAudioState({ value: 2 });
-    expect(isAudioPaused()).toBe(true);
+    setAudioState({ value: 3 });
+    expect(isAudioStopped()).toBe(true);
     expect(isAudioPlaying()).toBe(false);
   });
 });

@@ -16,33 +16,7 @@ import {
 } from './slices/playlistPlayer';
 import type { Media } from '../screens/catalogue/records';
 
-export {
-  PlayerStates,
-  RESET_AUDIO,
-  SET_AUDIO_DATA,
-  SET_AUDIO_ERROR,
-  SET_AUDIO_MINIMIZE,
-  SET_AUDIO_PROGRESS,
-  SET_AUDIO_REPEAT,
-  SET_AUDIO_STATE,
-  TOGGLE_AUDIO_MUTE,
-  TOGGLE_AUDIO_REPEAT,
-  initialAudio,
-  initialPlaylistPlayer,
-  playlistPlayerReducer,
-} from './slices/playlistPlayer';
-export type {
-  AudioProgress,
-  AudioRecord,
-  PlayerState,
-  PlayerStateName,
-  PlaylistPlayerAction,
-  PlaylistPlayerSlice,
-} from './slices/playlistPlayer';
-
-function audio(): AudioRecord {
-  return store.getState().playlistPlayer.audio;
-}
+export * from './slices/playlistPlayer';
 
 /** Loads a new recitation: a clean record with these members and the state PLAYING. */
 export function setAudioPlayer(
@@ -104,49 +78,45 @@ export function resetAudioPlayer(): void {
 }
 
 export function getAudioData(): AudioRecord {
-  return audio();
+  return store.getState().playlistPlayer.audio;
 }
 
 export function getAudioPlayerId(): string | null | undefined {
-  return audio().id;
+  return getAudioData().id;
 }
 
 export function getAudioCurrentTime(): number {
-  return audio().currentTime;
+  return getAudioData().currentTime;
 }
 
 export function getAudioSeekbarValue(): number {
-  return audio().seekbarValue;
+  return getAudioData().seekbarValue;
 }
 
 export function getAudioMedia(): Media | null | undefined {
-  return audio().media;
+  return getAudioData().media;
 }
 
 export function getAudioPlayList(): Media[] {
-  return audio().playlist;
+  return getAudioData().playlist;
 }
 
 export function getAudioPage(): string | null | undefined {
-  return audio().page;
+  return getAudioData().page;
 }
 
 function stateIs(expected: PlayerState): boolean {
-  const state = audio().state;
+  const state = getAudioData().state;
   return state != null && state.value === expected.value;
 }
 
 /** A recitation is loaded: its state has a value. */
 export function isAudioLoaded(): boolean {
-  return audio().state != null;
+  return getAudioData().state != null;
 }
 
 export function isAudioPlaying(): boolean {
   return stateIs(PlayerStates.PLAYING);
-}
-
-export function isAudioPaused(): boolean {
-  return stateIs(PlayerStates.PAUSED);
 }
 
 export function isAudioStopped(): boolean {

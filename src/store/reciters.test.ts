@@ -5,6 +5,7 @@ import {
   getSelectedMosqueReciters,
   hasReciters,
   lastUpdated,
+  selectMosqueSelectedRecitersIds,
   setMosque,
   setReciters,
   setSelectedReciters,
@@ -81,6 +82,24 @@ describe('the reciter filter', () => {
   ])('names %s', (_case, ids, name) => {
     setSelectedReciters(ids);
     expect(getSelectedMosqueReciterName()).toBe(name);
+  });
+
+  it('selects the filter of the state it is given, not of the store', () => {
+    setSelectedReciters([3]);
+    const state = store.getState();
+    const given = {
+      ...state,
+      reciters: {
+        ...state.reciters,
+        selectedMosqueId: 2,
+        selectedReciters: [
+          { reciterId: 4, mosqueId: 1 },
+          { reciterId: 5, mosqueId: 2 },
+        ],
+      },
+    };
+    expect(selectMosqueSelectedRecitersIds(given)).toEqual([5]);
+    expect(getMosqueSelectedRecitersIds()).toEqual([3]);
   });
 
   it('does not keep the list it was given', () => {

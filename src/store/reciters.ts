@@ -1,4 +1,4 @@
-import { store } from './store';
+import { store, type RootState } from './store';
 import {
   SET_MOSQUE,
   SET_RECITERS,
@@ -8,14 +8,7 @@ import {
 } from './slices/reciters';
 import type { Reciter } from '../screens/catalogue/records';
 
-export {
-  SET_MOSQUE,
-  SET_RECITERS,
-  SET_SELECTED_RECITERS,
-  initialReciters,
-  recitersReducer,
-} from './slices/reciters';
-export type { ReciterId, RecitersAction, RecitersSlice, SelectedReciter } from './slices/reciters';
+export * from './slices/reciters';
 
 function reciters(): RecitersSlice {
   return store.getState().reciters;
@@ -29,7 +22,7 @@ export function setMosque(mosqueId: number): void {
 export function setSelectedReciters(recitersIds: ReciterId[]): void {
   store.dispatch({
     type: SET_SELECTED_RECITERS,
-    recitersIds: [...recitersIds],
+    recitersIds,
     lastUpdated: Date.now(),
   });
 }
@@ -43,11 +36,15 @@ export function getSelectedMosqueId(): number {
 }
 
 /** The chosen mosque's filter, in the order the reciters were chosen; empty means all reciters. */
-export function getMosqueSelectedRecitersIds(): ReciterId[] {
-  const { selectedMosqueId, selectedReciters } = reciters();
+export function selectMosqueSelectedRecitersIds(state: RootState): ReciterId[] {
+  const { selectedMosqueId, selectedReciters } = state.reciters;
   return selectedReciters
     .filter((entry) => entry.mosqueId === selectedMosqueId)
     .map((entry) => entry.reciterId);
+}
+
+export function getMosqueSelectedRecitersIds(): ReciterId[] {
+  return selectMosqueSelectedRecitersIds(store.getState());
 }
 
 /** The name of the first reciter of the chosen mosque's filter, or no value. */
@@ -63,10 +60,6 @@ export function getSelectedMosqueReciters(): Reciter[] {
   return all.filter(
     (reciter) => Array.isArray(reciter.mosques) && reciter.mosques.includes(selectedMosqueId),
   );
-}
-
-export function getReciters(): Reciter[] {
-  return reciters().reciters;
 }
 
 export function hasReciters(): boolean {

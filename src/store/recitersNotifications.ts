@@ -5,20 +5,10 @@ import {
   UNSUBSCRIBE_FROM_RECITER,
 } from './slices/recitersNotifications';
 
-export {
-  SET_SUBSCRIBED_TO_ALL,
-  SUBSCRIBE_TO_RECITER,
-  UNSUBSCRIBE_FROM_RECITER,
-  initialRecitersNotifications,
-  recitersNotificationsReducer,
-} from './slices/recitersNotifications';
-export type {
-  RecitersNotificationsAction,
-  RecitersNotificationsSlice,
-} from './slices/recitersNotifications';
+export * from './slices/recitersNotifications';
 
 /** The push topic of new recitations by every reciter. */
-export const RECITERS_ALL_FCM_TOPIC = 'reciters-media-all';
+const RECITERS_ALL_FCM_TOPIC = 'reciters-media-all';
 
 function slice() {
   return store.getState().recitersNotifications;

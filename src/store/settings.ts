@@ -1,8 +1,7 @@
 import { store } from './store';
 import { SET_APP_SETTINGS, type SettingsSlice } from './slices/settings';
 
-export { SET_APP_SETTINGS, initialSettings, settingsReducer } from './slices/settings';
-export type { RecitationsPreferences, SettingsAction, SettingsSlice } from './slices/settings';
+export * from './slices/settings';
 
 /** Overwrites the named members; a member given as a record replaces that member as a whole. */
 export function setAppSettings(settings: Partial<SettingsSlice>): void {

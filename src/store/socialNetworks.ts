@@ -2,12 +2,7 @@ import { store } from './store';
 import { SET_SOCIAL_NETWORKS } from './slices/socialNetworks';
 import type { SocialNetwork } from '../screens/catalogue/records';
 
-export {
-  SET_SOCIAL_NETWORKS,
-  initialSocialNetworks,
-  socialNetworksReducer,
-} from './slices/socialNetworks';
-export type { SocialNetworksAction, SocialNetworksSlice } from './slices/socialNetworks';
+export * from './slices/socialNetworks';
 
 export function setSocialNetworks(payload: SocialNetwork[]): void {
   store.dispatch({ type: SET_SOCIAL_NETWORKS, payload });

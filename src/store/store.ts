@@ -11,7 +11,7 @@ import { createTokenVault } from './tokenVault';
 
 export type { RootState } from './rootReducer';
 
-export const PERSIST_KEY = 'primary';
+const PERSIST_KEY = 'primary';
 
 /** Set when the storage could not be read at start; nothing is saved over it in this run. */
 let savedRecordUnreadable = false;
@@ -26,7 +26,7 @@ const withoutToken = createTransform<UserSlice, Omit<UserSlice, 'token'>>(
   { whitelist: ['user'] },
 );
 
-export const persistConfig: PersistConfig<RootState> = {
+const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
   storage: keyValueStorage,
   whitelist: [...PERSISTED_SLICES],
@@ -42,7 +42,7 @@ export const persistConfig: PersistConfig<RootState> = {
   timeout: 0,
 };
 
-export type AppStore = Store<RootState & PersistPartial, UnknownAction>;
+type AppStore = Store<RootState & PersistPartial, UnknownAction>;
 
 /** The one store of the application, created when the code is loaded. */
 export const store: AppStore = createStore(persistReducer(persistConfig, rootReducer));

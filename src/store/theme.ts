@@ -1,8 +1,7 @@
 import { store } from './store';
 import { TOGGLE_THEME, type ThemeScheme } from './slices/theme';
 
-export { DEFAULT_SCHEME, TOGGLE_THEME, initialTheme, themeReducer } from './slices/theme';
-export type { ThemeAction, ThemeScheme, ThemeSlice } from './slices/theme';
+export * from './slices/theme';
 
 /** Light becomes dark; dark becomes light; any other stored text becomes dark. */
 export function toggleTheme(): void {

@@ -33,8 +33,8 @@ function accountKey(user: UserSlice | undefined): string {
 export function createTokenVault(
   store: Store<{ user: UserSlice }>,
   secrets: SecretStorage,
-  name: string = BEARER_TOKEN_SECRET,
 ): TokenVault {
+  const name = BEARER_TOKEN_SECRET;
   let followed: string | null = null;
   let queue: Promise<void> = Promise.resolve();
   let unsubscribe: (() => void) | null = null;

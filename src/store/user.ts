@@ -1,15 +1,7 @@
 import { store } from './store';
 import { LOGIN_USER, LOGOUT_USER, UserTypes, type UserSlice } from './slices/user';
 
-export {
-  LOGIN_USER,
-  LOGOUT_USER,
-  RESTORE_USER_TOKEN,
-  UserTypes,
-  initialUser,
-  userReducer,
-} from './slices/user';
-export type { UserAction, UserSlice, UserType } from './slices/user';
+export * from './slices/user';
 
 /** Signs in: the new account replaces the previous one completely. */
 export function loginUser(data: Record<string, unknown>): void {

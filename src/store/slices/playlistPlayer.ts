@@ -11,8 +11,6 @@ export const PlayerStates = Object.freeze({
   STOPPED: Object.freeze({ value: 3 }) as PlayerState,
 });
 
-export type PlayerStateName = keyof typeof PlayerStates;
-
 /** The one recitation loaded now, with its playlist, position and how the player is shown. */
 export interface AudioRecord {
   id?: string | null;

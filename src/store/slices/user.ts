@@ -1,7 +1,5 @@
 export const UserTypes = Object.freeze({ User: 'user' });
 
-export type UserType = (typeof UserTypes)[keyof typeof UserTypes];
-
 /** The signed-in account; members beyond the named ones are whatever the sign-in supplied. */
 export interface UserSlice {
   name?: string | null;
