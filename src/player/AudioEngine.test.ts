@@ -1,6 +1,6 @@
 import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
 import type { AudioHandle } from '../platform/audio.types';
-import type { MediaControlName } from '../platform/mediaControls.types';
+import { trackIdentity } from '../screens/catalogue/mediaIdentity';
 import type { Media } from '../screens/catalogue/records';
 import { setOption } from '../store/playerSettings';
 import {
@@ -11,56 +11,11 @@ import {
   setAudioState,
   toggleAudioMute,
 } from '../store/playlistPlayer';
-import { AudioEngine, audioIdentity } from './AudioEngine';
+import { AudioEngine } from './AudioEngine';
+import { mediaControls as controls } from './testing/fakeMediaControls';
+import { a, b, c, media, three } from './testing/playback';
 
-jest.mock('../platform/mediaControls', () => {
-  const handlers = new Map();
-  const enabled = new Map();
-  const fake = {
-    supportedControls: [],
-    handlers,
-    enabled,
-    enableBackgroundMode: jest.fn(),
-    enableControl: jest.fn((name: string, on: boolean) => {
-      enabled.set(name, on);
-      if (!on) handlers.delete(name);
-    }),
-    on: jest.fn((name: string, handler: unknown) => handlers.set(name, handler)),
-    handleAudioInterruptions: jest.fn(),
-    setNowPlaying: jest.fn(),
-    updatePlayback: jest.fn(),
-    resetControls: jest.fn(() => {
-      handlers.clear();
-      enabled.clear();
-    }),
-  };
-  return { mediaControls: fake, default: fake };
-});
-
-type FakeControls = {
-  handlers: Map<MediaControlName, (position?: number) => void>;
-  enabled: Map<MediaControlName, boolean>;
-  updatePlayback: jest.Mock;
-  setNowPlaying: jest.Mock;
-  resetControls: jest.Mock;
-  handleAudioInterruptions: jest.Mock;
-};
-const controls = (jest.requireMock('../platform/mediaControls') as { mediaControls: FakeControls })
-  .mediaControls;
-
-function media(id: number, extra: Partial<Media> = {}): Media {
-  return {
-    id,
-    title: `تلاوة ${id}`,
-    reciter: 'القارئ',
-    sound: `https://audio.example/${id}.mp3`,
-    share: `https://site.example/p/${id}`,
-    ...extra,
-  };
-}
-
-const [a, b, c] = [media(1), media(2), media(3)];
-const three = [a, b, c];
+jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
 
 const dispatch = jest.fn();
 const toast = { show: jest.fn() };
@@ -111,7 +66,7 @@ describe('starting a media', () => {
     await jest.advanceTimersByTimeAsync(1);
     await started;
     expect(getAudioData()).toMatchObject({
-      id: audioIdentity(b),
+      id: trackIdentity(b),
       uri: b.sound,
       title: b.title,
       media: b,

@@ -4,6 +4,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import type { AudioHandle } from '../platform/audio.types';
 import { wait } from '../platform/backgroundTimer';
 import { mediaControls } from '../platform/mediaControls';
+import { playlistIndexOf, trackIdentity } from '../screens/catalogue/mediaIdentity';
 import type { Media, PageTitle } from '../screens/catalogue/records';
 import { t } from '../services/i18n';
 import { getOptionEnd, toggleOptionEnd } from '../store/playerSettings';
@@ -20,25 +21,15 @@ import {
   toggleAudioMute,
 } from '../store/playlistPlayer';
 import { secondsToDuration } from './secondsToDuration';
+import { TOAST_DURATION_MS } from './Toast';
 
 /** Where short messages are shown (the player's toast). */
 export type ToastSurface = { show(text: string, durationMs: number): void };
 
 const TRACK_CHANGE_WAIT_MS = 100;
 const STOP_SEEK_DELAY_MS = 150;
-const TOAST_MS = 2000;
 const SKIP_SECONDS = 10;
 const NOTIFICATION_COLOR = 16777215;
-
-/** The identity of a media's audio: id, title and sound address. */
-export function audioIdentity(media: Pick<Media, 'id' | 'title' | 'sound'>): string {
-  return `${media.id}_${media.title}_${media.sound}`;
-}
-
-/** The same playlist entry: both `id` and `share` equal. */
-function isSameEntry(a: Media | null | undefined, b: Media | null | undefined): boolean {
-  return !!a && !!b && a.id === b.id && a.share === b.share;
-}
 
 function asPlaylist(playlist: unknown): Media[] {
   return Array.isArray(playlist) ? (playlist as Media[]) : [];
@@ -76,7 +67,7 @@ export class AudioEngine {
     replaceScreen = false,
   ): Promise<void> {
     if (!media) return;
-    const id = audioIdentity(media);
+    const id = trackIdentity(media);
     if (AudioEngine.isId(id)) return;
 
     await wait(TRACK_CHANGE_WAIT_MS);
@@ -103,7 +94,7 @@ export class AudioEngine {
   }
 
   static showToast(text: string): void {
-    AudioEngine.toast?.show(text, TOAST_MS);
+    AudioEngine.toast?.show(text, TOAST_DURATION_MS);
   }
 
   /** The open audio component hands over its handle (and takes it back with `clearHandle`). */
@@ -222,7 +213,7 @@ export class AudioEngine {
     const { media, playlist } = getAudioData();
     const list = asPlaylist(playlist);
     if (list.length === 0) return (media as Media | null | undefined) ?? null;
-    const k = list.findIndex((item) => isSameEntry(item, media as Media));
+    const k = playlistIndexOf(list, media as Media | null | undefined);
     if (k === 0) {
       AudioEngine.seek(0, true);
       return null;
@@ -236,7 +227,7 @@ export class AudioEngine {
     const { media, playlist } = getAudioData();
     const list = asPlaylist(playlist);
     if (list.length === 0) return (media as Media | null | undefined) ?? null;
-    const k = list.findIndex((item) => isSameEntry(item, media as Media));
+    const k = playlistIndexOf(list, media as Media | null | undefined);
     return k + 1 <= list.length - 1 ? list[k + 1] : list[0];
   }
 
@@ -323,7 +314,7 @@ export class AudioEngine {
     const audio = getAudioData();
     if (getOptionEnd() === 'next') {
       const next = AudioEngine.getNextPlaylistMedia();
-      if (next && !AudioEngine.isId(audioIdentity(next))) {
+      if (next && !AudioEngine.isId(trackIdentity(next))) {
         void AudioEngine.setAudio(next, audio.playlist, audio.page, true);
       } else {
         // Its own next item (a lone track): it starts again rather than stand silent.

@@ -1,36 +1,21 @@
-import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
 
 import type { AudioViewProps } from '../platform/audio.types';
-import type { Media } from '../screens/catalogue/records';
-import { store } from '../store';
+import { trackIdentity } from '../screens/catalogue/mediaIdentity';
+import { renderWithStore } from '../screens/catalogue/testing/storeFixtures';
 import { setOption } from '../store/playerSettings';
 import {
   PlayerStates,
   getAudioData,
   resetAudioPlayer,
   setAudioError,
-  setAudioPlayer,
   setAudioState,
   toggleAudioMute,
 } from '../store/playlistPlayer';
-import { audioIdentity } from './AudioEngine';
 import { AudioEngineView } from './AudioEngineView';
+import { a, b, load } from './testing/playback';
 
-jest.mock('../platform/mediaControls', () => {
-  const fake = {
-    supportedControls: [],
-    enableBackgroundMode: jest.fn(),
-    enableControl: jest.fn(),
-    on: jest.fn(),
-    handleAudioInterruptions: jest.fn(),
-    setNowPlaying: jest.fn(),
-    updatePlayback: jest.fn(),
-    resetControls: jest.fn(),
-  };
-  return { mediaControls: fake, default: fake };
-});
+jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
 jest.mock('../platform/audio', () => {
   const { useEffect, useId } = jest.requireActual('react');
   const log = jest.fn();
@@ -63,23 +48,6 @@ function mounted(): Mounted[] {
   return [...byId.values()];
 }
 
-const a: Media = {
-  id: 1,
-  title: 'سورة الملك',
-  reciter: 'الشيخ',
-  sound: 'https://audio.example/1.mp3',
-  share: 'https://site.example/1',
-};
-const b: Media = { ...a, id: 2, title: 'سورة نوح', sound: 'https://audio.example/2.mp3' };
-
-function Wrapper({ children }: { children: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
-}
-
-function load(item: Media, minimized = true) {
-  setAudioPlayer(audioIdentity(item), item.sound, item.title, item, [a, b], 'ص', minimized, false);
-}
-
 type Report = (...values: unknown[]) => void;
 
 beforeEach(() => {
@@ -90,7 +58,7 @@ beforeEach(() => {
 
 describe('the hidden engine view', () => {
   it('holds no audio while nothing is loaded, then one per identity', async () => {
-    await render(<AudioEngineView />, { wrapper: Wrapper });
+    await renderWithStore(<AudioEngineView />);
     expect(mounted()).toHaveLength(0);
     await act(async () => load(a));
     expect(mounted()).toHaveLength(1);
@@ -107,7 +75,7 @@ describe('the hidden engine view', () => {
   });
 
   it('pauses the audio whenever the state is not PLAYING and follows mute and loop', async () => {
-    await render(<AudioEngineView />, { wrapper: Wrapper });
+    await renderWithStore(<AudioEngineView />);
     await act(async () => load(a));
     for (const state of [PlayerStates.PAUSED, PlayerStates.STOPPED, PlayerStates.PLAYING]) {
       await act(async () => setAudioState(state));
@@ -119,7 +87,7 @@ describe('the hidden engine view', () => {
   });
 
   it('opens the file again after a retry clears the error', async () => {
-    await render(<AudioEngineView />, { wrapper: Wrapper });
+    await renderWithStore(<AudioEngineView />);
     await act(async () => load(a));
     await act(async () => setAudioError(true));
     expect(mounted()).toHaveLength(1);
@@ -130,7 +98,7 @@ describe('the hidden engine view', () => {
   });
 
   it('opens a new media once, even when it replaces one that failed', async () => {
-    await render(<AudioEngineView />, { wrapper: Wrapper });
+    await renderWithStore(<AudioEngineView />);
     await act(async () => load(a));
     await act(async () => setAudioError(true));
     await act(async () => load(b)); // a new record also clears the error
@@ -154,7 +122,7 @@ describe('the hidden engine view', () => {
     '$event of the outgoing audio does not reach the record of the next media',
     async ({ event, args, effect }) => {
       setOption('end', 'repeat-off');
-      await render(<AudioEngineView />, { wrapper: Wrapper });
+      await renderWithStore(<AudioEngineView />);
       await act(async () => load(a));
       const outgoing = mounted()[0].props;
       await act(async () => load(b));
@@ -164,12 +132,12 @@ describe('the hidden engine view', () => {
 
       const current = mounted()[1].props;
       await act(async () => (current[event as keyof AudioViewProps] as Report)(...args));
-      expect(getAudioData()).toMatchObject({ id: audioIdentity(b), ...effect });
+      expect(getAudioData()).toMatchObject({ id: trackIdentity(b), ...effect });
     },
   );
 
   it('resets playback when it goes away', async () => {
-    const view = await render(<AudioEngineView />, { wrapper: Wrapper });
+    const view = await renderWithStore(<AudioEngineView />);
     await act(async () => load(a));
     await view.unmount();
     expect(getAudioData().state).toBeUndefined();

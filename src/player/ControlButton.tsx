@@ -26,7 +26,6 @@ export type ControlButtonProps = {
   type?: IconSetName;
   color?: ColorValue;
   selected?: boolean;
-  disabled?: boolean;
   /** what a screen reader says; the title when not given */
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
@@ -34,11 +33,6 @@ export type ControlButtonProps = {
   checked?: boolean;
   testID?: string;
 };
-
-/** The default colour of a control: dark in the light appearance, white in the dark one. */
-export function defaultControlColor(): string {
-  return Colors.controlIcon;
-}
 
 /** A pressable icon, with its title below when given. */
 export function ControlButton({
@@ -49,21 +43,19 @@ export function ControlButton({
   type = 'entypo',
   color,
   selected = false,
-  disabled = false,
   accessibilityLabel,
   accessibilityRole = 'button',
   checked,
   testID,
 }: ControlButtonProps) {
-  const Icon = ICON_SETS[type] ?? Entypo;
-  const iconColor = selected || color === undefined ? defaultControlColor() : color;
+  const Icon = ICON_SETS[type];
+  // the default colour: dark in the light appearance, white in the dark one
+  const iconColor = selected || color === undefined ? Colors.controlIcon : color;
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
+      onPress={onPress}
       accessibilityRole={accessibilityRole}
       aria-label={accessibilityLabel ?? title}
-      aria-disabled={disabled}
       aria-selected={selected}
       aria-checked={checked}
       testID={testID}

@@ -1,52 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
-import type { Media } from '../screens/catalogue/records';
-import { store } from '../store';
+import { renderWithStore } from '../screens/catalogue/testing/storeFixtures';
 import {
   PlayerStates,
   getAudioData,
   resetAudioPlayer,
   setAudioMinimize,
-  setAudioPlayer,
 } from '../store/playlistPlayer';
-import { AudioEngine, audioIdentity } from './AudioEngine';
+import { AudioEngine } from './AudioEngine';
 import { MiniPlayer, MiniPlayerView } from './MiniPlayer';
+import { a, b, load } from './testing/playback';
 
 jest.mock('@expo/vector-icons', () =>
   jest.requireActual('../screens/catalogue/testing/vectorIconsMock'),
 );
-jest.mock('../platform/mediaControls', () => {
-  const fake = {
-    supportedControls: [],
-    enableBackgroundMode: jest.fn(),
-    enableControl: jest.fn(),
-    on: jest.fn(),
-    handleAudioInterruptions: jest.fn(),
-    setNowPlaying: jest.fn(),
-    updatePlayback: jest.fn(),
-    resetControls: jest.fn(),
-  };
-  return { mediaControls: fake, default: fake };
-});
-const a: Media = {
-  id: 1,
-  title: 'سورة الملك',
-  reciter: 'الشيخ',
-  sound: 'https://audio.example/1.mp3',
-  share: 'https://site.example/1',
-};
-const b: Media = { ...a, id: 2, title: 'سورة نوح', sound: 'https://audio.example/2.mp3' };
-
-function Wrapper({ children }: { children: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
-}
-
-function load(item: Media, minimized = true) {
-  setAudioPlayer(audioIdentity(item), item.sound, item.title, item, [a, b], 'ص', minimized, false);
-}
+jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
 
 const dispatch = jest.fn();
 
@@ -77,19 +46,19 @@ describe('MiniPlayer', () => {
 
   it('draws nothing while nothing is loaded, even when asked to show', async () => {
     setAudioMinimize(true);
-    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await renderWithStore(<MiniPlayerView />);
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
   it('draws nothing while not minimized', async () => {
     load(a, false);
-    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await renderWithStore(<MiniPlayerView />);
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
   it('opens a menu of close, maximize, pause and stop while playing', async () => {
     load(a);
-    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await renderWithStore(<MiniPlayerView />);
     const main = screen.getByTestId('mini-player-button');
     expect(screen.getByTestId('icon-volume-up')).toBeTruthy();
     await fireEvent.press(main);
@@ -106,7 +75,7 @@ describe('MiniPlayer', () => {
 
   it('hides stop after stop and offers play', async () => {
     load(a);
-    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await renderWithStore(<MiniPlayerView />);
     await fireEvent.press(screen.getByTestId('mini-player-button'));
     await fireEvent.press(screen.getByTestId('mini-player-stop'));
     expect(getAudioData().state).toBe(PlayerStates.STOPPED);
@@ -120,7 +89,7 @@ describe('MiniPlayer', () => {
 
   it('close resets playback and goes away', async () => {
     load(a);
-    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await renderWithStore(<MiniPlayerView />);
     await fireEvent.press(screen.getByTestId('mini-player-button'));
     await fireEvent.press(screen.getByTestId('mini-player-close'));
     expect(getAudioData().state).toBeUndefined();
@@ -131,7 +100,7 @@ describe('MiniPlayer', () => {
     const started = AudioEngine.setAudio(b, [a, b], 'العشاء');
     await jest.advanceTimersByTimeAsync(100);
     await started;
-    await render(<MiniPlayerView />, { wrapper: Wrapper });
+    await renderWithStore(<MiniPlayerView />);
     await fireEvent.press(screen.getByTestId('mini-player-button'));
     await fireEvent.press(screen.getByTestId('mini-player-maximize'));
     expect(dispatch).toHaveBeenCalledWith(

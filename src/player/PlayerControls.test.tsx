@@ -20,6 +20,7 @@ import { PlayerControls } from './PlayerControls';
 import { PlayerScreen } from './PlayerScreen';
 import { playerTitle } from './routes';
 import { shareMessage } from './shareMessage';
+import { a, b, c, media, three } from './testing/playback';
 import { ToastHost, toastSurface } from './Toast';
 
 jest.mock('@expo/vector-icons', () =>
@@ -30,32 +31,7 @@ jest.mock('@react-native-community/slider', () => {
   return { __esModule: true, default: View };
 });
 jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
-jest.mock('../platform/mediaControls', () => {
-  const fake = {
-    supportedControls: [],
-    enableBackgroundMode: jest.fn(),
-    enableControl: jest.fn(),
-    on: jest.fn(),
-    handleAudioInterruptions: jest.fn(),
-    setNowPlaying: jest.fn(),
-    updatePlayback: jest.fn(),
-    resetControls: jest.fn(),
-  };
-  return { mediaControls: fake, default: fake };
-});
-
-function media(id: number, extra: Partial<Media> = {}): Media {
-  return {
-    id,
-    title: `سورة ${id}`,
-    reciter: 'الشيخ عبد الله',
-    sound: `https://audio.example/${id}.mp3`,
-    share: `https://site.example/m/${id}`,
-    ...extra,
-  };
-}
-const [a, b, c] = [media(1), media(2), media(3)];
-const three = [a, b, c];
+jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (

@@ -23,8 +23,6 @@ export type PlayerControlsProps = {
   page?: PageTitle | null;
   /** the media's `sound` */
   file?: string | null;
-  /** the name a download is saved under (the media's id) */
-  downloadName?: string | number;
   shareMessage: string;
   /** the lock-screen artwork (the application logo) */
   notificationImage?: ImageSourcePropType;
@@ -32,11 +30,6 @@ export type PlayerControlsProps = {
 
 const TOP_ICON_SIZE = 20;
 const TOP_ICON_COLOR = Colors.darkGray;
-
-/** A remote address can be downloaded; a local copy cannot. */
-export function isDownloadable(file: unknown): boolean {
-  return typeof file === 'string' && file.length > 0 && file.startsWith('http');
-}
 
 function selectPanelState(s: RootState) {
   const audio = s.playlistPlayer.audio;
@@ -55,8 +48,8 @@ function selectPanelState(s: RootState) {
   };
 }
 
-async function share(title: string, message: string) {
-  const outcome = await shareText({ title, message });
+async function share(message: string) {
+  const outcome = await shareText({ title: playerLabel('share'), message });
   if (outcome === 'copied') showToast(playerLabel('copied'));
 }
 
@@ -104,7 +97,6 @@ export function PlayerControls({
   const endIcon = getOptionEndIcon();
   const endOption = getOptionEnd();
   const skipTracks = AudioEngine.showPreviousNextButtons(playlist);
-  const shareTitle = t('player.share.title');
 
   return (
     <View style={styles.panel}>
@@ -137,7 +129,7 @@ export function PlayerControls({
           type="entypo"
           size={TOP_ICON_SIZE}
           color={TOP_ICON_COLOR}
-          onPress={() => void share(shareTitle, shareMessage)}
+          onPress={() => void share(shareMessage)}
           accessibilityLabel={playerLabel('share')}
         />
       </View>
@@ -170,7 +162,7 @@ export function PlayerControls({
           <ControlButton
             name={t('player.icons.backward')}
             title={t('player.buttons.backward')}
-            onPress={() => AudioEngine.backward(10)}
+            onPress={() => AudioEngine.backward()}
           />
           <ControlButton
             name={playing ? 'controller-paus' : 'controller-play'}
@@ -180,7 +172,7 @@ export function PlayerControls({
           <ControlButton
             name={t('player.icons.forward')}
             title={t('player.buttons.forward')}
-            onPress={() => AudioEngine.forward(10)}
+            onPress={() => AudioEngine.forward()}
           />
           {skipTracks ? (
             <ControlButton

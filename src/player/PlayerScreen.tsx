@@ -4,31 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { Images } from '../app/images';
 import { Text } from '../app/Text';
 import type { PlayerParams } from '../navigation/routes';
+import { isMedia } from '../screens/catalogue/guards';
+import { trackIdentity } from '../screens/catalogue/mediaIdentity';
 import type { Media } from '../screens/catalogue/records';
 import { MessageView } from '../screens/catalogue/widgets/MessageView';
 import { Colors } from '../services/Colors';
 import { t } from '../services/i18n';
-import { AudioEngine, audioIdentity } from './AudioEngine';
+import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
 import { toastSurface } from './Toast';
 
 type PlayerScreenProps = { route: { params?: Partial<PlayerParams> } };
 
-function isMedia(value: unknown): value is Media {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    (typeof (value as Media).id === 'number' || typeof (value as Media).id === 'string') &&
-    typeof (value as Media).title === 'string'
-  );
-}
-
 /** The second line: the reciter, and the category path after it when there is one. */
 export function mediaDescription(media: Media, lines: number): string {
-  const reciter = typeof media.reciter === 'string' ? media.reciter : '';
-  if (!media.breadcrumb) return reciter;
-  return `${reciter}${lines >= 2 ? '\n' : ' | '}${media.breadcrumb}`;
+  if (!media.breadcrumb) return media.reciter;
+  return `${media.reciter}${lines >= 2 ? '\n' : ' | '}${media.breadcrumb}`;
 }
 
 /**
@@ -80,12 +72,11 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
         </Text>
       </View>
       <PlayerControls
-        key={audioIdentity(media)}
+        key={trackIdentity(media)}
         media={media}
         playlist={playlist}
         page={page}
         file={media.sound}
-        downloadName={media.id}
         shareMessage={shareMessage(media)}
         notificationImage={Images.logo}
       />

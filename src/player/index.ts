@@ -1,10 +1,3 @@
-export { AudioEngine, audioIdentity } from './AudioEngine';
-export type { ToastSurface } from './AudioEngine';
 export { AudioEngineView } from './AudioEngineView';
-export { MiniPlayer, MiniPlayerView } from './MiniPlayer';
-export { ToastHost, showToast, toastSurface } from './Toast';
-export { PlayerScreen } from './PlayerScreen';
-export { PlayerControls } from './PlayerControls';
-export { ControlButton, BUTTON_WIDTH } from './ControlButton';
-export { secondsToDuration } from './secondsToDuration';
-export { stackScreens } from './routes';
+export { MiniPlayerView } from './MiniPlayer';
+export { ToastHost } from './Toast';
