@@ -1,9 +1,4 @@
-import {
-  createAudioPlayer,
-  setAudioModeAsync,
-  type AudioPlayer,
-  type AudioStatus,
-} from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { clampToTrack, type AudioHandle, type AudioViewProps } from './audio.types';
@@ -11,25 +6,11 @@ import {
   attachLockScreenPlayer,
   detachLockScreenPlayer,
   dispatchRemoteCommand,
+  mediaControls,
 } from './mediaControls';
 
 export type { AudioHandle, AudioViewProps } from './audio.types';
 export { clampToTrack } from './audio.types';
-
-let audioModeSet = false;
-
-/** Playback goes on in the background and in silent mode, and takes the audio from other apps. */
-function ensureAudioMode(): void {
-  if (audioModeSet) return;
-  audioModeSet = true;
-  setAudioModeAsync({
-    shouldPlayInBackground: true,
-    playsInSilentMode: true,
-    interruptionMode: 'doNotMix',
-  }).catch(() => {
-    audioModeSet = false;
-  });
-}
 
 /**
  * The audio component on the phone: one expo-audio player for the address it was created with
@@ -56,7 +37,8 @@ export function AudioView(props: AudioViewProps) {
   const reportedPlaying = useRef(false);
 
   useEffect(() => {
-    ensureAudioMode();
+    // playback goes on in the background and in silent mode, and takes the audio from other apps
+    mediaControls.enableBackgroundMode(true);
     const player = createAudioPlayer({ uri: latest.current.uri }, { updateInterval: 500 });
     playerRef.current = player;
     let loaded = false;

@@ -57,5 +57,3 @@ export function wait(ms: number): Promise<void> {
     runAfter(ms, resolve);
   });
 }
-
-export const BackgroundTimer = { runAfter, wait };

@@ -16,5 +16,3 @@ export function wait(ms: number): Promise<void> {
     setTimeout(resolve, ms);
   });
 }
-
-export const BackgroundTimer = { runAfter, wait };

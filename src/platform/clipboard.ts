@@ -8,5 +8,3 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
-
-export const Clipboard = { copyText };

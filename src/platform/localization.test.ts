@@ -5,16 +5,17 @@ import { deviceCountryCode } from './localization';
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 const locales = getLocales as jest.Mock;
-const { deviceCountryCode: browserCountryCode } =
-  jest.requireActual<typeof import('./localization.web')>('./localization.web');
 
-describe('device country on the phone', () => {
+describe('device country', () => {
   it.each([
     ['a reported region', 'EG', [{ regionCode: 'EG' }]],
     ['a lower-case region', 'EG', [{ regionCode: 'eg' }]],
     ['no region', 'SA', [{ regionCode: null }]],
     ['a region that is not a country code', 'SA', [{ regionCode: '419' }]],
     ['no locale at all', 'SA', []],
+    ['the first locale that names a country', 'US', [{ regionCode: null }, { regionCode: 'US' }]],
+    ['a country after a region that is none', 'US', [{ regionCode: '419' }, { regionCode: 'US' }]],
+    ['the first of two countries', 'EG', [{ regionCode: 'EG' }, { regionCode: 'US' }]],
   ])('%s gives %s', (_name, expected, list) => {
     locales.mockReturnValue(list);
     expect(deviceCountryCode()).toBe(expected);
@@ -25,25 +26,5 @@ describe('device country on the phone', () => {
       throw new Error('unavailable');
     });
     expect(deviceCountryCode()).toBe('SA');
-  });
-});
-
-describe('device country in the browser', () => {
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-  afterEach(() => {
-    if (original) Object.defineProperty(globalThis, 'navigator', original);
-  });
-
-  it.each([
-    ['EG', ['ar-EG'], 'ar-EG'],
-    ['US', ['ar', 'en-US'], 'ar'],
-    ['SA', ['ar'], 'ar'],
-    ['SA', [], ''],
-  ])('gives %s for the languages %j', (expected, languages, language) => {
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { languages, language },
-      configurable: true,
-    });
-    expect(browserCountryCode()).toBe(expected);
   });
 });

@@ -10,11 +10,16 @@ export function normaliseCountry(code: unknown): string {
   return typeof code === 'string' && COUNTRY.test(code) ? code.toUpperCase() : DEFAULT_COUNTRY;
 }
 
-/** The device's country code ("EG"), from its first preferred locale. */
+/**
+ * The device's country code ("EG"), from the first preferred locale that names a country. In the
+ * browser the locales are the preferred languages, each with the region of its tag.
+ */
 export function deviceCountryCode(): string {
   try {
-    const [first] = getLocales();
-    return normaliseCountry(first?.regionCode);
+    const named = getLocales().find(
+      (locale) => typeof locale.regionCode === 'string' && COUNTRY.test(locale.regionCode),
+    );
+    return normaliseCountry(named?.regionCode);
   } catch {
     return DEFAULT_COUNTRY;
   }

@@ -4,7 +4,6 @@ import { Image, type ImageSourcePropType } from 'react-native';
 import type {
   MediaControlHandler,
   MediaControlName,
-  MediaControlOptions,
   MediaControlsAdapter,
   NowPlaying,
 } from './mediaControls.types';
@@ -34,7 +33,7 @@ const SUPPORTED: readonly MediaControlName[] = [
   'seekTo',
 ];
 
-const enabled = new Map<MediaControlName, MediaControlOptions | undefined>();
+const enabled = new Set<MediaControlName>();
 const handlers = new Map<MediaControlName, MediaControlHandler>();
 let player: AudioPlayer | null = null;
 let nowPlaying: NowPlaying | null = null;
@@ -93,6 +92,7 @@ export function dispatchRemoteCommand(name: 'play' | 'pause'): void {
 export const mediaControls: MediaControlsAdapter = {
   supportedControls: SUPPORTED,
 
+  /** Playback goes on in the background and in silent mode, and takes the audio from other apps. */
   enableBackgroundMode(on: boolean): void {
     if (!on || backgroundModeSet) return;
     backgroundModeSet = true;
@@ -105,8 +105,8 @@ export const mediaControls: MediaControlsAdapter = {
     });
   },
 
-  enableControl(name: MediaControlName, on: boolean, options?: MediaControlOptions): void {
-    if (on) enabled.set(name, options);
+  enableControl(name: MediaControlName, on: boolean): void {
+    if (on) enabled.add(name);
     else {
       enabled.delete(name);
       handlers.delete(name);

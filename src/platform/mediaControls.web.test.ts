@@ -4,13 +4,13 @@ type Handler = ((details: { action: string; seekTime?: number }) => void) | null
 
 class FakeMediaSession {
   handlers = new Map<string, Handler>();
-  setCalls: [string, boolean][] = [];
+  /** actions this browser does not know: setting one throws, as browsers do */
+  unknown = new Set<string>();
   metadata: unknown = null;
   playbackState = 'none';
   positions: unknown[] = [];
   setActionHandler(action: string, handler: Handler) {
-    if (action === 'unknownaction') throw new TypeError('not supported');
-    this.setCalls.push([action, handler !== null]);
+    if (this.unknown.has(action)) throw new TypeError('not supported');
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
   }
@@ -36,7 +36,6 @@ beforeEach(() => {
   });
   (globalThis as Record<string, unknown>).MediaMetadata = FakeMediaMetadata;
   mediaControls.resetControls();
-  session.setCalls = [];
 });
 
 function setUp(withTracks: boolean) {
@@ -87,6 +86,16 @@ describe('media controls in the browser', () => {
     expect(session.handlers.has('previoustrack')).toBe(false);
     expect(session.handlers.has('nexttrack')).toBe(false);
     expect(session.handlers.has('play')).toBe(true);
+  });
+
+  it('offers the other controls where the browser does not know an action', () => {
+    session.unknown.add('seekto');
+    const calls = setUp(true);
+    expect([...session.handlers.keys()].sort()).toEqual(ALL.filter((a) => a !== 'seekto').sort());
+    session.handlers.get('play')!({ action: 'play' });
+    expect(calls.play).toHaveBeenCalledTimes(1);
+    expect(() => mediaControls.resetControls()).not.toThrow();
+    expect(session.handlers.size).toBe(0);
   });
 
   it('a second set-up replaces the handlers instead of adding to them', () => {

@@ -13,5 +13,3 @@ export async function shareText({ title, message }: ShareContent): Promise<Share
     return 'failed';
   }
 }
-
-export const Sharing = { shareText };

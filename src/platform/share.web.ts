@@ -20,5 +20,3 @@ export async function shareText({ title, message }: ShareContent): Promise<Share
   }
   return (await copyText(message)) ? 'copied' : 'failed';
 }
-
-export const Sharing = { shareText };
