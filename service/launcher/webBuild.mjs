@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** What the web bundle is built from; a change to any of them asks for a new build. */
-export const WEB_SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'public'];
+const WEB_SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'public'];
 
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',

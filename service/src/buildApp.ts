@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { API_PREFIX } from './http/apiPrefix';
 import { CallRouter } from './http/CallRouter';
 import { registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorAnswers } from './http/errorAnswers';
@@ -15,8 +16,6 @@ import { registerSearchCalls } from './routes/searchCalls';
 import { registerWebApp } from './routes/webApp';
 import type { ServiceContext } from './serviceContext';
 import { registerTestMode } from './testMode/registerTestMode';
-
-export const API_PREFIX = '/api/v1/';
 
 /** The service's HTTP application over a prepared context (database, audio, web build). */
 export async function buildApp(context: ServiceContext): Promise<FastifyInstance> {

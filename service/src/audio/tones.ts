@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { makeToneWav, type ToneSpec } from './wav';
 
 /** The audio files the catalogue points at, each a tone of its own pitch and length. */
-export const TONES = {
+const TONES = {
   'tone-4s': { seconds: 4, frequency: 523.25, sampleRate: 8000 },
   'tone-8s': { seconds: 8, frequency: 440, sampleRate: 8000 },
   'tone-30s': { seconds: 30, frequency: 392, sampleRate: 8000 },

@@ -3,10 +3,10 @@ import { Messages } from '../http/messages';
 import type { Fields } from '../http/readFields';
 
 /** The e-mail pattern the app's forms check, matched against the whole text. */
-export const EMAIL_PATTERN =
+const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-export const LENGTHS = {
+const LENGTHS = {
   name: { min: 1, max: 50 },
   email: { max: 254 },
   password: { min: 6, max: 30 },
@@ -38,14 +38,14 @@ export function checkPassword(value: string | undefined): string {
   return password;
 }
 
-export function checkName(value: string | undefined): string {
+function checkName(value: string | undefined): string {
   const name = (value ?? '').trim();
   if (name === '') invalid(Messages.emptyName);
   if (name.length > LENGTHS.name.max) invalid(Messages.nameTooLong);
   return name;
 }
 
-export function checkMobile(value: string | undefined): string {
+function checkMobile(value: string | undefined): string {
   const mobile = (value ?? '').trim();
   if (mobile === '') invalid(Messages.emptyMobile);
   if (mobile.length > LENGTHS.mobile.max) invalid(Messages.mobileTooLong);

@@ -10,7 +10,7 @@ const NAMED_SIZES: Record<string, number> = {
   large: 6000,
 };
 
-export const DEFAULT_SIZE = 'normal';
+const DEFAULT_SIZE = 'normal';
 
 const MIN_LARGE = 24;
 const MAX_LARGE = 100000;

@@ -17,7 +17,7 @@ import {
 } from './sampleTexts';
 import { SECTION_ALIASES, SECTIONS, type MosqueId, type SectionKey } from './sections';
 
-export const CATALOGUE_SEED = 0x5a17a2a;
+const CATALOGUE_SEED = 0x5a17a2a;
 
 export interface CategoryLink {
   id: number;

@@ -44,7 +44,7 @@ export interface MediaRow {
 }
 
 /** The audio address of a media: its own name, served from the tone it plays. */
-export function audioPath(row: Pick<MediaRow, 'audio' | 'key'>): string | undefined {
+function audioPath(row: Pick<MediaRow, 'audio' | 'key'>): string | undefined {
   return row.audio ? `/audio/${row.audio}-m${row.key}.wav` : undefined;
 }
 

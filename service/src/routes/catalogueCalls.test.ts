@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { MediaRecord } from '../catalogue/records';
 import { createTestService, type TestService } from '../testing/testService';
+import { RECENT_LIMIT } from './catalogueCalls';
 
 let service: TestService;
 before(async () => {
@@ -166,7 +167,7 @@ describe('media records', () => {
 describe('recent additions and single recitations', () => {
   it('lists the latest media of the selected mosque', async () => {
     const recent = (await service.get('sounds/recent')).json().data as MediaRecord[];
-    assert.ok(recent.length > 0 && recent.length <= 30);
+    assert.ok(recent.length > 0 && recent.length <= RECENT_LIMIT);
     const madinah = (await service.get('sounds/recent', { mosque: '2' })).json()
       .data as MediaRecord[];
     assert.notDeepEqual(recent, madinah);

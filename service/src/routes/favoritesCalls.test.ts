@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { MediaRecord } from '../catalogue/records';
+import { Messages } from '../http/messages';
 import { bearer, createTestService, registerUser, type TestService } from '../testing/testService';
+import { IMPORT_MAX_ENTRIES } from './favoritesCalls';
 
 let service: TestService;
 let alice: string;
@@ -188,6 +190,23 @@ describe('favorites import', () => {
     assert.ok(favorites.every((entry: Entry) => entry.media.title !== 'changed on the device'));
     assert.deepEqual(await favoritesOf(carol), favorites);
     assert.deepEqual(await favoritesOf(bob), []);
+  });
+
+  it('refuses a list longer than the limit with 413, importing none of it', async () => {
+    const dave = await registerUser(service, 'dave@sawtara.example');
+    const local = Array.from({ length: IMPORT_MAX_ENTRIES + 1 }, (_, i) => ({
+      page: 'صفحة',
+      media: list[i % list.length],
+      created: 1700000000,
+    }));
+    const response = await service.post(
+      'users/self/media/favorites/import',
+      { favorites: JSON.stringify(local) },
+      bearer(dave),
+    );
+    assert.equal(response.statusCode, 413);
+    assert.equal(response.json().error, Messages.tooManyFavorites);
+    assert.deepEqual(await favoritesOf(dave), []);
   });
 
   it('refuses a favorites field that is missing, not JSON or not a list', async () => {

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { MediaRecord } from '../catalogue/records';
+import { SEARCH_SECTION_LIMIT } from '../catalogue/searchCatalogue';
 import { createTestService, type TestService } from '../testing/testService';
+import { SEARCH_WORD_MAX } from './searchCalls';
 
 let service: TestService;
 before(async () => {
@@ -49,10 +51,10 @@ describe('search', () => {
     assert.ok(everyMedia(answer).every((m) => m.title.includes('سورة الكهف')));
   });
 
-  it('keeps each list to 200 media while the number of results counts them all', async () => {
+  it('keeps each list to its limit while the number of results counts them all', async () => {
     const answer = await search('سورة');
     const lists = [answer.quran, answer.prayers, answer.taraweeh, answer.miscellanies];
-    assert.ok(lists.every((list) => list.length <= 200));
+    assert.ok(lists.every((list) => list.length <= SEARCH_SECTION_LIMIT));
     assert.ok(answer.results > everyMedia(answer).length);
   });
 
@@ -116,10 +118,15 @@ describe('search', () => {
   });
 
   it('refuses a word shorter than two letters or too long, with an error text', async () => {
-    for (const word of ['a', '  ', 'ب ', 'x'.repeat(101)]) {
+    for (const word of ['a', '  ', 'ب ', 'x'.repeat(SEARCH_WORD_MAX + 1)]) {
       const response = await service.get(`search/${encodeURIComponent(word)}`);
       assert.equal(response.statusCode, 422, JSON.stringify(word));
       assert.equal(typeof response.json().error, 'string');
     }
+    assert.equal(
+      (await search('x'.repeat(SEARCH_WORD_MAX))).results,
+      0,
+      'the longest word allowed',
+    );
   });
 });

@@ -1,6 +1,7 @@
+import { API_PREFIX } from '../http/apiPrefix';
 import { ApiError } from '../http/ApiError';
 
-export const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop'] as const;
+const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,8 +16,6 @@ export interface Fault {
   /** The "error" text of a "status" fault. */
   error?: string;
 }
-
-const API_PREFIX = '/api/v1/';
 
 function bad(what: string): never {
   throw new ApiError(400, `invalid fault: ${what}`);
@@ -36,7 +35,7 @@ function optionalInteger(
 }
 
 /** Whether a fault applies to a request's URL (path and query). */
-export function faultMatches(match: string, url: string): boolean {
+function faultMatches(match: string, url: string): boolean {
   if (match.startsWith('/')) return url.startsWith(match);
   return url.startsWith(API_PREFIX) && url.slice(API_PREFIX.length).startsWith(match);
 }

@@ -7,7 +7,7 @@ import type { ServiceContext } from '../serviceContext';
 import { FaultList, type Fault } from './faults';
 import { RequestLog, type LoggedRequest } from './RequestLog';
 
-export const TEST_PREFIX = '/__test/';
+const TEST_PREFIX = '/__test/';
 
 const FAULT_HTML =
   '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service unavailable</h1></body></html>';
