@@ -7,7 +7,6 @@ import { t } from '../../services/i18n';
 import { gridRows } from './categoryGrid';
 import { CategoryTile } from './CategoryTile';
 import { categoryListOf } from './guards';
-import { withReciters } from './paths';
 import type { Category, CategoryRef, MediaListRoute, SectionKey } from './records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
@@ -36,9 +35,8 @@ function rowKey(row: Category[]): string {
 export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
   const { url, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Category>({
+    url,
     enableReciters,
-    pathFor: (recitersIds) =>
-      url === null ? null : withReciters(url, enableReciters, recitersIds),
     parse: categoryListOf,
   });
 

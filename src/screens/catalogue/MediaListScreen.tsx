@@ -4,7 +4,6 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { NavigationService } from '../../navigation/NavigationService';
 import { t } from '../../services/i18n';
 import { mediaListOf } from './guards';
-import { withReciters } from './paths';
 import type { Media, PageTitle } from './records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
@@ -30,9 +29,8 @@ export function openPlayer(media: Media, page: PageTitle, playlist: readonly Med
 export function MediaListScreen({ config }: { config: MediaListConfig }) {
   const { url, enableReciters, playerPageTitle, subtitleOf } = config;
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
+    url,
     enableReciters,
-    pathFor: (recitersIds) =>
-      url === null ? null : withReciters(url, enableReciters, recitersIds),
     parse: mediaListOf,
   });
 

@@ -14,23 +14,22 @@ import { Text } from '../../app/Text';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Colors } from '../../services/Colors';
 import { t } from '../../services/i18n';
-import { categoryRefOf, mediaListOf } from './guards';
+import { mediaListOf } from './guards';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
 import { mediaRowKey } from './mediaIdentity';
-import { categoryMediaPath, withReciters } from './paths';
+import { categoryMediaConfig } from './mediaScreens';
 import { groupPrayersByMonth, orderPrayers, type MonthSection } from './prayersByMonth';
 import { RecitationSettings } from './recitationSettings';
 import type { Media, PageTitle } from './records';
 import { ReciterPicker } from './ReciterPicker';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
-import { ListStateView, MediaRow, TOTAL_ITEM_HEIGHT } from './widgets';
+import { ListStateView, MEDIA_LIST_INITIAL_ROWS, MediaRow, TOTAL_ITEM_HEIGHT } from './widgets';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
 const CONTENT_PADDING = 20;
-const INITIAL_ROWS = 12;
 
 type Props = {
   route: { params?: unknown };
@@ -86,16 +85,14 @@ const MonthIndex = memo(function MonthIndex({
  * chose the answer's own order; a side index jumps to a month.
  */
 export function PrayersScreen({ route, navigation }: Props) {
-  const [category] = useState(() => categoryRefOf(route.params));
+  const [{ url, enableReciters, playerPageTitle }] = useState(() =>
+    categoryMediaConfig('prayers', route.params),
+  );
   const [sortAsc] = useState(() => RecitationSettings.prayersSortAsc);
-  const playerPageTitle: PageTitle = category ? category.title : '';
 
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
-    enableReciters: true,
-    pathFor: (recitersIds) => {
-      const path = category ? categoryMediaPath('prayers', category.id) : null;
-      return path === null ? null : withReciters(path, true, recitersIds);
-    },
+    url,
+    enableReciters,
     parse: mediaListOf,
   });
 
@@ -177,7 +174,7 @@ export function PrayersScreen({ route, navigation }: Props) {
             renderSectionHeader={renderHeader}
             renderSectionFooter={SectionFooter}
             getItemLayout={getItemLayout as never}
-            initialNumToRender={INITIAL_ROWS}
+            initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
             stickySectionHeadersEnabled={false}
             contentContainerStyle={styles.content}
           />

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../services/Api';
 import { getMosqueSelectedRecitersIds, type ReciterId } from '../../store/reciters';
+import { withReciters } from './paths';
 import { useLatestRequest } from './useLatestRequest';
 
 export type ListState<T> = {
@@ -9,14 +10,13 @@ export type ListState<T> = {
   isLoading: boolean;
   isEmpty: boolean;
   error: boolean;
-  recitersIds: ReciterId[];
 };
 
 export type ListOptions<T> = {
+  /** path of the list request without query; null when the screen has no usable path */
+  url: string | null;
   /** the lists of this screen follow the reciter choice */
   enableReciters: boolean;
-  /** the request path for the reciter choice, or null when the screen has no usable path */
-  pathFor: (recitersIds: readonly ReciterId[]) => string | null;
   /** the records of an answer, or null when the answer is not a list */
   parse: (body: unknown) => T[] | null;
 };
@@ -29,28 +29,28 @@ export function useCatalogueList<T>(options: ListOptions<T>) {
   // The configuration is fixed when the screen is created.
   const [fixed] = useState(options);
 
-  const [state, setState] = useState<ListState<T>>(() => ({
+  const [state, setState] = useState<ListState<T>>({
     data: [],
     isLoading: true,
     isEmpty: false,
     error: false,
-    recitersIds: options.enableReciters ? getMosqueSelectedRecitersIds() : [],
-  }));
-  const recitersRef = useRef(state.recitersIds);
+  });
+  const recitersRef = useRef<ReciterId[]>(
+    options.enableReciters ? getMosqueSelectedRecitersIds() : [],
+  );
   const { begin, isLatest } = useLatestRequest();
 
   const fetchData = useCallback(() => {
     const requestId = begin();
-    const { pathFor, parse } = fixed;
+    const { url, enableReciters, parse } = fixed;
     const failed = () => {
       if (isLatest(requestId)) setState((s) => ({ ...s, isLoading: false, error: true }));
     };
-    const path = pathFor(recitersRef.current);
-    if (path === null) {
+    if (url === null) {
       failed();
       return;
     }
-    Api.get(path, {
+    Api.get(withReciters(url, enableReciters, recitersRef.current), {
       auth: true,
       onSuccess: (body: unknown) => {
         if (!isLatest(requestId)) return;
@@ -71,19 +71,16 @@ export function useCatalogueList<T>(options: ListOptions<T>) {
     });
   }, [begin, isLatest, fixed]);
 
-  const tryAgain = useCallback(
-    (fields?: { recitersIds?: ReciterId[] }) => {
-      const given = fields?.recitersIds;
-      const recitersIds = Array.isArray(given) ? [...given] : recitersRef.current;
-      recitersRef.current = recitersIds;
-      setState((s) => ({ ...s, recitersIds, error: false, isLoading: true }));
-      fetchData();
-    },
-    [fetchData],
-  );
+  const tryAgain = useCallback(() => {
+    setState((s) => ({ ...s, error: false, isLoading: true }));
+    fetchData();
+  }, [fetchData]);
 
   const onRecitersChanged = useCallback(
-    (recitersIds: ReciterId[]) => tryAgain({ recitersIds }),
+    (recitersIds: ReciterId[]) => {
+      recitersRef.current = [...recitersIds];
+      tryAgain();
+    },
     [tryAgain],
   );
 
@@ -91,5 +88,5 @@ export function useCatalogueList<T>(options: ListOptions<T>) {
     fetchData();
   }, [fetchData]);
 
-  return { state, fetchData, tryAgain, onRecitersChanged };
+  return { state, tryAgain, onRecitersChanged };
 }
