@@ -22,9 +22,9 @@ import { Theme } from '../../services/Theme';
 import type { RootState } from '../../store';
 import { getSelectedMosqueId } from '../../store/reciters';
 import { socialNetworkLabel } from '../../navigation/socialNetworkLabel';
-import { isSocialNetwork, validList } from './guards';
 import { SHOW_SEARCH_BUTTON } from './homeFlags';
-import type { SocialNetwork } from './records';
+import { MOSQUE_MAKKAH } from './records';
+import { SECTIONS } from './sections';
 
 type MainButton = {
   image: ImageSourcePropType;
@@ -41,9 +41,9 @@ export function mainButtons(): MainButton[] {
     ImageSourcePropType
   >;
   return [
-    { image: images.prayers, route: 'PrayersCategories', label: t('prayers') },
-    { image: images.taraweeh, route: 'TaraweehCategories', label: t('tabs.taraweeh') },
-    { image: images.quran, route: 'QuranCategories', label: t('tabs.quran') },
+    { image: images.prayers, route: 'PrayersCategories', label: t(SECTIONS.prayers.titleKey) },
+    { image: images.taraweeh, route: 'TaraweehCategories', label: t(SECTIONS.taraweeh.titleKey) },
+    { image: images.quran, route: 'QuranCategories', label: t(SECTIONS.quran.titleKey) },
     { image: images.recent, route: 'Recent', label: t('recent.title') },
   ];
 }
@@ -52,9 +52,10 @@ function themed(image: ThemedImage): ImageSourcePropType {
   return Theme.dynamic(image.light, image.dark);
 }
 
-/** The mosque title picture: Makkah for mosque 1, Madinah for any other. */
+/** The mosque title picture: Makkah for the Makkah mosque, Madinah for any other. */
 export function mosqueTitleImage(mosqueId: number): ImageSourcePropType {
-  const title = mosqueId === 1 ? Images.main.mosqueTitle.makkah : Images.main.mosqueTitle.madinah;
+  const title =
+    mosqueId === MOSQUE_MAKKAH ? Images.main.mosqueTitle.makkah : Images.main.mosqueTitle.madinah;
   return themed(title);
 }
 
@@ -68,8 +69,8 @@ function socialIconName(icon: string): SocialIcon {
 }
 
 function SocialNetworksBar() {
-  const stored = useSelector((state: RootState) => state.socialNetworks);
-  const networks: SocialNetwork[] = validList(stored, isSocialNetwork);
+  // checked when the home data came in and when the store was restored
+  const networks = useSelector((state: RootState) => state.socialNetworks);
   const frame = themed(Images.main.socialFrame);
   return (
     <View style={[styles.socialBar, { flexDirection: t('style.row') }]}>
@@ -152,7 +153,7 @@ export function HomeScreen() {
             style={styles.titleImage}
             fadeDuration={0}
             resizeMode="contain"
-            testID={`mosque-title-${mosqueId === 1 ? 'makkah' : 'madinah'}`}
+            testID={`mosque-title-${mosqueId === MOSQUE_MAKKAH ? 'makkah' : 'madinah'}`}
           />
         </View>
         <View style={styles.buttonArea}>

@@ -15,8 +15,6 @@ import {
   setSelectedReciters,
   type ReciterId,
 } from '../../store/reciters';
-import { isReciter } from './guards';
-import type { Reciter } from './records';
 
 export type ReciterPickerProps = {
   /** called with the stored choice of the selected mosque after any picker saves */
@@ -106,7 +104,7 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
   }, [selectedRecitersIds]);
 
   const title = t('reciters.selected', { name: reciterButtonName(chosen, allReciters) });
-  const mosqueReciters: Reciter[] = isVisible ? getSelectedMosqueReciters().filter(isReciter) : [];
+  const mosqueReciters = isVisible ? getSelectedMosqueReciters() : [];
 
   return (
     <View>

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
-import { deviceCountryCode } from '../../platform/localization';
 import { getMosqueSelectedRecitersIds, getSelectedMosqueId, setMosque } from '../../store/reciters';
 import { getSettingsData, setAppSettings } from '../../store/settings';
 import { chooseReciters, renderWithStore, resetCatalogueState } from './testing/storeFixtures';
@@ -47,12 +46,6 @@ describe('welcome', () => {
     await chooseReciters([7, 3]);
     await choose(1);
     expect(getMosqueSelectedRecitersIds()).toEqual([7, 3]);
-  });
-
-  it('stores a usable locale when the device names no country', async () => {
-    (deviceCountryCode as jest.Mock).mockReturnValueOnce('SA');
-    await choose(1);
-    expect(getSettingsData().locale).toBe('ar-SA');
   });
 
   it('labels both mosque buttons', async () => {

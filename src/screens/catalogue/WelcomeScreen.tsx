@@ -14,7 +14,7 @@ import { deviceCountryCode } from '../../platform/localization';
 import { setMosque } from '../../store/reciters';
 import { AppSettings } from '../../store/settings';
 import { mosqueLabel } from './labels';
-import type { MosqueId } from './records';
+import { MOSQUE_MADINAH, MOSQUE_MAKKAH, type MosqueId } from './records';
 
 /** Height of a mosque button for its width (22/27). */
 export const MOSQUE_BUTTON_RATIO = 22 / 27;
@@ -45,7 +45,7 @@ function MosqueButton({ mosqueId, width }: { mosqueId: MosqueId; width: number }
       ]}
     >
       <Image
-        source={mosqueId === 1 ? Images.welcome.makkah : Images.welcome.madinah}
+        source={mosqueId === MOSQUE_MAKKAH ? Images.welcome.makkah : Images.welcome.madinah}
         style={{ width, height }}
         resizeMode="contain"
       />
@@ -70,8 +70,8 @@ export function WelcomeScreen() {
             resizeMode="contain"
           />
           <View style={styles.buttons}>
-            <MosqueButton mosqueId={1} width={width} />
-            <MosqueButton mosqueId={2} width={width} />
+            <MosqueButton mosqueId={MOSQUE_MAKKAH} width={width} />
+            <MosqueButton mosqueId={MOSQUE_MADINAH} width={width} />
           </View>
         </View>
       </SafeArea>

@@ -11,6 +11,7 @@ import { categoryRefOf } from './guards';
 import { HomeScreen } from './HomeScreen';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { PrayersScreen } from './PrayersScreen';
+import { SECTIONS } from './sections';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** A header title taken from the route's `category` parameter; empty when there is none. */
@@ -26,14 +27,22 @@ function titled(key: string) {
 /** The catalogue's stack screens. */
 export const stackScreens: StackScreenEntry[] = [
   { name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } },
-  { name: 'PrayersCategories', component: PrayersCategoriesScreen, options: titled('prayers') },
+  {
+    name: 'PrayersCategories',
+    component: PrayersCategoriesScreen,
+    options: titled(SECTIONS.prayers.titleKey),
+  },
   { name: 'Prayers', component: PrayersScreen, options: categoryTitle },
-  { name: 'QuranCategories', component: QuranCategoriesScreen, options: titled('tabs.quran') },
+  {
+    name: 'QuranCategories',
+    component: QuranCategoriesScreen,
+    options: titled(SECTIONS.quran.titleKey),
+  },
   { name: 'Quran', component: QuranScreen, options: categoryTitle },
   {
     name: 'TaraweehCategories',
     component: TaraweehCategoriesScreen,
-    options: titled('tabs.taraweeh'),
+    options: titled(SECTIONS.taraweeh.titleKey),
   },
   { name: 'Taraweeh', component: TaraweehScreen, options: categoryTitle },
   { name: 'Miscellanies', component: MiscellaniesScreen, options: categoryTitle },
@@ -47,13 +56,13 @@ export const tabScreens: TabScreenEntry[] = [
   {
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
-    labelKey: 'prayers',
+    labelKey: SECTIONS.prayers.titleKey,
     icon: 'import-contacts',
   },
   {
     name: 'MiscellaniesCategories',
     component: MiscellaniesCategoriesScreen,
-    labelKey: 'tabs.miscellanies',
+    labelKey: SECTIONS.miscellanies.titleKey,
     icon: 'more',
   },
 ];
