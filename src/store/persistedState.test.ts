@@ -4,12 +4,7 @@ import { decodePersistedRecord, sliceRestorers } from './persistedState';
 import { rootReducer } from './rootReducer';
 import { STORAGE_KEY, readSavedRecord, restartApp, writeSavedRecord } from './testing';
 
-jest.mock('expo-secure-store', () => ({
-  AFTER_FIRST_UNLOCK: 0,
-  getItemAsync: jest.fn(async () => null),
-  setItemAsync: jest.fn(async () => undefined),
-  deleteItemAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
 
 const media = (id: number) => ({
   id,

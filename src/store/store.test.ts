@@ -3,24 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 
 import {
   STORAGE_KEY,
+  deviceSecrets,
   readSavedRecord,
   readSavedText,
   restartApp,
   writeSavedRecord,
 } from './testing';
 
-const mockSecrets = new Map<string, string>();
-
-jest.mock('expo-secure-store', () => ({
-  AFTER_FIRST_UNLOCK: 0,
-  getItemAsync: jest.fn(async (name: string) => mockSecrets.get(name) ?? null),
-  setItemAsync: jest.fn(async (name: string, value: string) => {
-    mockSecrets.set(name, value);
-  }),
-  deleteItemAsync: jest.fn(async (name: string) => {
-    mockSecrets.delete(name);
-  }),
-}));
+jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
 
 const TOKEN_SECRET = 'sawtara.bearerToken';
 const media = {
@@ -33,7 +23,7 @@ const media = {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockSecrets.clear();
+  deviceSecrets.clear();
   jest.clearAllMocks();
 });
 
@@ -191,7 +181,7 @@ describe('the bearer token', () => {
 
   it('is kept in the secret storage, never in the plain saved record', async () => {
     await signIn(restartApp(), 'secret-token-1');
-    expect(mockSecrets.get(TOKEN_SECRET)).toBe('secret-token-1');
+    expect(deviceSecrets.get(TOKEN_SECRET)).toBe('secret-token-1');
     const text = await readSavedText();
     expect(text).not.toContain('secret-token-1');
     expect((await readSavedRecord())?.user).toMatchObject({
@@ -212,15 +202,27 @@ describe('the bearer token', () => {
     expect(seen).toEqual([true, 'secret-token-1', 7, true]);
   });
 
+  it('is written once for a sign-in, not again for other changes or the same account', async () => {
+    const app = restartApp();
+    await signIn(app, 'tok-a');
+    app.setAudioPlayer('42_Fajr', media.sound, media.title, media, [media], 'P', false, false);
+    for (let second = 1; second <= 5; second += 1) app.setAudioProgress({ currentTime: second });
+    app.setMosque(2);
+    app.User.login('Huda', 'h@x.example', '0500', 'tok-a', app.UserTypes.User, { id: 7 });
+    await app.flushPersistence();
+    expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+    expect(SecureStore.deleteItemAsync).not.toHaveBeenCalled();
+  });
+
   it('follows a new sign-in and is deleted at sign-out', async () => {
     const app = restartApp();
     await signIn(app, 'tok-a');
     app.User.login('B', null, null, 'tok-b', app.UserTypes.User);
     await app.flushPersistence();
-    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-b');
+    expect(deviceSecrets.get(TOKEN_SECRET)).toBe('tok-b');
     app.User.logout();
     await app.flushPersistence();
-    expect(mockSecrets.has(TOKEN_SECRET)).toBe(false);
+    expect(deviceSecrets.has(TOKEN_SECRET)).toBe(false);
 
     const restarted = restartApp();
     await restarted.startRestore();
@@ -238,28 +240,28 @@ describe('the bearer token', () => {
     });
     await app.flushPersistence();
     expect(token).toBe('plain-token');
-    expect(mockSecrets.get(TOKEN_SECRET)).toBe('plain-token');
+    expect(deviceSecrets.get(TOKEN_SECRET)).toBe('plain-token');
     expect(await readSavedText()).not.toContain('plain-token');
     expect(app.User.isLoggedIn).toBe(true);
   });
 
   it('prefers the secret over a token left in an older plain record', async () => {
-    mockSecrets.set(TOKEN_SECRET, 'secret-token');
+    deviceSecrets.set(TOKEN_SECRET, 'secret-token');
     await writeSavedRecord({ user: { name: 'Old', token: 'plain-token', isLoggedIn: true } });
     const app = restartApp();
     await app.startRestore();
     await app.flushPersistence();
     expect(app.User.token).toBe('secret-token');
-    expect(mockSecrets.get(TOKEN_SECRET)).toBe('secret-token');
+    expect(deviceSecrets.get(TOKEN_SECRET)).toBe('secret-token');
   });
 
   it('deletes a secret left behind without a signed-in account', async () => {
-    mockSecrets.set(TOKEN_SECRET, 'stale');
+    deviceSecrets.set(TOKEN_SECRET, 'stale');
     const app = restartApp();
     await app.startRestore();
     await app.flushPersistence();
     expect(app.User.token).toBeUndefined();
-    expect(mockSecrets.has(TOKEN_SECRET)).toBe(false);
+    expect(deviceSecrets.has(TOKEN_SECRET)).toBe(false);
   });
 
   it('still starts when the secret storage cannot be read, and leaves the secret alone', async () => {
@@ -272,11 +274,11 @@ describe('the bearer token', () => {
     await app.flushPersistence();
     expect(done).toHaveBeenCalledTimes(1);
     expect(app.User.isLoggedIn).toBe(true);
-    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-a');
+    expect(deviceSecrets.get(TOKEN_SECRET)).toBe('tok-a');
     // Signing out still deletes it.
     app.User.logout();
     await app.flushPersistence();
-    expect(mockSecrets.has(TOKEN_SECRET)).toBe(false);
+    expect(deviceSecrets.has(TOKEN_SECRET)).toBe(false);
   });
 
   it('keeps the saved record and the secret when the storage cannot be read at start', async () => {
@@ -295,7 +297,7 @@ describe('the bearer token', () => {
     app.setMosque(1);
     await app.flushPersistence();
     expect(await readSavedText()).toBe(before);
-    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-a');
+    expect(deviceSecrets.get(TOKEN_SECRET)).toBe('tok-a');
 
     // the next start reads it again, whole
     const later = restartApp();
@@ -325,6 +327,6 @@ describe('the bearer token', () => {
     expect(app.User.token).toBe('tok-a');
     app.User.login('A', null, null, 'tok-b', app.UserTypes.User);
     await app.flushPersistence();
-    expect(mockSecrets.get(TOKEN_SECRET)).toBe('tok-b');
+    expect(deviceSecrets.get(TOKEN_SECRET)).toBe('tok-b');
   });
 });

@@ -5,6 +5,25 @@ export type App = typeof import('./index');
 
 export const STORAGE_KEY = 'persist:primary';
 
+/** What the phone's keychain holds in the tests, by name. */
+export const deviceSecrets = new Map<string, string>();
+
+/**
+ * The phone's keychain over `deviceSecrets`. A test mocks it with
+ * `jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock)`; when the
+ * test imports expo-secure-store itself, every restarted application shares this one.
+ */
+export const secureStoreMock = {
+  AFTER_FIRST_UNLOCK: 0,
+  getItemAsync: jest.fn(async (name: string) => deviceSecrets.get(name) ?? null),
+  setItemAsync: jest.fn(async (name: string, value: string) => {
+    deviceSecrets.set(name, value);
+  }),
+  deleteItemAsync: jest.fn(async (name: string) => {
+    deviceSecrets.delete(name);
+  }),
+};
+
 /** Loads the store anew, as a restarted application would; the device storage is kept. */
 export function restartApp(): App {
   let app: App | undefined;

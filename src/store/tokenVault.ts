@@ -25,9 +25,15 @@ function wantedToken(user: UserSlice | undefined): string | null {
   return typeof user.token === 'string' && user.token !== '' ? user.token : null;
 }
 
-/** What the vault follows: the sign-in flag and the token of the account. */
-function accountKey(user: UserSlice | undefined): string {
-  return JSON.stringify([user?.isLoggedIn === true, wantedToken(user)]);
+/** What the vault follows: the sign-in flag and the token of the account it last saw. */
+interface FollowedAccount {
+  user: UserSlice | undefined;
+  signedIn: boolean;
+  token: string | null;
+}
+
+function followedAccount(user: UserSlice | undefined): FollowedAccount {
+  return { user, signedIn: user?.isLoggedIn === true, token: wantedToken(user) };
 }
 
 export function createTokenVault(
@@ -35,7 +41,7 @@ export function createTokenVault(
   secrets: SecretStorage,
 ): TokenVault {
   const name = BEARER_TOKEN_SECRET;
-  let followed: string | null = null;
+  let followed: FollowedAccount | null = null;
   let queue: Promise<void> = Promise.resolve();
   let unsubscribe: (() => void) | null = null;
 
@@ -51,10 +57,13 @@ export function createTokenVault(
 
   function follow(): void {
     const user = store.getState().user;
-    const key = accountKey(user);
-    if (key === followed) return;
-    followed = key;
-    save(wantedToken(user));
+    // Most changes (progress reports several times a second) leave the account record as it is.
+    if (followed !== null && user === followed.user) return;
+    const next = followedAccount(user);
+    const changed =
+      followed === null || next.signedIn !== followed.signedIn || next.token !== followed.token;
+    followed = next;
+    if (changed) save(next.token);
   }
 
   return {
@@ -77,7 +86,7 @@ export function createTokenVault(
       // A token found in an older plain record moves into the secret storage; a secret left behind
       // without a signed-in account is deleted. A secret that could not be read is left alone.
       if (saved.readable ? wanted !== saved.token : wanted !== null) save(wanted);
-      followed = accountKey(user);
+      followed = followedAccount(user);
       unsubscribe = store.subscribe(follow);
     },
     settled() {

@@ -74,8 +74,7 @@ export type AudioProgress = Partial<
     AudioRecord,
     'loaded' | 'duration' | 'currentTime' | 'durationTime' | 'durationCurrent' | 'seekbarValue'
   >
-> &
-  Partial<AudioRecord>;
+>;
 
 export type PlaylistPlayerAction =
   | { type: typeof SET_AUDIO_DATA; data: Partial<AudioRecord> }
