@@ -1,4 +1,37 @@
 import { rootReducer, sliceReducers } from './rootReducer';
+import * as downloads from './slices/downloads';
+import * as favorites from './slices/favorites';
+import * as playerSettings from './slices/playerSettings';
+import * as playlistPlayer from './slices/playlistPlayer';
+import * as reciters from './slices/reciters';
+import * as recitersNotifications from './slices/recitersNotifications';
+import * as settings from './slices/settings';
+import * as socialNetworks from './slices/socialNetworks';
+import * as theme from './slices/theme';
+import * as user from './slices/user';
+
+const sliceModules = {
+  user,
+  reciters,
+  recitersNotifications,
+  playerSettings,
+  playlistPlayer,
+  favorites,
+  downloads,
+  socialNetworks,
+  theme,
+  settings,
+};
+
+const UPPER_CASE = /^[A-Z][A-Z_]*$/;
+
+/** The action types a slice module exports: its upper-case constants with an upper-case text. */
+function exportedActionTypes(module: object): string[] {
+  return Object.entries(module)
+    .filter(([name, value]) => UPPER_CASE.test(name) && typeof value === 'string')
+    .map(([, value]) => value as string)
+    .filter((value) => UPPER_CASE.test(value));
+}
 
 /** Freezes a value and everything in it, so that any change in place throws. */
 function deepFreeze<T>(value: T): T {
@@ -80,8 +113,16 @@ describe('the slices', () => {
   });
 
   it('have unique action types across the store', () => {
-    const types = slices.flatMap((name) => handled[name].map((action) => action.type));
-    expect(new Set(types).size).toBe(types.length);
+    const types = Object.values(sliceModules).flatMap(exportedActionTypes);
+    const repeated = types.filter((type, i) => types.indexOf(type) !== i);
+    expect(repeated).toEqual([]);
+    expect(types.filter((type) => type === 'RESET')).toEqual(['RESET']);
+  });
+
+  it.each(slices)('%s: every exported action type is run on a frozen value below', (name) => {
+    expect(exportedActionTypes(sliceModules[name]).sort()).toEqual(
+      handled[name].map((action) => action.type).sort(),
+    );
   });
 
   describe.each(slices)('%s', (name) => {
