@@ -1,15 +1,11 @@
 import { FontAwesome } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { isWebAddress, Links } from '../platform/links';
 import { socialIconSize } from '../platform/socialIconSize';
 import { Colors } from '../services/Colors';
-import { socialNetworkLabel } from './socialNetworkLabel';
+import { openSocialNetwork, socialIconName, socialNetworkLabel } from './socialNetworks';
 import { t } from '../services/i18n';
 import type { SocialNetwork } from '../screens/catalogue/records';
-
-type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 export type SocialIconsRowProps = {
   networks: SocialNetwork[];
@@ -17,10 +13,6 @@ export type SocialIconsRowProps = {
   iconColor?: ColorValue;
   light?: boolean;
 };
-
-function iconName(icon: string): IconName {
-  return (icon in FontAwesome.glyphMap ? icon : 'globe') as IconName;
-}
 
 /**
  * One button per social network in stored order, sharing the row's width. Addresses from the
@@ -41,12 +33,10 @@ export function SocialIconsRow({
           style={styles.cell}
           accessibilityRole="link"
           accessibilityLabel={socialNetworkLabel(network.icon)}
-          onPress={() => {
-            if (isWebAddress(network.url)) Links.open(network.url.trim());
-          }}
+          onPress={() => openSocialNetwork(network.url)}
         >
           <FontAwesome
-            name={iconName(network.icon)}
+            name={socialIconName(network.icon)}
             size={size}
             color={iconColor}
             style={light ? styles.light : undefined}

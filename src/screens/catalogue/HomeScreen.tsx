@@ -1,5 +1,4 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import {
   Image,
@@ -15,13 +14,16 @@ import { useSelector } from 'react-redux';
 import { Images, type ThemedImage } from '../../app/images';
 import { SafeArea } from '../../app/SafeArea';
 import { NavigationService } from '../../navigation/NavigationService';
-import { isWebAddress, Links } from '../../platform/links';
 import { Colors } from '../../services/Colors';
 import { t } from '../../services/i18n';
 import { Theme } from '../../services/Theme';
 import type { RootState } from '../../store';
 import { getSelectedMosqueId } from '../../store/reciters';
-import { socialNetworkLabel } from '../../navigation/socialNetworkLabel';
+import {
+  openSocialNetwork,
+  socialIconName,
+  socialNetworkLabel,
+} from '../../navigation/socialNetworks';
 import { SHOW_SEARCH_BUTTON } from './homeFlags';
 import { MOSQUE_MAKKAH } from './records';
 import { SECTIONS } from './sections';
@@ -31,8 +33,6 @@ type MainButton = {
   route: 'PrayersCategories' | 'TaraweehCategories' | 'QuranCategories' | 'Recent';
   label: string;
 };
-
-type SocialIcon = ComponentProps<typeof FontAwesome>['name'];
 
 /** The four main buttons in order, with the pictures of the current appearance. */
 export function mainButtons(): MainButton[] {
@@ -60,14 +60,6 @@ export function mosqueTitleImage(mosqueId: number): ImageSourcePropType {
 }
 
 /** Opens a social network's address; only http and https addresses from the service are opened. */
-export function openSocialNetwork(url: unknown): void {
-  if (isWebAddress(url)) void Links.open(url.trim());
-}
-
-function socialIconName(icon: string): SocialIcon {
-  return (icon in FontAwesome.glyphMap ? icon : 'globe') as SocialIcon;
-}
-
 function SocialNetworksBar() {
   // checked when the home data came in and when the store was restored
   const networks = useSelector((state: RootState) => state.socialNetworks);

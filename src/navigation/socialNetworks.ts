@@ -1,0 +1,24 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+import { isWebAddress, Links } from '../platform/links';
+import { t } from '../services/i18n';
+
+export type SocialIcon = ComponentProps<typeof FontAwesome>['name'];
+
+/** The Arabic accessible name of a social network's button, from its icon name. */
+export function socialNetworkLabel(icon: string): string {
+  const names = t('a11y.networks') as Record<string, string>;
+  const name = Object.prototype.hasOwnProperty.call(names, icon) ? names[icon] : icon;
+  return t('a11y.socialNetwork', { network: name });
+}
+
+/** The network's icon in the icon set, or a globe for a name the set does not know. */
+export function socialIconName(icon: string): SocialIcon {
+  return (icon in FontAwesome.glyphMap ? icon : 'globe') as SocialIcon;
+}
+
+/** Opens a network's address from the service, only when it is http or https. */
+export function openSocialNetwork(url: unknown): void {
+  if (isWebAddress(url)) void Links.open(url.trim());
+}
