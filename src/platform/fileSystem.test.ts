@@ -1,18 +1,4 @@
-import { ANDROID_PUBLIC_DOWNLOADS, downloadsFolderFor, plainPath } from './fileSystem';
-
-const folders = {
-  documents: () => '/var/mobile/Containers/Data/Application/ABC/Documents',
-  publicDownloads: () => ANDROID_PUBLIC_DOWNLOADS,
-};
-
-describe('the downloads folder', () => {
-  it.each([
-    ['ios', '/var/mobile/Containers/Data/Application/ABC/Documents/Downloads/sounds'],
-    ['android', '/storage/emulated/0/Download/Sawtara'],
-  ])('on %s is %s', (os, folder) => {
-    expect(downloadsFolderFor(os, folders, 'Sawtara')).toBe(folder);
-  });
-});
+import { plainPath } from './fileSystem';
 
 describe('plainPath', () => {
   it.each([

@@ -2,7 +2,7 @@ import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 /** The primary shared storage's public download folder on Android. */
-export const ANDROID_PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
+const ANDROID_PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
 
 /** A folder given as a file URL, as a plain absolute path without a closing "/". */
 export function plainPath(folder: string): string {
@@ -16,25 +16,11 @@ export function plainPath(folder: string): string {
   return decoded.length > 1 ? decoded.replace(/\/+$/, '') : decoded;
 }
 
-export interface DeviceFolders {
-  documents: () => string;
-  publicDownloads: () => string;
-}
-
 /**
  * The folder downloads are written to: on iOS the documents folder followed by "/Downloads/sounds";
  * on Android the public download folder followed by "/" and the application's name.
  */
-export function downloadsFolderFor(os: string, folders: DeviceFolders, appName: string): string {
-  if (os === 'android') return `${folders.publicDownloads()}/${appName}`;
-  return `${folders.documents()}/Downloads/sounds`;
-}
-
-const deviceFolders: DeviceFolders = {
-  documents: () => plainPath(Paths.document.uri),
-  publicDownloads: () => ANDROID_PUBLIC_DOWNLOADS,
-};
-
 export function downloadsFolder(appName: string): string {
-  return downloadsFolderFor(Platform.OS, deviceFolders, appName);
+  if (Platform.OS === 'android') return `${ANDROID_PUBLIC_DOWNLOADS}/${appName}`;
+  return `${plainPath(Paths.document.uri)}/Downloads/sounds`;
 }

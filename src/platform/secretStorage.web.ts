@@ -1,3 +1,4 @@
+import { keyValueStorage } from './keyValueStorage.web';
 import type { SecretStorage } from './secretStorage';
 
 export type { SecretStorage } from './secretStorage';
@@ -8,16 +9,8 @@ export type { SecretStorage } from './secretStorage';
  */
 const PREFIX = 'secret:';
 
-function attempt<T>(work: () => T): Promise<T> {
-  try {
-    return Promise.resolve(work());
-  } catch (error) {
-    return Promise.reject(error);
-  }
-}
-
 export const secretStorage: SecretStorage = {
-  read: (name) => attempt(() => globalThis.localStorage.getItem(PREFIX + name)),
-  write: (name, value) => attempt(() => globalThis.localStorage.setItem(PREFIX + name, value)),
-  remove: (name) => attempt(() => globalThis.localStorage.removeItem(PREFIX + name)),
+  read: (name) => keyValueStorage.getItem(PREFIX + name),
+  write: (name, value) => keyValueStorage.setItem(PREFIX + name, value),
+  remove: (name) => keyValueStorage.removeItem(PREFIX + name),
 };

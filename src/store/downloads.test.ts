@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { AppIdentity } from '../app/AppIdentity';
 import {
   addDownload,
   deleteDownload,
@@ -6,6 +9,10 @@ import {
   getDownloadsPath,
 } from './downloads';
 import { store } from './store';
+
+jest.mock('expo-file-system', () => ({
+  Paths: { document: { uri: 'file:///var/mobile/Containers/Data/Application/A%20B/Documents/' } },
+}));
 
 const media = { id: 42, title: 'T', reciter: 'R', sound: 'https://x.example/42.mp3', share: 's' };
 
@@ -36,9 +43,31 @@ describe('downloads', () => {
     deleteDownload('file:///d/a.mp3');
     expect(store.getState().downloads.map((entry) => entry.file)).toEqual(['file:///d/b.mp3']);
   });
+});
 
-  it('writes into a folder named after the application', () => {
-    // Under the tests the platform is iOS; the Android rule is covered by the file system adapter.
-    expect(getDownloadsPath()).toMatch(/\/Downloads\/sounds$/);
+describe('the downloads folder', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is "Downloads/sounds" in the documents folder on iOS, as a plain path', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    expect(getDownloadsPath()).toBe(
+      '/var/mobile/Containers/Data/Application/A B/Documents/Downloads/sounds',
+    );
+  });
+
+  it('is named after the application in the public downloads folder on Android', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(getDownloadsPath()).toBe(`/storage/emulated/0/Download/${AppIdentity.name}`);
+  });
+
+  it('is named after the application in the browser storage', () => {
+    let path: string | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/fileSystem', () => jest.requireActual('../platform/fileSystem.web'));
+      // A fresh module registry is only reachable through a synchronous require.
+      path = require('./downloads').getDownloadsPath();
+    });
+    jest.dontMock('../platform/fileSystem');
+    expect(path).toBe(`downloads/${AppIdentity.name}`);
   });
 });
