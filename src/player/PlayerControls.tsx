@@ -8,7 +8,7 @@ import { MessageView } from '../screens/catalogue/widgets/MessageView';
 import { Colors } from '../services/Colors';
 import { t } from '../services/i18n';
 import type { RootState } from '../store';
-import { getOptionEnd, getOptionEndIcon } from '../store/playerSettings';
+import { getOptionEndIcon, selectOptionEnd } from '../store/playerSettings';
 import { PlayerStates, setAudioError } from '../store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
@@ -44,7 +44,7 @@ function selectPanelState(s: RootState) {
     repeat: audio.repeat,
     state: audio.state,
     error: audio.error,
-    end: s.playerSettings.options.end,
+    end: selectOptionEnd(s),
   };
 }
 
@@ -93,9 +93,9 @@ export function PlayerControls({
   }
 
   const playing = audio.state?.value === PlayerStates.PLAYING.value;
-  // the option in effect (an unknown saved value counts as "next"); `audio.end` only redraws
+  // the option in effect (an unknown saved value counts as "next")
   const endIcon = getOptionEndIcon();
-  const endOption = getOptionEnd();
+  const endOption = audio.end;
   const skipTracks = AudioEngine.showPreviousNextButtons(playlist);
 
   return (

@@ -12,6 +12,7 @@ import type { RootState } from '../../store';
 import {
   getMosqueSelectedRecitersIds,
   getSelectedMosqueReciters,
+  selectMosqueSelectedRecitersIds,
   setSelectedReciters,
   type ReciterId,
 } from '../../store/reciters';
@@ -36,13 +37,6 @@ export function reciterButtonName(
   const found = reciters.find((reciter) => reciter.id === chosen[0]);
   // A chosen reciter the home data no longer lists still narrows the list: say it is narrowed.
   return found ? found.name : t('reciters.multiSelected');
-}
-
-function selectChosen(state: RootState): ReciterId[] {
-  const { selectedMosqueId, selectedReciters } = state.reciters;
-  return selectedReciters
-    .filter((entry) => entry.mosqueId === selectedMosqueId)
-    .map((entry) => entry.reciterId);
 }
 
 function sameIds(a: readonly ReciterId[], b: readonly ReciterId[]): boolean {
@@ -79,7 +73,7 @@ function PickerRow({ title, marked, onPress }: RowProps) {
  * when any picker saves, so every list on the stack reloads with the new choice.
  */
 export function ReciterPicker({ onChange }: ReciterPickerProps) {
-  const chosen = useSelector(selectChosen, sameIds);
+  const chosen = useSelector(selectMosqueSelectedRecitersIds, sameIds);
   const allReciters = useSelector((state: RootState) => state.reciters.reciters);
   const lastUpdated = useSelector((state: RootState) => state.reciters.lastUpdated);
 
