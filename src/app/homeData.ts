@@ -1,11 +1,7 @@
-import { isReciter, isSocialNetwork } from '../screens/catalogue/guards';
+import { isReciter, isRecord, isSocialNetwork } from '../screens/catalogue/guards';
 import type { Reciter, SocialNetwork } from '../screens/catalogue/records';
 
 export type HomeData = { reciters: Reciter[]; socialNetworks: SocialNetwork[] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The home answer's reciters and social networks, or null when the answer is not a record

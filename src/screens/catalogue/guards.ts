@@ -6,7 +6,7 @@ import type { Category, Media, Reciter, SocialNetwork } from './records';
  * never reaches a screen's drawing code.
  */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
