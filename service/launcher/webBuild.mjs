@@ -1,5 +1,6 @@
 // Builds the app's web bundle into <repo>/dist when it is missing or older than its sources.
-// Shared by `npm run web` and the end-to-end harness.
+// Shared by `npm run web` and the end-to-end harness; `node service/launcher/webBuild.mjs`
+// (`npm run build:web`) builds it now, whatever its state.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -80,14 +81,19 @@ function writeStamp(repoDir) {
   writeFileSync(join(distDir, STAMP), `${JSON.stringify({ env: BUILD_ENV, indexMtimeMs })}\n`);
 }
 
-function runBuild(repoDir, quiet) {
+/**
+ * Runs `expo export` for the web from `cwd` into `outputDir` (relative to `cwd`, or absolute),
+ * with the settings of BUILD_ENV and an empty bundler cache. `quiet` keeps the output unless it
+ * fails. The one way the web app, and the bench's baseline page, are built.
+ */
+export function exportWeb({ cwd = REPO_DIR, outputDir = 'dist', quiet = false } = {}) {
   return new Promise((resolvePromise, reject) => {
     const output = [];
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       {
-        cwd: repoDir,
+        cwd,
         env: { ...process.env, ...BUILD_ENV },
         stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
       },
@@ -134,8 +140,8 @@ async function withBuildLock(repoDir, task) {
 }
 
 /**
- * Builds the web app when it is missing or stale. Resolves to true when it built.
- * `quiet` keeps the build's output unless the build fails.
+ * Builds the web app into <repo>/dist when it is missing or stale, or always with `force`, and
+ * stamps it. Resolves to true when it built. `quiet` keeps the build's output unless it fails.
  */
 export async function ensureWebBuild({
   repoDir = REPO_DIR,
@@ -148,7 +154,7 @@ export async function ensureWebBuild({
     if (!force && !webBuildIsStale(repoDir)) return false; // another process built it meanwhile
     log?.('Building the web app (expo export --platform web)…');
     try {
-      await runBuild(repoDir, quiet);
+      await exportWeb({ cwd: repoDir, outputDir: 'dist', quiet });
       writeStamp(repoDir);
     } catch (error) {
       // expo copies public/index.html before bundling: leave no page that looks built
@@ -157,4 +163,13 @@ export async function ensureWebBuild({
     }
     return true;
   });
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    await ensureWebBuild({ force: true, log: (line) => console.log(line) });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }

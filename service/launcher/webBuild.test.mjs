@@ -1,18 +1,21 @@
 import assert from 'node:assert/strict';
 import {
+  chmodSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { BUILD_ENV, webBuildIsStale } from './webBuild.mjs';
+import { BUILD_ENV, ensureWebBuild, webBuildIsStale } from './webBuild.mjs';
 
 const repo = mkdtempSync(join(tmpdir(), 'sawtara-webbuild-'));
 after(() => rmSync(repo, { recursive: true, force: true }));
@@ -113,5 +116,61 @@ describe('web build check', () => {
     write('src/.cache/x', 'x', NEWER);
     settleFolders();
     assert.equal(webBuildIsStale(repo), false);
+  });
+});
+
+describe('web build', () => {
+  // an `npx` of its own on PATH stands in for expo: it notes how it was called and, unless told to
+  // fail, writes a page that loads a bundle
+  const bin = mkdtempSync(join(tmpdir(), 'sawtara-webbuild-bin-'));
+  after(() => rmSync(bin, { recursive: true, force: true }));
+  writeFileSync(
+    join(bin, 'npx'),
+    [
+      '#!/bin/sh',
+      'echo "$* $EXPO_OFFLINE $EXPO_NO_TELEMETRY $EXPO_PUBLIC_SERVICE_ORIGIN" > "$PWD/../call.txt"',
+      'mkdir -p dist && echo \'<html><script src="/a.js"></script></html>\' > dist/index.html',
+      'if [ -n "$FAIL_BUILD" ]; then echo "bundling failed" >&2; exit 3; fi',
+    ].join('\n'),
+  );
+  chmodSync(join(bin, 'npx'), 0o755);
+  const withStandIn = async (env, task) => {
+    const saved = { PATH: process.env.PATH, FAIL_BUILD: process.env.FAIL_BUILD };
+    process.env.PATH = `${bin}${delimiter}${process.env.PATH}`;
+    if (env.FAIL_BUILD) process.env.FAIL_BUILD = env.FAIL_BUILD;
+    try {
+      return await task();
+    } finally {
+      process.env.PATH = saved.PATH;
+      if (saved.FAIL_BUILD === undefined) delete process.env.FAIL_BUILD;
+      else process.env.FAIL_BUILD = saved.FAIL_BUILD;
+    }
+  };
+
+  it('builds with the build settings and stamps the result, so the next check finds it fresh', async () => {
+    const project = join(repo, 'project');
+    mkdirSync(project);
+    const built = await withStandIn({}, () => ensureWebBuild({ repoDir: project, quiet: true }));
+    assert.equal(built, true);
+    assert.equal(
+      readFileSync(join(repo, 'call.txt'), 'utf8').trim(),
+      'expo export --platform web --output-dir dist --clear 1 1 self',
+    );
+    assert.equal(webBuildIsStale(project), false);
+    assert.equal(await ensureWebBuild({ repoDir: project, quiet: true }), false, 'nothing to do');
+    const forced = await withStandIn({}, () =>
+      ensureWebBuild({ repoDir: project, force: true, quiet: true }),
+    );
+    assert.equal(forced, true, 'force builds a fresh build again');
+  });
+
+  it('fails with the build output and leaves no page that looks built', async () => {
+    const project = join(repo, 'project');
+    mkdirSync(project);
+    await assert.rejects(
+      withStandIn({ FAIL_BUILD: '1' }, () => ensureWebBuild({ repoDir: project, quiet: true })),
+      /web build failed \(exit code 3\)[\s\S]*bundling failed/,
+    );
+    assert.equal(existsSync(join(project, 'dist', 'index.html')), false);
   });
 });
