@@ -3,7 +3,15 @@
 // the dark appearance, and the error view with its retry.
 import assert from 'node:assert/strict';
 
-import { journey } from './lib/index.mjs';
+import {
+  firstOnScreen,
+  journey,
+  monthsOf,
+  savedSlice,
+  titled,
+  until,
+  withinWidth,
+} from './lib/index.mjs';
 
 const MAKKAH = 'المسجد الحرام';
 const MADINAH = 'المسجد النبوي';
@@ -18,36 +26,15 @@ const FAILED = 'لا يمكن عرض البيانات';
 const RETRY = 'حاول مجدداً';
 const WAIT = { timeout: 20000 };
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const reciterButton = (name) => `القارئ: ${name}`;
-
-/** Polls `check` (async, truthy when done) until it holds; fails with `what` after a while. */
-async function until(what, check, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  let last;
-  while (Date.now() < end) {
-    last = await check();
-    if (last) return last;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** The catalogue paths requested so far (after "/api/v1/"), oldest first. */
 async function paths(stack) {
   return (await stack.requests.list('/api/v1/')).map((call) => call.path.slice('/api/v1/'.length));
 }
 
-async function waitForPath(stack, path) {
-  return until(`a request to ${path}`, async () => (await paths(stack)).includes(path));
-}
-
-/** Whether the element is within the window's width (the closed drawer waits beside it). */
-async function withinWidth(locator) {
-  const box = await locator.boundingBox();
-  const size = locator.page().viewportSize();
-  return !!box && box.width > 0 && box.x < size.width && box.x + box.width > 0;
-}
+/** A test of a logged request: its path (after "/api/v1/", with its query) is exactly this. */
+const pathIs = (path) => (call) => call.path === `/api/v1/${path}`;
 
 /** Whether the element shows within the window. */
 async function inView(locator) {
@@ -64,52 +51,24 @@ async function inView(locator) {
   );
 }
 
-/**
- * The control with this accessibility name that is on screen now: screens lower in the stack and
- * the closed drawer keep theirs in the page.
- */
-async function onScreen(page, name, { role = 'button', exact = true } = {}) {
-  const all = page.getByRole(role, { name, exact });
-  return until(`"${name}" on screen`, async () => {
-    const count = await all.count();
-    for (let i = 0; i < count; i++) {
-      const found = all.nth(i);
-      if ((await found.isVisible()) && (await withinWidth(found))) return found;
-    }
-    return null;
-  });
+/** The control with this accessibility name that is on screen now. */
+function onScreen(page, name, { role = 'button', exact = true } = {}) {
+  return firstOnScreen(page.getByRole(role, { name, exact }), `"${name}"`);
 }
 
 /** A text on screen now. */
-async function textOnScreen(page, text) {
-  const all = page.getByText(text, { exact: true });
-  return until(`the text "${text}" on screen`, async () => {
-    const count = await all.count();
-    for (let i = 0; i < count; i++) {
-      const found = all.nth(i);
-      if ((await found.isVisible()) && (await withinWidth(found))) return found;
-    }
-    return null;
-  });
+function textOnScreen(page, text) {
+  return firstOnScreen(page.getByText(text, { exact: true }), `the text "${text}"`);
 }
 
 async function tap(page, name, options) {
   await (await onScreen(page, name, options)).click();
 }
 
-/** A tile or a row: its label starts with its title and a comma. */
-const item = (title) => new RegExp(`^${escape(title)}،`);
-
 async function chooseMosque(page, name) {
   await page.goto('/');
   await page.getByRole('button', { name }).click(WAIT);
   await onScreen(page, PRAYERS);
-}
-
-/** The saved settings slice, as redux-persist keeps it in localStorage. */
-async function savedSettings(page) {
-  const saved = await page.evaluate(() => window.localStorage.getItem('persist:primary'));
-  return saved ? JSON.parse(JSON.parse(saved).settings) : undefined;
 }
 
 journey(
@@ -119,7 +78,7 @@ journey(
     await page.getByTestId('mosque-title-makkah').waitFor(WAIT);
     await stack.requests.clear();
     await tap(page, PRAYERS);
-    await waitForPath(stack, 'prayers/categories');
+    await stack.requests.waitFor(pathIs('prayers/categories'));
     assert.deepEqual(
       (await stack.requests.list('/api/v1/prayers/categories')).map((call) => call.headers.mosque),
       ['1'],
@@ -135,12 +94,12 @@ journey(
 
     await stack.requests.clear();
     await tap(page, TARAWEEH);
-    await waitForPath(stack, 'taraweeh/categories');
+    await stack.requests.waitFor(pathIs('taraweeh/categories'));
     const calls = await stack.requests.list('/api/v1/');
     assert.ok(calls.length > 0);
     for (const call of calls) assert.equal(call.headers.mosque, '2', call.path);
 
-    const settings = await savedSettings(page);
+    const settings = await savedSlice(page, 'settings');
     assert.equal(settings.language, 'ar');
     assert.match(settings.locale, /^ar-[A-Z]{2}$/);
     assert.equal(settings.isFirstLaunch, false);
@@ -150,7 +109,7 @@ journey(
 journey(
   'every section opens down a chain of sub-categories to a media list',
   async ({ page, stack }) => {
-    const chains = stack.info.chains['1'] ?? stack.info.chains;
+    const chains = stack.info.chains['1'];
     // three from the home screen's buttons, the last from its tab
     const entrances = {
       prayers: [PRAYERS, 'button'],
@@ -158,29 +117,32 @@ journey(
       quran: [QURAN, 'button'],
       miscellanies: [MORE, 'tab'],
     };
-    await chooseMosque(page, MAKKAH);
 
     for (const section of ['prayers', 'taraweeh', 'quran', 'miscellanies']) {
       const chain = chains[section];
       await page.goto('/');
       await page.getByRole('button', { name: MAKKAH }).click(WAIT);
+      await stack.requests.clear();
+      // the section opens on its top categories
       await tap(page, entrances[section][0], { role: entrances[section][1] });
+      await stack.requests.waitFor(pathIs(`${section}/categories`));
 
-      for (const [depth, category] of chain.entries()) {
-        await tap(page, item(category.title));
-        const parent = depth === 0 ? `${section}/categories` : null;
-        const expected = category.hasCats
-          ? `${section}/categories/sub/${category.id}`
-          : `${section}/categories/${category.id}`;
-        await waitForPath(stack, expected);
-        if (parent) assert.ok((await paths(stack)).some((path) => path.startsWith(parent)));
+      for (const category of chain) {
+        await tap(page, titled(category.title));
+        await stack.requests.waitFor(
+          pathIs(
+            category.hasCats
+              ? `${section}/categories/sub/${category.id}`
+              : `${section}/categories/${category.id}`,
+          ),
+        );
       }
 
       const last = chain.at(-1);
       const { body } = await stack.api(`${section}/categories/${last.id}`);
       // the prayers lists show the newest first
       const first = section === 'prayers' ? body.data.at(-1) : body.data[0];
-      await onScreen(page, item(first.title));
+      await onScreen(page, titled(first.title));
       // the header carries the category's title
       await textOnScreen(page, last.title);
     }
@@ -202,20 +164,22 @@ journey(
     await tap(page, third.name, { role: 'checkbox' });
     await stack.requests.clear();
     await tap(page, SAVE);
-    await waitForPath(stack, `prayers/categories?reciters=${seventh.id},${third.id}`);
+    await stack.requests.waitFor(pathIs(`prayers/categories?reciters=${seventh.id},${third.id}`));
     await onScreen(page, reciterButton(MULTI));
     await page.getByRole('button', { name: SAVE }).waitFor({ state: 'detached', ...WAIT });
 
     // a list above the tab: a new choice there reloads it and the tab below it
     const small = stack.info.smallPrayersCategory;
-    await tap(page, item(small.title));
-    await waitForPath(stack, `prayers/categories/${small.id}?reciters=${seventh.id},${third.id}`);
+    await tap(page, titled(small.title));
+    await stack.requests.waitFor(
+      pathIs(`prayers/categories/${small.id}?reciters=${seventh.id},${third.id}`),
+    );
     await tap(page, reciterButton(MULTI));
     await tap(page, third.name, { role: 'checkbox' });
     await stack.requests.clear();
     await tap(page, SAVE);
-    await waitForPath(stack, `prayers/categories/${small.id}?reciters=${seventh.id}`);
-    await waitForPath(stack, `prayers/categories?reciters=${seventh.id}`);
+    await stack.requests.waitFor(pathIs(`prayers/categories/${small.id}?reciters=${seventh.id}`));
+    await stack.requests.waitFor(pathIs(`prayers/categories?reciters=${seventh.id}`));
     await onScreen(page, reciterButton(seventh.name));
 
     // the header's back arrow
@@ -225,23 +189,15 @@ journey(
     // sections without the filter never carry it
     await stack.requests.clear();
     await tap(page, MORE, { role: 'tab' });
-    await waitForPath(stack, 'miscellanies/categories');
+    await stack.requests.waitFor(pathIs('miscellanies/categories'));
     assert.ok(!(await paths(stack)).some((path) => path.includes('reciters=')));
   },
 );
 
-/** The answer's months in order of first appearance. */
-function monthsOf(list) {
-  const months = [];
-  for (const media of list)
-    if (!months.includes(String(media.month))) months.push(String(media.month));
-  return months;
-}
-
 async function openLargePrayers(page, stack) {
   await chooseMosque(page, MAKKAH);
   await tap(page, PRAYERS);
-  await tap(page, item(stack.info.largePrayersCategory.title));
+  await tap(page, titled(stack.info.largePrayersCategory.title));
 }
 
 journey(
@@ -256,7 +212,7 @@ journey(
     assert.ok(months.length > 2);
 
     await openLargePrayers(page, stack);
-    await onScreen(page, item(newestFirst[0].title));
+    await onScreen(page, titled(newestFirst[0].title));
     assert.ok(await inView(page.getByText(`شهر ${months[0]}`, { exact: true })));
 
     // the side index lists every month and jumps to the last one without scrolling by hand
@@ -271,19 +227,19 @@ journey(
     // the sort button replaces the screen with the answer's own order, and the choice is stored
     await stack.requests.clear();
     await page.getByTestId('prayers-sort').click();
-    await waitForPath(stack, `prayers/categories/${large.id}`);
-    await onScreen(page, item(answer[0].title));
+    await stack.requests.waitFor(pathIs(`prayers/categories/${large.id}`));
+    await onScreen(page, titled(answer[0].title));
     assert.ok(await inView(page.getByText(`شهر ${monthsOf(answer)[0]}`, { exact: true })));
     await until(
       'the stored sort order',
-      async () => (await savedSettings(page))?.recitations?.prayersSortAsc === true,
+      async () => (await savedSlice(page, 'settings'))?.recitations?.prayersSortAsc === true,
     );
 
     await page.reload();
     await page.getByRole('button', { name: MAKKAH }).click(WAIT);
     await tap(page, PRAYERS);
-    await tap(page, item(large.title));
-    await onScreen(page, item(answer[0].title));
+    await tap(page, titled(large.title));
+    await onScreen(page, titled(answer[0].title));
   },
 );
 
@@ -333,20 +289,20 @@ journey(
 );
 
 journey('a failing list shows the error view and its retry recovers', async ({ page, stack }) => {
-  const chain = (stack.info.chains['1'] ?? stack.info.chains).quran;
+  const chain = stack.info.chains['1'].quran;
   await stack.faults.set({ match: 'quran/categories', kind: 'status', status: 500, times: 1 });
   await chooseMosque(page, MAKKAH);
   await tap(page, QURAN);
   await textOnScreen(page, FAILED);
   await tap(page, RETRY);
-  await onScreen(page, item(chain[0].title));
+  await onScreen(page, titled(chain[0].title));
 
   // a media list whose answer is not JSON
   const last = chain.at(-1);
   await stack.faults.set({ match: `quran/categories/${last.id}`, kind: 'html', times: 1 });
-  for (const category of chain) await tap(page, item(category.title));
+  for (const category of chain) await tap(page, titled(category.title));
   await textOnScreen(page, FAILED);
   await tap(page, RETRY);
   const { body } = await stack.api(`quran/categories/${last.id}`);
-  await onScreen(page, item(body.data[0].title));
+  await onScreen(page, titled(body.data[0].title));
 });

@@ -2,11 +2,8 @@
 // mute; the end-option toasts; the mini player; the error view; the browser's media session.
 import assert from 'node:assert/strict';
 
-import { journey } from './lib/index.mjs';
+import { journey, openList as openCategoryList, SELECTED_RECITATIONS } from './lib/index.mjs';
 
-const MAKKAH = 'المسجد الحرام';
-const QURAN = 'المصحف';
-const CATEGORY = 'تلاوات مختارة';
 const PLAY = 'تشغيل';
 const PAUSE = 'إيقاف';
 const NEXT = 'التالي';
@@ -40,17 +37,10 @@ function recordMediaSession() {
   };
 }
 
-/** From the start to the list of the category's recitations; resolves to the rows' titles. */
+/** The list of recitations, in a page that records its media session; resolves to rows and titles. */
 async function openList(page) {
   await page.addInitScript(recordMediaSession);
-  await page.goto('/');
-  await page.getByRole('button', { name: MAKKAH }).click();
-  await page.getByRole('button', { name: QURAN, exact: true }).first().click();
-  await page.getByRole('button', { name: new RegExp(`^${CATEGORY}،`) }).click();
-  const rows = page.getByRole('button', { name: /، الشيخ/ });
-  await rows.first().waitFor();
-  const names = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  return { rows, titles: names.map((name) => name.split('،')[0].trim()) };
+  return openCategoryList(page);
 }
 
 function audio(page) {
@@ -128,7 +118,7 @@ async function toastText(page) {
 
 journey('the third row is heard, under the title of its page', async ({ page, stack }) => {
   const titles = await playRow(page, 2);
-  await page.getByRole('heading', { name: CATEGORY, exact: true }).waitFor();
+  await page.getByRole('heading', { name: SELECTED_RECITATIONS, exact: true }).waitFor();
   await shownTitle(page, titles[2]).waitFor();
   await page.getByRole('button', { name: PAUSE, exact: true }).waitFor();
 

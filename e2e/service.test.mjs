@@ -5,11 +5,9 @@ import assert from 'node:assert/strict';
 import { journey } from './lib/index.mjs';
 
 journey('the service answers home and logs the app headers', async ({ stack }) => {
-  const response = await fetch(`${stack.url}/api/v1/home`, {
-    headers: { accept: 'application/json', 'content-language': 'ar-SA', mosque: '2' },
-  });
+  const response = await stack.api('home', { mosque: 2 });
   assert.equal(response.status, 200);
-  const { success } = await response.json();
+  const { success } = response.body;
   assert.ok(success.reciters.length > 0);
   assert.ok(success.reciters.every((reciter) => Array.isArray(reciter.mosques)));
   assert.ok(Array.isArray(success.socialNetworks));

@@ -2,20 +2,11 @@
 // start on stored reciters, and the "mosque" header of every request.
 import assert from 'node:assert/strict';
 
-import { journey } from './lib/index.mjs';
+import { journey, savedSlice } from './lib/index.mjs';
 
 const MAKKAH = 'المسجد الحرام';
 const MADINAH = 'المسجد النبوي';
 const RETRY = 'حاول مجدداً';
-
-async function waitForApiCall(stack, path, count = 1) {
-  for (let i = 0; i < 100; i++) {
-    const calls = await stack.requests.list(`/api/v1/${path}`);
-    if (calls.length >= count) return calls;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no request to ${path}`);
-}
 
 journey('the app starts on the choice of mosque', async ({ page }) => {
   await page.goto('/');
@@ -51,8 +42,7 @@ journey(
   async ({ page, stack }) => {
     await page.goto('/');
     await page.getByRole('button', { name: MAKKAH }).waitFor();
-    const saved = await page.evaluate(() => window.localStorage.getItem('persist:primary'));
-    assert.ok(saved && JSON.parse(JSON.parse(saved).reciters).reciters.length > 0);
+    assert.ok((await savedSlice(page, 'reciters'))?.reciters.length > 0);
 
     await stack.faults.set({ match: 'home', kind: 'drop' });
     await page.reload();
@@ -68,10 +58,10 @@ journey('every request carries the chosen mosque', async ({ page, stack }) => {
   await stack.requests.clear();
 
   await page.reload();
-  await waitForApiCall(stack, 'home');
+  await stack.requests.waitFor('/api/v1/home');
   await page.getByRole('button', { name: MAKKAH }).click();
   await page.getByRole('button', { name: 'تلاوات الحرم' }).first().click();
-  await waitForApiCall(stack, 'prayers/categories');
+  await stack.requests.waitFor('/api/v1/prayers/categories');
 
   const calls = await stack.requests.list('/api/v1/');
   const [home, ...afterChoice] = calls;
@@ -97,7 +87,7 @@ journey('a damaged saved record never stops the start', async ({ page, stack }) 
   await stack.requests.clear();
   await page.reload();
   await page.getByRole('button', { name: MAKKAH }).waitFor();
-  const [home] = await waitForApiCall(stack, 'home');
+  const [home] = await stack.requests.waitFor('/api/v1/home');
   assert.equal(home.headers.mosque, '2', 'the sound slices are restored');
 
   // a record that is not JSON at all: the app starts from its first state

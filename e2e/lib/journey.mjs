@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser } from './browser.mjs';
 import { startStack } from './stack.mjs';
 
-export const OUTPUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'output');
+const OUTPUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'output');
 
 /** A phone-sized window, Arabic locale. */
 export const DEFAULT_CONTEXT = {
@@ -21,12 +21,6 @@ export const DEFAULT_CONTEXT = {
 
 let browser;
 let stack;
-let stackOptions = {};
-
-/** Options of the stack the journeys of this file share (see startStack); call before the first journey. */
-export function configureStack(options) {
-  stackOptions = options;
-}
 
 function sharedBrowser() {
   browser ??= launchBrowser();
@@ -34,7 +28,7 @@ function sharedBrowser() {
 }
 
 function sharedStack() {
-  stack ??= startStack(stackOptions);
+  stack ??= startStack();
   return stack;
 }
 
@@ -76,23 +70,18 @@ async function keepFailure(name, page, lines, serviceOutput) {
 
 /**
  * Declares a journey. `fn({ page, context, stack, browser, t })` drives the page; the stack's faults
- * and request log are cleared before it starts. Options: `timeout` (ms, default 120000), `context`
- * (extra options of the browser context), `stack: false` for a journey that needs none.
+ * and request log are cleared before it starts. Option: `timeout` (ms, default 120000).
  */
-export function journey(name, fn, options = {}) {
-  const { timeout = 120000, context: contextOptions = {}, stack: useStack = true } = options;
+export function journey(name, fn, { timeout = 120000 } = {}) {
   closeSharedAtEnd();
   test(name, { timeout }, async (t) => {
-    const currentStack = useStack ? await sharedStack() : undefined;
-    if (currentStack) {
-      await currentStack.faults.clear();
-      await currentStack.requests.clear();
-    }
+    const currentStack = await sharedStack();
+    await currentStack.faults.clear();
+    await currentStack.requests.clear();
     const currentBrowser = await sharedBrowser();
     const context = await currentBrowser.newContext({
       ...DEFAULT_CONTEXT,
-      ...(currentStack ? { baseURL: currentStack.url } : {}),
-      ...contextOptions,
+      baseURL: currentStack.url,
     });
     const page = await context.newPage();
     const lines = [];
@@ -106,7 +95,7 @@ export function journey(name, fn, options = {}) {
     try {
       await fn({ page, context, stack: currentStack, browser: currentBrowser, t });
     } catch (error) {
-      await keepFailure(name, page, lines, currentStack?.serviceOutput());
+      await keepFailure(name, page, lines, currentStack.serviceOutput());
       throw error;
     } finally {
       await context.close();

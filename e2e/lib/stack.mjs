@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { spawnService } from '../../service/launcher/spawnService.mjs';
 import { ensureWebBuild, REPO_DIR } from '../../service/launcher/webBuild.mjs';
+import { until } from './until.mjs';
 
 async function call(url, method, path, body) {
   const response = await fetch(url + path, {
@@ -19,17 +20,17 @@ async function call(url, method, path, body) {
 }
 
 /**
- * Starts a stack. Options: `size` of the sample catalogue ("normal" by default), `build` (false
- * skips the web build check), `webDir` (default <repo>/dist). SAWTARA_E2E_WEB_DIR names a ready
- * build to serve instead, without building.
+ * Starts a stack. Options: `size` of the sample catalogue ("normal" by default), `webDir` (a
+ * ready build to serve). Without `webDir`, SAWTARA_E2E_WEB_DIR names a ready build, else
+ * <repo>/dist is built when it is stale and served.
  *
- * Resolves to { url, info, api, faults: { set, list, clear }, requests: { list, clear }, close,
- * serviceOutput }.
+ * Resolves to { url, webDir (the folder served), info, api, faults: { set, list, clear },
+ * requests: { list, waitFor, clear }, close, serviceOutput }.
  */
-export async function startStack({ size = 'normal', build = true, webDir } = {}) {
-  const presetWebDir = process.env.SAWTARA_E2E_WEB_DIR;
-  const servedDir = webDir ?? presetWebDir ?? join(REPO_DIR, 'dist');
-  if (build && !webDir && !presetWebDir) await ensureWebBuild({ quiet: true });
+export async function startStack({ size = 'normal', webDir } = {}) {
+  const readyWebDir = webDir ?? process.env.SAWTARA_E2E_WEB_DIR;
+  const servedDir = readyWebDir ?? join(REPO_DIR, 'dist');
+  if (!readyWebDir) await ensureWebBuild({ quiet: true });
 
   const dataDir = await mkdtemp(join(tmpdir(), 'sawtara-e2e-'));
   let service;
@@ -83,8 +84,15 @@ export async function startStack({ size = 'normal', build = true, webDir } = {})
     return { status: response.status, body: json, text };
   };
 
+  /** The logged requests, oldest first; `prefix` keeps those whose path starts with it. */
+  const listRequests = async (prefix) => {
+    const query = prefix ? `?prefix=${encodeURIComponent(prefix)}` : '';
+    return (await call(url, 'GET', `/__test/requests${query}`)).requests;
+  };
+
   return {
     url,
+    webDir: servedDir,
     info,
     api,
     faults: {
@@ -96,10 +104,20 @@ export async function startStack({ size = 'normal', build = true, webDir } = {})
       },
     },
     requests: {
-      /** The logged requests, oldest first; `prefix` keeps those whose path starts with it. */
-      list: async (prefix) => {
-        const query = prefix ? `?prefix=${encodeURIComponent(prefix)}` : '';
-        return (await call(url, 'GET', `/__test/requests${query}`)).requests;
+      list: listRequests,
+      /**
+       * Waits until `count` logged requests have a path starting with the given text, or pass the
+       * given test of a logged request; resolves to those requests.
+       */
+      waitFor: (prefixOrPredicate, count = 1) => {
+        const byPrefix = typeof prefixOrPredicate === 'string';
+        const what = byPrefix ? `a request to ${prefixOrPredicate}` : 'a matching request';
+        return until(`${count > 1 ? `${count} × ` : ''}${what}`, async () => {
+          const logged = byPrefix
+            ? await listRequests(prefixOrPredicate)
+            : (await listRequests()).filter(prefixOrPredicate);
+          return logged.length >= count ? logged : null;
+        });
       },
       clear: async () => {
         await call(url, 'DELETE', '/__test/requests');

@@ -5,15 +5,18 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const SERVICE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SERVICE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-const LISTENING = /Sawtara service listening on (http:\/\/\S+)/;
+/** The line main.ts prints once it listens; only a whole line counts (output comes in pieces). */
+const LISTENING = /Sawtara service listening on (http:\/\/\S+)\r?\n/;
 
 /**
- * Runs `src/main.ts` with the given arguments. Resolves to `{ url, child, close, exit, recentOutput }`;
- * `close()` stops the service and waits for it; `recentOutput()` gives the end of its output. With `forward`, the service's output is passed on to ours.
+ * Runs `src/main.ts` with the given arguments. Resolves to `{ url, close, exit, recentOutput }`:
+ * `close()` stops the service and waits for it; `exit` resolves to its `{ code, signal }`;
+ * `recentOutput()` gives the end of its output. With `forward`, the service's output is passed on
+ * to ours.
  */
-export function spawnService({ args = [], env = {}, forward = false, timeoutMs = 120000 } = {}) {
+export function spawnService({ args = [], forward = false, timeoutMs = 120000 } = {}) {
   if (!existsSync(join(SERVICE_DIR, 'node_modules', 'tsx'))) {
     return Promise.reject(
       new Error(
@@ -23,7 +26,6 @@ export function spawnService({ args = [], env = {}, forward = false, timeoutMs =
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], {
     cwd: SERVICE_DIR,
-    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let exited = false;
@@ -48,11 +50,10 @@ export function spawnService({ args = [], env = {}, forward = false, timeoutMs =
   const recentOutput = () => tail;
 
   return new Promise((resolveStart, reject) => {
-    let output = '';
     let started = false;
     const timer = setTimeout(() => {
       close();
-      reject(new Error(`The service did not start within ${timeoutMs} ms.\n${output}`));
+      reject(new Error(`The service did not start within ${timeoutMs} ms.\n${tail}`));
     }, timeoutMs);
     child.stdout.setEncoding('utf8');
     child.stderr.setEncoding('utf8');
@@ -60,18 +61,16 @@ export function spawnService({ args = [], env = {}, forward = false, timeoutMs =
       if (forward) process.stdout.write(text);
       keep(text);
       if (started) return;
-      output += text;
-      const match = LISTENING.exec(output);
+      const match = LISTENING.exec(tail);
       if (match) {
         started = true;
         clearTimeout(timer);
-        resolveStart({ url: match[1], child, close, exit, recentOutput });
+        resolveStart({ url: match[1], close, exit, recentOutput });
       }
     });
     child.stderr.on('data', (text) => {
       if (forward) process.stderr.write(text);
       keep(text);
-      if (!started) output += text;
     });
     child.on('error', (error) => {
       clearTimeout(timer);
@@ -82,7 +81,7 @@ export function spawnService({ args = [], env = {}, forward = false, timeoutMs =
       clearTimeout(timer);
       reject(
         new Error(
-          `The service stopped before it listened (code ${code}, signal ${signal}).\n${output}`,
+          `The service stopped before it listened (code ${code}, signal ${signal}).\n${tail}`,
         ),
       );
     });
