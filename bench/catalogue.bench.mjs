@@ -2,35 +2,14 @@
 // jump to a month through the side index, and frame times while scrolling. Each figure of the
 // large category (1,500+ recitations) sits beside the same figure of the 12-recitation category,
 // measured in the same run; the ratio is large / small.
+import { DEFAULT_CONTEXT, firstOnScreen, monthsOf, titled } from '../e2e/lib/index.mjs';
+import { mean, median, percentile, row } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP = 60;
-const VIEWPORT = { width: 412, height: 915 };
 const MAKKAH = 'المسجد الحرام';
 const PRAYERS = 'تلاوات الحرم';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Monthly order of the list as shown on a fresh installation (newest first). */
-function monthsShown(answer) {
-  const months = [];
-  for (const media of [...answer].reverse()) {
-    const key = String(media.month);
-    if (!months.includes(key)) months.push(key);
-  }
-  return months;
-}
 
 /**
  * Waits, inside the page, for the first element whose accessibility label starts with `prefix`
@@ -80,19 +59,9 @@ function armTimer(page, { labelPrefix, text }) {
 
 const timerResult = (page) => page.evaluate(() => window.__benchResult);
 
-/** The control with this name that lies within the window's width. */
-async function onScreen(page, name) {
-  const all = page.getByRole('button', { name, exact: true });
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const count = await all.count();
-    for (let i = 0; i < count; i++) {
-      const box = await all.nth(i).boundingBox();
-      if (box && box.width > 0 && box.x < VIEWPORT.width && box.x + box.width > 0)
-        return all.nth(i);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`no "${name}" on screen`);
+/** The button with this name that is on screen. */
+function onScreen(page, name) {
+  return firstOnScreen(page.getByRole('button', { name, exact: true }), `"${name}"`);
 }
 
 /** Frame durations while the list scrolls down by a fixed step on every frame. */
@@ -140,20 +109,21 @@ function scrollFrames(page, firstLabel) {
 
 /** One pass over a category: press → first rows, jump to its last month, scroll frames. */
 async function measureCategory(browser, url, category, answer) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar-SA' });
+  const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   try {
     await page.goto(url);
     await page.getByRole('button', { name: MAKKAH }).click({ timeout: 60000 });
     await (await onScreen(page, PRAYERS)).click();
-    const tile = await onScreen(page, new RegExp(`^${escape(category.title)}،`));
+    const tile = await onScreen(page, titled(category.title));
 
     const firstShown = answer.at(-1);
     await armTimer(page, { labelPrefix: `${firstShown.title}،` });
     await tile.click();
     const pressToRows = await timerResult(page);
 
-    const months = monthsShown(answer);
+    // the months as shown on a fresh installation: newest first
+    const months = monthsOf([...answer].reverse());
     const target = months.at(-1);
     const entry = await onScreen(page, `شهر ${target}`);
     await armTimer(page, { text: `شهر ${target}` });
@@ -190,55 +160,20 @@ export default async function catalogue({ startStack, launchBrowser }) {
 
     const pick = (which, key) => results[which].map((run) => run[key]);
     const allFrames = (which) => results[which].flatMap((run) => run.frames);
-    const row = (name, value, base, unit, note) => ({
-      name,
-      value,
-      unit,
-      baseline: base,
-      ratio: base ? value / base : undefined,
-      note,
-    });
     const note = `median of ${RUNS}; ${answers[large.id].length} vs ${answers[small.id].length} media`;
-    const largeFrames = allFrames('large');
-    const smallFrames = allFrames('small');
-    const frameNote = `${largeFrames.length} vs ${smallFrames.length} frames, ${SCROLL_STEP} px a frame`;
-    return [
-      row(
-        'press → first rows',
-        median(pick('large', 'pressToRows')),
-        median(pick('small', 'pressToRows')),
-        'ms',
-        note,
-      ),
-      row(
-        'jump to a month',
-        median(pick('large', 'jump')),
-        median(pick('small', 'jump')),
-        'ms',
-        note,
-      ),
-      row(
-        'scroll frame (mean)',
-        largeFrames.reduce((a, b) => a + b, 0) / (largeFrames.length || 1),
-        smallFrames.reduce((a, b) => a + b, 0) / (smallFrames.length || 1),
-        'ms',
-        frameNote,
-      ),
-      row(
-        'scroll frame (p95)',
-        percentile(largeFrames, 95),
-        percentile(smallFrames, 95),
-        'ms',
-        frameNote,
-      ),
-      row(
-        'scroll frame (longest)',
-        Math.max(...largeFrames),
-        Math.max(...smallFrames),
-        'ms',
-        frameNote,
-      ),
+    const frames = { large: allFrames('large'), small: allFrames('small') };
+    const frameNote = `${frames.large.length} vs ${frames.small.length} frames, ${SCROLL_STEP} px a frame`;
+    /** Each figure: its name, how it is taken from the runs of one category, its note. */
+    const figures = [
+      ['press → first rows', (which) => median(pick(which, 'pressToRows')), note],
+      ['jump to a month', (which) => median(pick(which, 'jump')), note],
+      ['scroll frame (mean)', (which) => mean(frames[which]), frameNote],
+      ['scroll frame (p95)', (which) => percentile(frames[which], 95), frameNote],
+      ['scroll frame (longest)', (which) => Math.max(...frames[which]), frameNote],
     ];
+    return figures.map(([name, figure, figureNote]) =>
+      row(name, figure('large'), figure('small'), 'ms', figureNote),
+    );
   } finally {
     await browser.close();
     await stack.close();

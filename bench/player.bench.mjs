@@ -1,15 +1,11 @@
 // Press to sound: from the press on a list row to the audio playing, beside a bare page that plays
 // the same kind of file with an HTMLAudioElement, measured in the same run. The player waits
 // 100 ms on purpose before it stores a new track; the ratio is taken after subtracting it.
+import { openList } from '../e2e/lib/index.mjs';
+import { median, row } from './lib.mjs';
+
 const ROUNDS = 5;
 const ENGINE_WAIT_MS = 100;
-const CATEGORY = 'تلاوات مختارة';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 // In the page: the time of the press (pointer down) and of the first "playing" of an audio.
 function watchPressToSound() {
@@ -35,16 +31,6 @@ async function elapsed(page) {
   return page.evaluate(() => window.__bench.playingAt - window.__bench.pressedAt);
 }
 
-async function openList(page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'المسجد الحرام' }).click();
-  await page.getByRole('button', { name: 'المصحف', exact: true }).first().click();
-  await page.getByRole('button', { name: new RegExp(`^${CATEGORY}،`) }).click();
-  const rows = page.getByRole('button', { name: /، الشيخ/ });
-  await rows.first().waitFor();
-  return rows;
-}
-
 const BASELINE_PAGE = `<!doctype html><html><body>
 <button id="play" style="width:200px;height:80px">play</button>
 <script>
@@ -67,7 +53,7 @@ export default async function playerBench({ startStack, launchBrowser }) {
       const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
       const page = await context.newPage();
       await page.addInitScript(watchPressToSound);
-      const rows = await openList(page);
+      const { rows } = await openList(page);
       const index = round % (await rows.count());
       await rows.nth(index).click();
       app.push(await elapsed(page));
@@ -101,21 +87,19 @@ export default async function playerBench({ startStack, launchBrowser }) {
   const baselineMs = median(baseline);
   const withoutWait = Math.max(appMs - ENGINE_WAIT_MS, 0);
   return [
-    {
-      name: 'press to sound (median)',
-      value: appMs,
-      unit: 'ms',
-      baseline: baselineMs,
-      ratio: baselineMs > 0 ? appMs / baselineMs : null,
-      note: `${ROUNDS} rounds; baseline: bare page, HTMLAudioElement, same file`,
-    },
-    {
-      name: 'press to sound less the 100 ms track wait',
-      value: withoutWait,
-      unit: 'ms',
-      baseline: baselineMs,
-      ratio: baselineMs > 0 ? withoutWait / baselineMs : null,
-      note: 'the engine waits 100 ms on purpose before it stores a new track',
-    },
+    row(
+      'press to sound (median)',
+      appMs,
+      baselineMs,
+      'ms',
+      `${ROUNDS} rounds; baseline: bare page, HTMLAudioElement, same file`,
+    ),
+    row(
+      'press to sound less the 100 ms track wait',
+      withoutWait,
+      baselineMs,
+      'ms',
+      'the engine waits 100 ms on purpose before it stores a new track',
+    ),
   ];
 }

@@ -42,7 +42,7 @@ async function main() {
     .filter((name) => wanted.length === 0 || wanted.some((w) => name.includes(w)))
     .sort();
   await mkdir(outputDir, { recursive: true });
-  const ctx = { startStack, launchBrowser, outputDir };
+  const ctx = { startStack, launchBrowser };
   const rows = [];
   let failed = false;
   for (const file of files) {

@@ -1,7 +1,6 @@
 // Start-up: time from opening the page to the first screen drawn and to the home screen after
 // choosing a mosque, and the size of the JavaScript bundle; each beside a minimal page built with
 // the same toolchain that draws one text (bench/baseline), measured in the same run.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -9,14 +8,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = join(here, '..');
-const RUNS = Number(process.env.BENCH_RUNS || 5);
+import { DEFAULT_CONTEXT } from '../e2e/lib/index.mjs';
+import { exportWeb } from '../service/launcher/webBuild.mjs';
+import { median, row } from './lib.mjs';
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const here = dirname(fileURLToPath(import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS || 5);
 
 function bundleSizes(webDir) {
   const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
@@ -30,24 +27,16 @@ function bundleSizes(webDir) {
   return { raw, gzip };
 }
 
+/** The baseline page, built the way the app is, into a folder of its own. */
 async function buildBaseline() {
   const out = await mkdtemp(join(tmpdir(), 'sawtara-baseline-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: join(here, 'baseline'),
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) throw new Error(`baseline build failed:\n${result.stderr}`);
+  await exportWeb({ cwd: join(here, 'baseline'), outputDir: out, quiet: true });
   return out;
 }
 
 /** Milliseconds from navigation start until `selector` is visible, in a fresh context. */
 async function timeToVisible(browser, url, locate) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
@@ -58,7 +47,7 @@ async function timeToVisible(browser, url, locate) {
 }
 
 async function timeChoiceToHome(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   await page.goto(url);
   const makkah = page.getByRole('button', { name: 'المسجد الحرام' });
@@ -73,7 +62,7 @@ async function timeChoiceToHome(browser, url) {
 
 async function timeBaselineClick(browser, url) {
   // the baseline's counterpart of a press: one click on its text and the next frame
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   await page.goto(url);
   const text = page.getByText('صوتره');
@@ -89,7 +78,7 @@ async function timeBaselineClick(browser, url) {
 export default async function startup({ startStack, launchBrowser }) {
   const baselineDir = await buildBaseline();
   const app = await startStack();
-  const baseline = await startStack({ build: false, webDir: baselineDir });
+  const baseline = await startStack({ webDir: baselineDir });
   const browser = await launchBrowser();
   try {
     const appFirst = [];
@@ -106,16 +95,8 @@ export default async function startup({ startStack, launchBrowser }) {
       home.push(await timeChoiceToHome(browser, app.url));
       baseClick.push(await timeBaselineClick(browser, baseline.url));
     }
-    const appSize = bundleSizes(process.env.SAWTARA_E2E_WEB_DIR ?? join(repo, 'dist'));
-    const baseSize = bundleSizes(baselineDir);
-    const row = (name, value, base, unit, note) => ({
-      name,
-      value,
-      unit,
-      baseline: base,
-      ratio: base ? value / base : undefined,
-      note,
-    });
+    const appSize = bundleSizes(app.webDir);
+    const baseSize = bundleSizes(baseline.webDir);
     return [
       row('open → first screen', median(appFirst), median(baseFirst), 'ms', `median of ${RUNS}`),
       row('choose mosque → home', median(home), median(baseClick), 'ms', `median of ${RUNS}`),
