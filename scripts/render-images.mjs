@@ -22,7 +22,7 @@ const fontFiles = ['Tajawal-Light.ttf', 'Tajawal-Bold.ttf'].map((name) =>
 );
 
 /** @type {{ src: string; out: string; width: number }[]} */
-export const pictures = [
+const pictures = [
   // Welcome: a full-screen backdrop (2x of 414x896), the heading a quarter of the width
   // (3x of 229x75), and two mosque buttons as wide as the window (3x of 414 wide, 27:22).
   { src: 'welcome-mosques-bg.svg', out: 'screens/Welcome/mosques-bg.png', width: 828 },
@@ -76,7 +76,7 @@ export const pictures = [
 ];
 
 /** Renders one SVG source to PNG bytes at the given width. */
-export function render(svg, width) {
+function render(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Tajawal' },

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Every test of the project: types, lint, unit and component tests, the stand-in service's tests,
-# and the browser journeys against the web build.
+# Every test of the project: types, lint (with the check that the pictures match their sources),
+# unit and component tests, the stand-in service's tests, and the browser journeys against the
+# web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +14,7 @@ npx tsc --noEmit
 step "lint"
 npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null
+node scripts/render-images.mjs --check >/dev/null
 
 step "unit and component tests"
 npx jest --ci
