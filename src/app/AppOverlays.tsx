@@ -1,4 +1,4 @@
-import { AudioEngineView, MiniPlayerView, ToastHost } from '../player';
+import { AudioEngineView, MiniPlayerView, ToastHost } from '@/player';
 
 /**
  * What the root mounts once beside the navigators, so that it lives across all navigation:

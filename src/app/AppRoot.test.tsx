@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert } from 'react-native';
 
-import { store } from '../store';
-import { setReciters } from '../store/reciters';
+import { store } from '@/store';
+import { setReciters } from '@/store/reciters';
 import { AppRoot, SPLASH_HIDE_DELAY_MS } from './AppRoot';
-import { getDefaultTextStyle } from './defaultTextStyle';
+import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
 
-jest.mock('../navigation/RootNavigator', () => {
+jest.mock('@/navigation/RootNavigator', () => {
   const { Text } = require('react-native');
   return { RootNavigator: () => <Text testID="navigators">navigators</Text> };
 });

@@ -4,29 +4,32 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { RootNavigator } from '../navigation/RootNavigator';
-import { AlertHost } from '../platform/AlertHost';
-import { loadAppFont } from '../platform/appFont';
-import { Splash } from '../platform/splash';
-import { statusBarContent } from '../platform/statusBarContent';
-import { Api } from '../services/Api';
-import { Colors } from '../services/Colors';
-import { confirmationAlert } from '../services/common/alerts';
-import { Fonts } from '../services/common/Fonts';
-import { setLocale, t, textAlign } from '../services/i18n';
-import { Theme } from '../services/Theme';
-import { store } from '../store';
-import { hasReciters, setReciters } from '../store/reciters';
-import { AppSettings } from '../store/settings';
-import { setSocialNetworks } from '../store/socialNetworks';
-import { startRestore } from '../store/store';
-import { setDefaultTextStyle } from './defaultTextStyle';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { AlertHost } from '@/ui/AlertHost';
+import { loadAppFont } from '@/platform/appFont';
+import { Splash } from '@/platform/splash';
+import { statusBarContent } from '@/platform/statusBarContent';
+import { Api } from '@/services/Api';
+import { Colors } from '@/services/Colors';
+import { confirmationAlert } from '@/services/common/alerts';
+import { Fonts } from '@/services/common/Fonts';
+import { setLocale, t, textAlign } from '@/services/i18n';
+import { Theme } from '@/services/Theme';
+import { store } from '@/store';
+import { hasReciters, setReciters } from '@/store/reciters';
+import { AppSettings } from '@/store/settings';
+import { setSocialNetworks } from '@/store/socialNetworks';
+import { startRestore } from '@/store/store';
+import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
 import { parseHomeData } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
-import { SafeArea } from './SafeArea';
+import { SafeArea } from '@/ui/SafeArea';
+import { registerAppScreens } from './screens';
 
 /** How long the splash screen stays up after the app is first drawn. */
+registerAppScreens();
+
 export const SPLASH_HIDE_DELAY_MS = 500;
 
 type RootState = {

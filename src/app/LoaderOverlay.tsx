@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../services/Colors';
+import { Colors } from '@/services/Colors';
 import { onLoaderChange, type LoaderPayload } from './LoaderEvents';
-import { Text } from './Text';
+import { Text } from '@/ui/Text';
 
 const OVERLAY_HEIGHT = 120;
 

@@ -1,5 +1,5 @@
-import { isReciter, isRecord, isSocialNetwork } from '../screens/catalogue/guards';
-import type { Reciter, SocialNetwork } from '../screens/catalogue/records';
+import { isReciter, isRecord, isSocialNetwork } from '@/catalogue/guards';
+import type { Reciter, SocialNetwork } from '@/catalogue/records';
 
 export type HomeData = { reciters: Reciter[]; socialNetworks: SocialNetwork[] };
 

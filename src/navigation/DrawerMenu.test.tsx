@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Links } from '../platform/links';
-import { shareText } from '../platform/share';
-import { renderWithStore } from '../screens/catalogue/testing/storeFixtures';
-import { store } from '../store';
-import { setSocialNetworks } from '../store/socialNetworks';
+import { registerAppScreens } from '@/app/screens';
+import { Links } from '@/platform/links';
+import { shareText } from '@/platform/share';
+import { renderWithStore } from '@/testing/storeFixtures';
+import { store } from '@/store';
+import { setSocialNetworks } from '@/store/socialNetworks';
 import { DrawerMenu } from './DrawerMenu';
 import { NavigationService } from './NavigationService';
 
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 function navigationStub() {
   return { closeDrawer: jest.fn() };
@@ -18,6 +19,8 @@ async function renderMenu(navigation = navigationStub()) {
   await renderWithStore(<DrawerMenu navigation={navigation} />);
   return navigation;
 }
+
+beforeAll(registerAppScreens);
 
 beforeEach(() => {
   jest.spyOn(NavigationService, 'reset').mockImplementation(() => undefined);
@@ -36,7 +39,7 @@ describe('DrawerMenu', () => {
 
   it('greets a signed-in listener by name and follows a change of the name', async () => {
     const { act } = require('@testing-library/react-native');
-    const { User } = require('../store/user');
+    const { User } = require('@/store/user');
     User.login('أحمد', 'a@listener.example', '0500000000', 'token-1', 'client');
     await renderMenu();
     expect(screen.getByText('مرحباً أحمد')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { Colors } from '../services/Colors';
-import { t } from '../services/i18n';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabs } from './MainTabs';
 

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import { t } from '../services/i18n';
-import { registeredTabScreens } from './registeredScreens';
+import { t } from '@/services/i18n';
+import { registeredTabScreens } from './screenRegistry';
 import type { TabParamList } from './routes';
 import { tabBarOptions } from './tabBarOptions';
 

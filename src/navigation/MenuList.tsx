@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../app/Text';
-import { Colors } from '../services/Colors';
-import { Fonts } from '../services/common/Fonts';
-import { t, textAlign } from '../services/i18n';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/common/Fonts';
+import { t, textAlign } from '@/services/i18n';
 
 export type MenuItem = {
   /** shown text, also the item's key within its list */

@@ -1,11 +1,11 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { socialIconSize } from '../platform/socialIconSize';
-import { Colors } from '../services/Colors';
+import { socialIconSize } from '@/platform/socialIconSize';
+import { Colors } from '@/services/Colors';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from './socialNetworks';
-import { t } from '../services/i18n';
-import type { SocialNetwork } from '../screens/catalogue/records';
+import { t } from '@/services/i18n';
+import type { SocialNetwork } from '@/catalogue/records';
 
 export type SocialIconsRowProps = {
   networks: SocialNetwork[];

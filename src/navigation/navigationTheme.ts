@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
-import { Colors } from '../services/Colors';
+import { Colors } from '@/services/Colors';
 
 /** The platform's standard light or dark set, with the backdrop replaced by the app's. */
 export function navigationTheme(scheme: 'light' | 'dark'): NavigationTheme {

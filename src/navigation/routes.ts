@@ -1,4 +1,4 @@
-import type { CategoryRef, Media, PageTitle } from '../screens/catalogue/records';
+import type { CategoryRef, Media, PageTitle } from '@/catalogue/records';
 
 /** Parameters of the player route. `playlist` absent counts as an empty list. */
 export type PlayerParams = {

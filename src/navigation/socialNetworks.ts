@@ -1,8 +1,8 @@
 import { FontAwesome } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import { isWebAddress, Links } from '../platform/links';
-import { t } from '../services/i18n';
+import { isWebAddress, Links } from '@/platform/links';
+import { t } from '@/services/i18n';
 
 export type SocialIcon = ComponentProps<typeof FontAwesome>['name'];
 

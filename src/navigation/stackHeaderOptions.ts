@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Colors } from '../services/Colors';
-import { Fonts } from '../services/common/Fonts';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/common/Fonts';
 
 /** The header shared by every stack screen that shows one, before each screen's own title. */
 export function stackHeaderOptions(): NativeStackNavigationOptions {

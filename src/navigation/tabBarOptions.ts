@@ -1,8 +1,8 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
-import { Colors } from '../services/Colors';
-import { Fonts } from '../services/common/Fonts';
-import { Theme } from '../services/Theme';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/common/Fonts';
+import { Theme } from '@/services/Theme';
 
 /** The standard bottom tab bar in the app's colours, casting its shadow upwards. */
 export function tabBarOptions(): BottomTabNavigationOptions {

@@ -120,5 +120,3 @@ export function AudioView(props: AudioViewProps) {
 
   return null;
 }
-
-export default AudioView;

@@ -132,5 +132,3 @@ export function AudioView(props: AudioViewProps) {
     <audio ref={element} src={props.uri} preload="auto" aria-label={props.title ?? undefined} />
   );
 }
-
-export default AudioView;

@@ -143,5 +143,3 @@ export const mediaControls: MediaControlsAdapter = {
     nowPlaying = null;
   },
 };
-
-export default mediaControls;

@@ -171,5 +171,3 @@ export const mediaControls: MediaControlsAdapter = {
     duration = 0;
   },
 };
-
-export default mediaControls;

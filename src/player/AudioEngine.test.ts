@@ -1,8 +1,8 @@
-import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
-import type { AudioHandle } from '../platform/audio.types';
-import { trackIdentity } from '../screens/catalogue/mediaIdentity';
-import type { Media } from '../screens/catalogue/records';
-import { setOption } from '../store/playerSettings';
+import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
+import type { AudioHandle } from '@/platform/audio.types';
+import { trackIdentity } from '@/catalogue/mediaIdentity';
+import type { Media } from '@/catalogue/records';
+import { setOption } from '@/store/playerSettings';
 import {
   PlayerStates,
   getAudioData,
@@ -10,12 +10,12 @@ import {
   setAudioProgress,
   setAudioState,
   toggleAudioMute,
-} from '../store/playlistPlayer';
+} from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
-import { mediaControls as controls } from './testing/fakeMediaControls';
-import { a, b, c, media, three } from './testing/playback';
+import { mediaControls as controls } from '@/testing/fakeMediaControls';
+import { a, b, c, media, three } from '@/testing/playback';
 
-jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
+jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
 const dispatch = jest.fn();
 const toast = { show: jest.fn() };

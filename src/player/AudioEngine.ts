@@ -1,13 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { NavigationService } from '../navigation/NavigationService';
-import type { AudioHandle } from '../platform/audio.types';
-import { wait } from '../platform/backgroundTimer';
-import { mediaControls } from '../platform/mediaControls';
-import { playlistIndexOf, trackIdentity } from '../screens/catalogue/mediaIdentity';
-import type { Media, PageTitle } from '../screens/catalogue/records';
-import { t } from '../services/i18n';
-import { getOptionEnd, toggleOptionEnd } from '../store/playerSettings';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AudioHandle } from '@/platform/audio.types';
+import { wait } from '@/platform/backgroundTimer';
+import { mediaControls } from '@/platform/mediaControls';
+import { playlistIndexOf, trackIdentity } from '@/catalogue/mediaIdentity';
+import type { Media, PageTitle } from '@/catalogue/records';
+import { t } from '@/services/i18n';
+import { getOptionEnd, toggleOptionEnd } from '@/store/playerSettings';
 import {
   PlayerStates,
   getAudioData,
@@ -19,7 +19,7 @@ import {
   setAudioRepeat,
   setAudioState,
   toggleAudioMute,
-} from '../store/playlistPlayer';
+} from '@/store/playlistPlayer';
 import { secondsToDuration } from './secondsToDuration';
 import { TOAST_DURATION_MS } from './Toast';
 
@@ -349,5 +349,3 @@ export class AudioEngine {
     }
   }
 }
-
-export default AudioEngine;

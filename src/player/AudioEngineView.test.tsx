@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import type { AudioViewProps } from '../platform/audio.types';
-import { trackIdentity } from '../screens/catalogue/mediaIdentity';
-import { renderWithStore } from '../screens/catalogue/testing/storeFixtures';
-import { setOption } from '../store/playerSettings';
+import type { AudioViewProps } from '@/platform/audio.types';
+import { trackIdentity } from '@/catalogue/mediaIdentity';
+import { renderWithStore } from '@/testing/storeFixtures';
+import { setOption } from '@/store/playerSettings';
 import {
   PlayerStates,
   getAudioData,
@@ -11,12 +11,12 @@ import {
   setAudioError,
   setAudioState,
   toggleAudioMute,
-} from '../store/playlistPlayer';
+} from '@/store/playlistPlayer';
 import { AudioEngineView } from './AudioEngineView';
-import { a, b, load } from './testing/playback';
+import { a, b, load } from '@/testing/playback';
 
-jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
-jest.mock('../platform/audio', () => {
+jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
+jest.mock('@/platform/audio', () => {
   const { useEffect, useId } = jest.requireActual('react');
   const log = jest.fn();
   function AudioView(props: AudioViewProps) {

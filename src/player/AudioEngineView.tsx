@@ -2,11 +2,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { AudioView } from '../platform/audio';
-import type { AudioHandle } from '../platform/audio.types';
-import { t } from '../services/i18n';
-import type { RootState } from '../store';
-import { PlayerStates } from '../store/playlistPlayer';
+import { AudioView } from '@/platform/audio';
+import type { AudioHandle } from '@/platform/audio.types';
+import { t } from '@/services/i18n';
+import type { RootState } from '@/store';
+import { PlayerStates } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 
 const onHandle = (handle: AudioHandle) => AudioEngine.setHandle(handle);
@@ -92,5 +92,3 @@ export function AudioEngineView() {
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
 });
-
-export default AudioEngineView;

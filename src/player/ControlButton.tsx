@@ -2,8 +2,8 @@ import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icon
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole, type ColorValue } from 'react-native';
 
-import { Text } from '../app/Text';
-import { Colors } from '../services/Colors';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/services/Colors';
 
 /** Width of every control button. */
 export const BUTTON_WIDTH = 80;
@@ -71,5 +71,3 @@ const styles = StyleSheet.create({
   button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 12, marginTop: 4, textAlign: 'center' },
 });
-
-export default ControlButton;

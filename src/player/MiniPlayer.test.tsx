@@ -1,21 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
-import { renderWithStore } from '../screens/catalogue/testing/storeFixtures';
+import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
+import { renderWithStore } from '@/testing/storeFixtures';
 import {
   PlayerStates,
   getAudioData,
   resetAudioPlayer,
   setAudioMinimize,
-} from '../store/playlistPlayer';
+} from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { MiniPlayer, MiniPlayerView } from './MiniPlayer';
-import { a, b, load } from './testing/playback';
+import { a, b, load } from '@/testing/playback';
 
-jest.mock('@expo/vector-icons', () =>
-  jest.requireActual('../screens/catalogue/testing/vectorIconsMock'),
-);
-jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
 const dispatch = jest.fn();
 

@@ -4,11 +4,11 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { NavigationService } from '../navigation/NavigationService';
-import { Colors } from '../services/Colors';
-import { t } from '../services/i18n';
-import type { RootState } from '../store';
-import { PlayerStates, setAudioMinimize } from '../store/playlistPlayer';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
+import type { RootState } from '@/store';
+import { PlayerStates, setAudioMinimize } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
 
@@ -177,5 +177,3 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
 });
-
-export default MiniPlayerView;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { NavigationService, resetNavigationServiceForTests } from '../navigation/NavigationService';
-import { shareText } from '../platform/share';
-import type { Media } from '../screens/catalogue/records';
-import { store } from '../store';
-import { setOption } from '../store/playerSettings';
+import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
+import { shareText } from '@/platform/share';
+import type { Media } from '@/catalogue/records';
+import { store } from '@/store';
+import { setOption } from '@/store/playerSettings';
 import {
   PlayerStates,
   getAudioData,
@@ -14,24 +14,22 @@ import {
   setAudioError,
   setAudioMinimize,
   setAudioState,
-} from '../store/playlistPlayer';
+} from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { PlayerScreen } from './PlayerScreen';
 import { playerTitle } from './routes';
 import { shareMessage } from './shareMessage';
-import { a, b, c, media, three } from './testing/playback';
+import { a, b, c, media, three } from '@/testing/playback';
 import { ToastHost, toastSurface } from './Toast';
 
-jest.mock('@expo/vector-icons', () =>
-  jest.requireActual('../screens/catalogue/testing/vectorIconsMock'),
-);
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@react-native-community/slider', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
-jest.mock('../platform/mediaControls', () => jest.requireActual('./testing/fakeMediaControls'));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
+jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { shareText } from '../platform/share';
-import type { Media, PageTitle } from '../screens/catalogue/records';
-import { MessageView } from '../screens/catalogue/widgets/MessageView';
-import { Colors } from '../services/Colors';
-import { t } from '../services/i18n';
-import type { RootState } from '../store';
-import { getOptionEndIcon, selectOptionEnd } from '../store/playerSettings';
-import { PlayerStates, setAudioError } from '../store/playlistPlayer';
+import { shareText } from '@/platform/share';
+import type { Media, PageTitle } from '@/catalogue/records';
+import { MessageView } from '@/ui/MessageView';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
+import type { RootState } from '@/store';
+import { getOptionEndIcon, selectOptionEnd } from '@/store/playerSettings';
+import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
 import { playerLabel } from './labels';
@@ -199,5 +199,3 @@ const styles = StyleSheet.create({
     borderRadius: 15,
   },
 });
-
-export default PlayerControls;

@@ -1,15 +1,15 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '../app/images';
-import { Text } from '../app/Text';
-import type { PlayerParams } from '../navigation/routes';
-import { isMedia } from '../screens/catalogue/guards';
-import { trackIdentity } from '../screens/catalogue/mediaIdentity';
-import type { Media } from '../screens/catalogue/records';
-import { MessageView } from '../screens/catalogue/widgets/MessageView';
-import { Colors } from '../services/Colors';
-import { t } from '../services/i18n';
+import { Images } from '@/app/images';
+import { Text } from '@/ui/Text';
+import type { PlayerParams } from '@/navigation/routes';
+import { isMedia } from '@/catalogue/guards';
+import { trackIdentity } from '@/catalogue/mediaIdentity';
+import type { Media } from '@/catalogue/records';
+import { MessageView } from '@/ui/MessageView';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
 import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
@@ -91,5 +91,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, textAlign: 'center' },
   description: { fontSize: 14, color: Colors.gray, textAlign: 'center', marginTop: 6 },
 });
-
-export default PlayerScreen;

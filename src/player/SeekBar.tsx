@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
 
-import { Text } from '../app/Text';
-import { Colors } from '../services/Colors';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/services/Colors';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
 
@@ -89,5 +89,3 @@ const styles = StyleSheet.create({
   times: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { fontSize: 13 },
 });
-
-export default SeekBar;

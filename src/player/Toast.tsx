@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../app/Text';
-import { Colors } from '../services/Colors';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/services/Colors';
 import type { ToastSurface } from './AudioEngine';
 
 /** How long a toast stays, unless told otherwise. */
@@ -74,5 +74,3 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 14, textAlign: 'center' },
 });
-
-export default ToastHost;

@@ -1,4 +1,4 @@
-import { t } from '../services/i18n';
+import { t } from '@/services/i18n';
 
 /** Accessible names of the player's controls that have no visible title, and its notices. */
 const LABEL_KEYS = {

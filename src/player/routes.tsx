@@ -1,4 +1,4 @@
-import type { StackScreenEntry } from '../navigation/screenEntries';
+import type { StackScreenEntry } from '@/navigation/screenEntries';
 import { PlayerScreen } from './PlayerScreen';
 
 /** The header title of the player: the page the media came from, empty when absent. */

@@ -1,7 +1,7 @@
-import { Config } from '../app/config';
-import type { Media } from '../screens/catalogue/records';
-import { hashtagify } from '../services/common/hashtagify';
-import { t } from '../services/i18n';
+import { Config } from '@/app/config';
+import type { Media } from '@/catalogue/records';
+import { hashtagify } from '@/services/common/hashtagify';
+import { t } from '@/services/i18n';
 
 /** The text a recitation is shared with: reciter and app as hashtags, the links, the site. */
 export function shareMessage(media: Pick<Media, 'reciter' | 'title' | 'share'>): string {

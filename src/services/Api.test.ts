@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import { Config } from '../app/config';
-import { setMosque } from '../store/reciters';
-import { AppSettings } from '../store/settings';
-import { User } from '../store/user';
+import { Config } from '@/app/config';
+import { setMosque } from '@/store/reciters';
+import { AppSettings } from '@/store/settings';
+import { User } from '@/store/user';
 import { Api, ApiError, type ApiOptions } from './Api';
 
 const UNKNOWN = 'يرجى التأكد من البيانات ثم المحاولة مجدداً';

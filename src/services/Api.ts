@@ -1,8 +1,8 @@
-import { Config } from '../app/config';
-import { getSelectedMosqueId } from '../store/reciters';
-import { AppSettings } from '../store/settings';
-import { User } from '../store/user';
-import { showAlert } from './common/alerts';
+import { Config } from '@/app/config';
+import { getSelectedMosqueId } from '@/store/reciters';
+import { AppSettings } from '@/store/settings';
+import { User } from '@/store/user';
+import { showAlert } from '@/services/common/alerts';
 import { t } from './i18n';
 
 export type ApiMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';

@@ -1,6 +1,6 @@
 import { Appearance } from 'react-native';
 
-import * as themeSlice from '../store/theme';
+import * as themeSlice from '@/store/theme';
 import { Colors } from './Colors';
 import { Theme } from './Theme';
 

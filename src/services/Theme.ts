@@ -1,6 +1,6 @@
 import { Appearance, type ColorSchemeName } from 'react-native';
 
-import { getThemeScheme, toggleTheme } from '../store/theme';
+import { getThemeScheme, toggleTheme } from '@/store/theme';
 
 /**
  * The app's appearance, light or dark, as stored in the theme slice. The device's own

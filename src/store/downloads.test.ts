@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppIdentity } from '../app/AppIdentity';
+import { AppIdentity } from '@/app/AppIdentity';
 import {
   addDownload,
   deleteDownload,
@@ -63,7 +63,7 @@ describe('the downloads folder', () => {
   it('is named after the application in the browser storage', () => {
     let path: string | undefined;
     jest.isolateModules(() => {
-      jest.doMock('../platform/fileSystem', () => jest.requireActual('../platform/fileSystem.web'));
+      jest.doMock('@/platform/fileSystem', () => jest.requireActual('@/platform/fileSystem.web'));
       // A fresh module registry is only reachable through a synchronous require.
       path = require('./downloads').getDownloadsPath();
     });

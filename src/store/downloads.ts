@@ -1,11 +1,11 @@
-import { AppIdentity } from '../app/AppIdentity';
-import { downloadsFolder } from '../platform/fileSystem';
+import { AppIdentity } from '@/app/AppIdentity';
+import { downloadsFolder } from '@/platform/fileSystem';
 import { nowInSeconds } from './clock';
 import { store } from './store';
-import { ADD_DOWNLOAD, DELETE_DOWNLOAD, type DownloadEntry } from './slices/downloads';
-import type { Media } from '../screens/catalogue/records';
+import { ADD_DOWNLOAD, DELETE_DOWNLOAD, type DownloadEntry } from '@/store/slices/downloads';
+import type { Media } from '@/catalogue/records';
 
-export * from './slices/downloads';
+export * from '@/store/slices/downloads';
 
 /** Appends a download; `created` is taken now, in whole seconds. */
 export function addDownload(file: string, media: Media, page: string): void {

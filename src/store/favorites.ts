@@ -5,10 +5,10 @@ import {
   CLEAR_FAVORITES,
   DELETE_FAVORITE,
   type FavoriteEntry,
-} from './slices/favorites';
-import type { Media } from '../screens/catalogue/records';
+} from '@/store/slices/favorites';
+import type { Media } from '@/catalogue/records';
 
-export * from './slices/favorites';
+export * from '@/store/slices/favorites';
 
 /** Appends a favorite; `created` is taken now, in whole seconds. */
 export function addFavorite(media: Media, page: string): void {

@@ -11,19 +11,19 @@
 import { KEY_PREFIX } from 'redux-persist';
 import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
 
-import type { DownloadEntry } from './slices/downloads';
-import type { FavoriteEntry } from './slices/favorites';
-import { initialPlayerSettings, type PlayerSettingsSlice } from './slices/playerSettings';
-import { initialReciters, type RecitersSlice, type SelectedReciter } from './slices/reciters';
+import type { DownloadEntry } from '@/store/slices/downloads';
+import type { FavoriteEntry } from '@/store/slices/favorites';
+import { initialPlayerSettings, type PlayerSettingsSlice } from '@/store/slices/playerSettings';
+import { initialReciters, type RecitersSlice, type SelectedReciter } from '@/store/slices/reciters';
 import {
   initialRecitersNotifications,
   type RecitersNotificationsSlice,
-} from './slices/recitersNotifications';
-import { initialSettings, type SettingsSlice } from './slices/settings';
-import type { SocialNetworksSlice } from './slices/socialNetworks';
-import { initialTheme, type ThemeSlice } from './slices/theme';
-import { initialUser, type UserSlice } from './slices/user';
-import { isMedia, isReciter, isSocialNetwork, validList } from '../screens/catalogue/guards';
+} from '@/store/slices/recitersNotifications';
+import { initialSettings, type SettingsSlice } from '@/store/slices/settings';
+import type { SocialNetworksSlice } from '@/store/slices/socialNetworks';
+import { initialTheme, type ThemeSlice } from '@/store/slices/theme';
+import { initialUser, type UserSlice } from '@/store/slices/user';
+import { isMedia, isReciter, isSocialNetwork, validList } from '@/catalogue/guards';
 
 /** The saved slices, in the order they are saved. */
 export const PERSISTED_SLICES = [

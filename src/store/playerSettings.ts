@@ -4,9 +4,9 @@ import {
   END_OPTIONS,
   SET_OPTION,
   type EndOption,
-} from './slices/playerSettings';
+} from '@/store/slices/playerSettings';
 
-export * from './slices/playerSettings';
+export * from '@/store/slices/playerSettings';
 
 export interface OptionEndIcon {
   name: string;

@@ -13,10 +13,10 @@ import {
   type AudioProgress,
   type AudioRecord,
   type PlayerState,
-} from './slices/playlistPlayer';
-import type { Media } from '../screens/catalogue/records';
+} from '@/store/slices/playlistPlayer';
+import type { Media } from '@/catalogue/records';
 
-export * from './slices/playlistPlayer';
+export * from '@/store/slices/playlistPlayer';
 
 /** Loads a new recitation: a clean record with these members and the state PLAYING. */
 export function setAudioPlayer(

@@ -5,10 +5,10 @@ import {
   SET_SELECTED_RECITERS,
   type RecitersSlice,
   type ReciterId,
-} from './slices/reciters';
-import type { Reciter } from '../screens/catalogue/records';
+} from '@/store/slices/reciters';
+import type { Reciter } from '@/catalogue/records';
 
-export * from './slices/reciters';
+export * from '@/store/slices/reciters';
 
 function reciters(): RecitersSlice {
   return store.getState().reciters;

@@ -3,9 +3,9 @@ import {
   SET_SUBSCRIBED_TO_ALL,
   SUBSCRIBE_TO_RECITER,
   UNSUBSCRIBE_FROM_RECITER,
-} from './slices/recitersNotifications';
+} from '@/store/slices/recitersNotifications';
 
-export * from './slices/recitersNotifications';
+export * from '@/store/slices/recitersNotifications';
 
 /** The push topic of new recitations by every reciter. */
 const RECITERS_ALL_FCM_TOPIC = 'reciters-media-all';

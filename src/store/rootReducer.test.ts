@@ -1,14 +1,14 @@
 import { rootReducer, sliceReducers } from './rootReducer';
-import * as downloads from './slices/downloads';
-import * as favorites from './slices/favorites';
-import * as playerSettings from './slices/playerSettings';
-import * as playlistPlayer from './slices/playlistPlayer';
-import * as reciters from './slices/reciters';
-import * as recitersNotifications from './slices/recitersNotifications';
-import * as settings from './slices/settings';
-import * as socialNetworks from './slices/socialNetworks';
-import * as theme from './slices/theme';
-import * as user from './slices/user';
+import * as downloads from '@/store/slices/downloads';
+import * as favorites from '@/store/slices/favorites';
+import * as playerSettings from '@/store/slices/playerSettings';
+import * as playlistPlayer from '@/store/slices/playlistPlayer';
+import * as reciters from '@/store/slices/reciters';
+import * as recitersNotifications from '@/store/slices/recitersNotifications';
+import * as settings from '@/store/slices/settings';
+import * as socialNetworks from '@/store/slices/socialNetworks';
+import * as theme from '@/store/slices/theme';
+import * as user from '@/store/slices/user';
 
 const sliceModules = {
   user,

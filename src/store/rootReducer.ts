@@ -1,15 +1,15 @@
 import { combineReducers } from 'redux';
 
-import { downloadsReducer } from './slices/downloads';
-import { favoritesReducer } from './slices/favorites';
-import { playerSettingsReducer } from './slices/playerSettings';
-import { playlistPlayerReducer } from './slices/playlistPlayer';
-import { recitersReducer } from './slices/reciters';
-import { recitersNotificationsReducer } from './slices/recitersNotifications';
-import { settingsReducer } from './slices/settings';
-import { socialNetworksReducer } from './slices/socialNetworks';
-import { themeReducer } from './slices/theme';
-import { userReducer } from './slices/user';
+import { downloadsReducer } from '@/store/slices/downloads';
+import { favoritesReducer } from '@/store/slices/favorites';
+import { playerSettingsReducer } from '@/store/slices/playerSettings';
+import { playlistPlayerReducer } from '@/store/slices/playlistPlayer';
+import { recitersReducer } from '@/store/slices/reciters';
+import { recitersNotificationsReducer } from '@/store/slices/recitersNotifications';
+import { settingsReducer } from '@/store/slices/settings';
+import { socialNetworksReducer } from '@/store/slices/socialNetworks';
+import { themeReducer } from '@/store/slices/theme';
+import { userReducer } from '@/store/slices/user';
 
 /** The ten slices of the state tree, in their order. */
 export const sliceReducers = {

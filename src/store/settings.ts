@@ -1,7 +1,7 @@
 import { store } from './store';
-import { SET_APP_SETTINGS, type SettingsSlice } from './slices/settings';
+import { SET_APP_SETTINGS, type SettingsSlice } from '@/store/slices/settings';
 
-export * from './slices/settings';
+export * from '@/store/slices/settings';
 
 /** Overwrites the named members; a member given as a record replaces that member as a whole. */
 export function setAppSettings(settings: Partial<SettingsSlice>): void {

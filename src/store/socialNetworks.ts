@@ -1,8 +1,8 @@
 import { store } from './store';
-import { SET_SOCIAL_NETWORKS } from './slices/socialNetworks';
-import type { SocialNetwork } from '../screens/catalogue/records';
+import { SET_SOCIAL_NETWORKS } from '@/store/slices/socialNetworks';
+import type { SocialNetwork } from '@/catalogue/records';
 
-export * from './slices/socialNetworks';
+export * from '@/store/slices/socialNetworks';
 
 export function setSocialNetworks(payload: SocialNetwork[]): void {
   store.dispatch({ type: SET_SOCIAL_NETWORKS, payload });

@@ -2,11 +2,11 @@ import { legacy_createStore as createStore, type Store, type UnknownAction } fro
 import { createTransform, persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import { keyValueStorage } from '../platform/keyValueStorage';
-import { secretStorage } from '../platform/secretStorage';
+import { keyValueStorage } from '@/platform/keyValueStorage';
+import { secretStorage } from '@/platform/secretStorage';
 import { PERSISTED_SLICES, READ_TIMEOUT_MS, readPersistedState } from './persistedState';
 import { rootReducer, type RootState } from './rootReducer';
-import type { UserSlice } from './slices/user';
+import type { UserSlice } from '@/store/slices/user';
 import { createTokenVault } from './tokenVault';
 
 export type { RootState } from './rootReducer';

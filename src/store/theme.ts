@@ -1,7 +1,7 @@
 import { store } from './store';
-import { TOGGLE_THEME, type ThemeScheme } from './slices/theme';
+import { TOGGLE_THEME, type ThemeScheme } from '@/store/slices/theme';
 
-export * from './slices/theme';
+export * from '@/store/slices/theme';
 
 /** Light becomes dark; dark becomes light; any other stored text becomes dark. */
 export function toggleTheme(): void {

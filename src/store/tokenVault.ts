@@ -5,9 +5,9 @@
  */
 import type { Store } from 'redux';
 
-import type { SecretStorage } from '../platform/secretStorage';
+import type { SecretStorage } from '@/platform/secretStorage';
 import { READ_TIMEOUT_MS, withTimeout } from './persistedState';
-import { RESTORE_USER_TOKEN, type UserSlice } from './slices/user';
+import { RESTORE_USER_TOKEN, type UserSlice } from '@/store/slices/user';
 
 export const BEARER_TOKEN_SECRET = 'sawtara.bearerToken';
 

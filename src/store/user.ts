@@ -1,7 +1,7 @@
 import { store } from './store';
-import { LOGIN_USER, LOGOUT_USER, UserTypes, type UserSlice } from './slices/user';
+import { LOGIN_USER, LOGOUT_USER, UserTypes, type UserSlice } from '@/store/slices/user';
 
-export * from './slices/user';
+export * from '@/store/slices/user';
 
 /** Signs in: the new account replaces the previous one completely. */
 export function loginUser(data: Record<string, unknown>): void {

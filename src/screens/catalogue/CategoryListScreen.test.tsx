@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import {
   PrayersCategoriesScreen,
   QuranCategoriesScreen,
@@ -9,12 +9,12 @@ import {
   TaraweehCategoriesScreen,
   subCategoriesConfig,
 } from './categoryScreens';
-import { answer, fail, requestedPaths, resetApi } from './testing/fakeApi';
-import { chooseReciters, renderWithStore, resetCatalogueState } from './testing/storeFixtures';
+import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
+import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIconsMock'));
-jest.mock('../../services/Api', () => ({ Api: { get: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => ({
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn() },
 }));
 
@@ -106,7 +106,7 @@ describe('category screens', () => {
 
   it('sends no query for mosque 2 when reciters were chosen for mosque 1 only', async () => {
     await chooseReciters([5]);
-    const { setMosque } = jest.requireActual('../../store/reciters');
+    const { setMosque } = jest.requireActual('@/store/reciters');
     setMosque(2);
     await renderWithStore(<TaraweehCategoriesScreen />);
     expect(requestedPaths()).toEqual(['taraweeh/categories']);

@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { SafeArea } from '../../app/SafeArea';
-import { NavigationService } from '../../navigation/NavigationService';
-import { t } from '../../services/i18n';
+import { SafeArea } from '@/ui/SafeArea';
+import { NavigationService } from '@/navigation/NavigationService';
+import { t } from '@/services/i18n';
 import { gridRows } from './categoryGrid';
 import { CategoryTile } from './CategoryTile';
-import { categoryListOf } from './guards';
-import type { Category, CategoryRef, MediaListRoute, SectionKey } from './records';
+import { categoryListOf } from '@/catalogue/guards';
+import type { Category, CategoryRef, MediaListRoute, SectionKey } from '@/catalogue/records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
-import { ListStateView } from './widgets';
+import { ListStateView } from '@/ui';
 
 export type CategoryListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -95,5 +95,3 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 20, paddingHorizontal: 10 },
   row: { alignItems: 'stretch' },
 });
-
-export default CategoryListScreen;

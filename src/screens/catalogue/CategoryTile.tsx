@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors } from '../../services/Colors';
-import { t } from '../../services/i18n';
-import type { Category } from './records';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
+import type { Category } from '@/catalogue/records';
 
 export const TILE_HEIGHT = 120;
 
@@ -51,5 +51,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, textAlign: 'center' },
   count: { fontSize: 12, color: Colors.gray, textAlign: 'center', marginTop: 6 },
 });
-
-export default CategoryTile;

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import { Links } from '../../platform/links';
-import { setMosque } from '../../store/reciters';
-import { setSocialNetworks } from '../../store/socialNetworks';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Links } from '@/platform/links';
+import { setMosque } from '@/store/reciters';
+import { setSocialNetworks } from '@/store/socialNetworks';
 import { HomeScreen } from './HomeScreen';
-import { renderWithStore, resetCatalogueState } from './testing/storeFixtures';
+import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIconsMock'));
-jest.mock('../../navigation/NavigationService', () => ({
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), openDrawer: jest.fn() },
 }));
-jest.mock('../../platform/links', () => ({
-  ...jest.requireActual('../../platform/links'),
+jest.mock('@/platform/links', () => ({
+  ...jest.requireActual('@/platform/links'),
   Links: { open: jest.fn(async () => true) },
 }));
 

@@ -11,22 +11,18 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Images, type ThemedImage } from '../../app/images';
-import { SafeArea } from '../../app/SafeArea';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors } from '../../services/Colors';
-import { t } from '../../services/i18n';
-import { Theme } from '../../services/Theme';
-import type { RootState } from '../../store';
-import { getSelectedMosqueId } from '../../store/reciters';
-import {
-  openSocialNetwork,
-  socialIconName,
-  socialNetworkLabel,
-} from '../../navigation/socialNetworks';
+import { Images, type ThemedImage } from '@/app/images';
+import { SafeArea } from '@/ui/SafeArea';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
+import { Theme } from '@/services/Theme';
+import type { RootState } from '@/store';
+import { getSelectedMosqueId } from '@/store/reciters';
+import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigation/socialNetworks';
 import { SHOW_SEARCH_BUTTON } from './homeFlags';
-import { MOSQUE_MAKKAH } from './records';
-import { SECTIONS } from './sections';
+import { MOSQUE_MAKKAH } from '@/catalogue/records';
+import { SECTIONS } from '@/catalogue/sections';
 
 type MainButton = {
   image: ImageSourcePropType;
@@ -191,5 +187,3 @@ const styles = StyleSheet.create({
   },
   socialFrame: { width: 55, height: 43, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default HomeScreen;

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { TaraweehCategoriesScreen } from './categoryScreens';
-import type { Media } from './records';
-import { answer, fail, requestedPaths, resetApi } from './testing/fakeApi';
-import { chooseReciters, renderWithStore, resetCatalogueState } from './testing/storeFixtures';
+import type { Media } from '@/catalogue/records';
+import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
+import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIconsMock'));
-jest.mock('../../services/Api', () => ({ Api: { get: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => ({
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn() },
 }));
 

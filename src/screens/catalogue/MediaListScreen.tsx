@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import { t } from '../../services/i18n';
-import { mediaListOf } from './guards';
-import type { Media, PageTitle } from './records';
+import { NavigationService } from '@/navigation/NavigationService';
+import { t } from '@/services/i18n';
+import { mediaListOf } from '@/catalogue/guards';
+import type { Media, PageTitle } from '@/catalogue/records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
-import { ListStateView, MediaList, MediaRow } from './widgets';
+import { ListStateView, MediaList, MediaRow } from '@/ui';
 
 export type MediaListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -67,5 +67,3 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-export default MediaListScreen;

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import { getSettingsData, setAppSettings } from '../../store/settings';
+import { NavigationService } from '@/navigation/NavigationService';
+import { getSettingsData, setAppSettings } from '@/store/settings';
 import { PrayersScreen } from './PrayersScreen';
-import type { Media } from './records';
-import { answer, requestedPaths, resetApi } from './testing/fakeApi';
-import { chooseReciters, renderWithStore, resetCatalogueState } from './testing/storeFixtures';
+import type { Media } from '@/catalogue/records';
+import { answer, requestedPaths, resetApi } from '@/testing/fakeApi';
+import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIconsMock'));
-jest.mock('../../services/Api', () => ({ Api: { get: jest.fn() } }));
-jest.mock('../../navigation/NavigationService', () => ({
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn() },
 }));
 

@@ -10,26 +10,28 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { NavigationService } from '../../navigation/NavigationService';
-import { Colors } from '../../services/Colors';
-import { t } from '../../services/i18n';
-import { mediaListOf } from './guards';
+import { Text } from '@/ui/Text';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
+import { mediaListOf } from '@/catalogue/guards';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
-import { mediaRowKey } from './mediaIdentity';
+import { mediaRowKey } from '@/catalogue/mediaIdentity';
 import { categoryMediaConfig } from './mediaScreens';
-import { groupPrayersByMonth, orderPrayers, type MonthSection } from './prayersByMonth';
+import { groupPrayersByMonth, orderPrayers, type MonthSection } from '@/catalogue/prayersByMonth';
 import { RecitationSettings } from './recitationSettings';
-import type { Media, PageTitle } from './records';
+import type { Media, PageTitle } from '@/catalogue/records';
 import { ReciterPicker } from './ReciterPicker';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
-import { ListStateView, MEDIA_LIST_INITIAL_ROWS, MediaRow, TOTAL_ITEM_HEIGHT } from './widgets';
+import { ListStateView, MEDIA_LIST_INITIAL_ROWS, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
 const CONTENT_PADDING = 20;
+
+const monthTitle = (month: string) => t('month', { month });
 
 type Props = {
   route: { params?: unknown };
@@ -97,7 +99,7 @@ export function PrayersScreen({ route, navigation }: Props) {
   });
 
   const rawData = useMemo(() => orderPrayers(state.data, sortAsc), [state.data, sortAsc]);
-  const sections = useMemo(() => groupPrayersByMonth(rawData), [rawData]);
+  const sections = useMemo(() => groupPrayersByMonth(rawData, monthTitle), [rawData]);
   const layout = useMemo(
     () =>
       sectionLayout(sections, {
@@ -205,5 +207,3 @@ const styles = StyleSheet.create({
   indexText: { textAlign: 'center' },
   sortButton: { marginHorizontal: 10 },
 });
-
-export default PrayersScreen;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getMosqueSelectedRecitersIds, setMosque, setReciters } from '../../store/reciters';
+import { getMosqueSelectedRecitersIds, setMosque, setReciters } from '@/store/reciters';
 import { ReciterPicker, reciterButtonName, toggleReciter } from './ReciterPicker';
-import { chooseReciters, renderWithStore, resetCatalogueState } from './testing/storeFixtures';
+import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('./testing/vectorIconsMock'));
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 
 const ALL = 'الكل All';
 const MULTI = 'أكثر من قارئ Multi Selected';

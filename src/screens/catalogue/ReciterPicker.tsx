@@ -3,19 +3,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Text } from '../../app/Text';
-import { Colors } from '../../services/Colors';
-import { Fonts } from '../../services/common/Fonts';
-import { t } from '../../services/i18n';
-import { Theme } from '../../services/Theme';
-import type { RootState } from '../../store';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/common/Fonts';
+import { t } from '@/services/i18n';
+import { Theme } from '@/services/Theme';
+import type { RootState } from '@/store';
 import {
   getMosqueSelectedRecitersIds,
   getSelectedMosqueReciters,
   selectMosqueSelectedRecitersIds,
   setSelectedReciters,
   type ReciterId,
-} from '../../store/reciters';
+} from '@/store/reciters';
 
 export type ReciterPickerProps = {
   /** called with the stored choice of the selected mosque after any picker saves */
@@ -177,5 +177,3 @@ const styles = StyleSheet.create({
   saveRow: { justifyContent: 'center' },
   saveTitle: { color: Colors.main, textAlign: 'center' },
 });
-
-export default ReciterPicker;

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../navigation/NavigationService';
-import { getMosqueSelectedRecitersIds, getSelectedMosqueId, setMosque } from '../../store/reciters';
-import { getSettingsData, setAppSettings } from '../../store/settings';
-import { chooseReciters, renderWithStore, resetCatalogueState } from './testing/storeFixtures';
+import { NavigationService } from '@/navigation/NavigationService';
+import { getMosqueSelectedRecitersIds, getSelectedMosqueId, setMosque } from '@/store/reciters';
+import { getSettingsData, setAppSettings } from '@/store/settings';
+import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { WelcomeScreen } from './WelcomeScreen';
 
-jest.mock('../../platform/localization', () => ({ deviceCountryCode: jest.fn(() => 'EG') }));
-jest.mock('../../navigation/NavigationService', () => ({
+jest.mock('@/platform/localization', () => ({ deviceCountryCode: jest.fn(() => 'EG') }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));
 

@@ -7,14 +7,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { SafeArea } from '../../app/SafeArea';
-import { Images } from '../../app/images';
-import { NavigationService } from '../../navigation/NavigationService';
-import { deviceCountryCode } from '../../platform/localization';
-import { setMosque } from '../../store/reciters';
-import { AppSettings } from '../../store/settings';
+import { SafeArea } from '@/ui/SafeArea';
+import { Images } from '@/app/images';
+import { NavigationService } from '@/navigation/NavigationService';
+import { deviceCountryCode } from '@/platform/localization';
+import { setMosque } from '@/store/reciters';
+import { AppSettings } from '@/store/settings';
 import { mosqueLabel } from './labels';
-import { MOSQUE_MADINAH, MOSQUE_MAKKAH, type MosqueId } from './records';
+import { MOSQUE_MADINAH, MOSQUE_MAKKAH, type MosqueId } from '@/catalogue/records';
 
 /** Height of a mosque button for its width (22/27). */
 export const MOSQUE_BUTTON_RATIO = 22 / 27;
@@ -85,5 +85,3 @@ const styles = StyleSheet.create({
   buttons: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   pressed: { opacity: 0.7 },
 });
-
-export default WelcomeScreen;

@@ -1,8 +1,8 @@
-import { categoryRefOf } from './guards';
-import { subCategoriesPath, categoriesPath } from './paths';
+import { categoryRefOf } from '@/catalogue/guards';
+import { subCategoriesPath, categoriesPath } from '@/catalogue/paths';
 import { CategoryListScreen, type CategoryListConfig } from './CategoryListScreen';
-import { isMediaListRoute, isSectionKey, SECTIONS } from './sections';
-import type { SectionKey } from './records';
+import { isMediaListRoute, isSectionKey, SECTIONS } from '@/catalogue/sections';
+import type { SectionKey } from '@/catalogue/records';
 
 function sectionConfig(key: SectionKey, enableSafeArea: boolean): CategoryListConfig {
   const section = SECTIONS[key];

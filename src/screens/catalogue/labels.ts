@@ -1,5 +1,5 @@
-import { t } from '../../services/i18n';
-import { MOSQUE_MAKKAH, type MosqueId } from './records';
+import { t } from '@/services/i18n';
+import { MOSQUE_MAKKAH, type MosqueId } from '@/catalogue/records';
 
 /** Accessible names of the catalogue's picture and icon controls. */
 export const mosqueLabel = (mosqueId: MosqueId): string =>

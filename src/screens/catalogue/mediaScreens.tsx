@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { t } from '../../services/i18n';
-import { categoryRefOf } from './guards';
+import { t } from '@/services/i18n';
+import { categoryRefOf } from '@/catalogue/guards';
 import { MediaListScreen, type MediaListConfig } from './MediaListScreen';
-import { categoryMediaPath, RECENT_PATH } from './paths';
-import type { Media, SectionKey } from './records';
-import { SECTIONS } from './sections';
+import { categoryMediaPath, RECENT_PATH } from '@/catalogue/paths';
+import type { Media, SectionKey } from '@/catalogue/records';
+import { SECTIONS } from '@/catalogue/sections';
 
 type RouteProps = { route: { params?: unknown } };
 

@@ -1,4 +1,4 @@
-import { getSettingsData, setAppSettings } from '../../store/settings';
+import { getSettingsData, setAppSettings } from '@/store/settings';
 import { RecitationSettings } from './recitationSettings';
 
 describe('RecitationSettings', () => {

@@ -1,4 +1,4 @@
-import { getSettingsData, setAppSettings } from '../../store/settings';
+import { getSettingsData, setAppSettings } from '@/store/settings';
 
 /** Preferences of the prayers list, kept in the settings slice as the member `recitations`. */
 export const RecitationSettings = {

@@ -1,5 +1,5 @@
-import type { StackScreenEntry, TabScreenEntry } from '../../navigation/screenEntries';
-import { t } from '../../services/i18n';
+import type { StackScreenEntry, TabScreenEntry } from '@/navigation/screenEntries';
+import { t } from '@/services/i18n';
 import {
   MiscellaniesCategoriesScreen,
   PrayersCategoriesScreen,
@@ -7,11 +7,11 @@ import {
   SubCategoriesScreen,
   TaraweehCategoriesScreen,
 } from './categoryScreens';
-import { categoryRefOf } from './guards';
+import { categoryRefOf } from '@/catalogue/guards';
 import { HomeScreen } from './HomeScreen';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { PrayersScreen } from './PrayersScreen';
-import { SECTIONS } from './sections';
+import { SECTIONS } from '@/catalogue/sections';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** A header title taken from the route's `category` parameter; empty when there is none. */

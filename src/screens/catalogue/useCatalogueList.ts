@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Api } from '../../services/Api';
-import { getMosqueSelectedRecitersIds, type ReciterId } from '../../store/reciters';
-import { withReciters } from './paths';
+import { Api } from '@/services/Api';
+import { getMosqueSelectedRecitersIds, type ReciterId } from '@/store/reciters';
+import { withReciters } from '@/catalogue/paths';
 import { useLatestRequest } from './useLatestRequest';
 
 export type ListState<T> = {

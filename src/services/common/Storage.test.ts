@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 import { Storage } from './Storage';
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { keyValueStorage } from '../../platform/keyValueStorage';
+import { keyValueStorage } from '@/platform/keyValueStorage';
 
 export type StoragePair = readonly [string, string];
 export type StoredPair = readonly [string, string | null];

@@ -1,5 +1,5 @@
-import { presentAlert } from '../../platform/alerts';
-import { t } from '../i18n';
+import { presentAlert } from '@/platform/alerts';
+import { t } from '@/services/i18n';
 
 type Step = () => void;
 

@@ -1,5 +1,5 @@
-import { platformOS as webOS } from '../../platform/deviceOS.web';
-import { AppSettings } from '../../store/settings';
+import { platformOS as webOS } from '@/platform/deviceOS.web';
+import { AppSettings } from '@/store/settings';
 import { deviceToken } from './device';
 
 describe('deviceOS', () => {

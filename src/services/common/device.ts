@@ -1,5 +1,5 @@
-import { platformOS, type DeviceOS } from '../../platform/deviceOS';
-import { AppSettings } from '../../store/settings';
+import { platformOS, type DeviceOS } from '@/platform/deviceOS';
+import { AppSettings } from '@/store/settings';
 
 export type { DeviceOS };
 

@@ -1,4 +1,4 @@
-import { Config } from '../../app/config';
+import { Config } from '@/app/config';
 import { ar } from './ar';
 import { getLocale, I18n, isRTL, setLocale, t, textAlign } from './i18n';
 

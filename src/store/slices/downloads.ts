@@ -1,4 +1,4 @@
-import type { Media } from '../../screens/catalogue/records';
+import type { Media } from '@/catalogue/records';
 
 export interface DownloadEntry {
   /** Where the saved file lies: a file URL on Android, a plain path on iOS. */

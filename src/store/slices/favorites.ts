@@ -1,4 +1,4 @@
-import type { Media } from '../../screens/catalogue/records';
+import type { Media } from '@/catalogue/records';
 
 export interface FavoriteEntry {
   page: string;

@@ -1,4 +1,4 @@
-import type { Reciter } from '../../screens/catalogue/records';
+import type { Reciter } from '@/catalogue/records';
 
 /** The id of a reciter as the service lists it: a whole number. */
 export type ReciterId = Reciter['id'];

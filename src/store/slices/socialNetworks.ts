@@ -1,4 +1,4 @@
-import type { SocialNetwork } from '../../screens/catalogue/records';
+import type { SocialNetwork } from '@/catalogue/records';
 
 export type SocialNetworksSlice = SocialNetwork[];
 

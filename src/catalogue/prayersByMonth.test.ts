@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n';
 import { groupPrayersByMonth, orderPrayers } from './prayersByMonth';
 import type { Media } from './records';
 
@@ -8,12 +9,13 @@ const media = (title: string, month: number | string | undefined): Media => ({
   share: title,
   month,
 });
+const monthTitle = (month: string) => t('month', { month });
 const A = media('A', 9);
 const B = media('B', 9);
 const C = media('C', 10);
 
 function shape(list: Media[], sortAsc: boolean) {
-  return groupPrayersByMonth(orderPrayers(list, sortAsc)).map((section) => [
+  return groupPrayersByMonth(orderPrayers(list, sortAsc), monthTitle).map((section) => [
     section.key,
     section.data.map((m) => m.title),
   ]);
@@ -62,12 +64,15 @@ describe('prayers grouped by month', () => {
   });
 
   it('titles a section with the month text', () => {
-    const [section] = groupPrayersByMonth([media('N', 11)]);
+    const [section] = groupPrayersByMonth([media('N', 11)], monthTitle);
     expect(section).toMatchObject({ key: '11', title: 'شهر 11' });
   });
 
   it('puts media without a month into one section of their own instead of dropping them', () => {
-    const sections = groupPrayersByMonth([media('P', undefined), A, media('Q', undefined)]);
+    const sections = groupPrayersByMonth(
+      [media('P', undefined), A, media('Q', undefined)],
+      monthTitle,
+    );
     expect(sections.map((s) => [s.key, s.data.length])).toEqual([
       ['', 2],
       ['9', 1],

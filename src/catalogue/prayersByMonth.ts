@@ -1,4 +1,3 @@
-import { t } from '../../services/i18n';
 import type { Media } from './records';
 
 export type MonthSection = {
@@ -20,16 +19,20 @@ function monthKey(media: Media): string {
 
 /**
  * Month sections in the order their month first appears; each keeps the order of `media`.
- * A media without a month goes into a section with an empty key.
+ * A media without a month goes into a section with an empty key. `monthTitle` names a section
+ * from its key.
  */
-export function groupPrayersByMonth(media: readonly Media[]): MonthSection[] {
+export function groupPrayersByMonth(
+  media: readonly Media[],
+  monthTitle: (month: string) => string,
+): MonthSection[] {
   const sections: MonthSection[] = [];
   const byKey = new Map<string, MonthSection>();
   for (const item of media) {
     const key = monthKey(item);
     let section = byKey.get(key);
     if (!section) {
-      section = { key, title: t('month', { month: key }), data: [] };
+      section = { key, title: monthTitle(key), data: [] };
       byKey.set(key, section);
       sections.push(section);
     }

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { confirmationAlert, showAlert } from '../services/common/alerts';
+import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { AlertHost } from './AlertHost.web';
-import { currentAlert, pressAlertButton } from './alerts.web';
+import { currentAlert, pressAlertButton } from '@/platform/alerts.web';
 
 // The app's alert calls go to the browser queue, as they do in the web build.
-jest.mock('./alerts', () => jest.requireActual('./alerts.web'));
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
 
 function buttonTexts(): string[] {
   return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);

@@ -1,4 +1,5 @@
 // The one place that may use React Native's Text directly: every other text goes through here.
+// eslint-disable-next-line no-restricted-imports -- the one place that wraps the native text
 import { Text as NativeText, type TextProps } from 'react-native';
 
 import { getDefaultTextStyle } from './defaultTextStyle';

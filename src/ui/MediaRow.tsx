@@ -2,11 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../app/Text';
-import { NavigationService } from '../../../navigation/NavigationService';
-import { Colors } from '../../../services/Colors';
-import { t } from '../../../services/i18n';
-import type { Media, PageTitle } from '../records';
+import { Text } from './Text';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
+import type { Media, PageTitle } from '@/catalogue/records';
 
 /** Height of a row. */
 export const ITEM_HEIGHT = 52;
@@ -18,16 +17,13 @@ export type MediaRowProps = {
   /** the second line; the media's reciter when not given (an empty text stays empty) */
   subtitle?: string;
   page: PageTitle;
-  /** without it, the row opens the player with the media and the page title, no playlist */
-  onPress?: (media: Media, page: PageTitle) => void;
+  /** what a press does with the media and the page title (the lists open the player) */
+  onPress: (media: Media, page: PageTitle) => void;
 };
 
 function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
   const secondLine = subtitle ?? media.reciter;
-  const press = () => {
-    if (onPress) onPress(media, page);
-    else NavigationService.navigate('Player', { media, page });
-  };
+  const press = () => onPress(media, page);
   return (
     <Pressable
       accessibilityRole="button"
@@ -84,5 +80,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, lineHeight: 18 },
   subtitle: { fontSize: 12, lineHeight: 14, color: Colors.gray },
 });
-
-export default MediaRow;

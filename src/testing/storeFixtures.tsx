@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { store } from '../../../store';
-import { setMosque, setReciters, setSelectedReciters } from '../../../store/reciters';
-import { setAppSettings } from '../../../store/settings';
-import type { Reciter } from '../records';
+import { store } from '@/store';
+import { setMosque, setReciters, setSelectedReciters } from '@/store/reciters';
+import { setAppSettings } from '@/store/settings';
+import type { Reciter } from '@/catalogue/records';
 
 export const RECITERS: Reciter[] = [
   { id: 3, name: 'القارئ ثلاثة', mosques: [1] },

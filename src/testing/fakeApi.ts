@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { Api } from '../../../services/Api';
+import { Api } from '@/services/Api';
 
 /**
  * Answers for the requests a screen sent through the mocked `Api.get`

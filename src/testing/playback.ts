@@ -1,6 +1,6 @@
-import { trackIdentity } from '../../screens/catalogue/mediaIdentity';
-import type { Media } from '../../screens/catalogue/records';
-import { setAudioPlayer } from '../../store/playlistPlayer';
+import { trackIdentity } from '@/catalogue/mediaIdentity';
+import type { Media } from '@/catalogue/records';
+import { setAudioPlayer } from '@/store/playlistPlayer';
 
 /** A recitation with its own title, audio and share address. */
 export function media(id: number, extra: Partial<Media> = {}): Media {

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentType } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { Text } from '../../../app/Text';
-import { Colors } from '../../../services/Colors';
-import { t } from '../../../services/i18n';
+import { Text } from './Text';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
 import { ThemedButton } from './ThemedButton';
 
 type IconSet = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
@@ -81,5 +81,3 @@ const styles = StyleSheet.create({
   buttons: { alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 10, paddingVertical: 10, paddingHorizontal: 22 },
 });
-
-export default MessageView;

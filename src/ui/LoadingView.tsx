@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { Text } from '../../../app/Text';
-import { Colors } from '../../../services/Colors';
+import { Text } from './Text';
+import { Colors } from '@/services/Colors';
 
 export type LoadingViewProps = {
   message?: string;
@@ -32,5 +32,3 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: Colors.gray, fontSize: 15, marginTop: 10, textAlign: 'center' },
 });
-
-export default LoadingView;

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../app/Text';
-import { Colors } from '../services/Colors';
-import { t } from '../services/i18n';
-import { currentAlert, pressAlertButton, subscribeAlerts } from './alerts.web';
+import { Text } from './Text';
+import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
+import { currentAlert, pressAlertButton, subscribeAlerts } from '@/platform/alerts.web';
 
 function doNothing(): void {}
 

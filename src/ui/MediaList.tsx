@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
-import { mediaRowKey } from '../mediaIdentity';
-import type { Media } from '../records';
+import { mediaRowKey } from '@/catalogue/mediaIdentity';
+import type { Media } from '@/catalogue/records';
 
 export type MediaListProps = Omit<FlatListProps<Media>, 'data' | 'renderItem'> & {
   data: readonly Media[];
@@ -30,5 +30,3 @@ export function MediaList({ data, renderItem, ...rest }: MediaListProps) {
 }
 
 const styles = StyleSheet.create({ content: { padding: 20 } });
-
-export default MediaList;

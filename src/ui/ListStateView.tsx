@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { t } from '../../../services/i18n';
+import { t } from '@/services/i18n';
 import { LoadingView } from './LoadingView';
 import { MessageView } from './MessageView';
 
@@ -31,5 +31,3 @@ export function ListStateView({ state, emptyMessage, onRetry, children }: ListSt
   if (state.isEmpty) return <MessageView icon="folder-open" message={emptyMessage} />;
   return <>{children()}</>;
 }
-
-export default ListStateView;

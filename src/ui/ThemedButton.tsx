@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Text } from '../../../app/Text';
-import { Colors } from '../../../services/Colors';
-import { Fonts } from '../../../services/common/Fonts';
+import { Text } from './Text';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/common/Fonts';
 
 export type ThemedButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   title: string;
@@ -65,5 +65,3 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.normal.name, fontSize: 16, textAlign: 'center' },
   pressed: { opacity: 0.7 },
 });
-
-export default ThemedButton;

@@ -1,18 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { NavigationService } from '../../../navigation/NavigationService';
-import type { Media } from '../records';
+import type { Media } from '@/catalogue/records';
 import { MediaList } from './MediaList';
 import { MediaRow } from './MediaRow';
 import { MessageView } from './MessageView';
 import { ThemedButton } from './ThemedButton';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../testing/vectorIconsMock'));
-jest.mock('../../../navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
-}));
-
+jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 const media: Media = { id: 1, title: 'سورة البقرة', reciter: 'الشيخ أ', share: 's1' };
 
 function flat(style: unknown): Record<string, unknown> {
@@ -62,20 +57,14 @@ describe('ThemedButton', () => {
 
 describe('MediaRow', () => {
   it('shows an empty subtitle line for an empty subtitle, not the reciter', async () => {
-    await render(<MediaRow media={media} subtitle="" page="ص" />);
+    await render(<MediaRow media={media} subtitle="" page="ص" onPress={jest.fn()} />);
     expect(screen.queryByText('الشيخ أ')).toBeNull();
   });
 
   it('cuts the title at two lines and falls back to the reciter', async () => {
-    await render(<MediaRow media={{ ...media, title: 'أ\nب\nج' }} page="ص" />);
+    await render(<MediaRow media={{ ...media, title: 'أ\nب\nج' }} page="ص" onPress={jest.fn()} />);
     expect(screen.getByText('أ\nب\nج').props.numberOfLines).toBe(2);
     expect(screen.getByText('الشيخ أ')).toBeTruthy();
-  });
-
-  it('opens the player without a playlist when it has no press action', async () => {
-    await render(<MediaRow media={media} page="ص" />);
-    await fireEvent.press(screen.getByRole('button'));
-    expect(NavigationService.navigate).toHaveBeenCalledWith('Player', { media, page: 'ص' });
   });
 
   it('runs its own press action with the media and page', async () => {
@@ -92,7 +81,7 @@ describe('MediaList', () => {
     await render(
       <MediaList
         data={[media, twin]}
-        renderItem={({ item }) => <MediaRow media={item} page="ص" />}
+        renderItem={({ item }) => <MediaRow media={item} page="ص" onPress={jest.fn()} />}
       />,
     );
     expect(screen.getAllByRole('button')).toHaveLength(2);

@@ -1,0 +1,41 @@
+import { STACK_ROUTE_ORDER, TAB_ROUTE_ORDER } from './routes';
+import type { StackScreenEntry, TabScreenEntry } from './screenEntries';
+
+type Registered = { stack: StackScreenEntry[]; tabs: TabScreenEntry[]; names: Set<string> };
+
+let registered: Registered = { stack: [], tabs: [], names: new Set(['Home']) };
+
+/**
+ * Hands the navigators the screens of every subsystem. The app registers them once, before its
+ * first drawing, so that the navigators never import the screens they show.
+ */
+export function registerScreens(stack: StackScreenEntry[], tabs: TabScreenEntry[]): void {
+  registered = {
+    stack: [...stack],
+    tabs: [...tabs],
+    names: new Set(['Home', ...[...stack, ...tabs].map((entry) => entry.name)]),
+  };
+}
+
+function inOrder<T extends { name: string }>(entries: T[], order: readonly string[]): T[] {
+  const byName = new Map(entries.map((entry) => [entry.name, entry]));
+  return order.flatMap((name) => {
+    const entry = byName.get(name);
+    return entry ? [entry] : [];
+  });
+}
+
+/** Stack screens of every subsystem with the stack's "Home", in the declared route order. */
+export function registeredStackScreens(home: StackScreenEntry): StackScreenEntry[] {
+  return inOrder([...registered.stack, home], STACK_ROUTE_ORDER);
+}
+
+/** Tab screens in bar order; a tab whose screen is not built yet is absent. */
+export function registeredTabScreens(): TabScreenEntry[] {
+  return inOrder(registered.tabs, TAB_ROUTE_ORDER);
+}
+
+/** Whether a route of that name (stack or tab) is part of the app. */
+export function isRegisteredRoute(name: string): boolean {
+  return registered.names.has(name);
+}
