@@ -1,0 +1,67 @@
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NavigationService } from '@/navigation/NavigationService';
+import { Api } from '@/services/Api';
+import { Colors } from '@/services/Colors';
+import { showAlert } from '@/services/common/alerts';
+import { Fonts } from '@/services/common/Fonts';
+import { t } from '@/services/i18n';
+import { Text } from '@/ui/Text';
+import { AccountFormLayout } from './AccountFormLayout';
+import { AccountTextField } from './AccountTextField';
+import { messageOf } from './answers';
+import { checkRecovery } from './formChecks';
+import { useFormCall } from './formCall';
+
+/** Asks the service to send a recovery e-mail. */
+export function ResetPasswordScreen() {
+  const title: string = t('resetPassword.title');
+  const typed = useRef({ email: '' });
+  const send = useFormCall(title);
+
+  const submit = () => {
+    const checked = checkRecovery(typed.current);
+    if (!checked.ok) {
+      showAlert(title, checked.message);
+      return;
+    }
+    const email = checked.values.email.toLowerCase();
+    send((steps) =>
+      Api.post('password/email', {
+        ...steps,
+        params: { email },
+        onSuccess: (body: unknown) => {
+          const message = messageOf(body);
+          if (message !== null)
+            showAlert(title, message, undefined, () => NavigationService.goBack());
+        },
+      }),
+    );
+  };
+
+  return (
+    <AccountFormLayout title={title} submitTitle={t('resetPassword.submit')} onSubmit={submit}>
+      <Text style={[styles.lead, { color: Colors.blackWhite, textAlign: t('style.start') }]}>
+        {t('resetPassword.enterEmail')}
+      </Text>
+      <AccountTextField
+        placeholder={t('email')}
+        keyboardType="email-address"
+        onChangeText={(text) => {
+          typed.current.email = text;
+        }}
+      />
+    </AccountFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: {
+    width: '80%',
+    fontFamily: Fonts.normal.name,
+    fontSize: 15,
+    marginBottom: 6,
+    writingDirection: 'rtl',
+  },
+});

@@ -1,0 +1,15 @@
+import type { StackScreenEntry } from '@/navigation/screenEntries';
+import { LoginScreen } from './LoginScreen';
+import { MyAccountScreen } from './MyAccountScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+const noHeader = { headerShown: false };
+
+/** The account screens, all without the stack's header bar. */
+export const stackScreens: StackScreenEntry[] = [
+  { name: 'Login', component: LoginScreen, options: noHeader },
+  { name: 'Register', component: RegisterScreen, options: noHeader },
+  { name: 'MyAccount', component: MyAccountScreen, options: noHeader },
+  { name: 'ResetPassword', component: ResetPasswordScreen, options: noHeader },
+];
