@@ -14,6 +14,7 @@ import { Fonts } from '@/services/common/Fonts';
 import { t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
+import { accountItems } from './accountItems';
 import { MenuList, type MenuItem } from './MenuList';
 import { NavigationService } from './NavigationService';
 import { isRegisteredRoute } from './screenRegistry';
@@ -113,6 +114,7 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
   // The lists are built once, when the menu is created; the navigators rebuild it on a change
   // of appearance and on every reset, which is how the theme item follows the scheme.
   const [lists] = useState(() => ({
+    account: accountItems(user.isLoggedIn, (route) => goTo(route, navigation)),
     main: mainPages(navigation),
     general: generalItems(navigation),
   }));
@@ -135,6 +137,7 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
         <Text style={[styles.heading, align, { color: Colors.secondary }]}>
           {t('drawer.welcome', { name: user.name ?? '' })}
         </Text>
+        <MenuList items={lists.account} />
         <Text style={[styles.heading, align, { color: Colors.secondary }]}>
           {t('drawer.title')}
         </Text>
