@@ -78,12 +78,12 @@ function audio(page: Page): Promise<AudioState | null> {
 }
 
 /** Waits until the audio's position passes the test. */
-async function expectPosition(page: Page, test: (seconds: number) => boolean, what: string) {
+async function expectPosition(page: Page, holds: (seconds: number) => boolean, what: string) {
   await expect
     .poll(
       async () => {
         const state = await audio(page);
-        return state ? test(state.currentTime) : false;
+        return state ? holds(state.currentTime) : false;
       },
       { message: `the audio ${what}` },
     )
