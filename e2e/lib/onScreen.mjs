@@ -2,7 +2,7 @@
 // window: these find the one the listener sees.
 
 /** Whether the element is within the window's width (the closed drawer waits beside it). */
-export async function withinWidth(locator) {
+async function withinWidth(locator) {
   const box = await locator.boundingBox();
   const size = locator.page().viewportSize();
   return !!box && !!size && box.width > 0 && box.x < size.width && box.x + box.width > 0;
