@@ -10,6 +10,7 @@ step() { printf '\n== %s ==\n' "$1"; }
 step "types"
 npx tsc --noEmit
 (cd service && npx tsc --noEmit)
+npx tsc --noEmit -p e2e
 
 step "lint"
 npx eslint . --max-warnings=0
@@ -23,4 +24,4 @@ step "service tests"
 npm --prefix service test
 
 step "browser journeys"
-node e2e/run.mjs
+npx playwright test

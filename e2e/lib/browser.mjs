@@ -1,6 +1,13 @@
-// Debian's Chromium driven by playwright-core (never a downloaded browser).
+// Debian's Chromium driven by Playwright (never a downloaded browser), in a phone-sized window.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+/** A phone-sized window, Arabic locale: what the journeys and the benches open. */
+export const DEFAULT_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  locale: 'ar-SA',
+};
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -21,8 +28,11 @@ function isExecutable(path) {
   }
 }
 
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; a clear error when none is there. */
-function findChromium(env = process.env) {
+/**
+ * CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; a clear error when none is there.
+ * @returns {string}
+ */
+export function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) {
     if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
     throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`);
@@ -39,13 +49,22 @@ function findChromium(env = process.env) {
   );
 }
 
-/** Launches headless Chromium; `--no-sandbox` is added only when running as root. */
-export async function launchBrowser({ headless = true, args = [] } = {}) {
-  const { chromium } = await import('playwright-core');
+/**
+ * How Chromium is launched, headless: its executable and flags; `--no-sandbox` only when running
+ * as root.
+ * @returns {{ executablePath: string, headless: boolean, args: string[] }}
+ */
+export function chromiumLaunchOptions({ headless = true, args = [] } = {}) {
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  return chromium.launch({
+  return {
     executablePath: findChromium(),
     headless,
     args: [...CHROMIUM_ARGS, ...(asRoot ? ['--no-sandbox'] : []), ...args],
-  });
+  };
+}
+
+/** Launches Chromium with playwright-core, outside the journeys' runner (the benches). */
+export async function launchBrowser(options = {}) {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch(chromiumLaunchOptions(options));
 }

@@ -6,7 +6,6 @@ import { join } from 'node:path';
 
 import { spawnService } from '../../service/launcher/spawnService.mjs';
 import { ensureWebBuild, REPO_DIR } from '../../service/launcher/webBuild.mjs';
-import { until } from './until.mjs';
 
 async function call(url, method, path, body) {
   const response = await fetch(url + path, {
@@ -25,7 +24,7 @@ async function call(url, method, path, body) {
  * <repo>/dist is built when it is stale and served.
  *
  * Resolves to { url, webDir (the folder served), info, api, faults: { set, list, clear },
- * requests: { list, waitFor, clear }, close, serviceOutput }.
+ * requests: { list, clear }, close, serviceOutput }.
  */
 export async function startStack({ size = 'normal', webDir } = {}) {
   const readyWebDir = webDir ?? process.env.SAWTARA_E2E_WEB_DIR;
@@ -57,7 +56,11 @@ export async function startStack({ size = 'normal', webDir } = {}) {
   const { url } = service;
   const info = await call(url, 'GET', '/__test/info');
 
-  /** Calls the service as the app does: multipart fields, the mosque header, an optional token. */
+  /**
+   * Calls the service as the app does: multipart fields, the mosque header, an optional token.
+   * @param {string} path
+   * @param {{ method?: string, fields?: Record<string, unknown>, token?: string, mosque?: number }} [options]
+   */
   const api = async (path, { method = 'GET', fields, token, mosque = 1 } = {}) => {
     let body;
     if (fields) {
@@ -105,20 +108,6 @@ export async function startStack({ size = 'normal', webDir } = {}) {
     },
     requests: {
       list: listRequests,
-      /**
-       * Waits until `count` logged requests have a path starting with the given text, or pass the
-       * given test of a logged request; resolves to those requests.
-       */
-      waitFor: (prefixOrPredicate, count = 1) => {
-        const byPrefix = typeof prefixOrPredicate === 'string';
-        const what = byPrefix ? `a request to ${prefixOrPredicate}` : 'a matching request';
-        return until(`${count > 1 ? `${count} × ` : ''}${what}`, async () => {
-          const logged = byPrefix
-            ? await listRequests(prefixOrPredicate)
-            : (await listRequests()).filter(prefixOrPredicate);
-          return logged.length >= count ? logged : null;
-        });
-      },
       clear: async () => {
         await call(url, 'DELETE', '/__test/requests');
       },

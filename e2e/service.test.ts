@@ -1,18 +1,18 @@
-// The harness itself: the stand-in service answers the app's calls, serves the web build on the
-// same origin, applies faults on demand and plays its audio in the browser.
-import assert from 'node:assert/strict';
+// The stand-in service itself: it answers the app's calls, serves the web build on the same
+// origin, applies faults on demand and plays its audio in the browser.
+import { expect, logged, test } from './fixtures';
 
-import { journey } from './lib/index.mjs';
-
-journey('the service answers home and logs the app headers', async ({ stack }) => {
+test('the service answers home and logs the app headers', async ({ stack }) => {
   const response = await stack.api('home', { mosque: 2 });
-  assert.equal(response.status, 200);
+  expect(response.status).toBe(200);
   const { success } = response.body;
-  assert.ok(success.reciters.length > 0);
-  assert.ok(success.reciters.every((reciter) => Array.isArray(reciter.mosques)));
-  assert.ok(Array.isArray(success.socialNetworks));
-  const [logged] = await stack.requests.list('/api/v1/home');
-  assert.deepEqual(logged.headers, {
+  expect(success.reciters.length).toBeGreaterThan(0);
+  expect(
+    success.reciters.every((reciter: { mosques: unknown }) => Array.isArray(reciter.mosques)),
+  ).toBe(true);
+  expect(Array.isArray(success.socialNetworks)).toBe(true);
+  const [call] = await logged(stack, '/api/v1/home');
+  expect(call.headers).toEqual({
     mosque: '2',
     authorization: false,
     'content-language': 'ar-SA',
@@ -20,7 +20,7 @@ journey('the service answers home and logs the app headers', async ({ stack }) =
   });
 });
 
-journey('an account made through the service can keep favorites', async ({ stack }) => {
+test('an account made through the service can keep favorites', async ({ stack }) => {
   const registered = await stack.api('register', {
     method: 'POST',
     fields: {
@@ -32,34 +32,33 @@ journey('an account made through the service can keep favorites', async ({ stack
       deviceToken: '',
     },
   });
-  assert.equal(registered.status, 200);
+  expect(registered.status).toBe(200);
   const token = registered.body.success.user.info.token;
   const { id, categoryId } = stack.info.sampleMedia.quran;
   const list = await stack.api(`quran/categories/${categoryId}`, { token });
-  const media = list.body.data.find((item) => item.id === id);
+  const media = list.body.data.find((item: { id: unknown }) => item.id === id);
   const toggled = await stack.api('users/self/media/favorites/toggle', {
     method: 'POST',
     fields: { media: JSON.stringify(media) },
     token,
   });
-  assert.equal(toggled.body.success.isFavorited, true);
+  expect(toggled.body.success.isFavorited).toBe(true);
   const favorites = await stack.api('users/self/media/favorites', { token });
-  assert.deepEqual(
-    favorites.body.favorites.map((entry) => entry.media.id),
-    [id],
-  );
+  expect(
+    favorites.body.favorites.map((entry: { media: { id: unknown } }) => entry.media.id),
+  ).toEqual([id]);
 });
 
-journey('the web app is served at / and for shared links', async ({ page }) => {
+test('the web app is served at / and for shared links', async ({ page }) => {
   for (const path of ['/', '/ar/quran/12']) {
     const response = await page.goto(path);
-    assert.equal(response.status(), 200, path);
-    assert.match(response.headers()['content-type'], /text\/html/, path);
-    assert.equal(await page.locator('#root').count(), 1, path);
+    expect(response?.status(), path).toBe(200);
+    expect(response?.headers()['content-type'], path).toMatch(/text\/html/);
+    await expect(page.locator('#root'), path).toHaveCount(1);
   }
 });
 
-journey('a fault set by a test reaches the page, once', async ({ page, stack }) => {
+test('a fault set by a test reaches the page, once', async ({ page, stack }) => {
   await page.goto('/');
   // a query of its own, so the app's own start-up call does not use the fault up
   await stack.faults.set({ match: 'home?probe=1', kind: 'status', status: 503, times: 1 });
@@ -68,18 +67,18 @@ journey('a fault set by a test reaches the page, once', async ({ page, stack }) 
     const second = await fetch('/api/v1/home?probe=1');
     return [first.status, second.status];
   });
-  assert.deepEqual(statuses, [503, 200]);
+  expect(statuses).toEqual([503, 200]);
 });
 
-journey('a recitation plays and seeks in the browser', async ({ page, stack }) => {
+test('a recitation plays and seeks in the browser', async ({ page, stack }) => {
   await page.goto('/');
   const { categoryId } = stack.info.sampleMedia.prayers;
-  const list = await page.evaluate(async (id) => {
+  const list: { sound?: string }[] = await page.evaluate(async (id) => {
     const response = await fetch(`/api/v1/prayers/categories/${id}`, { headers: { mosque: '1' } });
     return (await response.json()).data;
   }, categoryId);
   const media = list.find((item) => item.sound);
-  assert.ok(media, 'a media with sound');
+  expect(media, 'a media with sound').toBeDefined();
   const result = await page.evaluate(async (sound) => {
     const audio = new Audio(sound);
     audio.muted = true;
@@ -94,13 +93,13 @@ journey('a recitation plays and seeks in the browser', async ({ page, stack }) =
     const position = audio.currentTime;
     audio.pause();
     return { duration, position };
-  }, media.sound);
-  assert.ok(
+  }, media?.sound);
+  expect(
     [4, 8, 30, 180].some((seconds) => Math.abs(result.duration - seconds) < 0.1),
     `duration ${result.duration}`,
-  );
-  assert.ok(result.position > 0);
-  const audioRequests = await stack.requests.list('/audio/');
-  assert.ok(audioRequests.length > 0);
-  assert.ok(audioRequests.every((request) => request.status === 200 || request.status === 206));
+  ).toBe(true);
+  expect(result.position).toBeGreaterThan(0);
+  const audioRequests = await logged(stack, '/audio/');
+  expect(audioRequests.length).toBeGreaterThan(0);
+  for (const request of audioRequests) expect([200, 206], request.path).toContain(request.status);
 });
