@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import { keyboardKind } from '@/platform/keyboardKind';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { t } from '@/services/i18n';
@@ -30,7 +31,7 @@ export function AccountTextField({
     <TextInput
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      keyboardType={keyboardType}
+      keyboardType={keyboardKind(keyboardType)}
       secureTextEntry={secureTextEntry}
       defaultValue={defaultValue}
       onChangeText={onChangeText}
