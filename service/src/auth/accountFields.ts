@@ -67,8 +67,16 @@ export function readDevice(fields: Fields): DeviceFields {
   return { os, token };
 }
 
+export interface AccountForm {
+  name: string;
+  email: string;
+  password: string;
+  mobile: string;
+  device: DeviceFields;
+}
+
 /** The account form of registration and account update, checked in the order the app checks it. */
-export function checkAccountForm(fields: Fields) {
+export function checkAccountForm(fields: Fields): AccountForm {
   const name = checkName(fields.name);
   const email = checkEmail(fields.email);
   const password = checkPassword(fields.password);
