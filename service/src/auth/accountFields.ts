@@ -38,10 +38,18 @@ export function checkPassword(value: string | undefined): string {
   return password;
 }
 
+/** The longest name the service keeps, in UTF-16 units as the app counts them. */
+export const NAME_MAX = LENGTHS.name.max;
+
+/**
+ * The name trimmed: 1 to 50 characters on one line. A name of only invisible format characters
+ * (zero-width spaces, direction marks) is empty; control characters (line breaks, NUL) are refused.
+ */
 function checkName(value: string | undefined): string {
   const name = (value ?? '').trim();
-  if (name === '') invalid(Messages.emptyName);
+  if (name.replace(/[\p{Cf}\s]/gu, '') === '') invalid(Messages.emptyName);
   if (name.length > LENGTHS.name.max) invalid(Messages.nameTooLong);
+  if (/\p{Cc}/u.test(name)) invalid(Messages.invalidName);
   return name;
 }
 

@@ -21,6 +21,7 @@ export const Messages = {
   invalidPassword: 'يرجى إدخال رقم سري مكون من 6 إلى 30 حرف ورقم',
   emptyMobile: 'يرجى إدخال رقم الجوال',
   nameTooLong: 'الاسم: يرجى إدخال نص مكون من 1 إلى 50 حرف',
+  invalidName: 'الاسم: يحتوي على رموز غير مسموح بها، يرجى إدخاله في سطر واحد',
   mobileTooLong: 'رقم الجوال: يرجى إدخال نص مكون من 1 إلى 30 حرف',
   emptyDeviceToken: 'رمز الجهاز مطلوب',
   invalidDevice: 'بيانات الجهاز غير صحيحة',

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { NAME_MAX } from '../auth/accountFields';
 import { hashToken } from '../auth/tokens';
+import { Messages } from '../http/messages';
 import { DEFAULT_SETTINGS } from '../settings';
 import { bearer, createTestService, registerUser, type TestService } from '../testing/testService';
 
@@ -197,6 +199,50 @@ describe('account update', () => {
       bearer(token),
     );
     assert.equal(response.statusCode, 409);
+  });
+});
+
+describe('names', () => {
+  it('keeps a name of up to 50 characters on one line, at registration and account update', async () => {
+    const cases: [name: string, error: string | null][] = [
+      ['ن'.repeat(NAME_MAX), null],
+      [`  ${'ن'.repeat(NAME_MAX)}  `, null],
+      ['عبد\u200fالله', null],
+      ['ن'.repeat(NAME_MAX + 1), Messages.nameTooLong],
+      ['ن'.repeat(10_000), Messages.nameTooLong],
+      ['ن'.repeat(100_000), Messages.nameTooLong],
+      ['\u200b\u200b\u200f', Messages.emptyName],
+      ['عبد\nالله', Messages.invalidName],
+      ['عبد\u0000الله', Messages.invalidName],
+      ['عبد\u001bالله', Messages.invalidName],
+    ];
+    const token = await registerUser(service, 'names-update@sawtara.example');
+    let n = 0;
+    for (const [name, error] of cases) {
+      n += 1;
+      const register = await service.post(
+        'register',
+        form({ name, email: `names-${n}@sawtara.example` }),
+      );
+      const update = await service.post(
+        'users/self',
+        form({ name, email: 'names-update@sawtara.example', _method: 'PATCH' }),
+        bearer(token),
+      );
+      for (const [call, response] of [
+        ['register', register],
+        ['users/self', update],
+      ] as const) {
+        const label = `${call} ${JSON.stringify(name).slice(0, 40)}`;
+        if (error === null) {
+          assert.equal(response.statusCode, 200, label);
+          assert.equal(response.json().success.user.name, name.trim(), label);
+        } else {
+          assert.equal(response.statusCode, 422, label);
+          assert.deepEqual(response.json(), { error }, label);
+        }
+      }
+    }
   });
 });
 
