@@ -42,6 +42,6 @@ export async function buildApp(context: ServiceContext): Promise<FastifyInstance
   router.register(app);
 
   registerAudioFiles(app, context);
-  await registerWebApp(app, context);
+  registerWebApp(app, context);
   return app;
 }

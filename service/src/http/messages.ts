@@ -5,6 +5,8 @@ export const Messages = {
   mediaNotFound: 'التلاوة المطلوبة غير موجودة',
   favoriteNotFound: 'التلاوة غير موجودة في المفضلة',
   methodNotAllowed: 'طريقة الطلب غير مدعومة',
+  addressTooLong: 'عنوان الصفحة أطول من المسموح',
+  badAddress: 'عنوان الصفحة غير صالح',
   badRequest: 'الطلب غير صالح، يرجى التأكد من البيانات ثم المحاولة مجدداً',
   unsupportedBody: 'صيغة البيانات المرسلة غير مدعومة',
   fieldTooLarge: 'البيانات المرسلة أطول من المسموح',
