@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { API_PREFIX } from './http/apiPrefix';
+import { registerAttemptLimits } from './http/attemptLimits';
 import { CallRouter } from './http/CallRouter';
 import { registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorAnswers } from './http/errorAnswers';
@@ -32,12 +33,13 @@ export async function buildApp(context: ServiceContext): Promise<FastifyInstance
 
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyStatic, { root: context.audioDir, serve: false });
+  const attempts = await registerAttemptLimits(app, context.settings.attempts);
 
   const router = new CallRouter(API_PREFIX);
   registerHomeCalls(router, context);
   registerCatalogueCalls(router, context);
   registerSearchCalls(router, context);
-  registerAccountCalls(router, context);
+  registerAccountCalls(router, context, attempts);
   registerFavoritesCalls(router, context);
   router.register(app);
 

@@ -10,6 +10,7 @@ import { forgetDeviceUser, rememberDevice } from '../auth/devices';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken, revokeOtherTokens, revokeToken, type UserRow } from '../auth/tokens';
 import { ApiError } from '../http/ApiError';
+import type { AttemptGates } from '../http/attemptLimits';
 import type { CallRouter } from '../http/CallRouter';
 import { Messages } from '../http/messages';
 import type { ServiceContext } from '../serviceContext';
@@ -23,7 +24,11 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 /** Sign-in, registration, account update, sign-out and the recovery e-mail. */
-export function registerAccountCalls(router: CallRouter, context: ServiceContext): void {
+export function registerAccountCalls(
+  router: CallRouter,
+  context: ServiceContext,
+  attempts: AttemptGates,
+): void {
   const { db, settings } = context;
   const findByEmail = db.prepare(
     'SELECT id, name, email, mobile, password_hash FROM users WHERE email = ?',
@@ -35,13 +40,17 @@ export function registerAccountCalls(router: CallRouter, context: ServiceContext
     'UPDATE users SET name = ?, email = ?, mobile = ?, password_hash = ? WHERE id = ?',
   );
 
-  router.post('login', async ({ fields }) => {
+  router.post('login', async ({ request, reply, fields }) => {
+    await attempts.login.byAddress(request, reply);
     const email = checkEmail(fields.email);
+    await attempts.login.byAccount(request, reply, email);
     const password = checkPassword(fields.password);
     const device = readDevice(fields);
     const user = findByEmail.get(email) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) throw new ApiError(401, Messages.wrongCredentials);
+    // only wrong passwords count against the address and the account
+    await attempts.login.refund(request, email);
     const token = issueToken(db, user.id, settings.tokenLifetimeDays);
     rememberDevice(db, device, user.id);
     return {
@@ -52,8 +61,10 @@ export function registerAccountCalls(router: CallRouter, context: ServiceContext
     };
   });
 
-  router.post('register', async ({ fields }) => {
+  router.post('register', async ({ request, reply, fields }) => {
+    await attempts.register.byAddress(request, reply);
     const form = checkAccountForm(fields);
+    await attempts.register.byAccount(request, reply, form.email);
     const passwordHash = await hashPassword(form.password);
     let userId: number;
     try {
@@ -120,8 +131,10 @@ export function registerAccountCalls(router: CallRouter, context: ServiceContext
     return { success: { message: Messages.loggedOut } };
   });
 
-  router.post('password/email', ({ fields }) => {
-    checkEmail(fields.email);
+  router.post('password/email', async ({ request, reply, fields }) => {
+    await attempts.passwordEmail.byAddress(request, reply);
+    const email = checkEmail(fields.email);
+    await attempts.passwordEmail.byAccount(request, reply, email);
     // The answer is the same whether or not the address has an account.
     return { success: { message: Messages.resetSent } };
   });
