@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -28,6 +28,36 @@ describe('database file', () => {
       ]);
     } finally {
       db.close();
+    }
+  });
+
+  it('keeps the database and its side files readable by their owner only', () => {
+    const mode = (path: string) => statSync(path).mode & 0o777;
+    const file = join(dir, 'private', 'sawtara.db');
+    const db = openDatabase(file);
+    try {
+      db.exec("INSERT INTO meta (key, value) VALUES ('written', 'yes')");
+      for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+        assert.equal(mode(path).toString(8), '600', path);
+      }
+    } finally {
+      db.close();
+    }
+
+    const loose = join(dir, 'loose.db');
+    openDatabase(loose).close();
+    chmodSync(loose, 0o644);
+    openDatabase(loose).close();
+    assert.equal(mode(loose).toString(8), '600', 'a database left readable by others');
+
+    const rollback = join(dir, 'rollback.db');
+    const withJournal = openDatabase(rollback);
+    try {
+      withJournal.pragma('journal_mode = PERSIST'); // the journal stays after each write
+      withJournal.exec("INSERT INTO meta (key, value) VALUES ('written', 'yes')");
+      assert.equal(mode(`${rollback}-journal`).toString(8), '600', 'the journal');
+    } finally {
+      withJournal.close();
     }
   });
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -90,9 +90,27 @@ const MIGRATIONS: Record<number, string> = {
       CREATE INDEX tokens_user ON tokens(user_id);`,
 };
 
-/** Opens (and on first use creates) the service's database; ":memory:" gives a private one. */
+/** The side files SQLite keeps beside a database; it creates them with the database's mode. */
+const SIDE_FILES = ['-journal', '-wal', '-shm'];
+
+/**
+ * Makes the database file, before SQLite opens it, readable and writable by its owner only,
+ * and tightens one (and its side files) left readable by others.
+ */
+function ownerOnly(file: string): void {
+  mkdirSync(dirname(file), { recursive: true });
+  closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, ...SIDE_FILES.map((suffix) => file + suffix)]) {
+    if (existsSync(path)) chmodSync(path, 0o600);
+  }
+}
+
+/**
+ * Opens (and on first use creates) the service's database, readable by its owner only; ":memory:"
+ * gives a private one.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
