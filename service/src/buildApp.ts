@@ -28,7 +28,7 @@ export async function buildApp(context: ServiceContext): Promise<FastifyInstance
     frameworkErrors: answerFrameworkError,
   });
   registerErrorAnswers(app);
-  registerCors(app);
+  await registerCors(app);
   if (context.testMode) registerTestMode(app, context);
 
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
