@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIX } from './http/apiPrefix';
 import { registerAttemptLimits } from './http/attemptLimits';
 import { CallRouter } from './http/CallRouter';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorAnswers } from './http/errorAnswers';
 import { MULTIPART_LIMITS } from './http/readFields';
@@ -29,6 +30,7 @@ export async function buildApp(context: ServiceContext): Promise<FastifyInstance
   });
   registerErrorAnswers(app);
   await registerCors(app);
+  await registerCompression(app);
   if (context.testMode) registerTestMode(app, context);
 
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });

@@ -183,15 +183,24 @@ describe('audio files', () => {
 });
 
 describe('without a web build', () => {
-  it('answers / with a short message saying to build the app', async () => {
-    const bare = await createTestService();
+  it('answers / with a short message saying to build the app, also when the build has no index.html', async () => {
+    const emptyBuild = mkdtempSync(join(tmpdir(), 'sawtara-empty-build-'));
     try {
-      const response = await bare.inject({ method: 'GET', url: '/' });
-      assert.equal(response.statusCode, 200);
-      assert.equal(response.body, BUILD_FIRST_MESSAGE);
-      assert.equal((await bare.inject({ method: 'GET', url: '/ar/quran/1' })).statusCode, 404);
+      for (const webDir of [undefined, emptyBuild]) {
+        const bare = await createTestService({ webDir });
+        try {
+          const response = await bare.inject({ method: 'GET', url: '/' });
+          assert.equal(response.statusCode, 200);
+          assert.equal(response.body, BUILD_FIRST_MESSAGE);
+          const page = await bare.inject({ method: 'GET', url: '/ar/quran/1' });
+          assert.equal(page.statusCode, 404);
+          assert.equal(page.body, BUILD_FIRST_MESSAGE);
+        } finally {
+          await bare.close();
+        }
+      }
     } finally {
-      await bare.close();
+      rmSync(emptyBuild, { recursive: true, force: true });
     }
   });
 });

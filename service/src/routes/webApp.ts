@@ -1,7 +1,7 @@
-import { realpathSync, statSync } from 'node:fs';
+import { existsSync, realpathSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Messages } from '../http/messages';
 import type { ServiceContext } from '../serviceContext';
@@ -61,7 +61,7 @@ function buildFileOf(realWebDir: string, segments: string[]): string | undefined
 export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext): void {
   const realWebDir = webDir ? realpathSync(webDir) : null;
 
-  app.setNotFoundHandler((request, reply) => {
+  const answerPage = (request: FastifyRequest, reply: FastifyReply) => {
     const address = request.url;
     const path = address.split('?')[0];
     const isPage =
@@ -73,7 +73,7 @@ export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext)
     }
     const segments = decodeSegments(path);
     if (!segments) return reply.code(400).send({ error: Messages.badAddress });
-    if (!realWebDir) {
+    if (!realWebDir || !existsSync(join(realWebDir, 'index.html'))) {
       return reply
         .code(path === '/' ? 200 : 404)
         .type('text/plain; charset=utf-8')
@@ -84,5 +84,9 @@ export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext)
     return reply
       .header('cache-control', 'no-cache')
       .sendFile('index.html', realWebDir, { cacheControl: false });
-  });
+  };
+  // a route, so that its answers are compressed; addresses the router does not take (a
+  // segment longer than it reads) come to the same answer as not found
+  app.get('/*', answerPage);
+  app.setNotFoundHandler(answerPage);
 }
