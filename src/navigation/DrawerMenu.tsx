@@ -11,7 +11,7 @@ import { shareText } from '@/platform/share';
 import { Colors } from '@/services/Colors';
 import { deviceOS } from '@/services/common/device';
 import { Fonts } from '@/services/common/Fonts';
-import { t, textAlign } from '@/services/i18n';
+import { rowDirection, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
 import { MenuList, type MenuItem } from './MenuList';
@@ -71,7 +71,6 @@ function mainPages(navigation: DrawerNavigation): MenuItem[] {
 }
 
 function generalItems(navigation: DrawerNavigation): MenuItem[] {
-  const scheme = Theme.scheme;
   return [
     ...routeItems(
       [
@@ -89,7 +88,7 @@ function generalItems(navigation: DrawerNavigation): MenuItem[] {
     { title: t('share'), onPress: shareApplication },
     { title: t('ourApps.title'), onPress: () => void openOurApps() },
     {
-      title: t(`themes.${scheme}.toggle`),
+      title: t(Theme.isLight() ? 'themes.light.toggle' : 'themes.dark.toggle'),
       onPress: () => {
         navigation.closeDrawer();
         Theme.toggle();
@@ -120,12 +119,12 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
 
   return (
     <SafeArea top style={{ backgroundColor: Colors.drawer }}>
-      <View style={[styles.header, { flexDirection: t('style.row') }]}>
+      <View style={[styles.header, { flexDirection: rowDirection() }]}>
         <Pressable
           onPress={() => navigation.closeDrawer()}
           accessibilityRole="button"
           accessibilityLabel={t('tabs.home')}
-          style={[styles.homeButton, { flexDirection: t('style.row') }]}
+          style={[styles.homeButton, { flexDirection: rowDirection() }]}
         >
           <MaterialIcons name="home" size={20} color={Colors.white} />
           <Text style={styles.homeTitle}>{t('tabs.home')}</Text>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { TextKey } from '@/services/i18n';
+
 import type { StackRouteName, TabRouteName } from './routes';
 
 /** Options as a record or as a function of the screen's route (for titles taken from params). */
@@ -18,7 +20,7 @@ export type TabScreenEntry = {
   name: TabRouteName;
   component: ComponentType<any>;
   /** translation key of the tab label */
-  labelKey: string;
+  labelKey: TextKey;
   /** Material icon name */
   icon: string;
 };

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { offsetAt, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { PlayerStates, setAudioMinimize } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
@@ -113,7 +113,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.anchor, { bottom, [t('style.end')]: 20 }]}
+      style={[styles.anchor, { bottom, ...offsetAt('end', 20) }]}
       testID="mini-player"
     >
       {open ? (

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { rowDirection, spaceAt, t } from '@/services/i18n';
 import { ThemedButton } from './ThemedButton';
 
 type IconSet = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
@@ -50,7 +50,7 @@ export function MessageView({
     <View style={[styles.fill, { backgroundColor: backgroundColor ?? Colors.background }]}>
       {hideIcon ? null : <Icon name={icon} size={iconSize} color={iconColor} />}
       <Text style={styles.message}>{message}</Text>
-      <View style={[styles.buttons, { flexDirection: t('style.row') }]}>
+      <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
         {showButton ? (
           <ThemedButton
             title={buttonTitle ?? t('errors.failedApi.tryAgain')}
@@ -64,7 +64,7 @@ export function MessageView({
             onPress={onSecondaryButtonPress}
             buttonStyle={[
               styles.button,
-              { [t('style.marginStart')]: 10 },
+              spaceAt('marginStart', 10),
               secondaryButtonColor ? { backgroundColor: secondaryButtonColor } : null,
             ]}
             titleStyle={secondaryButtonTitleColor ? { color: secondaryButtonTitleColor } : null}

@@ -13,7 +13,7 @@ import {
 import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import { mediaListOf } from '@/catalogue/guards';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
@@ -166,7 +166,7 @@ export function PrayersScreen({ route, navigation }: Props) {
   const content = (
     <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
       {() => (
-        <View style={[styles.fill, { flexDirection: t('style.row') }]}>
+        <View style={[styles.fill, { flexDirection: rowDirection() }]}>
           <SectionList<Media, MonthSection>
             ref={listRef}
             style={styles.fill}

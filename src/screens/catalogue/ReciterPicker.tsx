@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
 import {
@@ -59,7 +59,7 @@ function PickerRow({ title, marked, onPress }: RowProps) {
       accessibilityLabel={title}
       accessibilityState={{ checked: marked }}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: fill, flexDirection: t('style.row') }]}
+      style={[styles.row, { backgroundColor: fill, flexDirection: rowDirection() }]}
     >
       {marked ? <MaterialIcons name="check" size={20} color={Colors.primary} /> : null}
       <Text style={[styles.rowTitle, { color: Colors.primary }]}>{title}</Text>
@@ -108,7 +108,7 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
         onPress={open}
         style={({ pressed }) => [
           styles.button,
-          { flexDirection: t('style.row') },
+          { flexDirection: rowDirection() },
           pressed ? styles.pressed : null,
         ]}
       >

@@ -1,5 +1,5 @@
 import type { StackScreenEntry, TabScreenEntry } from '@/navigation/screenEntries';
-import { t } from '@/services/i18n';
+import { t, type TextKey } from '@/services/i18n';
 import {
   MiscellaniesCategoriesScreen,
   PrayersCategoriesScreen,
@@ -11,7 +11,7 @@ import { categoryRefOf } from '@/catalogue/guards';
 import { HomeScreen } from './HomeScreen';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { PrayersScreen } from './PrayersScreen';
-import { SECTIONS } from '@/catalogue/sections';
+import { sectionTitleKey } from './labels';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** A header title taken from the route's `category` parameter; empty when there is none. */
@@ -20,7 +20,7 @@ export function categoryTitle({ route }: { route: { params?: unknown } }) {
 }
 
 /** A fixed header title, looked up when the screen is shown. */
-function titled(key: string) {
+function titled(key: TextKey) {
   return () => ({ title: t(key) });
 }
 
@@ -30,19 +30,19 @@ export const stackScreens: StackScreenEntry[] = [
   {
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
-    options: titled(SECTIONS.prayers.titleKey),
+    options: titled(sectionTitleKey('prayers')),
   },
   { name: 'Prayers', component: PrayersScreen, options: categoryTitle },
   {
     name: 'QuranCategories',
     component: QuranCategoriesScreen,
-    options: titled(SECTIONS.quran.titleKey),
+    options: titled(sectionTitleKey('quran')),
   },
   { name: 'Quran', component: QuranScreen, options: categoryTitle },
   {
     name: 'TaraweehCategories',
     component: TaraweehCategoriesScreen,
-    options: titled(SECTIONS.taraweeh.titleKey),
+    options: titled(sectionTitleKey('taraweeh')),
   },
   { name: 'Taraweeh', component: TaraweehScreen, options: categoryTitle },
   { name: 'Miscellanies', component: MiscellaniesScreen, options: categoryTitle },
@@ -56,13 +56,13 @@ export const tabScreens: TabScreenEntry[] = [
   {
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
-    labelKey: SECTIONS.prayers.titleKey,
+    labelKey: sectionTitleKey('prayers'),
     icon: 'import-contacts',
   },
   {
     name: 'MiscellaniesCategories',
     component: MiscellaniesCategoriesScreen,
-    labelKey: SECTIONS.miscellanies.titleKey,
+    labelKey: sectionTitleKey('miscellanies'),
     icon: 'more',
   },
 ];
