@@ -16,19 +16,20 @@ import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
 import { MenuList, type MenuItem } from './MenuList';
 import { NavigationService } from './NavigationService';
+import type { RouteWithoutParams } from './routes';
 import { isRegisteredRoute } from './screenRegistry';
 import { SocialIconsRow } from './SocialIconsRow';
 
 type DrawerNavigation = { closeDrawer: () => void };
 
-function goTo(route: string, navigation: DrawerNavigation) {
+function goTo(route: RouteWithoutParams, navigation: DrawerNavigation) {
   NavigationService.navigate(route);
   navigation.closeDrawer();
 }
 
 /** Items that lead to a screen are listed only once that screen is part of the app. */
 function routeItems(
-  entries: { title: string; route: string; height?: number }[],
+  entries: { title: string; route: RouteWithoutParams; height?: number }[],
   navigation: DrawerNavigation,
 ): MenuItem[] {
   return entries

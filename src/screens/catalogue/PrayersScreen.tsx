@@ -12,6 +12,7 @@ import {
 
 import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { StackRouteProps, StackScreenProps } from '@/navigation/screenEntries';
 import { Colors } from '@/services/Colors';
 import { rowDirection, t } from '@/services/i18n';
 import { mediaListOf } from '@/catalogue/guards';
@@ -33,9 +34,8 @@ const CONTENT_PADDING = 20;
 
 const monthTitle = (month: string) => t('month', { month });
 
-type Props = {
-  route: { params?: unknown };
-  navigation: { setOptions: (options: Record<string, unknown>) => void };
+type Props = StackRouteProps<'Prayers'> & {
+  navigation: Pick<StackScreenProps<'Prayers'>['navigation'], 'setOptions'>;
 };
 
 type Section = SectionListData<Media, MonthSection>;
@@ -118,9 +118,7 @@ export function PrayersScreen({ route, navigation }: Props) {
 
   const toggleSort = useCallback(() => {
     RecitationSettings.prayersSortAsc = !sortAsc;
-    NavigationService.replace('Prayers', {
-      category: (route.params as { category?: unknown })?.category,
-    });
+    NavigationService.replace('Prayers', { category: route.params?.category });
   }, [sortAsc, route.params]);
 
   useLayoutEffect(() => {
@@ -175,7 +173,7 @@ export function PrayersScreen({ route, navigation }: Props) {
             renderItem={renderItem}
             renderSectionHeader={renderHeader}
             renderSectionFooter={SectionFooter}
-            getItemLayout={getItemLayout as never}
+            getItemLayout={getItemLayout}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
             stickySectionHeadersEnabled={false}
             contentContainerStyle={styles.content}

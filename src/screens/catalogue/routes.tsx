@@ -1,4 +1,9 @@
-import type { StackScreenEntry, TabScreenEntry } from '@/navigation/screenEntries';
+import {
+  stackScreen,
+  tabScreen,
+  type StackScreenEntry,
+  type TabScreenEntry,
+} from '@/navigation/screenEntries';
 import { t, type TextKey } from '@/services/i18n';
 import {
   MiscellaniesCategoriesScreen,
@@ -26,43 +31,43 @@ function titled(key: TextKey) {
 
 /** The catalogue's stack screens. */
 export const stackScreens: StackScreenEntry[] = [
-  { name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } },
-  {
+  stackScreen({ name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } }),
+  stackScreen({
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
     options: titled(sectionTitleKey('prayers')),
-  },
-  { name: 'Prayers', component: PrayersScreen, options: categoryTitle },
-  {
+  }),
+  stackScreen({ name: 'Prayers', component: PrayersScreen, options: categoryTitle }),
+  stackScreen({
     name: 'QuranCategories',
     component: QuranCategoriesScreen,
     options: titled(sectionTitleKey('quran')),
-  },
-  { name: 'Quran', component: QuranScreen, options: categoryTitle },
-  {
+  }),
+  stackScreen({ name: 'Quran', component: QuranScreen, options: categoryTitle }),
+  stackScreen({
     name: 'TaraweehCategories',
     component: TaraweehCategoriesScreen,
     options: titled(sectionTitleKey('taraweeh')),
-  },
-  { name: 'Taraweeh', component: TaraweehScreen, options: categoryTitle },
-  { name: 'Miscellanies', component: MiscellaniesScreen, options: categoryTitle },
-  { name: 'SubCategories', component: SubCategoriesScreen, options: categoryTitle },
-  { name: 'Recent', component: RecentScreen, options: titled('recent.title') },
+  }),
+  stackScreen({ name: 'Taraweeh', component: TaraweehScreen, options: categoryTitle }),
+  stackScreen({ name: 'Miscellanies', component: MiscellaniesScreen, options: categoryTitle }),
+  stackScreen({ name: 'SubCategories', component: SubCategoriesScreen, options: categoryTitle }),
+  stackScreen({ name: 'Recent', component: RecentScreen, options: titled('recent.title') }),
 ];
 
 /** The catalogue's tab screens. */
 export const tabScreens: TabScreenEntry[] = [
-  { name: 'Home', component: HomeScreen, labelKey: 'tabs.home', icon: 'home' },
-  {
+  tabScreen({ name: 'Home', component: HomeScreen, labelKey: 'tabs.home', icon: 'home' }),
+  tabScreen({
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
     labelKey: sectionTitleKey('prayers'),
     icon: 'import-contacts',
-  },
-  {
+  }),
+  tabScreen({
     name: 'MiscellaniesCategories',
     component: MiscellaniesCategoriesScreen,
     labelKey: sectionTitleKey('miscellanies'),
     icon: 'more',
-  },
+  }),
 ];
