@@ -7,9 +7,9 @@ import { Config } from '@/app/config';
 import { SafeArea } from '@/ui/SafeArea';
 import { Text } from '@/ui/Text';
 import { Links } from '@/platform/links';
+import { menuPlatform } from '@/platform/menuPlatform';
 import { shareText } from '@/platform/share';
 import { Colors } from '@/services/Colors';
-import { deviceOS } from '@/services/common/device';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
@@ -50,8 +50,7 @@ export function shareApplication(): void {
 }
 
 export async function openOurApps(): Promise<void> {
-  const url =
-    deviceOS === 'ios' ? Config.developerPages.appStore : Config.developerPages.googlePlay;
+  const url = Config.developerPages[menuPlatform.ownStore];
   if (await Links.canOpen(url)) await Links.open(url);
 }
 
@@ -78,7 +77,7 @@ function generalItems(navigation: DrawerNavigation): MenuItem[] {
         {
           title: `${t('favorites.title')} ❤`,
           route: 'Favorites',
-          height: deviceOS === 'ios' ? 48 : 50,
+          height: menuPlatform.favoritesRowHeight,
         },
         { title: t('downloads.title'), route: 'Downloads' },
         { title: t('about'), route: 'About' },
@@ -132,7 +131,11 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[styles.heading, align, { color: Colors.secondary }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.heading, align, { color: Colors.secondary }]}
+        >
           {t('drawer.welcome', { name: user.name ?? '' })}
         </Text>
         <Text style={[styles.heading, align, { color: Colors.secondary }]}>

@@ -43,7 +43,13 @@ type Section = SectionListData<Media, MonthSection>;
 const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.header}>
-      <Text style={[styles.headerTitle, { color: Colors.blackWhite }]}>{title}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.headerTitle, { color: Colors.blackWhite }]}
+      >
+        {title}
+      </Text>
     </View>
   );
 });

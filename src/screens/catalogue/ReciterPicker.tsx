@@ -62,7 +62,13 @@ function PickerRow({ title, marked, onPress }: RowProps) {
       style={[styles.row, { backgroundColor: fill, flexDirection: rowDirection() }]}
     >
       {marked ? <MaterialIcons name="check" size={20} color={Colors.primary} /> : null}
-      <Text style={[styles.rowTitle, { color: Colors.primary }]}>{title}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.rowTitle, { color: Colors.primary }]}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -112,7 +118,13 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
           pressed ? styles.pressed : null,
         ]}
       >
-        <Text style={[styles.buttonTitle, { color: Colors.primary }]}>{title}</Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.buttonTitle, { color: Colors.primary }]}
+        >
+          {title}
+        </Text>
         <Entypo name="chevron-down" size={15} color={Colors.primary} />
       </Pressable>
       <Modal
@@ -162,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 6,
   },
-  buttonTitle: { fontFamily: Fonts.normal.name, fontSize: 16 },
+  buttonTitle: { fontFamily: Fonts.normal.name, fontSize: 16, flexShrink: 1 },
   pressed: { opacity: 0.6 },
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { paddingBottom: 10 },
