@@ -1,4 +1,5 @@
 import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
+import { fakeContainer, focusRoute } from '@/testing/navigation';
 import type { AudioHandle } from '@/platform/audio.types';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
 import type { Media } from '@/catalogue/records';
@@ -22,7 +23,7 @@ const toast = { show: jest.fn() };
 let handle: AudioHandle & { seek: jest.Mock };
 
 function onScreen(name: string) {
-  NavigationService.setCurrentRoute({ name, params: {} });
+  focusRoute(name);
 }
 
 /** Starts a media and lets the engine's 100 ms wait run out. */
@@ -41,7 +42,7 @@ beforeEach(() => {
   resetAudioPlayer();
   setOption('end', undefined);
   resetNavigationServiceForTests();
-  NavigationService.setContainer({ dispatch });
+  NavigationService.setContainer(fakeContainer(dispatch));
   onScreen('Player');
   dispatch.mockClear();
   toast.show.mockClear();

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
+import { fakeContainer, focusRoute } from '@/testing/navigation';
 import { renderWithStore } from '@/testing/storeFixtures';
 import {
   PlayerStates,
@@ -22,8 +23,8 @@ beforeEach(() => {
   resetAudioPlayer();
   dispatch.mockClear();
   resetNavigationServiceForTests();
-  NavigationService.setContainer({ dispatch });
-  NavigationService.setCurrentRoute({ name: 'Home', params: {} });
+  NavigationService.setContainer(fakeContainer(dispatch));
+  focusRoute('Home');
 });
 
 afterEach(() => {
@@ -36,7 +37,7 @@ describe('MiniPlayer', () => {
     jest.advanceTimersByTime(0);
     expect(getAudioData().isMinimized).toBe(true);
     MiniPlayer.disable();
-    NavigationService.setCurrentRoute({ name: 'Player', params: {} });
+    focusRoute('Player');
     MiniPlayer.enable();
     jest.advanceTimersByTime(0);
     expect(getAudioData().isMinimized).toBe(false);

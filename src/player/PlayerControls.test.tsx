@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
+import { fakeContainer, focusRoute, routeOf } from '@/testing/navigation';
 import { shareText } from '@/platform/share';
 import type { Media } from '@/catalogue/records';
 import { store } from '@/store';
@@ -69,8 +70,8 @@ beforeEach(() => {
   resetAudioPlayer();
   setOption('end', undefined);
   resetNavigationServiceForTests();
-  NavigationService.setContainer({ dispatch: jest.fn() });
-  NavigationService.setCurrentRoute({ name: 'Player', params: {} });
+  NavigationService.setContainer(fakeContainer(jest.fn()));
+  focusRoute('Player');
   AudioEngine.setToast(toastSurface);
 });
 
@@ -215,7 +216,7 @@ describe('the controls panel', () => {
 
   it('lets the mini player show when it closes away from the player screen', async () => {
     const view = await showPanel(b);
-    NavigationService.setCurrentRoute({ name: 'Prayers', params: {} });
+    focusRoute('Prayers');
     await view.unmount();
     await act(async () => {
       jest.advanceTimersByTime(0);
@@ -227,7 +228,7 @@ describe('the controls panel', () => {
 describe('the player screen', () => {
   it('follows a change of its media parameter: it shows and plays the new media', async () => {
     const view = await render(
-      <PlayerScreen route={{ params: { media: a, page: 'الفجر', playlist: three } }} />,
+      <PlayerScreen route={routeOf('Player', { media: a, page: 'الفجر', playlist: three })} />,
       { wrapper: Wrapper },
     );
     await act(async () => {
@@ -236,7 +237,7 @@ describe('the player screen', () => {
     expect(getAudioData().media).toBe(a);
 
     await view.rerender(
-      <PlayerScreen route={{ params: { media: c, page: 'العشاء', playlist: three } }} />,
+      <PlayerScreen route={routeOf('Player', { media: c, page: 'العشاء', playlist: three })} />,
     );
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
@@ -254,7 +255,7 @@ describe('the player screen', () => {
     'describes the media (video $youtube, path $breadcrumb)',
     async ({ youtube, breadcrumb, description }) => {
       await render(
-        <PlayerScreen route={{ params: { media: media(5, { youtube, breadcrumb }) } }} />,
+        <PlayerScreen route={routeOf('Player', { media: media(5, { youtube, breadcrumb }) })} />,
         {
           wrapper: Wrapper,
         },
@@ -264,7 +265,7 @@ describe('the player screen', () => {
   );
 
   it('shows a message instead of crashing when opened without a media', async () => {
-    await render(<PlayerScreen route={{ params: {} }} />, { wrapper: Wrapper });
+    await render(<PlayerScreen route={routeOf('Player', {})} />, { wrapper: Wrapper });
     expect(screen.getByText('لا يمكن عرض البيانات')).toBeTruthy();
   });
 

@@ -6,7 +6,7 @@ import { shareText } from '@/platform/share';
 import type { Media, PageTitle } from '@/catalogue/records';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { getOptionEndIcon, selectOptionEnd } from '@/store/playerSettings';
 import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
@@ -100,7 +100,7 @@ export function PlayerControls({
 
   return (
     <View style={styles.panel}>
-      <View style={[styles.topRow, { flexDirection: t('style.row') }]}>
+      <View style={[styles.topRow, { flexDirection: rowDirection() }]}>
         {hasAudio ? (
           <ControlButton
             name={audio.muted ? 'volume-off' : 'volume-up'}
@@ -149,7 +149,7 @@ export function PlayerControls({
         <View
           style={[
             styles.bottomRow,
-            { flexDirection: t('style.row'), backgroundColor: Colors.backgroundLight },
+            { flexDirection: rowDirection(), backgroundColor: Colors.backgroundLight },
           ]}
         >
           {skipTracks ? (
