@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
 import { loadAppFont } from '@/platform/appFont';
-import { Splash } from '@/platform/splash';
+import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/statusBarContent';
 import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
@@ -37,7 +37,7 @@ type RootState = {
   isApiDataReady: boolean;
 };
 
-Splash.keep();
+splash.keep();
 
 /**
  * The root view: restores the saved state, applies the language and the default text style,
@@ -73,7 +73,7 @@ export class AppRoot extends Component<object, RootState> {
     this.hasDrawnTree = true;
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
-      Splash.hide();
+      splash.hide();
     }, SPLASH_HIDE_DELAY_MS);
   }
 

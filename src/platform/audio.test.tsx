@@ -50,7 +50,6 @@ function props(overrides: Partial<AudioViewProps> = {}): AudioViewProps {
     onProgress: jest.fn(),
     onEnd: jest.fn(),
     onError: jest.fn(),
-    onAudioBecomingNoisy: jest.fn(),
     onAudioFocusChanged: jest.fn(),
     onHandle: jest.fn(),
     onRelease: jest.fn(),
