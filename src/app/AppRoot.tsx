@@ -25,11 +25,13 @@ import { parseHomeData } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
+import { connectPlayerNavigation } from './playerNavigation';
 import { registerAppScreens } from './screens';
 
-/** How long the splash screen stays up after the app is first drawn. */
 registerAppScreens();
+connectPlayerNavigation();
 
+/** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
 
 type RootState = {

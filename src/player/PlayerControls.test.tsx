@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
 import { shareText } from '@/platform/share';
 import type { Media } from '@/catalogue/records';
 import { store } from '@/store';
@@ -16,6 +15,7 @@ import {
   setAudioState,
 } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
+import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { PlayerControls } from './PlayerControls';
 import { PlayerScreen } from './PlayerScreen';
 import { playerTitle } from './routes';
@@ -64,13 +64,14 @@ function bottomRowTitles() {
   );
 }
 
+let navigation: FakePlayerNavigation;
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetAudioPlayer();
   setOption('end', undefined);
-  resetNavigationServiceForTests();
-  NavigationService.setContainer({ dispatch: jest.fn() });
-  NavigationService.setCurrentRoute({ name: 'Player', params: {} });
+  navigation = fakePlayerNavigation('Player');
+  AudioEngine.connect(navigation);
   AudioEngine.setToast(toastSurface);
 });
 
@@ -215,7 +216,7 @@ describe('the controls panel', () => {
 
   it('lets the mini player show when it closes away from the player screen', async () => {
     const view = await showPanel(b);
-    NavigationService.setCurrentRoute({ name: 'Prayers', params: {} });
+    navigation.screen = 'Prayers';
     await view.unmount();
     await act(async () => {
       jest.advanceTimersByTime(0);
