@@ -15,6 +15,7 @@ import {
   setAudioState,
 } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
+import { ControlButton } from './ControlButton';
 import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { PlayerControls } from './PlayerControls';
 import { PlayerScreen } from './PlayerScreen';
@@ -30,6 +31,16 @@ jest.mock('@react-native-community/slider', () => {
 });
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
+// the real buttons, counted: every drawing of the panel draws its share button once
+jest.mock('./ControlButton', () => {
+  const actual = jest.requireActual<typeof import('./ControlButton')>('./ControlButton');
+  return { ...actual, ControlButton: jest.fn(actual.ControlButton) };
+});
+
+/** How many times the panel has been drawn (its share button is drawn once each time). */
+function panelDrawings(): number {
+  return jest.mocked(ControlButton).mock.calls.filter(([props]) => props.name === 'share').length;
+}
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (
@@ -212,6 +223,18 @@ describe('the controls panel', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'حاول مجدداً' }));
     expect(getAudioData().error).toBe(false);
     expect(screen.getByTestId('seek-bar')).toBeTruthy();
+  });
+
+  it('a progress report redraws the seek bar and its times, not the panel', async () => {
+    await showPanel(a);
+    await act(async () => AudioEngine.onLoad(600));
+    const before = panelDrawings();
+    for (let second = 1; second <= 10; second++) {
+      await act(async () => AudioEngine.onProgress(second));
+    }
+    expect(screen.getByTestId('time-current')).toHaveTextContent('00:10');
+    expect(screen.getByTestId('seek-bar').props['aria-valuenow']).toBe(10);
+    expect(panelDrawings() - before).toBe(0);
   });
 
   it('lets the mini player show when it closes away from the player screen', async () => {
