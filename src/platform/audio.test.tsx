@@ -94,6 +94,22 @@ describe('the audio component on the phone', () => {
     expect(given.onError).toHaveBeenCalledTimes(1);
   });
 
+  it.each`
+    report                                  | values
+    ${'an error text'}                      | ${{ error: 'file not found', playbackState: 'ready' }}
+    ${'the failed state without a text'}    | ${{ error: null, playbackState: 'failed' }}
+    ${'the failed state before any length'} | ${{ isLoaded: false, duration: 0, playbackState: 'failed' }}
+  `('a status with $report is one failure and nothing else', async ({ values }) => {
+    const given = props();
+    await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    status(player, { playing: false, ...values });
+    status(player, { playing: false, ...values });
+    expect(given.onError).toHaveBeenCalledTimes(1);
+    expect(given.onLoad).not.toHaveBeenCalled();
+    expect(given.onProgress).not.toHaveBeenCalled();
+  });
+
   it('passes a pause it did not ask for (lock screen, focus loss) to the pause control', async () => {
     const pause = jest.fn();
     const play = jest.fn();

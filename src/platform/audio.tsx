@@ -46,7 +46,9 @@ export const AudioView: AudioComponent = function AudioView(props) {
 
     const onStatus = (status: AudioStatus) => {
       const current = latest.current;
-      if (!failed && (status.error || status.playbackState === 'failed')) {
+      // A player that failed says nothing more: a retry makes a new one.
+      if (failed) return;
+      if (status.error || status.playbackState === 'failed') {
         failed = true;
         current.onError();
         return;
