@@ -10,7 +10,7 @@ step() { printf '\n== %s ==\n' "$1"; }
 step "types"
 npx tsc --noEmit
 # again as the browser build resolves its modules: every web sibling in the place of its phone file
-npx tsc --noEmit -p tsconfig.web.json
+npx tsc --noEmit -p tsconfig.browser.json
 (cd service && npx tsc --noEmit)
 
 step "lint"

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
-import { loadAppFont } from '@/platform/appFont';
+import { appFonts } from '@/platform/appFont';
 import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/statusBarContent';
 import { Api } from '@/services/Api';
@@ -21,6 +21,7 @@ import { AppSettings } from '@/store/settings';
 import { setSocialNetworks } from '@/store/socialNetworks';
 import { startRestore } from '@/store/store';
 import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
+import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
 import { parseHomeData } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
@@ -53,7 +54,8 @@ export class AppRoot extends Component<object, RootState> {
   private unmounted = false;
 
   componentDidMount(): void {
-    const fontReady = loadAppFont(Fonts.normal.name, Fonts.normal.file);
+    // the app font and the icon sets, before the first screen, but never longer than a few seconds
+    const fontReady = appFonts.load(APP_FONT_FAMILIES, FONT_WAIT_MS);
     startRestore(() =>
       fontReady.then(() => {
         if (this.unmounted) return;
