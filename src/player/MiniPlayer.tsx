@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -39,7 +39,7 @@ export class MiniPlayer {
 
 type MenuItem = {
   key: string;
-  icon: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   color: string;
   action: () => void;
@@ -130,7 +130,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
               android_ripple={null}
               style={[styles.item, { backgroundColor: item.color }]}
             >
-              <MaterialIcons name={item.icon as never} size={22} color={Colors.white} />
+              <MaterialIcons name={item.icon} size={22} color={Colors.white} />
             </Pressable>
           ))}
         </View>
