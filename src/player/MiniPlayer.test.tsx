@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
-import { fakeContainer, focusRoute } from '@/testing/navigation';
 import { renderWithStore } from '@/testing/storeFixtures';
 import {
   PlayerStates,
@@ -12,19 +10,18 @@ import {
 import { AudioEngine } from './AudioEngine';
 import { MiniPlayer, MiniPlayerView } from './MiniPlayer';
 import { a, b, load } from '@/testing/playback';
+import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
-const dispatch = jest.fn();
+let navigation: FakePlayerNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetAudioPlayer();
-  dispatch.mockClear();
-  resetNavigationServiceForTests();
-  NavigationService.setContainer(fakeContainer(dispatch));
-  focusRoute('Home');
+  navigation = fakePlayerNavigation('Home');
+  AudioEngine.connect(navigation);
 });
 
 afterEach(() => {
@@ -37,7 +34,7 @@ describe('MiniPlayer', () => {
     jest.advanceTimersByTime(0);
     expect(getAudioData().isMinimized).toBe(true);
     MiniPlayer.disable();
-    focusRoute('Player');
+    navigation.screen = 'Player';
     MiniPlayer.enable();
     jest.advanceTimersByTime(0);
     expect(getAudioData().isMinimized).toBe(false);
@@ -102,14 +99,10 @@ describe('MiniPlayer', () => {
     await renderWithStore(<MiniPlayerView />);
     await fireEvent.press(screen.getByTestId('mini-player-button'));
     await fireEvent.press(screen.getByTestId('mini-player-maximize'));
-    expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'NAVIGATE',
-        payload: expect.objectContaining({
-          name: 'Player',
-          params: { media: b, page: 'العشاء', playlist: [a, b] },
-        }),
-      }),
-    );
+    expect(navigation.showPlayer).toHaveBeenCalledWith({
+      media: b,
+      page: 'العشاء',
+      playlist: [a, b],
+    });
   });
 });

@@ -4,7 +4,6 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
 import { offsetAt, t } from '@/services/i18n';
 import type { RootState } from '@/store';
@@ -29,7 +28,7 @@ export class MiniPlayer {
    */
   static enable(): void {
     setTimeout(() => {
-      if (!NavigationService.isScreen('Player')) setAudioMinimize(true);
+      if (!AudioEngine.isPlayerShown()) setAudioMinimize(true);
     }, 0);
   }
 

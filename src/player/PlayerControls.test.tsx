@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
-import { fakeContainer, focusRoute, routeOf } from '@/testing/navigation';
+import { routeOf } from '@/testing/navigation';
 import { shareText } from '@/platform/share';
 import type { Media } from '@/catalogue/records';
 import { store } from '@/store';
@@ -17,6 +16,8 @@ import {
   setAudioState,
 } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
+import { ControlButton } from './ControlButton';
+import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { PlayerControls } from './PlayerControls';
 import { PlayerScreen } from './PlayerScreen';
 import { playerTitle } from './routes';
@@ -31,6 +32,16 @@ jest.mock('@react-native-community/slider', () => {
 });
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
+// the real buttons, counted: every drawing of the panel draws its share button once
+jest.mock('./ControlButton', () => {
+  const actual = jest.requireActual<typeof import('./ControlButton')>('./ControlButton');
+  return { ...actual, ControlButton: jest.fn(actual.ControlButton) };
+});
+
+/** How many times the panel has been drawn (its share button is drawn once each time). */
+function panelDrawings(): number {
+  return jest.mocked(ControlButton).mock.calls.filter(([props]) => props.name === 'share').length;
+}
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (
@@ -65,13 +76,14 @@ function bottomRowTitles() {
   );
 }
 
+let navigation: FakePlayerNavigation;
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetAudioPlayer();
   setOption('end', undefined);
-  resetNavigationServiceForTests();
-  NavigationService.setContainer(fakeContainer(jest.fn()));
-  focusRoute('Player');
+  navigation = fakePlayerNavigation('Player');
+  AudioEngine.connect(navigation);
   AudioEngine.setToast(toastSurface);
 });
 
@@ -214,9 +226,21 @@ describe('the controls panel', () => {
     expect(screen.getByTestId('seek-bar')).toBeTruthy();
   });
 
+  it('a progress report redraws the seek bar and its times, not the panel', async () => {
+    await showPanel(a);
+    await act(async () => AudioEngine.onLoad(600));
+    const before = panelDrawings();
+    for (let second = 1; second <= 10; second++) {
+      await act(async () => AudioEngine.onProgress(second));
+    }
+    expect(screen.getByTestId('time-current')).toHaveTextContent('00:10');
+    expect(screen.getByTestId('seek-bar').props['aria-valuenow']).toBe(10);
+    expect(panelDrawings() - before).toBe(0);
+  });
+
   it('lets the mini player show when it closes away from the player screen', async () => {
     const view = await showPanel(b);
-    focusRoute('Prayers');
+    navigation.screen = 'Prayers';
     await view.unmount();
     await act(async () => {
       jest.advanceTimersByTime(0);

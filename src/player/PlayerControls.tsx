@@ -31,15 +31,10 @@ export type PlayerControlsProps = {
 const TOP_ICON_SIZE = 20;
 const TOP_ICON_COLOR = Colors.darkGray;
 
+/** What the panel draws itself; the position and the times are the seek bar's own. */
 function selectPanelState(s: RootState) {
   const audio = s.playlistPlayer.audio;
   return {
-    duration: audio.duration,
-    currentTime: audio.currentTime,
-    durationTime: audio.durationTime,
-    durationCurrent: audio.durationCurrent,
-    seekbarValue: audio.seekbarValue,
-    loaded: audio.loaded,
     muted: audio.muted,
     repeat: audio.repeat,
     state: audio.state,
@@ -134,16 +129,7 @@ export function PlayerControls({
         />
       </View>
 
-      {hasAudio ? (
-        <SeekBar
-          seekbarValue={audio.seekbarValue}
-          duration={audio.duration}
-          loaded={audio.loaded}
-          durationCurrent={audio.durationCurrent}
-          durationTime={audio.durationTime}
-          title={media.title}
-        />
-      ) : null}
+      {hasAudio ? <SeekBar title={media.title} /> : null}
 
       {hasAudio ? (
         <View
