@@ -9,6 +9,8 @@ step() { printf '\n== %s ==\n' "$1"; }
 
 step "types"
 npx tsc --noEmit
+# again as the browser build resolves its modules: every web sibling in the place of its phone file
+npx tsc --noEmit -p tsconfig.browser.json
 (cd service && npx tsc --noEmit)
 npx tsc --noEmit -p e2e
 

@@ -3,7 +3,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { API_PREFIX } from './http/apiPrefix';
+import { registerAttemptLimits } from './http/attemptLimits';
 import { CallRouter } from './http/CallRouter';
+import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { answerFrameworkError, registerErrorAnswers } from './http/errorAnswers';
 import { MULTIPART_LIMITS } from './http/readFields';
@@ -27,21 +29,23 @@ export async function buildApp(context: ServiceContext): Promise<FastifyInstance
     frameworkErrors: answerFrameworkError,
   });
   registerErrorAnswers(app);
-  registerCors(app);
+  await registerCors(app);
+  await registerCompression(app);
   if (context.testMode) registerTestMode(app, context);
 
   await app.register(fastifyMultipart, { limits: MULTIPART_LIMITS });
   await app.register(fastifyStatic, { root: context.audioDir, serve: false });
+  const attempts = await registerAttemptLimits(app, context.settings.attempts);
 
   const router = new CallRouter(API_PREFIX);
   registerHomeCalls(router, context);
   registerCatalogueCalls(router, context);
   registerSearchCalls(router, context);
-  registerAccountCalls(router, context);
+  registerAccountCalls(router, context, attempts);
   registerFavoritesCalls(router, context);
   router.register(app);
 
   registerAudioFiles(app, context);
-  await registerWebApp(app, context);
+  registerWebApp(app, context);
   return app;
 }

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -63,8 +63,10 @@ CREATE TABLE users (
 CREATE TABLE tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created INTEGER NOT NULL
+  created INTEGER NOT NULL,
+  last_used INTEGER NOT NULL
 );
+CREATE INDEX tokens_user ON tokens(user_id);
 CREATE TABLE devices (
   token TEXT PRIMARY KEY,
   os TEXT NOT NULL,
@@ -81,17 +83,53 @@ CREATE TABLE favorites (
 );
 `;
 
-/** Opens (and on first use creates) the service's database; ":memory:" gives a private one. */
+/** The changes that bring a database of an earlier version up to the next one, by version. */
+const MIGRATIONS: Record<number, string> = {
+  1: `ALTER TABLE tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+      UPDATE tokens SET last_used = created;
+      CREATE INDEX tokens_user ON tokens(user_id);`,
+};
+
+/** The side files SQLite keeps beside a database; it creates them with the database's mode. */
+const SIDE_FILES = ['-journal', '-wal', '-shm'];
+
+/**
+ * Makes the database file, before SQLite opens it, readable and writable by its owner only,
+ * and tightens one (and its side files) left readable by others.
+ */
+function ownerOnly(file: string): void {
+  mkdirSync(dirname(file), { recursive: true });
+  closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, ...SIDE_FILES.map((suffix) => file + suffix)]) {
+    if (existsSync(path)) chmodSync(path, 0o600);
+  }
+}
+
+/**
+ * Opens (and on first use creates) the service's database, readable by its owner only; ":memory:"
+ * gives a private one.
+ */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  const version = db.pragma('user_version', { simple: true }) as number;
+  let version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) {
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
-  } else if (version !== SCHEMA_VERSION) {
+    return db;
+  }
+  while (MIGRATIONS[version] && version < SCHEMA_VERSION) {
+    const migration = MIGRATIONS[version];
+    const next = version + 1;
+    db.transaction(() => {
+      db.exec(migration);
+      db.pragma(`user_version = ${next}`);
+    })();
+    version = next;
+  }
+  if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(
       `The database ${file} was made by another version of the service; delete it to start afresh.`,

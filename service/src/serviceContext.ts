@@ -1,5 +1,6 @@
 import type { CatalogueInfo } from './catalogue/generateCatalogue';
 import type { Db } from './db';
+import type { ServiceSettings } from './settings';
 
 /** What every call of a running service shares. */
 export interface ServiceContext {
@@ -11,4 +12,5 @@ export interface ServiceContext {
   /** The service's own address, used when a request's Host cannot be trusted to build addresses. */
   fallbackOrigin: string;
   catalogue: CatalogueInfo;
+  settings: ServiceSettings;
 }

@@ -8,6 +8,7 @@ import { parseCatalogueSize, type CatalogueSize } from './catalogue/catalogueSiz
 import { generateCatalogue, type CatalogueInfo } from './catalogue/generateCatalogue';
 import { openDatabase, readMeta, type Db } from './db';
 import type { ServiceContext } from './serviceContext';
+import { resolveSettings, type SettingsOverrides } from './settings';
 
 const SERVICE_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const REPO_DIR = resolve(SERVICE_DIR, '..');
@@ -25,6 +26,8 @@ export interface ServiceOptions {
   /** "small", "normal", "large" or the number of media of the large prayers category. */
   size?: string | number;
   testMode?: boolean;
+  /** Token lifetime and attempt limits, over the defaults (test mode relaxes the attempts). */
+  settings?: SettingsOverrides;
 }
 
 export interface RunningService {
@@ -67,7 +70,10 @@ function urlHost(host: string): string {
  * is written. The caller closes `context.db`.
  */
 export function prepareContext(
-  options: Pick<ServiceOptions, 'dbFile' | 'dataDir' | 'webDir' | 'size' | 'testMode'> = {},
+  options: Pick<
+    ServiceOptions,
+    'dbFile' | 'dataDir' | 'webDir' | 'size' | 'testMode' | 'settings'
+  > = {},
 ): ServiceContext {
   const size = parseCatalogueSize(options.size);
   const dataDir = resolve(options.dataDir ?? DEFAULTS.dataDir);
@@ -90,6 +96,7 @@ export function prepareContext(
       audioDir,
       webDir,
       testMode: options.testMode ?? false,
+      settings: resolveSettings(options.testMode ?? false, options.settings),
       fallbackOrigin: `http://${urlHost(DEFAULTS.host)}:${DEFAULTS.port}`,
       catalogue: loadOrGenerateCatalogue(db, dbFile, size, options.size !== undefined),
     };

@@ -6,8 +6,8 @@ import { Provider } from 'react-redux';
 
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
-import { loadAppFont } from '@/platform/appFont';
-import { Splash } from '@/platform/splash';
+import { appFonts } from '@/platform/appFont';
+import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/statusBarContent';
 import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
@@ -21,15 +21,18 @@ import { AppSettings } from '@/store/settings';
 import { setSocialNetworks } from '@/store/socialNetworks';
 import { startRestore } from '@/store/store';
 import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
+import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
 import { parseHomeData } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
+import { connectPlayerNavigation } from './playerNavigation';
 import { registerAppScreens } from './screens';
 
-/** How long the splash screen stays up after the app is first drawn. */
 registerAppScreens();
+connectPlayerNavigation();
 
+/** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
 
 type RootState = {
@@ -37,7 +40,7 @@ type RootState = {
   isApiDataReady: boolean;
 };
 
-Splash.keep();
+splash.keep();
 
 /**
  * The root view: restores the saved state, applies the language and the default text style,
@@ -51,7 +54,8 @@ export class AppRoot extends Component<object, RootState> {
   private unmounted = false;
 
   componentDidMount(): void {
-    const fontReady = loadAppFont(Fonts.normal.name, Fonts.normal.file);
+    // the app font and the icon sets, before the first screen, but never longer than a few seconds
+    const fontReady = appFonts.load(APP_FONT_FAMILIES, FONT_WAIT_MS);
     startRestore(() =>
       fontReady.then(() => {
         if (this.unmounted) return;
@@ -73,7 +77,7 @@ export class AppRoot extends Component<object, RootState> {
     this.hasDrawnTree = true;
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
-      Splash.hide();
+      splash.hide();
     }, SPLASH_HIDE_DELAY_MS);
   }
 

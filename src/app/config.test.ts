@@ -17,7 +17,19 @@ describe('build settings', () => {
   it.each([
     [undefined, null, 'https://sawtara.example'],
     ['self', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    ['self', 'HTTPS://Recitations.Example:8443/', 'https://recitations.example:8443'],
     ['self', null, 'https://sawtara.example'],
+    // a page whose origin is no http(s) origin never becomes the service
+    ['self', 'null', 'https://sawtara.example'],
+    ['self', 'file://', 'https://sawtara.example'],
+    ['self', 'file:///home/listener/index.html', 'https://sawtara.example'],
+    ['self', 'about:blank', 'https://sawtara.example'],
+    ['self', 'chrome-extension://abcdefghijklmnop', 'https://sawtara.example'],
+    ['self', 'javascript:alert(1)', 'https://sawtara.example'],
+    ['self', 'https://user:secret@host.example', 'https://sawtara.example'],
+    ['self', 'https://host.example/some/page', 'https://sawtara.example'],
+    ['self', '', 'https://sawtara.example'],
+    [' self ', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
     ['https://api.host.example', 'http://127.0.0.1:9000', 'https://api.host.example'],
     ['not an origin', null, 'https://sawtara.example'],
   ])('service origin from %j on a page at %j is %j', (setting, own, expected) => {

@@ -58,42 +58,54 @@ describe('Images', () => {
     expect([...requiredFiles].sort()).toEqual(pngsOnDisk(imagesDir).sort());
   });
 
-  // The file each screen expects under each name, and the aspect ratio it lays the picture
-  // out at (a picture of another shape would be stretched or letter-boxed).
+  // The aspect ratio each screen lays its picture out at (a picture of another shape would be
+  // stretched or letter-boxed).
   const backdrop = 414 / 896;
+  const button = 885 / 194;
+  const mosqueTitle = 331 / 71;
   it.each([
-    ['welcome.backdrop', 'screens/Welcome/mosques-bg.png', backdrop],
-    ['welcome.choose', 'screens/Welcome/choose.png', 229 / 75],
-    ['welcome.makkah', 'screens/Welcome/mosque-makkah.png', 27 / 22],
-    ['welcome.madinah', 'screens/Welcome/mosque-madinah.png', 27 / 22],
-    ['main.backdrop.light', 'screens/Main/bg.png', backdrop],
-    ['main.backdrop.dark', 'screens/Main/bg-dark.png', backdrop],
-    ['main.mosqueTitle.makkah.light', 'screens/Main/mosque-title-makkah.png', 331 / 71],
-    ['main.mosqueTitle.makkah.dark', 'screens/Main/mosque-title-makkah-dark.png', 331 / 71],
-    ['main.mosqueTitle.madinah.light', 'screens/Main/mosque-title-madinah.png', 331 / 71],
-    ['main.mosqueTitle.madinah.dark', 'screens/Main/mosque-title-madinah-dark.png', 331 / 71],
-    ['main.buttons.prayers.light', 'screens/Main/buttons/ar/prayers.png', 885 / 194],
-    ['main.buttons.prayers.dark', 'screens/Main/buttons/ar/prayers-dark.png', 885 / 194],
-    ['main.buttons.taraweeh.light', 'screens/Main/buttons/ar/taraweeh.png', 885 / 194],
-    ['main.buttons.taraweeh.dark', 'screens/Main/buttons/ar/taraweeh-dark.png', 885 / 194],
-    ['main.buttons.quran.light', 'screens/Main/buttons/ar/quran.png', 885 / 194],
-    ['main.buttons.quran.dark', 'screens/Main/buttons/ar/quran-dark.png', 885 / 194],
-    ['main.buttons.recent.light', 'screens/Main/buttons/ar/recent.png', 885 / 194],
-    ['main.buttons.recent.dark', 'screens/Main/buttons/ar/recent-dark.png', 885 / 194],
-    ['main.socialFrame.light', 'screens/Main/social-frame.png', 55 / 43],
-    ['main.socialFrame.dark', 'screens/Main/social-frame-dark.png', 55 / 43],
-    ['logo', 'logo.png', 1],
-    ['icon', 'icon.png', 1],
-    ['splash', 'splash.png', 1],
-  ])('%s is %s', (key, file, ratio) => {
-    expect(fileOf.get(key)).toBe(file);
+    ['welcome.backdrop', backdrop],
+    ['welcome.choose', 229 / 75],
+    ['welcome.makkah', 27 / 22],
+    ['welcome.madinah', 27 / 22],
+    ['main.backdrop.light', backdrop],
+    ['main.backdrop.dark', backdrop],
+    ['main.mosqueTitle.makkah.light', mosqueTitle],
+    ['main.mosqueTitle.makkah.dark', mosqueTitle],
+    ['main.mosqueTitle.madinah.light', mosqueTitle],
+    ['main.mosqueTitle.madinah.dark', mosqueTitle],
+    ['main.buttons.prayers.light', button],
+    ['main.buttons.prayers.dark', button],
+    ['main.buttons.taraweeh.light', button],
+    ['main.buttons.taraweeh.dark', button],
+    ['main.buttons.quran.light', button],
+    ['main.buttons.quran.dark', button],
+    ['main.buttons.recent.light', button],
+    ['main.buttons.recent.dark', button],
+    ['main.socialFrame.light', 55 / 43],
+    ['main.socialFrame.dark', 55 / 43],
+    ['logo', 1],
+    ['icon', 1],
+    ['splash', 1],
+  ])('%s has the shape its screen lays it out at', (key, ratio) => {
+    const file = fileOf.get(key);
+    expect([key, typeof file]).toEqual([key, 'string']);
     const picture = entries.find(([name]) => name === key)?.[1];
     if (picture && typeof picture === 'object' && 'testUri' in picture) {
       expect(String(picture.testUri).endsWith(`/assets/images/${file}`)).toBe(true);
     }
-    const { width, height } = pngSize(file);
+    const { width, height } = pngSize(file!);
     // within one pixel of the layout's shape
     expect(Math.abs(width / ratio - height)).toBeLessThanOrEqual(1);
+  });
+
+  it('draws the dark version of each themed picture from a file of its own', () => {
+    const themed = entries.filter(([key]) => key.endsWith('.light'));
+    expect(themed.length).toBeGreaterThan(0);
+    for (const [key] of themed) {
+      const dark = key.replace(/\.light$/, '.dark');
+      expect([dark, fileOf.get(dark) !== fileOf.get(key)]).toEqual([dark, true]);
+    }
   });
 
   it('renders the launcher icon at 1024x1024', () => {

@@ -7,29 +7,30 @@ import { Config } from '@/app/config';
 import { SafeArea } from '@/ui/SafeArea';
 import { Text } from '@/ui/Text';
 import { Links } from '@/platform/links';
+import { menuPlatform } from '@/platform/menuPlatform';
 import { shareText } from '@/platform/share';
 import { Colors } from '@/services/Colors';
-import { deviceOS } from '@/services/common/device';
 import { Fonts } from '@/services/common/Fonts';
-import { t, textAlign } from '@/services/i18n';
+import { rowDirection, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
 import { accountItems } from './accountItems';
 import { MenuList, type MenuItem } from './MenuList';
 import { NavigationService } from './NavigationService';
+import type { RouteWithoutParams } from './routes';
 import { isRegisteredRoute } from './screenRegistry';
 import { SocialIconsRow } from './SocialIconsRow';
 
 type DrawerNavigation = { closeDrawer: () => void };
 
-function goTo(route: string, navigation: DrawerNavigation) {
+function goTo(route: RouteWithoutParams, navigation: DrawerNavigation) {
   NavigationService.navigate(route);
   navigation.closeDrawer();
 }
 
 /** Items that lead to a screen are listed only once that screen is part of the app. */
 function routeItems(
-  entries: { title: string; route: string; height?: number }[],
+  entries: { title: string; route: RouteWithoutParams; height?: number }[],
   navigation: DrawerNavigation,
 ): MenuItem[] {
   return entries
@@ -50,8 +51,7 @@ export function shareApplication(): void {
 }
 
 export async function openOurApps(): Promise<void> {
-  const url =
-    deviceOS === 'ios' ? Config.developerPages.appStore : Config.developerPages.googlePlay;
+  const url = Config.developerPages[menuPlatform.ownStore];
   if (await Links.canOpen(url)) await Links.open(url);
 }
 
@@ -72,14 +72,13 @@ function mainPages(navigation: DrawerNavigation): MenuItem[] {
 }
 
 function generalItems(navigation: DrawerNavigation): MenuItem[] {
-  const scheme = Theme.scheme;
   return [
     ...routeItems(
       [
         {
           title: `${t('favorites.title')} ❤`,
           route: 'Favorites',
-          height: deviceOS === 'ios' ? 48 : 50,
+          height: menuPlatform.favoritesRowHeight,
         },
         { title: t('downloads.title'), route: 'Downloads' },
         { title: t('about'), route: 'About' },
@@ -90,7 +89,7 @@ function generalItems(navigation: DrawerNavigation): MenuItem[] {
     { title: t('share'), onPress: shareApplication },
     { title: t('ourApps.title'), onPress: () => void openOurApps() },
     {
-      title: t(`themes.${scheme}.toggle`),
+      title: t(Theme.isLight() ? 'themes.light.toggle' : 'themes.dark.toggle'),
       onPress: () => {
         navigation.closeDrawer();
         Theme.toggle();
@@ -122,19 +121,23 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
 
   return (
     <SafeArea top style={{ backgroundColor: Colors.drawer }}>
-      <View style={[styles.header, { flexDirection: t('style.row') }]}>
+      <View style={[styles.header, { flexDirection: rowDirection() }]}>
         <Pressable
           onPress={() => navigation.closeDrawer()}
           accessibilityRole="button"
           accessibilityLabel={t('tabs.home')}
-          style={[styles.homeButton, { flexDirection: t('style.row') }]}
+          style={[styles.homeButton, { flexDirection: rowDirection() }]}
         >
           <MaterialIcons name="home" size={20} color={Colors.white} />
           <Text style={styles.homeTitle}>{t('tabs.home')}</Text>
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[styles.heading, align, { color: Colors.secondary }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.heading, align, { color: Colors.secondary }]}
+        >
           {t('drawer.welcome', { name: user.name ?? '' })}
         </Text>
         <MenuList items={lists.account} />

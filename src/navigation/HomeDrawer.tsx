@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { startSide, t } from '@/services/i18n';
 import { DrawerMenu } from './DrawerMenu';
 import { MainTabs } from './MainTabs';
 
@@ -9,7 +9,7 @@ const Drawer = createDrawerNavigator<{ Home: undefined }>();
 
 /** The stack's "Home": a side drawer that slides in from the start side, holding the tabs. */
 export function HomeDrawer() {
-  const position = t('style.start') === 'left' ? 'left' : 'right';
+  const position = startSide();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}

@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
-import { t, textAlign } from '@/services/i18n';
+import { endSide, rowDirection, textAlign } from '@/services/i18n';
 
 export type MenuItem = {
   /** shown text, also the item's key within its list */
@@ -17,11 +16,9 @@ export type MenuItem = {
 
 const ROW_HEIGHT = 50;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 /** Menu rows in order: white title, optional badge, and a chevron at the end side. */
 export function MenuList({ items }: { items: MenuItem[] }) {
-  const chevron = `chevron-${t('style.end')}` as IconName;
+  const chevron = `chevron-${endSide()}` as const;
   return (
     <View>
       {items.map((item) => (
@@ -32,7 +29,7 @@ export function MenuList({ items }: { items: MenuItem[] }) {
           accessibilityLabel={item.title}
           style={({ pressed }) => [
             styles.row,
-            { height: item.height ?? ROW_HEIGHT, flexDirection: t('style.row') },
+            { height: item.height ?? ROW_HEIGHT, flexDirection: rowDirection() },
             pressed && styles.pressed,
           ]}
         >

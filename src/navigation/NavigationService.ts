@@ -1,34 +1,43 @@
 import {
   CommonActions,
+  createNavigationContainerRef,
   DrawerActions,
   StackActions,
   type NavigationAction,
 } from '@react-navigation/native';
 
-/** A route as the navigators keep it: name, params and whatever else they store. */
-export type RouteRecord = {
-  name: string;
-  params: Record<string, any>;
-  key?: string;
-  [extra: string]: unknown;
+import type {
+  ParamsArgument,
+  RootStackParamList,
+  RouteName,
+  RouteStep,
+  StackRouteName,
+  StackRouteStep,
+} from './routes';
+
+/** The focused route, innermost navigator first, as the container reports it. */
+export type CurrentRoute = {
+  readonly name: string;
+  readonly key?: string;
+  readonly params?: object;
 };
 
-export type NavigationStateLike = {
-  index?: number;
-  routes: ({ name: string; params?: object; state?: NavigationStateLike } & Record<
-    string,
-    unknown
-  >)[];
-};
+/** A state the service gives the outermost navigator: stack routes, the last one focused. */
+type RootState = { index: number; routes: { name: StackRouteName; params?: object }[] };
 
-/** The part of the navigation container the service sends actions through. */
+/** The part of the navigation container the service uses: the app's own, or a stand-in. */
 export type NavigationContainerLike = {
   dispatch(action: NavigationAction): void;
   /** replaces the state of the whole tree (the outermost navigator), whatever is focused */
-  resetRoot?(state: { index: number; routes: { name: string; params?: object }[] }): void;
+  resetRoot?(state: RootState): void;
+  /** the innermost focused route */
+  getCurrentRoute?(): CurrentRoute | undefined;
+  /** false until the navigators are drawn: nothing is sent before */
+  isReady?(): boolean;
 };
 
-export type RouteStep = { name: string; params?: object };
+/** The container the root navigator is drawn in. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * A navigate to a route the stack already holds goes back to the topmost one, dropping the
@@ -36,29 +45,34 @@ export type RouteStep = { name: string; params?: object };
  */
 const NAVIGATE_OPTIONS = { pop: true, merge: true } as const;
 
-let container: NavigationContainerLike | null = null;
-let currentRoute: RouteRecord | null = null;
+let container: NavigationContainerLike = navigationRef;
+
+function isReady(): boolean {
+  return container.isReady ? container.isReady() : true;
+}
 
 function send(action: NavigationAction): void {
-  container?.dispatch(action);
+  if (isReady()) container.dispatch(action);
 }
 
 /** The params of the first route, carrying each following route as its nested screen. */
-function nestedParams(routes: RouteStep[]): object | undefined {
+function nestedParams(routes: readonly RouteStep[]): object | undefined {
   const [first, next, ...rest] = routes;
   if (!next) return first?.params;
   return { ...(first.params ?? {}), screen: next.name, params: nestedParams([next, ...rest]) };
 }
 
-export function setContainer(handle: NavigationContainerLike): void {
+/** Sends the navigation through another container than the app's (a stand-in in tests). */
+function setContainer(handle: NavigationContainerLike): void {
   container = handle;
 }
 
-export function navigate(name: string, params?: object): void {
+function navigate<N extends RouteName>(name: N, ...[params]: ParamsArgument<N>): void {
   send(CommonActions.navigate(name, params, NAVIGATE_OPTIONS));
 }
 
-export function navigateDeep(routes: RouteStep[]): void {
+/** Opens the last of `routes`, each one the screen of a navigator inside the one before. */
+function navigateDeep(routes: readonly RouteStep[]): void {
   if (routes.length === 0) return;
   send(CommonActions.navigate(routes[0].name, nestedParams(routes), NAVIGATE_OPTIONS));
 }
@@ -68,87 +82,65 @@ export function navigateDeep(routes: RouteStep[]): void {
  * the innermost focused navigator that knows the names (the tabs, for "Home"), so the root's own
  * reset is used.
  */
-function resetRoot(state: { index: number; routes: { name: string; params?: object }[] }): void {
-  if (!container) return;
+function resetRoot(state: RootState): void {
+  if (!isReady()) return;
   if (container.resetRoot) container.resetRoot(state);
   else container.dispatch(CommonActions.reset(state));
 }
 
-export function reset(name: string, params?: object): void {
+function reset<N extends StackRouteName>(name: N, ...[params]: ParamsArgument<N>): void {
   resetRoot({ index: 0, routes: [{ name, params }] });
 }
 
-export function resetAndNavigate(name: string, params: object | undefined, routes: RouteStep[]) {
+/** Resets the stack to `first` with `routes` above it, the last of them focused. */
+function resetAndNavigate(first: StackRouteStep, routes: readonly StackRouteStep[]): void {
   resetRoot({
     index: routes.length,
-    routes: [{ name, params }, ...routes.map((r) => ({ name: r.name, params: r.params }))],
+    routes: [first, ...routes].map((route) => ({ name: route.name, params: route.params })),
   });
 }
 
-export function push(name: string, params?: object): void {
+function push<N extends StackRouteName>(name: N, ...[params]: ParamsArgument<N>): void {
   send(StackActions.push(name, params));
 }
 
-export function replace(name: string, params?: object): void {
+function replace<N extends StackRouteName>(name: N, ...[params]: ParamsArgument<N>): void {
   send(StackActions.replace(name, params));
 }
 
-export function goBack(): void {
+function goBack(): void {
   send(CommonActions.goBack());
 }
 
-export function openDrawer(): void {
+function openDrawer(): void {
   send(DrawerActions.openDrawer());
 }
 
-export function closeDrawer(): void {
+function closeDrawer(): void {
   send(DrawerActions.closeDrawer());
 }
 
-export function toggleDrawer(): void {
+function toggleDrawer(): void {
   send(DrawerActions.toggleDrawer());
 }
 
-export function setCurrentRoute(route: { name: string; params?: object } & Record<string, any>) {
-  currentRoute = { ...route, params: { ...(route.params ?? {}) } } as RouteRecord;
+/** The innermost focused route (a tab inside the drawer of "Home", for instance). */
+function getCurrentRoute(): CurrentRoute | undefined {
+  return isReady() ? container.getCurrentRoute?.() : undefined;
 }
 
-export function getCurrentRoute(): RouteRecord | null {
-  return currentRoute;
+function getScreenName(): string | undefined {
+  return getCurrentRoute()?.name;
 }
 
-export function getScreenName(): string | undefined {
-  return currentRoute?.name;
+/** Whether the focused screen is `name`; false before the navigators are drawn. */
+function isScreen(name: RouteName): boolean {
+  return getScreenName() === name;
 }
 
-export function getScreenParams(): Record<string, any> | undefined {
-  return currentRoute?.params;
-}
-
-export function getScreenParam(key: string): any {
-  return currentRoute?.params?.[key];
-}
-
-export function isScreen(name: string): boolean {
-  return container !== null && currentRoute?.name === name;
-}
-
-export function getActiveRoute(state: NavigationStateLike): NavigationStateLike['routes'][number] {
-  const route = state.routes[state.index ?? 0];
-  if (route?.state && route.state.routes?.length) return getActiveRoute(route.state);
-  return route;
-}
-
-export function onNavStateChange(state: NavigationStateLike | undefined): void {
-  if (!state || !Array.isArray(state.routes) || state.routes.length === 0) return;
-  const route = getActiveRoute(state);
-  if (route) setCurrentRoute(route);
-}
-
-/** Forget the container and route; for tests only. */
+/** Back to the app's own container; for tests only. */
 export function resetNavigationServiceForTests(): void {
-  container = null;
-  currentRoute = null;
+  container = navigationRef;
 }
 
 export const NavigationService = {
@@ -163,12 +155,7 @@ export const NavigationService = {
   openDrawer,
   closeDrawer,
   toggleDrawer,
-  setCurrentRoute,
   getCurrentRoute,
   getScreenName,
-  getScreenParams,
-  getScreenParam,
   isScreen,
-  getActiveRoute,
-  onNavStateChange,
 };

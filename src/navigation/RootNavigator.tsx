@@ -1,9 +1,4 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 
@@ -13,23 +8,21 @@ import { HomeDrawer } from './HomeDrawer';
 import { headerBackOptions } from '@/platform/headerBackOptions';
 import { t } from '@/services/i18n';
 import { getInitialScreen } from './initialScreen';
-import { NavigationService } from './NavigationService';
+import { Stack } from './navigators';
+import { navigationRef } from './NavigationService';
 import { navigationTheme } from './navigationTheme';
 import { registeredStackScreens } from './screenRegistry';
-import type { StackScreenEntry } from './screenEntries';
-import type { RootStackParamList } from './routes';
+import { stackScreen } from './screenEntries';
 import { stackHeaderOptions } from './stackHeaderOptions';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The state the container had last; a rebuilt container starts from it. */
 let lastNavigationState: NavigationState | undefined;
 
-const homeRoute: StackScreenEntry = {
+const homeRoute = stackScreen({
   name: 'Home',
   component: HomeDrawer,
   options: { headerShown: false },
-};
+});
 
 /**
  * The navigation root: a stack holding every route, with the drawer and tabs inside "Home".
@@ -40,23 +33,14 @@ export function RootNavigator() {
   const scheme = useSelector((state: RootState) => state.theme.scheme);
   const initialRoute = getInitialScreen();
 
-  if (NavigationService.getCurrentRoute() === null) {
-    NavigationService.setCurrentRoute({ name: initialRoute, params: {} });
-  }
-
-  const setContainer = useCallback((ref: NavigationContainerRef<RootStackParamList> | null) => {
-    if (ref) NavigationService.setContainer(ref);
-  }, []);
-
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     lastNavigationState = state;
-    NavigationService.onNavStateChange(state);
   }, []);
 
   return (
     <NavigationContainer
       key={scheme}
-      ref={setContainer}
+      ref={navigationRef}
       theme={navigationTheme(scheme === 'light' ? 'light' : 'dark')}
       initialState={closedDrawers(lastNavigationState)}
       onStateChange={onStateChange}
@@ -69,14 +53,7 @@ export function RootNavigator() {
           ...headerBackOptions(t('back'), () => navigation.goBack()),
         })}
       >
-        {registeredStackScreens(homeRoute).map((entry) => (
-          <Stack.Screen
-            key={entry.name}
-            name={entry.name}
-            component={entry.component}
-            options={entry.options as never}
-          />
-        ))}
+        {registeredStackScreens(homeRoute).map((entry) => entry.screen())}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { socialIconSize } from '@/platform/socialIconSize';
 import { Colors } from '@/services/Colors';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from './socialNetworks';
-import { t } from '@/services/i18n';
+import { rowDirection } from '@/services/i18n';
 import type { SocialNetwork } from '@/catalogue/records';
 
 export type SocialIconsRowProps = {
@@ -26,7 +26,7 @@ export function SocialIconsRow({
 }: SocialIconsRowProps) {
   const size = socialIconSize();
   return (
-    <View style={[styles.row, { backgroundColor: background, flexDirection: t('style.row') }]}>
+    <View style={[styles.row, { backgroundColor: background, flexDirection: rowDirection() }]}>
       {networks.map((network) => (
         <Pressable
           key={network.icon}

@@ -1,9 +1,15 @@
 import type { CategoryRef, Media, PageTitle } from '@/catalogue/records';
 
+/*
+ * Route parameters are written by the app's own screens, but also reach a screen from outside
+ * (a shared link, a notification, a restored navigation state), so a screen checks the ones it
+ * reads where it reads them, and treats a parameter that fails the check as absent.
+ */
+
 /** Parameters of the player route. `playlist` absent counts as an empty list. */
 export type PlayerParams = {
   media: Media;
-  page?: PageTitle;
+  page?: PageTitle | null;
   playlist?: Media[];
 };
 
@@ -45,6 +51,29 @@ export type TabParamList = {
 export type StackRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof TabParamList;
 export type RouteName = StackRouteName | TabRouteName;
+
+/** Every route of the app, of the stack and of the tabs, with its parameters. */
+export type AppParamList = RootStackParamList & Omit<TabParamList, StackRouteName>;
+
+/** The routes opened without parameters. */
+export type RouteWithoutParams = {
+  [N in RouteName]: undefined extends AppParamList[N] ? N : never;
+}[RouteName];
+
+/** The parameters a navigation to `N` takes: none, optional ones or required ones. */
+export type ParamsArgument<N extends RouteName> = undefined extends AppParamList[N]
+  ? [params?: AppParamList[N]]
+  : [params: AppParamList[N]];
+
+/** One route of a path through the navigators, with its parameters. */
+export type RouteStep = {
+  [N in RouteName]: undefined extends AppParamList[N]
+    ? { name: N; params?: AppParamList[N] }
+    : { name: N; params: AppParamList[N] };
+}[RouteName];
+
+/** One route of the stack, with its parameters. */
+export type StackRouteStep = Extract<RouteStep, { name: StackRouteName }>;
 
 export const STACK_ROUTE_ORDER: StackRouteName[] = [
   'Welcome',

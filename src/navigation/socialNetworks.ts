@@ -2,15 +2,13 @@ import { FontAwesome } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
 import { isWebAddress, Links } from '@/platform/links';
-import { t } from '@/services/i18n';
+import { t, textIn } from '@/services/i18n';
 
 export type SocialIcon = ComponentProps<typeof FontAwesome>['name'];
 
 /** The Arabic accessible name of a social network's button, from its icon name. */
 export function socialNetworkLabel(icon: string): string {
-  const names = t('a11y.networks') as Record<string, string>;
-  const name = Object.prototype.hasOwnProperty.call(names, icon) ? names[icon] : icon;
-  return t('a11y.socialNetwork', { network: name });
+  return t('a11y.socialNetwork', { network: textIn('a11y.networks', icon) ?? icon });
 }
 
 /** The network's icon in the icon set, or a globe for a name the set does not know. */

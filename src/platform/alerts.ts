@@ -1,21 +1,15 @@
 import { Alert } from 'react-native';
 
-/** One button of a modal alert, in the order it is handed to the platform. */
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { PresentAlert } from './alerts.types';
 
-/**
- * Shows a modal alert that only its buttons can close: not a tap outside it, not the back
- * button. Pressing a button closes the alert, then runs its step.
- */
-export function presentAlert(title: string, message: string, buttons: AlertButton[]): void {
+export type * from './alerts.types';
+
+/** React Native's Alert, which cannot be dismissed but by its buttons. */
+export const presentAlert: PresentAlert = (title, message, buttons) => {
   Alert.alert(
     title,
     message,
     buttons.map(({ text, style, onPress }) => ({ text, style, onPress })),
     { cancelable: false },
   );
-}
+};

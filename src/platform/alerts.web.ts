@@ -1,6 +1,6 @@
-import type { AlertButton } from './alerts';
+import type { AlertButton, PresentAlert } from './alerts.types';
 
-export type { AlertButton };
+export type * from './alerts.types';
 
 /** An alert waiting for, or shown by, the alert host. */
 export type PendingAlert = {
@@ -25,10 +25,10 @@ function publish(next: readonly PendingAlert[]): void {
 }
 
 /** Queues a modal alert; it shows once every alert before it has been answered. */
-export function presentAlert(title: string, message: string, buttons: AlertButton[]): void {
+export const presentAlert: PresentAlert = (title, message, buttons) => {
   const id = nextId++;
   publish([...queue, { id, title, message, buttons: buttons.map((button) => ({ ...button })) }]);
-}
+};
 
 /** The alert on show, or null. */
 export function currentAlert(): PendingAlert | null {

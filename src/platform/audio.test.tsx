@@ -50,7 +50,6 @@ function props(overrides: Partial<AudioViewProps> = {}): AudioViewProps {
     onProgress: jest.fn(),
     onEnd: jest.fn(),
     onError: jest.fn(),
-    onAudioBecomingNoisy: jest.fn(),
     onAudioFocusChanged: jest.fn(),
     onHandle: jest.fn(),
     onRelease: jest.fn(),
@@ -93,6 +92,22 @@ describe('the audio component on the phone', () => {
     status(player, { error: 'file not found' });
     status(player, { error: 'file not found' });
     expect(given.onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each`
+    report                                  | values
+    ${'an error text'}                      | ${{ error: 'file not found', playbackState: 'ready' }}
+    ${'the failed state without a text'}    | ${{ error: null, playbackState: 'failed' }}
+    ${'the failed state before any length'} | ${{ isLoaded: false, duration: 0, playbackState: 'failed' }}
+  `('a status with $report is one failure and nothing else', async ({ values }) => {
+    const given = props();
+    await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    status(player, { playing: false, ...values });
+    status(player, { playing: false, ...values });
+    expect(given.onError).toHaveBeenCalledTimes(1);
+    expect(given.onLoad).not.toHaveBeenCalled();
+    expect(given.onProgress).not.toHaveBeenCalled();
   });
 
   it('passes a pause it did not ask for (lock screen, focus loss) to the pause control', async () => {

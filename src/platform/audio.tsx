@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { clampToTrack, type AudioHandle, type AudioViewProps } from './audio.types';
+import { clampToTrack, type AudioComponent, type AudioHandle } from './audio.types';
 import {
   attachLockScreenPlayer,
   detachLockScreenPlayer,
@@ -9,7 +9,7 @@ import {
   mediaControls,
 } from './mediaControls';
 
-export type { AudioHandle, AudioViewProps } from './audio.types';
+export type { AudioComponent, AudioHandle, AudioViewProps } from './audio.types';
 export { clampToTrack } from './audio.types';
 
 /**
@@ -25,7 +25,7 @@ export { clampToTrack } from './audio.types';
  * until one reports the commanded state, and only a change against a command the player had
  * already confirmed is passed on.
  */
-export function AudioView(props: AudioViewProps) {
+export const AudioView: AudioComponent = function AudioView(props) {
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
@@ -46,7 +46,9 @@ export function AudioView(props: AudioViewProps) {
 
     const onStatus = (status: AudioStatus) => {
       const current = latest.current;
-      if (!failed && (status.error || status.playbackState === 'failed')) {
+      // A player that failed says nothing more: a retry makes a new one.
+      if (failed) return;
+      if (status.error || status.playbackState === 'failed') {
         failed = true;
         current.onError();
         return;
@@ -119,4 +121,4 @@ export function AudioView(props: AudioViewProps) {
   }, [loop]);
 
   return null;
-}
+};

@@ -1,3 +1,5 @@
+import type { JSX } from 'react';
+
 /** What the engine can ask of the open audio: a move to a position, in seconds. */
 export interface AudioHandle {
   /** moves to `seconds`; a target below 0 or past the end is clamped to the track */
@@ -21,15 +23,20 @@ export interface AudioViewProps {
   onEnd(): void;
   /** the file could not be loaded or played */
   onError(): void;
-  /** the output changed under the listener (headphones unplugged) */
-  onAudioBecomingNoisy(): void;
-  /** the app gained or lost the right to play */
+  /**
+   * the app gained or lost the right to play: in the browser, a pause the page did not ask for
+   * (the system, another tab's media) or a start the browser refused. On the phone the native
+   * player obeys the system itself and reports the change as a lock-screen play or pause.
+   */
   onAudioFocusChanged(hasFocus: boolean): void;
   /** the component's handle, once it exists */
   onHandle?(handle: AudioHandle): void;
   /** the handle given by `onHandle` no longer works: the component is going away */
   onRelease?(handle: AudioHandle): void;
 }
+
+/** The audio component both platforms give: it draws nothing the listener sees. */
+export type AudioComponent = (props: AudioViewProps) => JSX.Element | null;
 
 /** The target of a seek, kept inside the track. An unknown length leaves only the lower bound. */
 export function clampToTrack(seconds: number, duration: number): number {

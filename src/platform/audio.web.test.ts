@@ -24,7 +24,6 @@ function props(): AudioViewProps {
     onProgress: jest.fn(),
     onEnd: jest.fn(),
     onError: jest.fn(),
-    onAudioBecomingNoisy: jest.fn(),
     onAudioFocusChanged: jest.fn(),
   };
 }

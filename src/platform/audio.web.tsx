@@ -1,8 +1,13 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { clampToTrack, type AudioHandle, type AudioViewProps } from './audio.types';
+import {
+  clampToTrack,
+  type AudioComponent,
+  type AudioHandle,
+  type AudioViewProps,
+} from './audio.types';
 
-export type { AudioHandle, AudioViewProps } from './audio.types';
+export type { AudioComponent, AudioHandle, AudioViewProps } from './audio.types';
 export { clampToTrack } from './audio.types';
 
 /** `HTMLMediaElement.HAVE_METADATA`: the length is known. */
@@ -63,7 +68,7 @@ export function listenToAudio(
  * seeking are reliable, and the journeys can read it). It is not shown: without the `controls`
  * attribute the element takes no space.
  */
-export function AudioView(props: AudioViewProps) {
+export const AudioView: AudioComponent = function AudioView(props) {
   const element = useRef<HTMLAudioElement | null>(null);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -131,4 +136,4 @@ export function AudioView(props: AudioViewProps) {
   return (
     <audio ref={element} src={props.uri} preload="auto" aria-label={props.title ?? undefined} />
   );
-}
+};

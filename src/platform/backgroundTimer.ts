@@ -1,5 +1,9 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
+import type { BackgroundTimer, BackgroundTimerHandle } from './backgroundTimer.types';
+
+export type * from './backgroundTimer.types';
+
 /**
  * A one-shot timer that also fires while the app is in the background.
  *
@@ -11,15 +15,13 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
  * in the same order, whether the screen is on or not.
  */
 
-export type BackgroundTimerHandle = { cancel(): void };
-
 function isActive(state: AppStateStatus | null | undefined): boolean {
   // At the very start the state may not be known yet: treat that as the foreground.
   if (typeof state !== 'string') return true;
   return state === 'active' || state === 'unknown';
 }
 
-export function runAfter(ms: number, callback: () => void): BackgroundTimerHandle {
+export const runAfter: BackgroundTimer['runAfter'] = (ms, callback): BackgroundTimerHandle => {
   let done = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let subscription: NativeEventSubscription | null = null;
@@ -49,11 +51,10 @@ export function runAfter(ms: number, callback: () => void): BackgroundTimerHandl
       subscription?.remove();
     },
   };
-}
+};
 
 /** Resolves after `ms` milliseconds, also in the background. */
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => {
+export const wait: BackgroundTimer['wait'] = (ms) =>
+  new Promise((resolve) => {
     runAfter(ms, resolve);
   });
-}

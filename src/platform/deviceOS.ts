@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-export type DeviceOS = 'android' | 'ios';
+import type { DeviceOS } from './deviceOS.types';
 
-/** The operating system's name as the service expects it. */
+export type * from './deviceOS.types';
+
 export const platformOS: DeviceOS = Platform.OS === 'ios' ? 'ios' : 'android';

@@ -1,6 +1,6 @@
-import type { DeviceOS } from './deviceOS';
+import type { DeviceOS } from './deviceOS.types';
 
-export type { DeviceOS };
+export type * from './deviceOS.types';
 
 /*
  * The service knows only "android" and "ios". A browser reports "android", the platform every

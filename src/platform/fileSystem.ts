@@ -1,6 +1,10 @@
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import type { DownloadsFolder } from './fileSystem.types';
+
+export type * from './fileSystem.types';
+
 /** The primary shared storage's public download folder on Android. */
 const ANDROID_PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
 
@@ -20,7 +24,7 @@ export function plainPath(folder: string): string {
  * The folder downloads are written to: on iOS the documents folder followed by "/Downloads/sounds";
  * on Android the public download folder followed by "/" and the application's name.
  */
-export function downloadsFolder(appName: string): string {
+export const downloadsFolder: DownloadsFolder = (appName) => {
   if (Platform.OS === 'android') return `${ANDROID_PUBLIC_DOWNLOADS}/${appName}`;
   return `${plainPath(Paths.document.uri)}/Downloads/sounds`;
-}
+};

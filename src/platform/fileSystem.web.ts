@@ -1,7 +1,9 @@
+import type { DownloadsFolder } from './fileSystem.types';
+
+export type * from './fileSystem.types';
+
 /*
  * The browser has no folders: downloads are kept by the browser's own storage, and this folder
  * only names them.
  */
-export function downloadsFolder(appName: string): string {
-  return `downloads/${appName}`;
-}
+export const downloadsFolder: DownloadsFolder = (appName) => `downloads/${appName}`;

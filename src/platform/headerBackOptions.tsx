@@ -1,9 +1,6 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { HeaderBackOptions } from './headerBackOptions.types';
+
+export type * from './headerBackOptions.types';
 
 /** On the phone the system's own back button is used, named by the system in its language. */
-export function headerBackOptions(
-  _label: string,
-  _goBack: () => void,
-): NativeStackNavigationOptions {
-  return {};
-}
+export const headerBackOptions: HeaderBackOptions = () => ({});

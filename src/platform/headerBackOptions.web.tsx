@@ -1,17 +1,18 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import type { HeaderBackOptions } from './headerBackOptions.types';
+
+export type * from './headerBackOptions.types';
 
 /** The browser draws the header itself: its back button gets the app's Arabic name. */
-export function headerBackOptions(label: string, goBack: () => void): NativeStackNavigationOptions {
-  return {
-    headerLeft: ({ tintColor, canGoBack }) =>
-      canGoBack ? (
-        <HeaderBackButton
-          tintColor={tintColor}
-          displayMode="minimal"
-          accessibilityLabel={label}
-          onPress={goBack}
-        />
-      ) : null,
-  };
-}
+export const headerBackOptions: HeaderBackOptions = (label, goBack) => ({
+  headerLeft: ({ tintColor, canGoBack }) =>
+    canGoBack ? (
+      <HeaderBackButton
+        tintColor={tintColor}
+        displayMode="minimal"
+        accessibilityLabel={label}
+        onPress={goBack}
+      />
+    ) : null,
+});

@@ -1,6 +1,6 @@
-import type { KeyValueStorage } from './keyValueStorage';
+import type { KeyValueStorage } from './keyValueStorage.types';
 
-export type { KeyValueStorage } from './keyValueStorage';
+export type * from './keyValueStorage.types';
 
 /*
  * The browser keeps the texts in the page's localStorage, under the same keys. A browser that refuses

@@ -42,7 +42,7 @@ let backgroundModeSet = false;
 function artworkUrl(source: ImageSourcePropType | undefined): string | undefined {
   if (source == null) return undefined;
   if (typeof source === 'string') return source;
-  const resolved = Image.resolveAssetSource(source as never);
+  const resolved = Image.resolveAssetSource(source);
   return resolved?.uri ?? undefined;
 }
 

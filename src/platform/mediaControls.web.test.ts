@@ -81,6 +81,28 @@ describe('media controls in the browser', () => {
     expect(calls.play).not.toHaveBeenCalled();
   });
 
+  it.each`
+    seekTime     | duration | target
+    ${42}        | ${120}   | ${42}
+    ${0}         | ${120}   | ${0}
+    ${-5}        | ${120}   | ${0}
+    ${500}       | ${120}   | ${120}
+    ${500}       | ${0}     | ${500}
+    ${undefined} | ${120}   | ${null}
+    ${NaN}       | ${120}   | ${null}
+    ${Infinity}  | ${120}   | ${null}
+    ${'30'}      | ${120}   | ${null}
+  `(
+    'a seek to $seekTime in a track of $duration s moves to $target',
+    ({ seekTime, duration, target }) => {
+      const calls = setUp(false);
+      mediaControls.setNowPlaying({ title: 'سورة الملك', duration });
+      session.handlers.get('seekto')!({ action: 'seekto', seekTime });
+      if (target === null) expect(calls.seekTo).not.toHaveBeenCalled();
+      else expect(calls.seekTo).toHaveBeenCalledWith(target);
+    },
+  );
+
   it('leaves previous and next unset for a playlist of one', () => {
     setUp(false);
     expect(session.handlers.has('previoustrack')).toBe(false);

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { clampToTrack } from './audio.types';
 import type {
   MediaControlHandler,
   MediaControlName,
@@ -60,8 +61,11 @@ function install(name: MediaControlName): void {
   }
   setHandler(action, (details) => {
     if (name === 'seekTo') {
-      if (typeof details?.seekTime === 'number' && Number.isFinite(details.seekTime)) {
-        handler(details.seekTime);
+      // A target the browser did not give (or gave as no number) is no seek; one outside the
+      // track is kept inside it.
+      const target = details?.seekTime;
+      if (typeof target === 'number' && Number.isFinite(target)) {
+        handler(clampToTrack(target, duration));
       }
       return;
     }

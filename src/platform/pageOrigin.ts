@@ -1,4 +1,6 @@
-/** The origin of the page the app runs in. A phone app has none. */
-export function pageOrigin(): string | null {
-  return null;
-}
+import type { PageOrigin } from './pageOrigin.types';
+
+export type * from './pageOrigin.types';
+
+/** A phone app has no page. */
+export const pageOrigin: PageOrigin = () => null;

@@ -1,14 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
-/**
- * Secrets (the bearer token) kept apart from the plain saved state: in the phone's keychain or
- * keystore. Names may hold letters, digits, ".", "-" and "_".
- */
-export interface SecretStorage {
-  read(name: string): Promise<string | null>;
-  write(name: string, value: string): Promise<void>;
-  remove(name: string): Promise<void>;
-}
+import type { SecretStorage } from './secretStorage.types';
+
+export type * from './secretStorage.types';
 
 // Readable after the first unlock, so a start in the background (a notification) still finds it.
 const options: SecureStore.SecureStoreOptions = {

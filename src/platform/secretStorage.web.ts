@@ -1,7 +1,7 @@
 import { keyValueStorage } from './keyValueStorage.web';
-import type { SecretStorage } from './secretStorage';
+import type { SecretStorage } from './secretStorage.types';
 
-export type { SecretStorage } from './secretStorage';
+export type * from './secretStorage.types';
 
 /*
  * The browser has no keychain: secrets live in localStorage under their own key, apart from the

@@ -1,5 +1,5 @@
 import { copyText } from './clipboard';
-import type { ShareContent, ShareOutcome } from './share.types';
+import type { ShareText } from './share.types';
 
 export type * from './share.types';
 
@@ -7,7 +7,7 @@ export type * from './share.types';
  * The browser's share sheet (`navigator.share`) where there is one; elsewhere the message is
  * copied to the clipboard, and the caller tells the listener so.
  */
-export async function shareText({ title, message }: ShareContent): Promise<ShareOutcome> {
+export const shareText: ShareText = async ({ title, message }) => {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav && typeof nav.share === 'function') {
     try {
@@ -19,4 +19,4 @@ export async function shareText({ title, message }: ShareContent): Promise<Share
     }
   }
   return (await copyText(message)) ? 'copied' : 'failed';
-}
+};

@@ -1,6 +1,8 @@
 import { PixelRatio } from 'react-native';
 
+import type { SocialIconSize } from './socialIconSize.types';
+
+export type * from './socialIconSize.types';
+
 /** Android: a base of 6 times the device's pixel ratio, in whole pixels. */
-export function socialIconSize(): number {
-  return Math.round(6 * PixelRatio.get());
-}
+export const socialIconSize: SocialIconSize = () => Math.round(6 * PixelRatio.get());

@@ -1,4 +1,6 @@
+import type { SocialIconSize } from './socialIconSize.types';
+
+export type * from './socialIconSize.types';
+
 /** A browser reports a pixel ratio of 1 on most screens: use a size that reads well there. */
-export function socialIconSize(): number {
-  return 22;
-}
+export const socialIconSize: SocialIconSize = () => 22;

@@ -1,7 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-/** The platform's splash screen: kept up at start, hidden once the app is drawn. */
-export const Splash = {
+import type { Splash } from './splash.types';
+
+export type * from './splash.types';
+
+export const splash: Splash = {
   keep(): void {
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
   },

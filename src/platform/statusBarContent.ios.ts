@@ -1,6 +1,7 @@
-import type { StatusBarStyle } from 'react-native';
+import type { StatusBarContent } from './statusBarContent.types';
+
+export type * from './statusBarContent.types';
 
 /** iOS: dark content in the light appearance, light content in any other. */
-export function statusBarContent(scheme: string): StatusBarStyle {
-  return scheme === 'light' ? 'dark-content' : 'light-content';
-}
+export const statusBarContent: StatusBarContent = (scheme) =>
+  scheme === 'light' ? 'dark-content' : 'light-content';

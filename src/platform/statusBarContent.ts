@@ -1,6 +1,6 @@
-import type { StatusBarStyle } from 'react-native';
+import type { StatusBarContent } from './statusBarContent.types';
+
+export type * from './statusBarContent.types';
 
 /** Android (and the browser) use light status bar content in both appearances. */
-export function statusBarContent(_scheme: string): StatusBarStyle {
-  return 'light-content';
-}
+export const statusBarContent: StatusBarContent = () => 'light-content';

@@ -1,4 +1,3 @@
-import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
 import type { AudioHandle } from '@/platform/audio.types';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
 import type { Media } from '@/catalogue/records';
@@ -11,23 +10,26 @@ import {
   setAudioState,
   toggleAudioMute,
 } from '@/store/playlistPlayer';
-import { AudioEngine } from './AudioEngine';
+import { createAudioEngine, type PlaybackEngine } from './AudioEngine';
+import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { mediaControls as controls } from '@/testing/fakeMediaControls';
 import { a, b, c, media, three } from '@/testing/playback';
 
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
-const dispatch = jest.fn();
 const toast = { show: jest.fn() };
 let handle: AudioHandle & { seek: jest.Mock };
+let navigation: FakePlayerNavigation;
+// a fresh engine for every test
+let engine: PlaybackEngine;
 
 function onScreen(name: string) {
-  NavigationService.setCurrentRoute({ name, params: {} });
+  navigation.screen = name;
 }
 
 /** Starts a media and lets the engine's 100 ms wait run out. */
 async function start(item: Media, playlist: Media[] = [], page = 'الصفحة', replace = false) {
-  const started = AudioEngine.setAudio(item, playlist, page, replace);
+  const started = engine.setAudio(item, playlist, page, replace);
   await jest.advanceTimersByTimeAsync(100);
   await started;
 }
@@ -40,27 +42,25 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetAudioPlayer();
   setOption('end', undefined);
-  resetNavigationServiceForTests();
-  NavigationService.setContainer({ dispatch });
-  onScreen('Player');
-  dispatch.mockClear();
+  navigation = fakePlayerNavigation('Player');
+  engine = createAudioEngine(navigation);
   toast.show.mockClear();
-  AudioEngine.setToast(toast);
+  engine.setToast(toast);
   handle = { seek: jest.fn() };
-  AudioEngine.setHandle(handle);
+  engine.setHandle(handle);
   controls.updatePlayback.mockClear();
   controls.setNowPlaying.mockClear();
   controls.resetControls.mockClear();
 });
 
 afterEach(() => {
-  AudioEngine.reset();
+  engine.reset();
   jest.useRealTimers();
 });
 
 describe('starting a media', () => {
   it('stores the new record only after the 100 ms wait', async () => {
-    const started = AudioEngine.setAudio(b, three, 'الفجر');
+    const started = engine.setAudio(b, three, 'الفجر');
     await jest.advanceTimersByTimeAsync(99);
     expect(getAudioData().id).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
@@ -102,7 +102,7 @@ describe('starting a media', () => {
 
   it('leaves the loaded media untouched, whatever its state', async () => {
     await start(a, three);
-    AudioEngine.pause();
+    engine.pause();
     setAudioProgress({ currentTime: 40, seekbarValue: 40 });
     await start({ ...a }, three);
     expect(state()).toBe(PlayerStates.PAUSED.value);
@@ -124,53 +124,48 @@ describe('starting a media', () => {
 
   it('replaces the player screen only when asked and while it is on show', async () => {
     await start(a, three, 'p', false);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigation.replacePlayer).not.toHaveBeenCalled();
     await start(b, three, 'p', true);
-    expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'REPLACE',
-        payload: expect.objectContaining({
-          name: 'Player',
-          params: { media: b, page: 'p', playlist: three },
-        }),
-      }),
-    );
-    dispatch.mockClear();
+    expect(navigation.replacePlayer).toHaveBeenCalledWith({ media: b, page: 'p', playlist: three });
+    navigation.replacePlayer.mockClear();
     onScreen('Home');
     await start(c, three, 'p', true);
-    expect(dispatch).not.toHaveBeenCalled();
+    expect(navigation.replacePlayer).not.toHaveBeenCalled();
+    expect(navigation.showPlayer).not.toHaveBeenCalled();
   });
 
   it('maximize opens the player for the last media started, with its page and playlist', async () => {
     await start(b, three, 'التراويح');
-    AudioEngine.reset();
-    AudioEngine.maximize();
-    expect(dispatch).toHaveBeenLastCalledWith(
-      expect.objectContaining({
-        type: 'NAVIGATE',
-        payload: expect.objectContaining({
-          name: 'Player',
-          params: { media: b, page: 'التراويح', playlist: three },
-        }),
-      }),
-    );
+    engine.reset();
+    engine.maximize();
+    expect(navigation.showPlayer).toHaveBeenLastCalledWith({
+      media: b,
+      page: 'التراويح',
+      playlist: three,
+    });
   });
 });
 
 it('maximize before any media does nothing', () => {
-  jest.isolateModules(() => {
-    const { AudioEngine: FreshEngine } =
-      jest.requireActual<typeof import('./AudioEngine')>('./AudioEngine');
-    expect(() => FreshEngine.maximize()).not.toThrow();
-  });
-  expect(dispatch).not.toHaveBeenCalled();
+  expect(() => engine.maximize()).not.toThrow();
+  expect(navigation.showPlayer).not.toHaveBeenCalled();
+});
+
+it('an engine with no navigation connected yet starts media minimized and opens nothing', async () => {
+  const unconnected = createAudioEngine();
+  const started = unconnected.setAudio(a, three, 'p', true);
+  await jest.advanceTimersByTimeAsync(100);
+  await started;
+  expect(getAudioData()).toMatchObject({ media: a, isMinimized: true });
+  expect(() => unconnected.maximize()).not.toThrow();
+  unconnected.reset();
 });
 
 describe('loading and progress', () => {
   it('on load stores the length, sets up the lock screen and plays', async () => {
     await start(a, three);
-    AudioEngine.pause(); // pressed while the file was loading
-    AudioEngine.onLoad(3725.5);
+    engine.pause(); // pressed while the file was loading
+    engine.onLoad(3725.5);
     expect(getAudioData()).toMatchObject({
       loaded: true,
       duration: 3725.5,
@@ -185,8 +180,8 @@ describe('loading and progress', () => {
 
   it('stores every progress report', async () => {
     await start(a, three);
-    AudioEngine.onLoad(120);
-    AudioEngine.onProgress(65.4);
+    engine.onLoad(120);
+    engine.onProgress(65.4);
     expect(getAudioData()).toMatchObject({
       currentTime: 65.4,
       seekbarValue: 65.4,
@@ -204,7 +199,7 @@ describe('loading and progress', () => {
     'lock screen of a playlist of $playlist.length: previous/next $skipTracks',
     async ({ playlist, skipTracks }) => {
       await start(a, playlist);
-      AudioEngine.onLoad(60);
+      engine.onLoad(60);
       expect(controls.enabled.get('previousTrack')).toBe(skipTracks);
       expect(controls.enabled.get('nextTrack')).toBe(skipTracks);
       expect(controls.handlers.has('nextTrack')).toBe(skipTracks);
@@ -216,7 +211,7 @@ describe('loading and progress', () => {
 
   it('lock-screen handlers drive the engine', async () => {
     await start(a, three);
-    AudioEngine.onLoad(60);
+    engine.onLoad(60);
     setAudioProgress({ currentTime: 30 });
     controls.handlers.get('pause')!();
     expect(state()).toBe(PlayerStates.PAUSED.value);
@@ -237,16 +232,16 @@ describe('loading and progress', () => {
 describe('end of a track', () => {
   it('"next" starts the following item and wraps to the first after the last', async () => {
     await start(c, three);
-    AudioEngine.onEnd();
+    engine.onEnd();
     await jest.advanceTimersByTimeAsync(100);
     expect(getAudioData().media).toBe(a);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE' }));
+    expect(navigation.replacePlayer).toHaveBeenCalledWith(expect.objectContaining({ media: a }));
   });
 
   it('"repeat" leaves the looping to the audio and tells the lock screen it plays from 0', async () => {
     setOption('end', 'repeat');
     await start(b, three);
-    AudioEngine.onEnd();
+    engine.onEnd();
     await jest.advanceTimersByTimeAsync(200);
     expect(getAudioData().media).toBe(b);
     expect(state()).toBe(PlayerStates.PLAYING.value);
@@ -257,9 +252,9 @@ describe('end of a track', () => {
   it('"repeat-off" stops at 0: state, position, seek bar and lock screen', async () => {
     setOption('end', 'repeat-off');
     await start(b, three);
-    AudioEngine.onLoad(100);
-    AudioEngine.onProgress(99.8);
-    AudioEngine.onEnd();
+    engine.onLoad(100);
+    engine.onProgress(99.8);
+    engine.onEnd();
     expect(state()).toBe(PlayerStates.STOPPED.value);
     expect(getAudioData()).toMatchObject({
       currentTime: 0,
@@ -274,11 +269,11 @@ describe('end of a track', () => {
 
   it('a lone track under "next" starts again instead of standing silent', async () => {
     await start(a, []);
-    AudioEngine.toggleRepeat(); // repeat-off
-    AudioEngine.toggleRepeat(); // repeat
-    AudioEngine.toggleRepeat(); // next: the loop flag is off now
+    engine.toggleRepeat(); // repeat-off
+    engine.toggleRepeat(); // repeat
+    engine.toggleRepeat(); // next: the loop flag is off now
     expect(getAudioData().repeat).toBe(false);
-    AudioEngine.onEnd();
+    engine.onEnd();
     expect(handle.seek).toHaveBeenCalledWith(0);
     expect(state()).toBe(PlayerStates.PLAYING.value);
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', expect.any(Number));
@@ -289,7 +284,7 @@ describe('end of a track', () => {
   it('a playlist of one under "next" wraps to itself and starts again', async () => {
     await start(a, [a]);
     setOption('end', 'next');
-    AudioEngine.onEnd();
+    engine.onEnd();
     expect(handle.seek).toHaveBeenCalledWith(0);
     expect(state()).toBe(PlayerStates.PLAYING.value);
   });
@@ -298,17 +293,17 @@ describe('end of a track', () => {
 describe('previous and next', () => {
   it('next moves on and wraps; previous goes back', async () => {
     await start(a, three);
-    AudioEngine.next();
+    engine.next();
     await jest.advanceTimersByTimeAsync(100);
     expect(getAudioData().media).toBe(b);
-    AudioEngine.previous();
+    engine.previous();
     await jest.advanceTimersByTimeAsync(100);
     expect(getAudioData().media).toBe(a);
   });
 
   it('previous on the first item restarts it and does not wrap to the last', async () => {
     await start(a, three);
-    AudioEngine.previous();
+    engine.previous();
     await jest.advanceTimersByTimeAsync(200);
     expect(getAudioData().media).toBe(a);
     expect(handle.seek).toHaveBeenCalledWith(0);
@@ -317,17 +312,17 @@ describe('previous and next', () => {
 
   it('next pressed twice within the wait starts the same item', async () => {
     await start(a, three);
-    AudioEngine.next();
-    AudioEngine.next();
+    engine.next();
+    engine.next();
     await jest.advanceTimersByTimeAsync(100);
     expect(getAudioData().media).toBe(b);
   });
 
   it('a media without a playlist is left untouched by previous and next', async () => {
     await start(a, []);
-    AudioEngine.pause();
-    AudioEngine.previous();
-    AudioEngine.next();
+    engine.pause();
+    engine.previous();
+    engine.next();
     await jest.advanceTimersByTimeAsync(200);
     expect(getAudioData().media).toBe(a);
     expect(state()).toBe(PlayerStates.PAUSED.value);
@@ -344,8 +339,8 @@ describe('previous and next', () => {
     ${a}    | ${[]}     | ${a} | ${a}
   `('from $current.id in [$playlist.length]', async ({ current, playlist, next, previous }) => {
     await start(current, playlist);
-    expect(AudioEngine.getNextPlaylistMedia()).toBe(next);
-    expect(AudioEngine.getPreviousPlaylistMedia()).toBe(previous);
+    expect(engine.getNextPlaylistMedia()).toBe(next);
+    expect(engine.getPreviousPlaylistMedia()).toBe(previous);
   });
 
   it('tells two entries with the same id apart by their share address', async () => {
@@ -354,15 +349,15 @@ describe('previous and next', () => {
       sound: 'https://audio.example/x.mp3',
     });
     await start(twin, [a, twin, c]);
-    expect(AudioEngine.getNextPlaylistMedia()).toBe(c);
-    expect(AudioEngine.getPreviousPlaylistMedia()).toBe(a);
+    expect(engine.getNextPlaylistMedia()).toBe(c);
+    expect(engine.getPreviousPlaylistMedia()).toBe(a);
   });
 
   it('shows previous and next only for a playlist of more than one item', () => {
-    expect(AudioEngine.showPreviousNextButtons(three)).toBe(true);
-    expect(AudioEngine.showPreviousNextButtons([a])).toBe(false);
-    expect(AudioEngine.showPreviousNextButtons([])).toBe(false);
-    expect(AudioEngine.showPreviousNextButtons(undefined)).toBe(false);
+    expect(engine.showPreviousNextButtons(three)).toBe(true);
+    expect(engine.showPreviousNextButtons([a])).toBe(false);
+    expect(engine.showPreviousNextButtons([])).toBe(false);
+    expect(engine.showPreviousNextButtons(undefined)).toBe(false);
   });
 });
 
@@ -370,21 +365,21 @@ describe('play, pause and stop', () => {
   it('tell the lock screen the state at the seek-bar position', async () => {
     await start(a, three);
     setAudioProgress({ seekbarValue: 33 });
-    AudioEngine.pause();
+    engine.pause();
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('paused', 33);
-    AudioEngine.togglePlayPause();
+    engine.togglePlayPause();
     expect(state()).toBe(PlayerStates.PLAYING.value);
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', 33);
-    AudioEngine.togglePlayPause();
+    engine.togglePlayPause();
     expect(state()).toBe(PlayerStates.PAUSED.value);
   });
 
   it('stop shows 0 at once, ignores the old position, and seeks the audio 150 ms later', async () => {
     await start(a, three);
-    AudioEngine.onLoad(300);
-    AudioEngine.onProgress(200);
-    AudioEngine.stop();
-    AudioEngine.onProgress(200.2); // a report already on its way
+    engine.onLoad(300);
+    engine.onProgress(200);
+    engine.stop();
+    engine.onProgress(200.2); // a report already on its way
     expect(getAudioData()).toMatchObject({
       currentTime: 0,
       seekbarValue: 0,
@@ -395,9 +390,9 @@ describe('play, pause and stop', () => {
     jest.advanceTimersByTime(1);
     expect(handle.seek).toHaveBeenCalledWith(0);
     expect(getAudioData().media).toBe(a);
-    AudioEngine.play();
+    engine.play();
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', 0);
-    AudioEngine.onProgress(1.5);
+    engine.onProgress(1.5);
     expect(getAudioData().currentTime).toBe(1.5);
   });
 });
@@ -407,7 +402,7 @@ describe('the end option', () => {
     await start(a, three);
     const seen: [string, boolean][] = [];
     for (let i = 0; i < 3; i += 1) {
-      AudioEngine.toggleRepeat();
+      engine.toggleRepeat();
       seen.push([toast.show.mock.calls[i][0], getAudioData().repeat]);
       expect(toast.show.mock.calls[i][1]).toBe(2000);
     }
@@ -423,38 +418,38 @@ describe('seeking', () => {
   it('backward and forward move from the current time and update the lock screen', async () => {
     await start(a, three);
     setAudioProgress({ currentTime: 5 });
-    AudioEngine.backward();
+    engine.backward();
     expect(handle.seek).toHaveBeenLastCalledWith(-5); // the audio keeps it inside the track
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', -5);
-    AudioEngine.forward(30);
+    engine.forward(30);
     expect(handle.seek).toHaveBeenLastCalledWith(35);
   });
 
   it('does nothing without an audio component', async () => {
-    AudioEngine.clearHandle(handle);
+    engine.clearHandle(handle);
     await start(a, three);
-    expect(() => AudioEngine.forward()).not.toThrow();
+    expect(() => engine.forward()).not.toThrow();
     expect(handle.seek).not.toHaveBeenCalled();
     expect(controls.updatePlayback).not.toHaveBeenCalled();
   });
 
   it('a released component does not take the handle of its successor away', () => {
     const successor = { seek: jest.fn() };
-    AudioEngine.setHandle(successor);
-    AudioEngine.clearHandle(handle);
-    AudioEngine.seek(3);
+    engine.setHandle(successor);
+    engine.clearHandle(handle);
+    engine.seek(3);
     expect(successor.seek).toHaveBeenCalledWith(3);
   });
 
   it('the seek-bar drag pauses, shows the handle position, then seeks and plays', async () => {
     await start(a, three);
-    AudioEngine.onLoad(120);
-    AudioEngine.onSeekbarChangeStart();
+    engine.onLoad(120);
+    engine.onSeekbarChangeStart();
     expect(state()).toBe(PlayerStates.PAUSED.value);
-    AudioEngine.onSeekbarChange([30]);
+    engine.onSeekbarChange([30]);
     expect(getAudioData()).toMatchObject({ seekbarValue: 30, durationCurrent: '00:30' });
     expect(handle.seek).not.toHaveBeenCalled();
-    AudioEngine.onSeekbarChangeFinish();
+    engine.onSeekbarChangeFinish();
     expect(handle.seek).toHaveBeenCalledWith(30);
     expect(state()).toBe(PlayerStates.PLAYING.value);
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', 30);
@@ -462,16 +457,16 @@ describe('seeking', () => {
 
   it.each`
     ending                                  | finish
-    ${'released'}                           | ${() => AudioEngine.onSeekbarChangeFinish()}
+    ${'released'}                           | ${() => engine.onSeekbarChangeFinish()}
     ${'cut short by the next media'}        | ${() => start(b, three)}
-    ${'cut short by the end of the player'} | ${() => AudioEngine.reset()}
+    ${'cut short by the end of the player'} | ${() => engine.reset()}
   `('progress during a drag leaves the handle alone until it is $ending', async ({ finish }) => {
     await start(a, three);
-    AudioEngine.onLoad(120);
-    AudioEngine.onProgress(12);
-    AudioEngine.onSeekbarChangeStart();
-    AudioEngine.onSeekbarChange([80]);
-    AudioEngine.onProgress(12.5);
+    engine.onLoad(120);
+    engine.onProgress(12);
+    engine.onSeekbarChangeStart();
+    engine.onSeekbarChange([80]);
+    engine.onProgress(12.5);
     expect(getAudioData()).toMatchObject({
       seekbarValue: 80,
       durationCurrent: '01:20',
@@ -480,7 +475,7 @@ describe('seeking', () => {
     });
     await finish();
     jest.advanceTimersByTime(150);
-    AudioEngine.onProgress(5);
+    engine.onProgress(5);
     expect(getAudioData()).toMatchObject({ seekbarValue: 5, durationCurrent: '00:05' });
   });
 });
@@ -488,16 +483,15 @@ describe('seeking', () => {
 describe('other events', () => {
   it('an error sets the flag only', async () => {
     await start(a, three);
-    AudioEngine.onError();
+    engine.onError();
     expect(getAudioData()).toMatchObject({ error: true, media: a, state: PlayerStates.PLAYING });
   });
 
   it.each`
-    event                                           | paused
-    ${() => AudioEngine.onAudioBecomingNoisy()}     | ${true}
-    ${() => AudioEngine.onAudioFocusChanged(false)} | ${true}
-    ${() => AudioEngine.onAudioFocusChanged(true)}  | ${false}
-  `('noise and focus loss pause, focus gain does nothing ($#)', async ({ event, paused }) => {
+    event                                      | paused
+    ${() => engine.onAudioFocusChanged(false)} | ${true}
+    ${() => engine.onAudioFocusChanged(true)}  | ${false}
+  `('focus loss pauses, focus gain does nothing ($#)', async ({ event, paused }) => {
     await start(a, three);
     event();
     expect(state()).toBe(paused ? PlayerStates.PAUSED.value : PlayerStates.PLAYING.value);
@@ -506,19 +500,16 @@ describe('other events', () => {
   it('reset clears the record and removes the lock-screen controls', async () => {
     await start(a, three);
     setAudioState(PlayerStates.PAUSED);
-    AudioEngine.reset();
+    engine.reset();
     expect(getAudioData().state).toBeUndefined();
     expect(getAudioData().uri).toBeUndefined();
     expect(controls.resetControls).toHaveBeenCalled();
   });
 
   it('a toast without a surface is ignored', () => {
-    jest.isolateModules(() => {
-      const { AudioEngine: FreshEngine } =
-        jest.requireActual<typeof import('./AudioEngine')>('./AudioEngine');
-      FreshEngine.setToast(null);
-      expect(() => FreshEngine.showToast('x')).not.toThrow();
-    });
+    const fresh = createAudioEngine(navigation);
+    fresh.setToast(null);
+    expect(() => fresh.showToast('x')).not.toThrow();
   });
 });
 
@@ -536,6 +527,6 @@ describe('secondsToDuration', () => {
     ${86400 + 5} | ${'00:05'}
     ${NaN}       | ${'00:00'}
   `('$seconds s gives $text', ({ seconds, text }) => {
-    expect(AudioEngine.secondsToDuration(seconds)).toBe(text);
+    expect(engine.secondsToDuration(seconds)).toBe(text);
   });
 });

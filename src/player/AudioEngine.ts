@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { NavigationService } from '@/navigation/NavigationService';
 import type { AudioHandle } from '@/platform/audio.types';
 import { wait } from '@/platform/backgroundTimer';
 import { mediaControls } from '@/platform/mediaControls';
@@ -26,6 +25,26 @@ import { TOAST_DURATION_MS } from './Toast';
 /** Where short messages are shown (the player's toast). */
 export type ToastSurface = { show(text: string, durationMs: number): void };
 
+/** The media the player screen shows, with the page it was started from and its playlist. */
+export type PlayerTarget = { media: Media; page?: PageTitle | null; playlist: Media[] };
+
+/** What the engine needs of the navigation; the app hands it in at start-up. */
+export interface PlayerNavigation {
+  /** whether the player screen is the one on show */
+  isPlayerShown(): boolean;
+  /** opens the player screen on a media */
+  showPlayer(target: PlayerTarget): void;
+  /** puts the player screen of a media in the place of the one on show */
+  replacePlayer(target: PlayerTarget): void;
+}
+
+/** Until the app connects its navigation, no screen is known and none is opened. */
+const NO_NAVIGATION: PlayerNavigation = {
+  isPlayerShown: () => false,
+  showPlayer: () => undefined,
+  replacePlayer: () => undefined,
+};
+
 const TRACK_CHANGE_WAIT_MS = 100;
 const STOP_SEEK_DELAY_MS = 150;
 const SKIP_SECONDS = 10;
@@ -36,316 +55,333 @@ function asPlaylist(playlist: unknown): Media[] {
 }
 
 /**
- * The one owner of sound. Everything shown about playback lives in the store's audio record;
- * the engine changes it only through the playback actions and keeps a few fields of its own:
- * the open audio's handle, the lock-screen artwork, the maximize action and the toast surface.
+ * An owner of sound. Everything shown about playback lives in the store's audio record; the
+ * engine changes it only through the playback actions and keeps a few fields of its own: the
+ * open audio's handle, the lock-screen artwork, the maximize action and the toast surface. The
+ * app has one (`AudioEngine`); tests make their own.
  */
-export class AudioEngine {
-  private static handle: AudioHandle | null = null;
-  private static artwork: ImageSourcePropType | undefined = undefined;
-  private static maximizeAction: (() => void) | null = null;
-  private static toast: ToastSurface | null = null;
-  private static interruptionsHandled = false;
-  private static stopSeek: ReturnType<typeof setTimeout> | null = null;
+export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
+  let navigation = connected;
+  let handle: AudioHandle | null = null;
+  let artwork: ImageSourcePropType | undefined = undefined;
+  let maximizeAction: (() => void) | null = null;
+  let toast: ToastSurface | null = null;
+  let interruptionsHandled = false;
+  let stopSeek: ReturnType<typeof setTimeout> | null = null;
   /** the seek-bar handle is being dragged: the handle, not the audio, says where it stands */
-  private static dragging = false;
+  let dragging = false;
 
-  /** The identity of the loaded audio. */
-  static id(): string | null | undefined {
-    return getAudioData().id;
-  }
-
-  static isId(id: string | null | undefined): boolean {
-    return id === AudioEngine.id();
-  }
-
-  /** Starts a media unless it is the one already loaded (then playback goes on untouched). */
-  static async setAudio(
-    media: Media,
-    playlist: Media[] = [],
-    page?: PageTitle | null,
-    replaceScreen = false,
-  ): Promise<void> {
-    if (!media) return;
-    const id = trackIdentity(media);
-    if (AudioEngine.isId(id)) return;
-
-    await wait(TRACK_CHANGE_WAIT_MS);
-
-    const onPlayer = NavigationService.isScreen('Player');
-    const list = asPlaylist(playlist);
-    const loop = list.length <= 1 || getOptionEnd() === 'repeat';
-    AudioEngine.cancelStopSeek();
-    // a drag on the screen of the old media ends with that screen
-    AudioEngine.dragging = false;
-    setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
-
-    const params = { media, page, playlist: list };
-    AudioEngine.maximizeAction = () => NavigationService.navigate('Player', params);
-    if (onPlayer && replaceScreen) NavigationService.replace('Player', params);
-  }
-
-  static setArtwork(image: ImageSourcePropType | null | undefined): void {
-    AudioEngine.artwork = image ?? undefined;
-  }
-
-  static setToast(surface: ToastSurface | null | undefined): void {
-    if (surface) AudioEngine.toast = surface;
-  }
-
-  static showToast(text: string): void {
-    AudioEngine.toast?.show(text, TOAST_DURATION_MS);
-  }
-
-  /** The open audio component hands over its handle (and takes it back with `clearHandle`). */
-  static setHandle(handle: AudioHandle | null): void {
-    AudioEngine.handle = handle;
-  }
-
-  static clearHandle(handle: AudioHandle): void {
-    if (AudioEngine.handle === handle) AudioEngine.handle = null;
-  }
-
-  static play(): void {
-    setAudioState(PlayerStates.PLAYING);
-    mediaControls.updatePlayback('playing', getAudioData().seekbarValue);
-  }
-
-  static pause(): void {
-    setAudioState(PlayerStates.PAUSED);
-    mediaControls.updatePlayback('paused', getAudioData().seekbarValue);
-  }
-
-  /** Stops: the position shows 0 at once, and the audio itself moves to 0 150 ms later. */
-  static stop(): void {
-    setAudioState(PlayerStates.STOPPED);
-    setAudioProgress({ currentTime: 0, seekbarValue: 0, durationCurrent: secondsToDuration(0) });
-    mediaControls.updatePlayback('paused', 0);
-    AudioEngine.cancelStopSeek();
-    AudioEngine.stopSeek = setTimeout(() => {
-      AudioEngine.stopSeek = null;
-      AudioEngine.handle?.seek(0);
-    }, STOP_SEEK_DELAY_MS);
-  }
-
-  static togglePlayPause(): void {
-    if (isAudioPlaying()) AudioEngine.pause();
-    else AudioEngine.play();
-  }
-
-  static toggleMute(): void {
-    toggleAudioMute();
-  }
-
-  /** Moves the end option one step, loops the track when it is now "repeat", and says so. */
-  static toggleRepeat(): void {
-    const option = toggleOptionEnd();
-    setAudioRepeat(option === 'repeat');
-    AudioEngine.showToast(t(`player.repeat.${option}`));
-  }
-
-  static backward(seconds: number = SKIP_SECONDS): void {
-    AudioEngine.seek(getAudioData().currentTime - seconds, true);
-  }
-
-  static forward(seconds: number = SKIP_SECONDS): void {
-    AudioEngine.seek(getAudioData().currentTime + seconds, true);
-  }
-
-  static previous(): void {
-    const { playlist, page } = getAudioData();
-    const media = AudioEngine.getPreviousPlaylistMedia();
-    if (media) void AudioEngine.setAudio(media, playlist, page, true);
-  }
-
-  static next(): void {
-    const { playlist, page } = getAudioData();
-    const media = AudioEngine.getNextPlaylistMedia();
-    if (media) void AudioEngine.setAudio(media, playlist, page, true);
-  }
-
-  /** Moves the audio (the component keeps the target inside the track). */
-  static seek(seconds: number, updateControls = false): void {
-    if (!AudioEngine.handle) return;
-    AudioEngine.cancelStopSeek();
-    AudioEngine.handle.seek(seconds);
-    if (updateControls) {
-      mediaControls.updatePlayback(isAudioPlaying() ? 'playing' : 'paused', seconds);
+  function cancelStopSeek(): void {
+    if (stopSeek !== null) {
+      clearTimeout(stopSeek);
+      stopSeek = null;
     }
   }
 
-  /** Nothing loaded any more: the audio goes, and so do the lock-screen controls. */
-  static reset(): void {
-    AudioEngine.cancelStopSeek();
-    AudioEngine.dragging = false;
-    resetAudioPlayer();
-    mediaControls.resetControls();
-  }
+  const engine = {
+    /** The navigation the engine opens and replaces the player screen with. */
+    connect(next: PlayerNavigation): void {
+      navigation = next;
+    },
 
-  static maximize(): void {
-    AudioEngine.maximizeAction?.();
-  }
+    /** Whether the player screen is the one on show. */
+    isPlayerShown(): boolean {
+      return navigation.isPlayerShown();
+    },
 
-  static onSeekbarChangeStart(): void {
-    AudioEngine.dragging = true;
-    AudioEngine.pause();
-  }
+    /** The identity of the loaded audio. */
+    id(): string | null | undefined {
+      return getAudioData().id;
+    },
 
-  /** The handle moved: show its position; the audio itself moves on release. */
-  static onSeekbarChange(values: number[] | number): void {
-    const value = Array.isArray(values) ? values[0] : values;
-    if (typeof value !== 'number' || !Number.isFinite(value)) return;
-    setAudioProgress({ seekbarValue: value, durationCurrent: secondsToDuration(value) });
-  }
+    isId(id: string | null | undefined): boolean {
+      return id === engine.id();
+    },
 
-  static onSeekbarChangeFinish(): void {
-    AudioEngine.dragging = false;
-    AudioEngine.seek(getAudioData().seekbarValue, true);
-    AudioEngine.play();
-  }
+    /** Starts a media unless it is the one already loaded (then playback goes on untouched). */
+    async setAudio(
+      media: Media,
+      playlist: Media[] = [],
+      page?: PageTitle | null,
+      replaceScreen = false,
+    ): Promise<void> {
+      if (!media) return;
+      const id = trackIdentity(media);
+      if (engine.isId(id)) return;
 
-  static secondsToDuration(seconds: number): string {
-    return secondsToDuration(seconds);
-  }
+      await wait(TRACK_CHANGE_WAIT_MS);
 
-  /** The media to go back to; on the first item the track restarts instead and none is given. */
-  static getPreviousPlaylistMedia(): Media | null {
-    const { media, playlist } = getAudioData();
-    const list = asPlaylist(playlist);
-    if (list.length === 0) return (media as Media | null | undefined) ?? null;
-    const k = playlistIndexOf(list, media as Media | null | undefined);
-    if (k === 0) {
-      AudioEngine.seek(0, true);
-      return null;
-    }
-    if (k < 0) return null;
-    return list[k - 1];
-  }
+      const onPlayer = navigation.isPlayerShown();
+      const list = asPlaylist(playlist);
+      const loop = list.length <= 1 || getOptionEnd() === 'repeat';
+      cancelStopSeek();
+      // a drag on the screen of the old media ends with that screen
+      dragging = false;
+      setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
-  /** The media to go on to: the following item, wrapping to the first after the last. */
-  static getNextPlaylistMedia(): Media | null {
-    const { media, playlist } = getAudioData();
-    const list = asPlaylist(playlist);
-    if (list.length === 0) return (media as Media | null | undefined) ?? null;
-    const k = playlistIndexOf(list, media as Media | null | undefined);
-    return k + 1 <= list.length - 1 ? list[k + 1] : list[0];
-  }
+      const target: PlayerTarget = { media, page, playlist: list };
+      maximizeAction = () => navigation.showPlayer(target);
+      if (onPlayer && replaceScreen) navigation.replacePlayer(target);
+    },
 
-  static showPreviousNextButtons(playlist: unknown): boolean {
-    return Array.isArray(playlist) && playlist.length > 1;
-  }
+    setArtwork(image: ImageSourcePropType | null | undefined): void {
+      artwork = image ?? undefined;
+    },
 
-  /** Lock-screen controls for the loaded track. */
-  static showNotification(title: string | null | undefined, duration: number): void {
-    const controls = mediaControls;
-    controls.enableBackgroundMode(true);
+    setToast(surface: ToastSurface | null | undefined): void {
+      if (surface) toast = surface;
+    },
 
-    controls.enableControl('play', true);
-    controls.enableControl('pause', true);
-    controls.enableControl('stop', true);
-    controls.enableControl('skipForward', true, { interval: SKIP_SECONDS });
-    controls.enableControl('skipBackward', true, { interval: SKIP_SECONDS });
-    controls.enableControl('seekTo', true);
-    const skipTracks = AudioEngine.showPreviousNextButtons(getAudioData().playlist);
-    controls.enableControl('previousTrack', skipTracks);
-    controls.enableControl('nextTrack', skipTracks);
+    showToast(text: string): void {
+      toast?.show(text, TOAST_DURATION_MS);
+    },
 
-    controls.on('play', () => AudioEngine.play());
-    controls.on('pause', () => AudioEngine.pause());
-    controls.on('stop', () => AudioEngine.stop());
-    controls.on('skipBackward', () => AudioEngine.backward(SKIP_SECONDS));
-    controls.on('skipForward', () => AudioEngine.forward(SKIP_SECONDS));
-    controls.on('seekTo', (position) => {
-      if (typeof position === 'number') AudioEngine.seek(position, true);
-    });
-    if (skipTracks) {
-      controls.on('previousTrack', () => AudioEngine.previous());
-      controls.on('nextTrack', () => AudioEngine.next());
-    }
+    /** The open audio component hands over its handle (and takes it back with `clearHandle`). */
+    setHandle(next: AudioHandle | null): void {
+      handle = next;
+    },
 
-    if (!AudioEngine.interruptionsHandled) {
-      AudioEngine.interruptionsHandled = true;
-      controls.handleAudioInterruptions(true);
-    }
-    controls.enableControl('closeNotification', true, { when: 'always' });
-    controls.on('closeNotification', () => AudioEngine.stop());
+    clearHandle(old: AudioHandle): void {
+      if (handle === old) handle = null;
+    },
 
-    controls.setNowPlaying({
-      title: title ?? '',
-      duration,
-      color: NOTIFICATION_COLOR,
-      ...(AudioEngine.artwork !== undefined ? { artwork: AudioEngine.artwork } : {}),
-    });
-  }
+    play(): void {
+      setAudioState(PlayerStates.PLAYING);
+      mediaControls.updatePlayback('playing', getAudioData().seekbarValue);
+    },
 
-  // Events of the audio component.
+    pause(): void {
+      setAudioState(PlayerStates.PAUSED);
+      mediaControls.updatePlayback('paused', getAudioData().seekbarValue);
+    },
 
-  static onLoad(duration: number): void {
-    const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
-    setAudioProgress({
-      loaded: true,
-      duration: length,
-      durationTime: secondsToDuration(length),
-      durationCurrent: secondsToDuration(0),
-    });
-    AudioEngine.showNotification(getAudioData().title, length);
-    AudioEngine.play();
-  }
+    /** Stops: the position shows 0 at once, and the audio itself moves to 0 150 ms later. */
+    stop(): void {
+      setAudioState(PlayerStates.STOPPED);
+      setAudioProgress({ currentTime: 0, seekbarValue: 0, durationCurrent: secondsToDuration(0) });
+      mediaControls.updatePlayback('paused', 0);
+      cancelStopSeek();
+      stopSeek = setTimeout(() => {
+        stopSeek = null;
+        handle?.seek(0);
+      }, STOP_SEEK_DELAY_MS);
+    },
 
-  static onProgress(currentTime: number): void {
-    // After a stop the position reads 0 until the audio itself has been moved there.
-    if (AudioEngine.stopSeek !== null) return;
-    if (!Number.isFinite(currentTime)) return;
-    const durationTime = secondsToDuration(getAudioData().duration);
-    // While the handle is dragged (a paused audio still reports), the handle keeps its place.
-    if (AudioEngine.dragging) setAudioProgress({ currentTime, durationTime });
-    else {
-      setAudioProgress({
-        currentTime,
-        durationTime,
-        durationCurrent: secondsToDuration(currentTime),
-        seekbarValue: currentTime,
-      });
-    }
-  }
+    togglePlayPause(): void {
+      if (isAudioPlaying()) engine.pause();
+      else engine.play();
+    },
 
-  /** The end of a track: next item, a repeat, or a stop, by the end option. */
-  static onEnd(): void {
-    const audio = getAudioData();
-    if (getOptionEnd() === 'next') {
-      const next = AudioEngine.getNextPlaylistMedia();
-      if (next && !AudioEngine.isId(trackIdentity(next))) {
-        void AudioEngine.setAudio(next, audio.playlist, audio.page, true);
-      } else {
-        // Its own next item (a lone track): it starts again rather than stand silent.
-        AudioEngine.seek(0, true);
-        AudioEngine.play();
+    toggleMute(): void {
+      toggleAudioMute();
+    },
+
+    /** Moves the end option one step, loops the track when it is now "repeat", and says so. */
+    toggleRepeat(): void {
+      const option = toggleOptionEnd();
+      setAudioRepeat(option === 'repeat');
+      engine.showToast(t(`player.repeat.${option}`));
+    },
+
+    backward(seconds: number = SKIP_SECONDS): void {
+      engine.seek(getAudioData().currentTime - seconds, true);
+    },
+
+    forward(seconds: number = SKIP_SECONDS): void {
+      engine.seek(getAudioData().currentTime + seconds, true);
+    },
+
+    previous(): void {
+      const { playlist, page } = getAudioData();
+      const media = engine.getPreviousPlaylistMedia();
+      if (media) void engine.setAudio(media, playlist, page, true);
+    },
+
+    next(): void {
+      const { playlist, page } = getAudioData();
+      const media = engine.getNextPlaylistMedia();
+      if (media) void engine.setAudio(media, playlist, page, true);
+    },
+
+    /** Moves the audio (the component keeps the target inside the track). */
+    seek(seconds: number, updateControls = false): void {
+      if (!handle) return;
+      cancelStopSeek();
+      handle.seek(seconds);
+      if (updateControls) {
+        mediaControls.updatePlayback(isAudioPlaying() ? 'playing' : 'paused', seconds);
       }
-      return;
-    }
-    if (audio.repeat) {
-      mediaControls.updatePlayback('playing', 0);
-      return;
-    }
-    AudioEngine.stop();
-  }
+    },
 
-  static onError(): void {
-    setAudioError(true);
-  }
+    /** Nothing loaded any more: the audio goes, and so do the lock-screen controls. */
+    reset(): void {
+      cancelStopSeek();
+      dragging = false;
+      resetAudioPlayer();
+      mediaControls.resetControls();
+    },
 
-  static onAudioBecomingNoisy(): void {
-    AudioEngine.pause();
-  }
+    maximize(): void {
+      maximizeAction?.();
+    },
 
-  static onAudioFocusChanged(hasFocus: boolean): void {
-    if (!hasFocus) AudioEngine.pause();
-  }
+    onSeekbarChangeStart(): void {
+      dragging = true;
+      engine.pause();
+    },
 
-  private static cancelStopSeek(): void {
-    if (AudioEngine.stopSeek !== null) {
-      clearTimeout(AudioEngine.stopSeek);
-      AudioEngine.stopSeek = null;
-    }
-  }
+    /** The handle moved: show its position; the audio itself moves on release. */
+    onSeekbarChange(values: number[] | number): void {
+      const value = Array.isArray(values) ? values[0] : values;
+      if (typeof value !== 'number' || !Number.isFinite(value)) return;
+      setAudioProgress({ seekbarValue: value, durationCurrent: secondsToDuration(value) });
+    },
+
+    onSeekbarChangeFinish(): void {
+      dragging = false;
+      engine.seek(getAudioData().seekbarValue, true);
+      engine.play();
+    },
+
+    secondsToDuration(seconds: number): string {
+      return secondsToDuration(seconds);
+    },
+
+    /** The media to go back to; on the first item the track restarts instead and none is given. */
+    getPreviousPlaylistMedia(): Media | null {
+      const { media, playlist } = getAudioData();
+      const list = asPlaylist(playlist);
+      if (list.length === 0) return (media as Media | null | undefined) ?? null;
+      const k = playlistIndexOf(list, media as Media | null | undefined);
+      if (k === 0) {
+        engine.seek(0, true);
+        return null;
+      }
+      if (k < 0) return null;
+      return list[k - 1];
+    },
+
+    /** The media to go on to: the following item, wrapping to the first after the last. */
+    getNextPlaylistMedia(): Media | null {
+      const { media, playlist } = getAudioData();
+      const list = asPlaylist(playlist);
+      if (list.length === 0) return (media as Media | null | undefined) ?? null;
+      const k = playlistIndexOf(list, media as Media | null | undefined);
+      return k + 1 <= list.length - 1 ? list[k + 1] : list[0];
+    },
+
+    showPreviousNextButtons(playlist: unknown): boolean {
+      return Array.isArray(playlist) && playlist.length > 1;
+    },
+
+    /** Lock-screen controls for the loaded track. */
+    showNotification(title: string | null | undefined, duration: number): void {
+      const controls = mediaControls;
+      controls.enableBackgroundMode(true);
+
+      controls.enableControl('play', true);
+      controls.enableControl('pause', true);
+      controls.enableControl('stop', true);
+      controls.enableControl('skipForward', true, { interval: SKIP_SECONDS });
+      controls.enableControl('skipBackward', true, { interval: SKIP_SECONDS });
+      controls.enableControl('seekTo', true);
+      const skipTracks = engine.showPreviousNextButtons(getAudioData().playlist);
+      controls.enableControl('previousTrack', skipTracks);
+      controls.enableControl('nextTrack', skipTracks);
+
+      controls.on('play', () => engine.play());
+      controls.on('pause', () => engine.pause());
+      controls.on('stop', () => engine.stop());
+      controls.on('skipBackward', () => engine.backward(SKIP_SECONDS));
+      controls.on('skipForward', () => engine.forward(SKIP_SECONDS));
+      controls.on('seekTo', (position) => {
+        if (typeof position === 'number') engine.seek(position, true);
+      });
+      if (skipTracks) {
+        controls.on('previousTrack', () => engine.previous());
+        controls.on('nextTrack', () => engine.next());
+      }
+
+      if (!interruptionsHandled) {
+        interruptionsHandled = true;
+        controls.handleAudioInterruptions(true);
+      }
+      controls.enableControl('closeNotification', true, { when: 'always' });
+      controls.on('closeNotification', () => engine.stop());
+
+      controls.setNowPlaying({
+        title: title ?? '',
+        duration,
+        color: NOTIFICATION_COLOR,
+        ...(artwork !== undefined ? { artwork: artwork } : {}),
+      });
+    },
+
+    // Events of the audio component.
+
+    onLoad(duration: number): void {
+      const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
+      setAudioProgress({
+        loaded: true,
+        duration: length,
+        durationTime: secondsToDuration(length),
+        durationCurrent: secondsToDuration(0),
+      });
+      engine.showNotification(getAudioData().title, length);
+      engine.play();
+    },
+
+    onProgress(currentTime: number): void {
+      // After a stop the position reads 0 until the audio itself has been moved there.
+      if (stopSeek !== null) return;
+      if (!Number.isFinite(currentTime)) return;
+      const durationTime = secondsToDuration(getAudioData().duration);
+      // While the handle is dragged (a paused audio still reports), the handle keeps its place.
+      if (dragging) setAudioProgress({ currentTime, durationTime });
+      else {
+        setAudioProgress({
+          currentTime,
+          durationTime,
+          durationCurrent: secondsToDuration(currentTime),
+          seekbarValue: currentTime,
+        });
+      }
+    },
+
+    /** The end of a track: next item, a repeat, or a stop, by the end option. */
+    onEnd(): void {
+      const audio = getAudioData();
+      if (getOptionEnd() === 'next') {
+        const next = engine.getNextPlaylistMedia();
+        if (next && !engine.isId(trackIdentity(next))) {
+          void engine.setAudio(next, audio.playlist, audio.page, true);
+        } else {
+          // Its own next item (a lone track): it starts again rather than stand silent.
+          engine.seek(0, true);
+          engine.play();
+        }
+        return;
+      }
+      if (audio.repeat) {
+        mediaControls.updatePlayback('playing', 0);
+        return;
+      }
+      engine.stop();
+    },
+
+    onError(): void {
+      setAudioError(true);
+    },
+
+    onAudioFocusChanged(hasFocus: boolean): void {
+      if (!hasFocus) engine.pause();
+    },
+  };
+  return engine;
 }
+
+/** The engine's operations. */
+export type PlaybackEngine = ReturnType<typeof createAudioEngine>;
+
+/** The app's one engine; its navigation is connected at start-up. */
+export const AudioEngine: PlaybackEngine = createAudioEngine();

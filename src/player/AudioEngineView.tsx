@@ -28,7 +28,6 @@ function audioEventsFor(id: string | null | undefined) {
     onProgress: forId((seconds: number) => AudioEngine.onProgress(seconds)),
     onEnd: forId(() => AudioEngine.onEnd()),
     onError: forId(() => AudioEngine.onError()),
-    onAudioBecomingNoisy: forId(() => AudioEngine.onAudioBecomingNoisy()),
     onAudioFocusChanged: forId((hasFocus: boolean) => AudioEngine.onAudioFocusChanged(hasFocus)),
   };
 }

@@ -1,5 +1,4 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole, type ColorValue } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -10,13 +9,30 @@ export const BUTTON_WIDTH = 80;
 
 export type IconSetName = 'entypo' | 'material' | 'material-community';
 
-type IconComponent = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
+/** Whether `name` is one of the set's own icons (names of Object.prototype are none). */
+function isGlyph<Glyphs extends object>(
+  glyphs: Glyphs,
+  name: string,
+): name is Extract<keyof Glyphs, string> {
+  return Object.hasOwn(glyphs, name);
+}
 
-const ICON_SETS: Record<IconSetName, IconComponent> = {
-  entypo: Entypo,
-  material: MaterialIcons,
-  'material-community': MaterialCommunityIcons,
-};
+type IconProps = { type: IconSetName; name: string; size: number; color: ColorValue };
+
+/** The icon of that name in the set; nothing for a name the set does not have. */
+function SetIcon({ type, name, size, color }: IconProps) {
+  if (type === 'material') {
+    return isGlyph(MaterialIcons.glyphMap, name) ? (
+      <MaterialIcons name={name} size={size} color={color} />
+    ) : null;
+  }
+  if (type === 'material-community') {
+    return isGlyph(MaterialCommunityIcons.glyphMap, name) ? (
+      <MaterialCommunityIcons name={name} size={size} color={color} />
+    ) : null;
+  }
+  return isGlyph(Entypo.glyphMap, name) ? <Entypo name={name} size={size} color={color} /> : null;
+}
 
 export type ControlButtonProps = {
   name: string;
@@ -48,7 +64,6 @@ export function ControlButton({
   checked,
   testID,
 }: ControlButtonProps) {
-  const Icon = ICON_SETS[type];
   // the default colour: dark in the light appearance, white in the dark one
   const iconColor = selected || color === undefined ? Colors.controlIcon : color;
   return (
@@ -61,7 +76,7 @@ export function ControlButton({
       testID={testID}
       style={styles.button}
     >
-      <Icon name={name} size={size} color={iconColor} />
+      <SetIcon type={type} name={name} size={size} color={iconColor} />
       {title ? <Text style={[styles.title, { color: Colors.blackWhite }]}>{title}</Text> : null}
     </Pressable>
   );

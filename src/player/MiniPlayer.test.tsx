@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
 import { renderWithStore } from '@/testing/storeFixtures';
 import {
   PlayerStates,
@@ -11,19 +10,18 @@ import {
 import { AudioEngine } from './AudioEngine';
 import { MiniPlayer, MiniPlayerView } from './MiniPlayer';
 import { a, b, load } from '@/testing/playback';
+import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
-const dispatch = jest.fn();
+let navigation: FakePlayerNavigation;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetAudioPlayer();
-  dispatch.mockClear();
-  resetNavigationServiceForTests();
-  NavigationService.setContainer({ dispatch });
-  NavigationService.setCurrentRoute({ name: 'Home', params: {} });
+  navigation = fakePlayerNavigation('Home');
+  AudioEngine.connect(navigation);
 });
 
 afterEach(() => {
@@ -36,7 +34,7 @@ describe('MiniPlayer', () => {
     jest.advanceTimersByTime(0);
     expect(getAudioData().isMinimized).toBe(true);
     MiniPlayer.disable();
-    NavigationService.setCurrentRoute({ name: 'Player', params: {} });
+    navigation.screen = 'Player';
     MiniPlayer.enable();
     jest.advanceTimersByTime(0);
     expect(getAudioData().isMinimized).toBe(false);
@@ -101,14 +99,10 @@ describe('MiniPlayer', () => {
     await renderWithStore(<MiniPlayerView />);
     await fireEvent.press(screen.getByTestId('mini-player-button'));
     await fireEvent.press(screen.getByTestId('mini-player-maximize'));
-    expect(dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'NAVIGATE',
-        payload: expect.objectContaining({
-          name: 'Player',
-          params: { media: b, page: 'العشاء', playlist: [a, b] },
-        }),
-      }),
-    );
+    expect(navigation.showPlayer).toHaveBeenCalledWith({
+      media: b,
+      page: 'العشاء',
+      playlist: [a, b],
+    });
   });
 });

@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { offsetAt, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { PlayerStates, setAudioMinimize } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
@@ -29,7 +28,7 @@ export class MiniPlayer {
    */
   static enable(): void {
     setTimeout(() => {
-      if (!NavigationService.isScreen('Player')) setAudioMinimize(true);
+      if (!AudioEngine.isPlayerShown()) setAudioMinimize(true);
     }, 0);
   }
 
@@ -40,7 +39,7 @@ export class MiniPlayer {
 
 type MenuItem = {
   key: string;
-  icon: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   color: string;
   action: () => void;
@@ -113,7 +112,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.anchor, { bottom, [t('style.end')]: 20 }]}
+      style={[styles.anchor, { bottom, ...offsetAt('end', 20) }]}
       testID="mini-player"
     >
       {open ? (
@@ -131,7 +130,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
               android_ripple={null}
               style={[styles.item, { backgroundColor: item.color }]}
             >
-              <MaterialIcons name={item.icon as never} size={22} color={Colors.white} />
+              <MaterialIcons name={item.icon} size={22} color={Colors.white} />
             </Pressable>
           ))}
         </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
+import { routeOf } from '@/testing/navigation';
 import { shareText } from '@/platform/share';
 import type { Media } from '@/catalogue/records';
 import { store } from '@/store';
@@ -16,6 +16,8 @@ import {
   setAudioState,
 } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
+import { ControlButton } from './ControlButton';
+import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { PlayerControls } from './PlayerControls';
 import { PlayerScreen } from './PlayerScreen';
 import { playerTitle } from './routes';
@@ -30,6 +32,16 @@ jest.mock('@react-native-community/slider', () => {
 });
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
+// the real buttons, counted: every drawing of the panel draws its share button once
+jest.mock('./ControlButton', () => {
+  const actual = jest.requireActual<typeof import('./ControlButton')>('./ControlButton');
+  return { ...actual, ControlButton: jest.fn(actual.ControlButton) };
+});
+
+/** How many times the panel has been drawn (its share button is drawn once each time). */
+function panelDrawings(): number {
+  return jest.mocked(ControlButton).mock.calls.filter(([props]) => props.name === 'share').length;
+}
 
 function Wrapper({ children }: { children: ReactNode }) {
   return (
@@ -64,13 +76,14 @@ function bottomRowTitles() {
   );
 }
 
+let navigation: FakePlayerNavigation;
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetAudioPlayer();
   setOption('end', undefined);
-  resetNavigationServiceForTests();
-  NavigationService.setContainer({ dispatch: jest.fn() });
-  NavigationService.setCurrentRoute({ name: 'Player', params: {} });
+  navigation = fakePlayerNavigation('Player');
+  AudioEngine.connect(navigation);
   AudioEngine.setToast(toastSurface);
 });
 
@@ -213,9 +226,21 @@ describe('the controls panel', () => {
     expect(screen.getByTestId('seek-bar')).toBeTruthy();
   });
 
+  it('a progress report redraws the seek bar and its times, not the panel', async () => {
+    await showPanel(a);
+    await act(async () => AudioEngine.onLoad(600));
+    const before = panelDrawings();
+    for (let second = 1; second <= 10; second++) {
+      await act(async () => AudioEngine.onProgress(second));
+    }
+    expect(screen.getByTestId('time-current')).toHaveTextContent('00:10');
+    expect(screen.getByTestId('seek-bar').props['aria-valuenow']).toBe(10);
+    expect(panelDrawings() - before).toBe(0);
+  });
+
   it('lets the mini player show when it closes away from the player screen', async () => {
     const view = await showPanel(b);
-    NavigationService.setCurrentRoute({ name: 'Prayers', params: {} });
+    navigation.screen = 'Prayers';
     await view.unmount();
     await act(async () => {
       jest.advanceTimersByTime(0);
@@ -227,7 +252,7 @@ describe('the controls panel', () => {
 describe('the player screen', () => {
   it('follows a change of its media parameter: it shows and plays the new media', async () => {
     const view = await render(
-      <PlayerScreen route={{ params: { media: a, page: 'الفجر', playlist: three } }} />,
+      <PlayerScreen route={routeOf('Player', { media: a, page: 'الفجر', playlist: three })} />,
       { wrapper: Wrapper },
     );
     await act(async () => {
@@ -236,7 +261,7 @@ describe('the player screen', () => {
     expect(getAudioData().media).toBe(a);
 
     await view.rerender(
-      <PlayerScreen route={{ params: { media: c, page: 'العشاء', playlist: three } }} />,
+      <PlayerScreen route={routeOf('Player', { media: c, page: 'العشاء', playlist: three })} />,
     );
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
@@ -254,7 +279,7 @@ describe('the player screen', () => {
     'describes the media (video $youtube, path $breadcrumb)',
     async ({ youtube, breadcrumb, description }) => {
       await render(
-        <PlayerScreen route={{ params: { media: media(5, { youtube, breadcrumb }) } }} />,
+        <PlayerScreen route={routeOf('Player', { media: media(5, { youtube, breadcrumb }) })} />,
         {
           wrapper: Wrapper,
         },
@@ -264,7 +289,7 @@ describe('the player screen', () => {
   );
 
   it('shows a message instead of crashing when opened without a media', async () => {
-    await render(<PlayerScreen route={{ params: {} }} />, { wrapper: Wrapper });
+    await render(<PlayerScreen route={routeOf('Player', {})} />, { wrapper: Wrapper });
     expect(screen.getByText('لا يمكن عرض البيانات')).toBeTruthy();
   });
 

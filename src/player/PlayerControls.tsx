@@ -6,7 +6,7 @@ import { shareText } from '@/platform/share';
 import type { Media, PageTitle } from '@/catalogue/records';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { getOptionEndIcon, selectOptionEnd } from '@/store/playerSettings';
 import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
@@ -31,15 +31,10 @@ export type PlayerControlsProps = {
 const TOP_ICON_SIZE = 20;
 const TOP_ICON_COLOR = Colors.darkGray;
 
+/** What the panel draws itself; the position and the times are the seek bar's own. */
 function selectPanelState(s: RootState) {
   const audio = s.playlistPlayer.audio;
   return {
-    duration: audio.duration,
-    currentTime: audio.currentTime,
-    durationTime: audio.durationTime,
-    durationCurrent: audio.durationCurrent,
-    seekbarValue: audio.seekbarValue,
-    loaded: audio.loaded,
     muted: audio.muted,
     repeat: audio.repeat,
     state: audio.state,
@@ -100,7 +95,7 @@ export function PlayerControls({
 
   return (
     <View style={styles.panel}>
-      <View style={[styles.topRow, { flexDirection: t('style.row') }]}>
+      <View style={[styles.topRow, { flexDirection: rowDirection() }]}>
         {hasAudio ? (
           <ControlButton
             name={audio.muted ? 'volume-off' : 'volume-up'}
@@ -134,22 +129,13 @@ export function PlayerControls({
         />
       </View>
 
-      {hasAudio ? (
-        <SeekBar
-          seekbarValue={audio.seekbarValue}
-          duration={audio.duration}
-          loaded={audio.loaded}
-          durationCurrent={audio.durationCurrent}
-          durationTime={audio.durationTime}
-          title={media.title}
-        />
-      ) : null}
+      {hasAudio ? <SeekBar title={media.title} /> : null}
 
       {hasAudio ? (
         <View
           style={[
             styles.bottomRow,
-            { flexDirection: t('style.row'), backgroundColor: Colors.backgroundLight },
+            { flexDirection: rowDirection(), backgroundColor: Colors.backgroundLight },
           ]}
         >
           {skipTracks ? (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { Text } from '@/ui/Text';
-import type { PlayerParams } from '@/navigation/routes';
+import type { StackRouteProps } from '@/navigation/screenEntries';
 import { isMedia } from '@/catalogue/guards';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
 import type { Media } from '@/catalogue/records';
@@ -15,7 +15,7 @@ import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
 import { toastSurface } from './Toast';
 
-type PlayerScreenProps = { route: { params?: Partial<PlayerParams> } };
+type PlayerScreenProps = StackRouteProps<'Player'>;
 
 /** The second line: the reciter, and the category path after it when there is one. */
 export function mediaDescription(media: Media, lines: number): string {

@@ -1,20 +1,29 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
+import type { RootState } from '@/store';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
 
 export type SeekBarProps = {
-  seekbarValue: number;
-  duration: number;
-  loaded: boolean;
-  durationCurrent?: string | null;
-  durationTime?: string | null;
   /** what the seek bar is of (the recitation's title) */
   title?: string;
 };
+
+/** The position fields the bar draws: a progress report redraws the bar, not the whole panel. */
+function selectPosition(s: RootState) {
+  const audio = s.playlistPlayer.audio;
+  return {
+    seekbarValue: audio.seekbarValue,
+    duration: audio.duration,
+    loaded: audio.loaded,
+    durationCurrent: audio.durationCurrent,
+    durationTime: audio.durationTime,
+  };
+}
 
 const ACTIONS = [
   { name: 'increment' as const, label: 'increment' },
@@ -35,14 +44,11 @@ const onSlidingComplete = () => AudioEngine.onSeekbarChangeFinish();
  * two ends. The bar is a time line running the same way as the slider (0 at its minimum end),
  * so the two texts follow the slider, not the direction of the text.
  */
-export function SeekBar({
-  seekbarValue,
-  duration,
-  loaded,
-  durationCurrent,
-  durationTime,
-  title,
-}: SeekBarProps) {
+export function SeekBar({ title }: SeekBarProps) {
+  const { seekbarValue, duration, loaded, durationCurrent, durationTime } = useSelector(
+    selectPosition,
+    shallowEqual,
+  );
   const { width } = useWindowDimensions();
   const length = width * 0.8;
   const maximum = duration > 0 ? duration : length;

@@ -1,4 +1,4 @@
-import type { StackScreenEntry } from '@/navigation/screenEntries';
+import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { PlayerScreen } from './PlayerScreen';
 
 /** The header title of the player: the page the media came from, empty when absent. */
@@ -8,9 +8,9 @@ export function playerTitle(params: { page?: unknown } | undefined): string {
 
 /** The player's stack screens. */
 export const stackScreens: StackScreenEntry[] = [
-  {
+  stackScreen({
     name: 'Player',
     component: PlayerScreen,
     options: ({ route }) => ({ title: playerTitle(route.params) }),
-  },
+  }),
 ];

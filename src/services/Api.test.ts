@@ -197,8 +197,8 @@ describe('Api success', () => {
     const answers: ((value: unknown) => void)[] = [];
     answerWith(() => new Promise((resolve) => answers.push(resolve)));
     const seen: string[] = [];
-    const first = Api.get('a', { onSuccess: (b) => seen.push(`a:${b.n}`) });
-    const second = Api.get('b', { onSuccess: (b) => seen.push(`b:${b.n}`) });
+    const first = Api.get('a', { onSuccess: (b) => seen.push(`a:${(b as { n: number }).n}`) });
+    const second = Api.get('b', { onSuccess: (b) => seen.push(`b:${(b as { n: number }).n}`) });
     answers[1](reply(200, '{"n":2}'));
     await second;
     answers[0](reply(200, '{"n":1}'));

@@ -38,7 +38,7 @@ export type ApiOptions = {
   /** Body fields, sent as multipart form fields in this order, each as text. */
   params?: Record<string, unknown>;
   onStart?: () => void;
-  onSuccess?: (body: any) => void;
+  onSuccess?: (body: unknown) => void;
   /** Called instead of the automatic alert. */
   onError?: (error: ApiError) => void;
   onFinish?: () => void;
@@ -56,7 +56,7 @@ function merge(options: ApiOptions | undefined) {
     auth: false,
     params: undefined as Record<string, unknown> | undefined,
     onStart: doNothing,
-    onSuccess: doNothing as (body: any) => void,
+    onSuccess: doNothing as (body: unknown) => void,
     onError: undefined as ((error: ApiError) => void) | undefined,
     onFinish: doNothing,
     ...given,

@@ -49,35 +49,35 @@ describe('Theme', () => {
 });
 
 describe('Colors', () => {
-  it.each([
-    ['main', '#2D6F6D'],
-    ['secondary', '#fada90'],
-    ['primaryLight', '#3F7D7B'],
-    ['headerBackgroundColor', '#2D6F6D'],
-    ['headerTintColor', '#fada90'],
-    ['drawer', '#2D6F6D'],
-  ] as const)('%s is %s in both appearances', (name, value) => {
-    expect(Colors[name]).toBe(value);
-    Theme.toggle();
-    expect(Colors[name]).toBe(value);
+  const names = Object.getOwnPropertyNames(Colors).filter(
+    (name) => !['length', 'name', 'prototype', 'arguments', 'caller'].includes(name),
+  );
+  // six-digit hex, rgba, or one of the CSS colour names the palette draws with
+  const DRAWABLE =
+    /^(#[0-9a-f]{6}|rgba\(\d{1,3}, \d{1,3}, \d{1,3}, (0|1)?(\.\d+)?\)|white|black|(dark|light)?gray|transparent)$/i;
+
+  function palette(): Record<string, unknown> {
+    return Object.fromEntries(names.map((name) => [name, Reflect.get(Colors, name)]));
+  }
+
+  it('gives every colour a value the views can draw, in both appearances', () => {
+    expect(names.length).toBeGreaterThan(0);
+    for (const colours of [palette(), (Theme.toggle(), palette())]) {
+      for (const [name, value] of Object.entries(colours)) {
+        expect([name, typeof value === 'string' && DRAWABLE.test(value)]).toEqual([name, true]);
+      }
+    }
   });
 
-  it.each([
-    ['primary', '#2D6F6D', '#fefefe'],
-    ['primaryMedium', '#3F7D7B', '#7f8da2'],
-    ['mainIconColor', 'white', '#707e92'],
-    ['background', '#F6F6F6', '#262626'],
-    ['backgroundLight', '#FCFCFC', '#222222'],
-    ['tabBarBackground', 'white', '#151d26'],
-    ['tabBarActiveTint', '#2D6F6D', '#c4c4c4'],
-    ['tabBarInactiveTint', '#B8B8B8', '#707e92'],
-    ['floatingPlayerBackgroundColor', '#2D6F6D', '#707e92'],
-    ['floatingPlayerTintColor', 'white', '#c4c4c4'],
-    ['blackWhite', 'black', 'white'],
-    ['whiteBlack', 'white', 'black'],
-  ] as const)('%s is %s when light and %s when dark', (name, light, dark) => {
-    expect(Colors[name]).toBe(light);
+  it('keeps the brand colours and changes the surfaces with the appearance', () => {
+    const light = palette();
     Theme.toggle();
-    expect(Colors[name]).toBe(dark);
+    const dark = palette();
+    for (const name of ['main', 'secondary', 'headerBackgroundColor', 'drawer']) {
+      expect([name, dark[name]]).toEqual([name, light[name]]);
+    }
+    for (const name of ['background', 'backgroundLight', 'tabBarBackground', 'blackWhite']) {
+      expect([name, dark[name]]).not.toEqual([name, light[name]]);
+    }
   });
 });

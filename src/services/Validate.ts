@@ -1,4 +1,4 @@
-import { t } from './i18n';
+import { missingText, t } from './i18n';
 
 /** The e-mail pattern the account forms check against, matched against the whole text. */
 const EMAIL =
@@ -22,12 +22,12 @@ export class Validate {
   /** The validation messages, built from the translation table each time they are read. */
   static get message() {
     return {
-      emptyEmail: t('errors.emptyEmail') as string,
-      invalidEmail: t('errors.invalidEmail') as string,
-      emptyPassword: t('errors.emptyPassword') as string,
-      invalidMobileNumber: t('errors.invalidMobileNumber') as string,
-      invalidMobileType: t('errors.invalidMobileType') as string,
-      unknownError: t('errors.unknownError') as string,
+      emptyEmail: missingText('errors.emptyEmail'),
+      invalidEmail: t('errors.invalidEmail'),
+      emptyPassword: missingText('errors.emptyPassword'),
+      invalidMobileNumber: t('errors.invalidMobileNumber'),
+      invalidMobileType: t('errors.invalidMobileType'),
+      unknownError: t('errors.unknownError'),
       emptyField: (field: string, lowerCase = true): string =>
         t('errors.emptyField', { field: lowerCase ? field.toLowerCase() : field }),
       invalidField: (field: string): string => t('errors.invalidField', { field }),

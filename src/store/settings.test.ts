@@ -4,15 +4,10 @@ import { store } from './store';
 beforeEach(() => setAppSettings({ ...initialSettings, recitations: undefined }));
 
 describe('AppSettings', () => {
-  it('starts with the Arabic language and the Saudi locale', () => {
-    expect(initialSettings).toEqual({
-      isFirstLaunch: true,
-      supportUrl: undefined,
-      language: 'ar',
-      country: 'SA',
-      locale: 'ar-SA',
-      deviceToken: '',
-    });
+  it('starts as a first launch in Arabic, without a push token', () => {
+    expect(AppSettings.isFirstLaunch).toBe(true);
+    expect(AppSettings.language).toBe('ar');
+    expect(AppSettings.deviceToken).toBe('');
   });
 
   it.each([

@@ -10,7 +10,15 @@ function iconSet(set: string) {
       <View testID={`icon-${name}`} accessibilityHint={set} {...{ iconName: name, color, size }} />
     );
   }
-  Icon.glyphMap = new Proxy({}, { has: () => true, get: () => 0 });
+  // every name is an icon of the set, an own one
+  Icon.glyphMap = new Proxy(
+    {},
+    {
+      has: () => true,
+      get: () => 0,
+      getOwnPropertyDescriptor: () => ({ value: 0, configurable: true, enumerable: true }),
+    },
+  );
   return Icon;
 }
 

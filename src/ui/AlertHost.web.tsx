@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { rowDirection, startSide } from '@/services/i18n';
 import { currentAlert, pressAlertButton, subscribeAlerts } from '@/platform/alerts.web';
 
 function doNothing(): void {}
@@ -22,7 +22,7 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   if (!alert) return null;
 
-  const textStyle = { color: Colors.blackWhite, textAlign: t('style.start') } as const;
+  const textStyle = { color: Colors.blackWhite, textAlign: startSide() } as const;
   return (
     <Modal
       key={alert.id}
@@ -45,7 +45,7 @@ export function AlertHost() {
             </Text>
           ) : null}
           {alert.message ? <Text style={[styles.message, textStyle]}>{alert.message}</Text> : null}
-          <View style={[styles.buttons, { flexDirection: t('style.row') }]}>
+          <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={index}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { endSide, rowDirection } from '@/services/i18n';
 import type { Media, PageTitle } from '@/catalogue/records';
 
 /** Height of a row. */
@@ -31,7 +31,7 @@ function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
       onPress={press}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: Colors.backgroundLight, flexDirection: t('style.row') },
+        { backgroundColor: Colors.backgroundLight, flexDirection: rowDirection() },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -53,11 +53,7 @@ function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
           {secondLine}
         </Text>
       </View>
-      <MaterialIcons
-        name={`keyboard-arrow-${t('style.end')}` as 'keyboard-arrow-left'}
-        size={32}
-        color={Colors.lightGray}
-      />
+      <MaterialIcons name={`keyboard-arrow-${endSide()}`} size={32} color={Colors.lightGray} />
     </Pressable>
   );
 }

@@ -1,20 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { rowDirection, spaceAt, t } from '@/services/i18n';
 import { ThemedButton } from './ThemedButton';
 
-type IconSet = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type MessageViewProps = {
   message: string;
   hideIcon?: boolean;
-  /** icon name in `iconType` (Material icons by default) */
-  icon?: string;
-  iconType?: IconSet;
+  /** a Material icon */
+  icon?: MaterialIconName;
   iconSize?: number;
   iconColor?: ColorValue;
   showButton?: boolean;
@@ -32,7 +31,6 @@ export function MessageView({
   message,
   hideIcon = false,
   icon = 'warning',
-  iconType,
   iconSize = 100,
   iconColor = Colors.emptyIcon,
   showButton = false,
@@ -44,13 +42,12 @@ export function MessageView({
   secondaryButtonTitleColor,
   backgroundColor,
 }: MessageViewProps) {
-  const Icon: IconSet = iconType ?? MaterialIcons;
   const showSecondary = !!secondaryButtonTitle && !!onSecondaryButtonPress;
   return (
     <View style={[styles.fill, { backgroundColor: backgroundColor ?? Colors.background }]}>
-      {hideIcon ? null : <Icon name={icon} size={iconSize} color={iconColor} />}
+      {hideIcon ? null : <MaterialIcons name={icon} size={iconSize} color={iconColor} />}
       <Text style={styles.message}>{message}</Text>
-      <View style={[styles.buttons, { flexDirection: t('style.row') }]}>
+      <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
         {showButton ? (
           <ThemedButton
             title={buttonTitle ?? t('errors.failedApi.tryAgain')}
@@ -64,7 +61,7 @@ export function MessageView({
             onPress={onSecondaryButtonPress}
             buttonStyle={[
               styles.button,
-              { [t('style.marginStart')]: 10 },
+              spaceAt('marginStart', 10),
               secondaryButtonColor ? { backgroundColor: secondaryButtonColor } : null,
             ]}
             titleStyle={secondaryButtonTitleColor ? { color: secondaryButtonTitleColor } : null}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Media } from '@/catalogue/records';
 import { MediaList } from './MediaList';
@@ -10,8 +10,8 @@ import { ThemedButton } from './ThemedButton';
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 const media: Media = { id: 1, title: 'سورة البقرة', reciter: 'الشيخ أ', share: 's1' };
 
-function flat(style: unknown): Record<string, unknown> {
-  return (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+function flat(style: StyleProp<ViewStyle & TextStyle>): ViewStyle & TextStyle {
+  return StyleSheet.flatten(style) ?? {};
 }
 
 describe('MessageView', () => {

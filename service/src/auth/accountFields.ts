@@ -38,10 +38,18 @@ export function checkPassword(value: string | undefined): string {
   return password;
 }
 
+/** The longest name the service keeps, in UTF-16 units as the app counts them. */
+export const NAME_MAX = LENGTHS.name.max;
+
+/**
+ * The name trimmed: 1 to 50 characters on one line. A name of only invisible format characters
+ * (zero-width spaces, direction marks) is empty; control characters (line breaks, NUL) are refused.
+ */
 function checkName(value: string | undefined): string {
   const name = (value ?? '').trim();
-  if (name === '') invalid(Messages.emptyName);
+  if (name.replace(/[\p{Cf}\s]/gu, '') === '') invalid(Messages.emptyName);
   if (name.length > LENGTHS.name.max) invalid(Messages.nameTooLong);
+  if (/\p{Cc}/u.test(name)) invalid(Messages.invalidName);
   return name;
 }
 
@@ -67,8 +75,16 @@ export function readDevice(fields: Fields): DeviceFields {
   return { os, token };
 }
 
+export interface AccountForm {
+  name: string;
+  email: string;
+  password: string;
+  mobile: string;
+  device: DeviceFields;
+}
+
 /** The account form of registration and account update, checked in the order the app checks it. */
-export function checkAccountForm(fields: Fields) {
+export function checkAccountForm(fields: Fields): AccountForm {
   const name = checkName(fields.name);
   const email = checkEmail(fields.email);
   const password = checkPassword(fields.password);

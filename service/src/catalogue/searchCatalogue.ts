@@ -19,8 +19,17 @@ export interface SearchResult {
 /** The most media one section of the answer lists; `total` still counts them all. */
 export const SEARCH_SECTION_LIMIT = 200;
 
+/** The word as a LIKE pattern that matches it literally, anywhere in a text. */
 function likePattern(word: string): string {
   return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * Whether no stored text can hold the word: one made only of control characters, or one that
+ * holds a NUL (SQLite reads a pattern only up to its first NUL, so the rest would be lost).
+ */
+function matchesNothing(word: string): boolean {
+  return word.includes('\0') || /^\p{Cc}+$/u.test(word);
 }
 
 /** Finds media of a mosque whose title or reciter name holds the word, narrowed by the filters. */
@@ -30,6 +39,11 @@ export function searchCatalogue(
   word: string,
   filters: SearchFilters,
 ): SearchResult {
+  const sections = Object.fromEntries(SECTIONS.map((s) => [s, [] as MediaRow[]])) as Record<
+    SectionKey,
+    MediaRow[]
+  >;
+  if (matchesNothing(word)) return { sections, total: 0 };
   const where = [
     'm.mosque_id = @mosque',
     "(m.title LIKE @pattern ESCAPE '\\' OR r.name LIKE @pattern ESCAPE '\\')",
@@ -57,10 +71,6 @@ export function searchCatalogue(
     params,
   ) as MediaRow[];
 
-  const sections = Object.fromEntries(SECTIONS.map((s) => [s, [] as MediaRow[]])) as Record<
-    SectionKey,
-    MediaRow[]
-  >;
   for (const row of rows) {
     const list = sections[row.section as SectionKey];
     if (list && list.length < SEARCH_SECTION_LIMIT) list.push(row);

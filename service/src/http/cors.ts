@@ -1,22 +1,19 @@
+import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
-const ALLOWED_HEADERS = 'Content-Language, Accept, mosque, Authorization, Content-Type';
+const ALLOWED_HEADERS = ['Content-Language', 'Accept', 'mosque', 'Authorization', 'Content-Type'];
 
 /**
- * Lets an app served from another local address (a development server) call the service. The
- * bearer token travels in a header, never a cookie, so no credentials are shared.
+ * Lets an app served from another local address (a development server) call the service: any
+ * origin, answered only when the request names one. The bearer token travels in a header, never
+ * a cookie, so no credentials are shared.
  */
-export function registerCors(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.headers.origin) return;
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, PATCH, DELETE, OPTIONS')
-        .header('access-control-allow-headers', ALLOWED_HEADERS)
-        .header('access-control-max-age', '600')
-        .send();
-    }
+export async function registerCors(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin ? '*' : false),
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+    strictPreflight: false,
   });
 }

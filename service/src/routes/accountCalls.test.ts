@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { NAME_MAX } from '../auth/accountFields';
 import { hashToken } from '../auth/tokens';
+import { Messages } from '../http/messages';
+import { DEFAULT_SETTINGS } from '../settings';
 import { bearer, createTestService, registerUser, type TestService } from '../testing/testService';
 
 let service: TestService;
@@ -196,6 +199,136 @@ describe('account update', () => {
       bearer(token),
     );
     assert.equal(response.statusCode, 409);
+  });
+});
+
+describe('names', () => {
+  it('keeps a name of up to 50 characters on one line, at registration and account update', async () => {
+    const cases: [name: string, error: string | null][] = [
+      ['ن'.repeat(NAME_MAX), null],
+      [`  ${'ن'.repeat(NAME_MAX)}  `, null],
+      ['عبد\u200fالله', null],
+      ['ن'.repeat(NAME_MAX + 1), Messages.nameTooLong],
+      ['ن'.repeat(10_000), Messages.nameTooLong],
+      ['ن'.repeat(100_000), Messages.nameTooLong],
+      ['\u200b\u200b\u200f', Messages.emptyName],
+      ['عبد\nالله', Messages.invalidName],
+      ['عبد\u0000الله', Messages.invalidName],
+      ['عبد\u001bالله', Messages.invalidName],
+    ];
+    const token = await registerUser(service, 'names-update@sawtara.example');
+    let n = 0;
+    for (const [name, error] of cases) {
+      n += 1;
+      const register = await service.post(
+        'register',
+        form({ name, email: `names-${n}@sawtara.example` }),
+      );
+      const update = await service.post(
+        'users/self',
+        form({ name, email: 'names-update@sawtara.example', _method: 'PATCH' }),
+        bearer(token),
+      );
+      for (const [call, response] of [
+        ['register', register],
+        ['users/self', update],
+      ] as const) {
+        const label = `${call} ${JSON.stringify(name).slice(0, 40)}`;
+        if (error === null) {
+          assert.equal(response.statusCode, 200, label);
+          assert.equal(response.json().success.user.name, name.trim(), label);
+        } else {
+          assert.equal(response.statusCode, 422, label);
+          assert.deepEqual(response.json(), { error }, label);
+        }
+      }
+    }
+  });
+});
+
+describe('sessions', () => {
+  const favorites = (token: string) => service.get('users/self/media/favorites', bearer(token));
+
+  async function signIn(email: string, password: string): Promise<string> {
+    const response = await service.post('login', { email, password });
+    assert.equal(response.statusCode, 200, response.body);
+    return response.json().success.user.token as string;
+  }
+
+  it("a new password ends the account's other sessions and keeps the one that changed it", async () => {
+    const changer = await registerUser(service, 'sessions@sawtara.example', 'old-password');
+    const phone = await signIn('sessions@sawtara.example', 'old-password');
+    const tablet = await signIn('sessions@sawtara.example', 'old-password');
+    const someoneElse = await registerUser(service, 'other-sessions@sawtara.example');
+
+    const sameAgain = await service.post(
+      'users/self',
+      form({ email: 'sessions@sawtara.example', password: 'old-password', _method: 'PATCH' }),
+      bearer(changer),
+    );
+    assert.equal(sameAgain.statusCode, 200);
+    assert.equal((await favorites(phone)).statusCode, 200, 'the same password ends nothing');
+
+    const changed = await service.post(
+      'users/self',
+      form({ email: 'sessions@sawtara.example', password: 'new-password', _method: 'PATCH' }),
+      bearer(changer),
+    );
+    assert.equal(changed.statusCode, 200);
+    assert.equal(changed.json().success.user.status, 'active');
+    assert.equal((await favorites(changer)).statusCode, 200, 'the changing session stays');
+    for (const ended of [phone, tablet]) {
+      const response = await favorites(ended);
+      assert.equal(response.statusCode, 401);
+      assert.equal(typeof response.json().error, 'string');
+    }
+    assert.equal((await favorites(someoneElse)).statusCode, 200, "another account's session");
+    assert.equal(
+      (await favorites(await signIn('sessions@sawtara.example', 'new-password'))).statusCode,
+      200,
+    );
+  });
+
+  it('refuses a token unused for its lifetime, and writes its last use at most once a day', async () => {
+    const token = await registerUser(service, 'lifetime@sawtara.example');
+    const hash = hashToken(token);
+    const now = Math.floor(Date.now() / 1000);
+    const day = 24 * 60 * 60;
+    const setLastUse = (time: number) =>
+      service.context.db.prepare('UPDATE tokens SET last_used = ? WHERE hash = ?').run(time, hash);
+    const lastUse = () =>
+      row<{ last_used: number } | undefined>('SELECT last_used FROM tokens WHERE hash = ?', hash)
+        ?.last_used;
+    const lifetime = DEFAULT_SETTINGS.tokenLifetimeDays;
+
+    setLastUse(now - 3600);
+    assert.equal((await favorites(token)).statusCode, 200);
+    assert.equal(lastUse(), now - 3600, 'a use within the day writes nothing');
+
+    setLastUse(now - (lifetime - 1) * day);
+    assert.equal((await favorites(token)).statusCode, 200);
+    assert.ok(lastUse()! >= now, 'a use after a day moves the last use to now');
+
+    setLastUse(now - lifetime * day - 60);
+    const expired = await favorites(token);
+    assert.equal(expired.statusCode, 401);
+    assert.equal(typeof expired.json().error, 'string');
+    assert.equal(lastUse(), undefined, 'the expired token is gone');
+  });
+
+  it('takes the token lifetime from its setting', async () => {
+    const short = await createTestService({ settings: { tokenLifetimeDays: 2 } });
+    try {
+      const token = await registerUser(short, 'short@sawtara.example');
+      const threeDaysAgo = Math.floor(Date.now() / 1000) - 3 * 24 * 60 * 60;
+      short.context.db
+        .prepare('UPDATE tokens SET last_used = ? WHERE hash = ?')
+        .run(threeDaysAgo, hashToken(token));
+      const response = await short.get('users/self/media/favorites', bearer(token));
+      assert.equal(response.statusCode, 401);
+    } finally {
+      await short.close();
+    }
   });
 });
 

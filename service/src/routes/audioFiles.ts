@@ -10,7 +10,8 @@ const AUDIO_NAME = /^(tone-[a-z0-9]+)(?:-m\d{1,9})?\.wav$/;
 
 /** Serves the generated audio under "/audio/", with byte ranges so players can seek. */
 export function registerAudioFiles(app: FastifyInstance, { audioDir }: ServiceContext): void {
-  app.get('/audio/:file', (request, reply) => {
+  // sound is not worth compressing, and byte ranges count the bytes as stored
+  app.get('/audio/:file', { compress: false }, (request, reply) => {
     const { file } = request.params as { file: string };
     const tone = AUDIO_NAME.exec(file)?.[1];
     if (!tone || !isToneName(tone)) throw new ApiError(404, Messages.notFound);

@@ -33,7 +33,7 @@ export function registerCatalogueCalls(router: CallRouter, context: ServiceConte
   const { db } = context;
   const mediaAnswer = (call: Call, rows: Parameters<typeof toMediaRecord>[0][]) => {
     const origin = requestOrigin(call.request, context.fallbackOrigin);
-    const favorites = favoriteKeysFor(db, call.request);
+    const favorites = favoriteKeysFor(context, call.request);
     return { data: rows.map((row) => toMediaRecord(row, origin, favorites)) };
   };
 

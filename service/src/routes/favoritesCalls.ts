@@ -69,12 +69,12 @@ export function registerFavoritesCalls(router: CallRouter, context: ServiceConte
   };
 
   router.get('users/self/media/favorites', (call) => {
-    const { user } = requireUser(db, call.request);
+    const { user } = requireUser(context, call.request);
     return { favorites: favoritesList(call, user.id) };
   });
 
   router.post('users/self/media/favorites/import', (call) => {
-    const { user } = requireUser(db, call.request);
+    const { user } = requireUser(context, call.request);
     const entries = parseJson(call.fields.favorites, Messages.invalidFavorites);
     if (!Array.isArray(entries)) throw new ApiError(422, Messages.invalidFavorites);
     if (entries.length > IMPORT_MAX_ENTRIES) throw new ApiError(413, Messages.tooManyFavorites);
@@ -107,7 +107,7 @@ export function registerFavoritesCalls(router: CallRouter, context: ServiceConte
   });
 
   router.post('users/self/media/favorites/toggle', ({ request, fields }) => {
-    const { user } = requireUser(db, request);
+    const { user } = requireUser(context, request);
     const media = mediaOfRecord(db, parseJson(fields.media, Messages.invalidMedia));
     if (!media) throw new ApiError(404, Messages.mediaNotFound);
     const existing = findRow.get(user.id, media.key) as { id: number } | undefined;
@@ -120,7 +120,7 @@ export function registerFavoritesCalls(router: CallRouter, context: ServiceConte
   });
 
   router.delete('users/self/media/favorites/:id', ({ request, params }) => {
-    const { user } = requireUser(db, request);
+    const { user } = requireUser(context, request);
     const id = idParam(params.id, Messages.favoriteNotFound);
     const { changes } = deleteRow.run(id, user.id);
     if (changes === 0) throw new ApiError(404, Messages.favoriteNotFound);

@@ -9,7 +9,8 @@ import { Messages } from '../http/messages';
 import type { ServiceContext } from '../serviceContext';
 
 /** "home", "about", "contact" and the two notification calls. */
-export function registerHomeCalls(router: CallRouter, { db }: ServiceContext): void {
+export function registerHomeCalls(router: CallRouter, context: ServiceContext): void {
+  const { db } = context;
   router.get('home', () => ({
     success: {
       reciters: listReciters(db),
@@ -38,7 +39,7 @@ export function registerHomeCalls(router: CallRouter, { db }: ServiceContext): v
   router.post('notifications/register', ({ request, fields }) => {
     const device = readDevice(fields);
     if (!device.token) throw new ApiError(422, Messages.emptyDeviceToken);
-    rememberDevice(db, device, optionalUser(db, request)?.user.id ?? null);
+    rememberDevice(db, device, optionalUser(context, request)?.user.id ?? null);
     return { success: { message: Messages.deviceRegistered } };
   });
 }

@@ -112,9 +112,55 @@ describe('search', () => {
     );
   });
 
-  it('matches the word literally, so "%" and "_" are not wildcards', async () => {
-    assert.equal((await search('%%')).results, 0);
-    assert.equal((await search('__')).results, 0);
+  it('matches the word literally: the pattern characters, the escape and control characters', async () => {
+    const title = 'درس 50% من_الحفظ \\ ختم';
+    service.context.db
+      .prepare(
+        `INSERT INTO media (id, category_id, section, mosque_id, reciter_id, title, month, audio,
+           youtube, videos, share_path, breadcrumb, created, sort)
+         SELECT id + 900000, category_id, section, mosque_id, reciter_id, ?, month, audio, youtube,
+           videos, share_path, breadcrumb, created, sort
+         FROM media WHERE mosque_id = 1 LIMIT 1`,
+      )
+      .run(title);
+    const texts = service.context.db
+      .prepare(
+        'SELECT m.title, r.name FROM media m JOIN reciters r ON r.id = m.reciter_id WHERE m.mosque_id = 1',
+      )
+      .all() as { title: string; name: string }[];
+    const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+    /** How many media hold the word as it is written, in their title or reciter name. */
+    const literalCount = (word: string) =>
+      texts.filter(
+        (t) =>
+          asciiLower(t.title).includes(asciiLower(word)) ||
+          asciiLower(t.name).includes(asciiLower(word)),
+      ).length;
+
+    const cases: [word: string, holders: 'some' | 'none'][] = [
+      ['سورة', 'some'],
+      ['50%', 'some'],
+      ['% من_', 'some'],
+      ['من_الحفظ', 'some'],
+      ['\\ ختم', 'some'],
+      ['%%', 'none'],
+      ['__', 'none'],
+      ['%_', 'none'],
+      ['\\\\', 'none'],
+      ['\\%', 'none'],
+      ['\0\0', 'none'],
+      ['\0\0\0\0', 'none'],
+      ['سو\0رة', 'none'],
+      ['\0سورة', 'none'],
+      ['\u0001\u0002', 'none'],
+      ['\u007f\u0085', 'none'],
+    ];
+    for (const [word, holders] of cases) {
+      const expected = literalCount(word);
+      assert.equal(expected > 0, holders === 'some', `the table holds ${JSON.stringify(word)}`);
+      const answer = await search(word);
+      assert.equal(answer.results, expected, JSON.stringify(word));
+    }
   });
 
   it('refuses a word shorter than two letters or too long, with an error text', async () => {

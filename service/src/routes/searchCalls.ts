@@ -31,7 +31,7 @@ export function registerSearchCalls(router: CallRouter, context: ServiceContext)
       months: parseIdList(queryText(query.months)).filter((month) => month >= 1 && month <= 12),
     });
     const origin = requestOrigin(request, context.fallbackOrigin);
-    const favorites = favoriteKeysFor(db, request);
+    const favorites = favoriteKeysFor(context, request);
     const lists = Object.fromEntries(
       SECTIONS.map((section) => [
         section,

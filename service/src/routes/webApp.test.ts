@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { createTestService, type TestService } from '../testing/testService';
-import { BUILD_FIRST_MESSAGE } from './webApp';
+import { BUILD_FIRST_MESSAGE, PAGE_ADDRESS_MAX } from './webApp';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 const MARKER = 'a file beside the build folder';
@@ -23,8 +23,32 @@ before(async () => {
   writeFileSync(join(webDir, 'index.html'), INDEX);
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  symlinkSync(join(parentDir, 'marker.txt'), join(webDir, 'linked.txt'));
   service = await createTestService({ webDir });
+  // over a real socket: the addresses reach the service exactly as written, not tidied up
+  await service.app.listen({ host: '127.0.0.1', port: 0 });
 });
+
+/** A GET of the address exactly as written. */
+function rawGet(path: string): Promise<{ status: number; type: string; body: string }> {
+  const { port } = service.app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          type: String(response.headers['content-type']),
+          body,
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
 after(async () => {
   await service.close();
   rmSync(parentDir, { recursive: true, force: true });
@@ -69,22 +93,51 @@ describe('web app on the same origin', () => {
     assert.equal(post.statusCode, 404);
   });
 
+  it('answers the app for every other page address, even mangled, up to its length', async () => {
+    const cases: [address: string, status: number][] = [
+      ['/q//3103', 200],
+      ['//evil.example', 200],
+      ['///', 200],
+      ['/quran/3103%00', 200],
+      ['/quran/%00', 200],
+      ['/quran/..%5c', 200],
+      ['/quran/..\\', 200],
+      ['/%2e%2e', 200],
+      ['/./quran', 200],
+      ['/quran/%2F12', 200],
+      ['/ar%20quran/%20', 200],
+      [`/${'a'.repeat(256)}`, 200],
+      [`/ar/${encodeURIComponent('ب'.repeat(300))}`, 200],
+      ['/_expo', 200],
+      ['/_expo/', 200],
+      ['/_expo/app.js/more', 200],
+      ['/index.html/', 200],
+      ['/search?q=%E0%A4%A&x=%00', 200],
+      [`/${'x'.repeat(PAGE_ADDRESS_MAX - 1)}`, 200],
+      [`/${'x'.repeat(PAGE_ADDRESS_MAX)}`, 414],
+      [`/ar?q=${'x'.repeat(PAGE_ADDRESS_MAX)}`, 414],
+      ['/%E0%A4%A', 400],
+      ['/quran/%zz', 400],
+      ['/ar/%', 400],
+    ];
+    for (const [address, status] of cases) {
+      const label = address.slice(0, 60);
+      const response = await rawGet(address);
+      assert.equal(response.status, status, label);
+      if (status === 200) {
+        assert.equal(response.body, INDEX, label);
+        assert.match(response.type, /text\/html/, label);
+      } else {
+        assert.match(JSON.parse(response.body).error, /[\u0600-\u06FF]/, label);
+      }
+    }
+    const head = await service.inject({ method: 'HEAD', url: '/q//3103' });
+    assert.equal(head.statusCode, 200);
+  });
+
   it('does not serve files from outside the build folder', async () => {
-    // over a real socket: the addresses reach the service exactly as written, not tidied up
-    await service.app.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = service.app.server.address() as AddressInfo;
-    const rawGet = (path: string) =>
-      new Promise<{ status: number; body: string }>((resolve, reject) => {
-        request({ host: '127.0.0.1', port, path }, (response) => {
-          let body = '';
-          response.setEncoding('utf8');
-          response.on('data', (chunk: string) => (body += chunk));
-          response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-        })
-          .on('error', reject)
-          .end();
-      });
     assert.equal((await rawGet('/')).body, INDEX, 'the build itself is served');
+    assert.equal((await rawGet('/_expo/app.js')).body, 'console.log("app")');
     for (const url of [
       '/../marker.txt',
       '/%2e%2e/marker.txt',
@@ -92,9 +145,21 @@ describe('web app on the same origin', () => {
       '/..%2fmarker.txt',
       '/_expo/..%2f..%2fmarker.txt',
       '/_expo/%2e%2e%2f%2e%2e%2fmarker.txt',
+      '/_expo/../../marker.txt',
+      '/_expo/%2e%2e/%2e%2e/marker.txt',
+      '/..\\marker.txt',
+      '/_expo/..\\..\\marker.txt',
+      '/..%5cmarker.txt',
+      '/_expo/..%5c..%5cmarker.txt',
+      '//..//marker.txt',
+      '/%2e%2e%5cmarker.txt',
+      '/marker.txt',
+      '/linked.txt',
+      '/_expo/../linked.txt',
     ]) {
       const response = await rawGet(url);
       assert.ok(!response.body.includes(MARKER), url);
+      assert.equal(response.body, INDEX, url);
     }
   });
 });
@@ -118,15 +183,24 @@ describe('audio files', () => {
 });
 
 describe('without a web build', () => {
-  it('answers / with a short message saying to build the app', async () => {
-    const bare = await createTestService();
+  it('answers / with a short message saying to build the app, also when the build has no index.html', async () => {
+    const emptyBuild = mkdtempSync(join(tmpdir(), 'sawtara-empty-build-'));
     try {
-      const response = await bare.inject({ method: 'GET', url: '/' });
-      assert.equal(response.statusCode, 200);
-      assert.equal(response.body, BUILD_FIRST_MESSAGE);
-      assert.equal((await bare.inject({ method: 'GET', url: '/ar/quran/1' })).statusCode, 404);
+      for (const webDir of [undefined, emptyBuild]) {
+        const bare = await createTestService({ webDir });
+        try {
+          const response = await bare.inject({ method: 'GET', url: '/' });
+          assert.equal(response.statusCode, 200);
+          assert.equal(response.body, BUILD_FIRST_MESSAGE);
+          const page = await bare.inject({ method: 'GET', url: '/ar/quran/1' });
+          assert.equal(page.statusCode, 404);
+          assert.equal(page.body, BUILD_FIRST_MESSAGE);
+        } finally {
+          await bare.close();
+        }
+      }
     } finally {
-      await bare.close();
+      rmSync(emptyBuild, { recursive: true, force: true });
     }
   });
 });

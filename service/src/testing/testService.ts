@@ -6,6 +6,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import { buildApp } from '../buildApp';
 import type { ServiceContext } from '../serviceContext';
+import { resolveSettings, type SettingsOverrides } from '../settings';
 import { prepareContext } from '../startService';
 
 export interface TestService {
@@ -42,9 +43,15 @@ export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }
 
-/** A service over an in-memory database with the small catalogue, answered through inject. */
+/**
+ * A service over an in-memory database with the small catalogue, answered through inject. Its
+ * attempt limits are test mode's (tests sign in many times from one address) unless `settings`
+ * gives others.
+ */
 export async function createTestService(
-  overrides: Partial<Pick<ServiceContext, 'testMode' | 'webDir'>> = {},
+  overrides: Partial<Pick<ServiceContext, 'testMode' | 'webDir'>> & {
+    settings?: SettingsOverrides;
+  } = {},
 ): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sawtara-service-test-'));
   const context = prepareContext({
@@ -54,6 +61,7 @@ export async function createTestService(
     size: 'small',
     testMode: overrides.testMode ?? false,
   });
+  context.settings = resolveSettings(true, overrides.settings);
   const { db } = context;
   const app = await buildApp(context);
   const inject = (options: InjectOptions) => app.inject(options);

@@ -11,6 +11,7 @@ import {
 } from './categoryScreens';
 import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
+import { routeOf } from '@/testing/navigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
@@ -135,7 +136,7 @@ describe('category screens', () => {
       parentPageApiUrl: 'prayers',
       categoryScreen: 'Prayers',
     };
-    await renderWithStore(<SubCategoriesScreen route={{ params: { category } }} />);
+    await renderWithStore(<SubCategoriesScreen route={routeOf('SubCategories', { category })} />);
     expect(requestedPaths()).toEqual(['prayers/categories/sub/20']);
     expect(screen.queryByRole('button', { name: /^القارئ:/ })).toBeNull();
 
@@ -164,7 +165,7 @@ describe('category screens', () => {
     ],
     ['no category at all', undefined],
   ])('sends no request for %s and shows the error view', async (_name, category) => {
-    await renderWithStore(<SubCategoriesScreen route={{ params: { category } }} />);
+    await renderWithStore(<SubCategoriesScreen route={routeOf('SubCategories', { category })} />);
     expect(requestedPaths()).toEqual([]);
     expect(screen.getByText('لا يمكن عرض البيانات')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { SafeArea } from '@/ui/SafeArea';
 import { NavigationService } from '@/navigation/NavigationService';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import { gridRows } from './categoryGrid';
 import { CategoryTile } from './CategoryTile';
 import { categoryListOf } from '@/catalogue/guards';
@@ -59,7 +59,7 @@ export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
 
   const renderRow = useCallback(
     ({ item }: { item: Category[] }) => (
-      <View style={[styles.row, { flexDirection: t('style.row') }]}>
+      <View style={[styles.row, { flexDirection: rowDirection() }]}>
         {item.map((category) => (
           <CategoryTile key={String(category.id)} category={category} onPress={onTilePress} />
         ))}

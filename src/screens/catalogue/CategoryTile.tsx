@@ -8,6 +8,9 @@ import type { Category } from '@/catalogue/records';
 
 export const TILE_HEIGHT = 120;
 
+/** The lines of a title that fit a tile above its count. */
+const TITLE_LINES = 3;
+
 export type CategoryTileProps = {
   category: Category;
   onPress: (category: Category) => void;
@@ -26,7 +29,13 @@ function CategoryTileView({ category, onPress }: CategoryTileProps) {
         pressed ? styles.pressed : null,
       ]}
     >
-      <Text style={[styles.title, { color: Colors.primary }]}>{category.title}</Text>
+      <Text
+        numberOfLines={TITLE_LINES}
+        ellipsizeMode="tail"
+        style={[styles.title, { color: Colors.primary }]}
+      >
+        {category.title}
+      </Text>
       <Text style={styles.count}>{count}</Text>
     </Pressable>
   );

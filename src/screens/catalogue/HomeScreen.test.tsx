@@ -6,6 +6,7 @@ import { setMosque } from '@/store/reciters';
 import { setSocialNetworks } from '@/store/socialNetworks';
 import { HomeScreen } from './HomeScreen';
 import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
+import { fromOutside } from '@/testing/outside';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/navigation/NavigationService', () => ({
@@ -75,7 +76,7 @@ describe('home', () => {
     ['a file', 'file:///etc/passwd'],
     ['no address', undefined],
   ])('does not open %s from the service', async (_name, url) => {
-    setSocialNetworks([{ icon: 'twitter', url } as never]);
+    setSocialNetworks([fromOutside({ icon: 'twitter', url })]);
     await renderWithStore(<HomeScreen />);
     const links = screen.queryAllByRole('link');
     for (const link of links) await fireEvent.press(link);

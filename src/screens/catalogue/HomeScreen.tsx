@@ -15,14 +15,14 @@ import { Images, type ThemedImage } from '@/app/images';
 import { SafeArea } from '@/ui/SafeArea';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { pictures, rowDirection, spaceAt, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
 import { getSelectedMosqueId } from '@/store/reciters';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigation/socialNetworks';
 import { SHOW_SEARCH_BUTTON } from './homeFlags';
 import { MOSQUE_MAKKAH } from '@/catalogue/records';
-import { SECTIONS } from '@/catalogue/sections';
+import { sectionTitleKey } from './labels';
 
 type MainButton = {
   image: ImageSourcePropType;
@@ -32,14 +32,11 @@ type MainButton = {
 
 /** The four main buttons in order, with the pictures of the current appearance. */
 export function mainButtons(): MainButton[] {
-  const images = Theme.dynamic(t('mainButtonsImages'), t('mainButtonsImagesDark')) as Record<
-    string,
-    ImageSourcePropType
-  >;
+  const images = Theme.dynamic(pictures('mainButtonsImages'), pictures('mainButtonsImagesDark'));
   return [
-    { image: images.prayers, route: 'PrayersCategories', label: t(SECTIONS.prayers.titleKey) },
-    { image: images.taraweeh, route: 'TaraweehCategories', label: t(SECTIONS.taraweeh.titleKey) },
-    { image: images.quran, route: 'QuranCategories', label: t(SECTIONS.quran.titleKey) },
+    { image: images.prayers, route: 'PrayersCategories', label: t(sectionTitleKey('prayers')) },
+    { image: images.taraweeh, route: 'TaraweehCategories', label: t(sectionTitleKey('taraweeh')) },
+    { image: images.quran, route: 'QuranCategories', label: t(sectionTitleKey('quran')) },
     { image: images.recent, route: 'Recent', label: t('recent.title') },
   ];
 }
@@ -61,7 +58,7 @@ function SocialNetworksBar() {
   const networks = useSelector((state: RootState) => state.socialNetworks);
   const frame = themed(Images.main.socialFrame);
   return (
-    <View style={[styles.socialBar, { flexDirection: t('style.row') }]}>
+    <View style={[styles.socialBar, { flexDirection: rowDirection() }]}>
       {networks.map((network) => (
         <Pressable
           key={network.icon}
@@ -72,7 +69,7 @@ function SocialNetworksBar() {
         >
           <ImageBackground
             source={frame}
-            style={[styles.socialFrame, { [t('style.paddingEnd')]: 3 }]}
+            style={[styles.socialFrame, spaceAt('paddingEnd', 3)]}
             resizeMode="stretch"
           >
             <FontAwesome
@@ -121,7 +118,7 @@ export function HomeScreen() {
   return (
     <ImageBackground source={backdrop} style={styles.fill} resizeMode="cover">
       <SafeArea top>
-        <View style={[styles.topBar, { flexDirection: t('style.row') }]}>
+        <View style={[styles.topBar, { flexDirection: rowDirection() }]}>
           <TopBarButton
             icon="menu"
             label={t('drawer.title')}

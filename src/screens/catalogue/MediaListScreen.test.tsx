@@ -6,6 +6,7 @@ import { TaraweehCategoriesScreen } from './categoryScreens';
 import type { Media } from '@/catalogue/records';
 import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
+import { routeOf } from '@/testing/navigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
@@ -22,7 +23,7 @@ const media = (id: number, extra: Partial<Media> = {}): Media => ({
   ...extra,
 });
 
-const route = (id: unknown, title = 'ليلة 1') => ({ params: { category: { id, title } } });
+const route = (id: unknown, title = 'ليلة 1') => routeOf('Quran', { category: { id, title } });
 
 beforeEach(() => {
   resetApi();

@@ -7,6 +7,7 @@ import { PrayersScreen } from './PrayersScreen';
 import type { Media } from '@/catalogue/records';
 import { answer, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
+import { routeOf } from '@/testing/navigation';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
@@ -34,7 +35,9 @@ const category = {
 
 async function setup() {
   const navigation = { setOptions: jest.fn() };
-  await renderWithStore(<PrayersScreen route={{ params: { category } }} navigation={navigation} />);
+  await renderWithStore(
+    <PrayersScreen route={routeOf('Prayers', { category })} navigation={navigation} />,
+  );
   return { navigation };
 }
 

@@ -12,8 +12,9 @@ import {
 
 import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { StackRouteProps, StackScreenProps } from '@/navigation/screenEntries';
 import { Colors } from '@/services/Colors';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import { mediaListOf } from '@/catalogue/guards';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
@@ -33,9 +34,8 @@ const CONTENT_PADDING = 20;
 
 const monthTitle = (month: string) => t('month', { month });
 
-type Props = {
-  route: { params?: unknown };
-  navigation: { setOptions: (options: Record<string, unknown>) => void };
+type Props = StackRouteProps<'Prayers'> & {
+  navigation: Pick<StackScreenProps<'Prayers'>['navigation'], 'setOptions'>;
 };
 
 type Section = SectionListData<Media, MonthSection>;
@@ -43,7 +43,13 @@ type Section = SectionListData<Media, MonthSection>;
 const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.header}>
-      <Text style={[styles.headerTitle, { color: Colors.blackWhite }]}>{title}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.headerTitle, { color: Colors.blackWhite }]}
+      >
+        {title}
+      </Text>
     </View>
   );
 });
@@ -118,9 +124,7 @@ export function PrayersScreen({ route, navigation }: Props) {
 
   const toggleSort = useCallback(() => {
     RecitationSettings.prayersSortAsc = !sortAsc;
-    NavigationService.replace('Prayers', {
-      category: (route.params as { category?: unknown })?.category,
-    });
+    NavigationService.replace('Prayers', { category: route.params?.category });
   }, [sortAsc, route.params]);
 
   useLayoutEffect(() => {
@@ -166,7 +170,7 @@ export function PrayersScreen({ route, navigation }: Props) {
   const content = (
     <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
       {() => (
-        <View style={[styles.fill, { flexDirection: t('style.row') }]}>
+        <View style={[styles.fill, { flexDirection: rowDirection() }]}>
           <SectionList<Media, MonthSection>
             ref={listRef}
             style={styles.fill}
@@ -175,7 +179,7 @@ export function PrayersScreen({ route, navigation }: Props) {
             renderItem={renderItem}
             renderSectionHeader={renderHeader}
             renderSectionFooter={SectionFooter}
-            getItemLayout={getItemLayout as never}
+            getItemLayout={getItemLayout}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
             stickySectionHeadersEnabled={false}
             contentContainerStyle={styles.content}

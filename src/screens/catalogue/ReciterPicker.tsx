@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
 import {
@@ -59,10 +59,16 @@ function PickerRow({ title, marked, onPress }: RowProps) {
       accessibilityLabel={title}
       accessibilityState={{ checked: marked }}
       onPress={onPress}
-      style={[styles.row, { backgroundColor: fill, flexDirection: t('style.row') }]}
+      style={[styles.row, { backgroundColor: fill, flexDirection: rowDirection() }]}
     >
       {marked ? <MaterialIcons name="check" size={20} color={Colors.primary} /> : null}
-      <Text style={[styles.rowTitle, { color: Colors.primary }]}>{title}</Text>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.rowTitle, { color: Colors.primary }]}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -108,11 +114,17 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
         onPress={open}
         style={({ pressed }) => [
           styles.button,
-          { flexDirection: t('style.row') },
+          { flexDirection: rowDirection() },
           pressed ? styles.pressed : null,
         ]}
       >
-        <Text style={[styles.buttonTitle, { color: Colors.primary }]}>{title}</Text>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.buttonTitle, { color: Colors.primary }]}
+        >
+          {title}
+        </Text>
         <Entypo name="chevron-down" size={15} color={Colors.primary} />
       </Pressable>
       <Modal
@@ -162,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 6,
   },
-  buttonTitle: { fontFamily: Fonts.normal.name, fontSize: 16 },
+  buttonTitle: { fontFamily: Fonts.normal.name, fontSize: 16, flexShrink: 1 },
   pressed: { opacity: 0.6 },
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { paddingBottom: 10 },

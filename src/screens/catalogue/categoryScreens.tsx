@@ -1,4 +1,5 @@
 import { categoryRefOf } from '@/catalogue/guards';
+import type { StackRouteProps } from '@/navigation/screenEntries';
 import { subCategoriesPath, categoriesPath } from '@/catalogue/paths';
 import { CategoryListScreen, type CategoryListConfig } from './CategoryListScreen';
 import { isMediaListRoute, isSectionKey, SECTIONS } from '@/catalogue/sections';
@@ -58,6 +59,6 @@ export function subCategoriesConfig(params: unknown): CategoryListConfig {
   };
 }
 
-export function SubCategoriesScreen({ route }: { route: { params?: unknown } }) {
+export function SubCategoriesScreen({ route }: StackRouteProps<'SubCategories'>) {
   return <CategoryListScreen config={subCategoriesConfig(route.params)} />;
 }

@@ -1,5 +1,16 @@
-import { t } from '@/services/i18n';
-import { MOSQUE_MAKKAH, type MosqueId } from '@/catalogue/records';
+import { t, type TextKey } from '@/services/i18n';
+import { MOSQUE_MAKKAH, type MosqueId, type SectionKey } from '@/catalogue/records';
+
+/** The name of each section: its categories screen, its tab and its home button. */
+const SECTION_TITLES: Readonly<Record<SectionKey, TextKey>> = {
+  quran: 'tabs.quran',
+  prayers: 'prayers',
+  taraweeh: 'tabs.taraweeh',
+  miscellanies: 'tabs.miscellanies',
+};
+
+/** The translation key of a section's name. */
+export const sectionTitleKey = (section: SectionKey): TextKey => SECTION_TITLES[section];
 
 /** Accessible names of the catalogue's picture and icon controls. */
 export const mosqueLabel = (mosqueId: MosqueId): string =>

@@ -1,13 +1,15 @@
 import { useState } from 'react';
 
+import type { StackRouteProps } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
 import { categoryRefOf } from '@/catalogue/guards';
 import { MediaListScreen, type MediaListConfig } from './MediaListScreen';
 import { categoryMediaPath, RECENT_PATH } from '@/catalogue/paths';
-import type { Media, SectionKey } from '@/catalogue/records';
+import type { Media, MediaListRoute, SectionKey } from '@/catalogue/records';
 import { SECTIONS } from '@/catalogue/sections';
 
-type RouteProps = { route: { params?: unknown } };
+/** A category's media list is opened by the media-list route of its section. */
+type CategoryMediaProps = StackRouteProps<MediaListRoute>;
 
 /** The configuration of a category's media list, fixed when the screen is created. */
 export function categoryMediaConfig(section: SectionKey, params: unknown): MediaListConfig {
@@ -25,15 +27,15 @@ function useCategoryConfig(section: SectionKey, params: unknown): MediaListConfi
   return config;
 }
 
-export function QuranScreen({ route }: RouteProps) {
+export function QuranScreen({ route }: CategoryMediaProps) {
   return <MediaListScreen config={useCategoryConfig('quran', route.params)} />;
 }
 
-export function TaraweehScreen({ route }: RouteProps) {
+export function TaraweehScreen({ route }: CategoryMediaProps) {
   return <MediaListScreen config={useCategoryConfig('taraweeh', route.params)} />;
 }
 
-export function MiscellaniesScreen({ route }: RouteProps) {
+export function MiscellaniesScreen({ route }: CategoryMediaProps) {
   return <MediaListScreen config={useCategoryConfig('miscellanies', route.params)} />;
 }
 

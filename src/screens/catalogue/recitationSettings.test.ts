@@ -1,5 +1,6 @@
 import { getSettingsData, setAppSettings } from '@/store/settings';
 import { RecitationSettings } from './recitationSettings';
+import { fromOutside } from '@/testing/outside';
 
 describe('RecitationSettings', () => {
   it.each([
@@ -8,7 +9,7 @@ describe('RecitationSettings', () => {
     ['a flag that is not a boolean', { prayersSortAsc: 'yes' }, false],
     ['the flag set', { prayersSortAsc: true }, true],
   ])('reads %s as %p', (_name, recitations, expected) => {
-    setAppSettings({ recitations: recitations as never });
+    setAppSettings({ recitations: fromOutside(recitations) });
     expect(RecitationSettings.prayersSortAsc).toBe(expected);
   });
 

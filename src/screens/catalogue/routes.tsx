@@ -1,5 +1,10 @@
-import type { StackScreenEntry, TabScreenEntry } from '@/navigation/screenEntries';
-import { t } from '@/services/i18n';
+import {
+  stackScreen,
+  tabScreen,
+  type StackScreenEntry,
+  type TabScreenEntry,
+} from '@/navigation/screenEntries';
+import { t, type TextKey } from '@/services/i18n';
 import {
   MiscellaniesCategoriesScreen,
   PrayersCategoriesScreen,
@@ -11,7 +16,7 @@ import { categoryRefOf } from '@/catalogue/guards';
 import { HomeScreen } from './HomeScreen';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { PrayersScreen } from './PrayersScreen';
-import { SECTIONS } from '@/catalogue/sections';
+import { sectionTitleKey } from './labels';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** A header title taken from the route's `category` parameter; empty when there is none. */
@@ -20,49 +25,49 @@ export function categoryTitle({ route }: { route: { params?: unknown } }) {
 }
 
 /** A fixed header title, looked up when the screen is shown. */
-function titled(key: string) {
+function titled(key: TextKey) {
   return () => ({ title: t(key) });
 }
 
 /** The catalogue's stack screens. */
 export const stackScreens: StackScreenEntry[] = [
-  { name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } },
-  {
+  stackScreen({ name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } }),
+  stackScreen({
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
-    options: titled(SECTIONS.prayers.titleKey),
-  },
-  { name: 'Prayers', component: PrayersScreen, options: categoryTitle },
-  {
+    options: titled(sectionTitleKey('prayers')),
+  }),
+  stackScreen({ name: 'Prayers', component: PrayersScreen, options: categoryTitle }),
+  stackScreen({
     name: 'QuranCategories',
     component: QuranCategoriesScreen,
-    options: titled(SECTIONS.quran.titleKey),
-  },
-  { name: 'Quran', component: QuranScreen, options: categoryTitle },
-  {
+    options: titled(sectionTitleKey('quran')),
+  }),
+  stackScreen({ name: 'Quran', component: QuranScreen, options: categoryTitle }),
+  stackScreen({
     name: 'TaraweehCategories',
     component: TaraweehCategoriesScreen,
-    options: titled(SECTIONS.taraweeh.titleKey),
-  },
-  { name: 'Taraweeh', component: TaraweehScreen, options: categoryTitle },
-  { name: 'Miscellanies', component: MiscellaniesScreen, options: categoryTitle },
-  { name: 'SubCategories', component: SubCategoriesScreen, options: categoryTitle },
-  { name: 'Recent', component: RecentScreen, options: titled('recent.title') },
+    options: titled(sectionTitleKey('taraweeh')),
+  }),
+  stackScreen({ name: 'Taraweeh', component: TaraweehScreen, options: categoryTitle }),
+  stackScreen({ name: 'Miscellanies', component: MiscellaniesScreen, options: categoryTitle }),
+  stackScreen({ name: 'SubCategories', component: SubCategoriesScreen, options: categoryTitle }),
+  stackScreen({ name: 'Recent', component: RecentScreen, options: titled('recent.title') }),
 ];
 
 /** The catalogue's tab screens. */
 export const tabScreens: TabScreenEntry[] = [
-  { name: 'Home', component: HomeScreen, labelKey: 'tabs.home', icon: 'home' },
-  {
+  tabScreen({ name: 'Home', component: HomeScreen, labelKey: 'tabs.home', icon: 'home' }),
+  tabScreen({
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
-    labelKey: SECTIONS.prayers.titleKey,
+    labelKey: sectionTitleKey('prayers'),
     icon: 'import-contacts',
-  },
-  {
+  }),
+  tabScreen({
     name: 'MiscellaniesCategories',
     component: MiscellaniesCategoriesScreen,
-    labelKey: SECTIONS.miscellanies.titleKey,
+    labelKey: sectionTitleKey('miscellanies'),
     icon: 'more',
-  },
+  }),
 ];

@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { confirmationAlert, showAlert } from './alerts';
 
@@ -6,7 +6,12 @@ const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 beforeEach(() => alertSpy.mockClear());
 
-type Shown = { title: string; message: string; buttons: any[]; options: any };
+type Shown = {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+  options: AlertOptions | undefined;
+};
 
 function lastShown(): Shown {
   const [title, message, buttons, options] = alertSpy.mock.calls.at(-1)!;
@@ -30,7 +35,7 @@ describe('showAlert', () => {
   it('runs the press step when the button is pressed', () => {
     const onPress = jest.fn();
     showAlert('', 'رسالة', undefined, onPress);
-    lastShown().buttons[0].onPress();
+    lastShown().buttons[0].onPress?.();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -59,7 +64,7 @@ describe('confirmationAlert', () => {
   ] as const)('button %i runs only the %s step', (index, which) => {
     const steps = { confirm: jest.fn(), cancel: jest.fn() };
     confirmationAlert('', 'رسالة', steps.confirm, undefined, undefined, steps.cancel);
-    lastShown().buttons[index].onPress();
+    lastShown().buttons[index].onPress?.();
     expect(steps[which]).toHaveBeenCalledTimes(1);
     const other = which === 'confirm' ? 'cancel' : 'confirm';
     expect(steps[other]).not.toHaveBeenCalled();

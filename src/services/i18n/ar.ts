@@ -26,6 +26,33 @@ const description = [
   Config.developerPages.googlePlay,
 ].join('\n');
 
+/** One side of a line of text. */
+export type Side = 'left' | 'right';
+
+/**
+ * The direction words: the row direction, the sides where a line starts and ends, and the style
+ * members that put space at either end.
+ */
+export type DirectionWords = {
+  readonly row: 'row' | 'row-reverse';
+  readonly start: Side;
+  readonly end: Side;
+  readonly marginStart: 'marginLeft' | 'marginRight';
+  readonly marginEnd: 'marginLeft' | 'marginRight';
+  readonly paddingStart: 'paddingLeft' | 'paddingRight';
+  readonly paddingEnd: 'paddingLeft' | 'paddingRight';
+};
+
+const style: DirectionWords = {
+  row: 'row-reverse',
+  start: 'right',
+  end: 'left',
+  marginStart: 'marginRight',
+  marginEnd: 'marginLeft',
+  paddingStart: 'paddingRight',
+  paddingEnd: 'paddingLeft',
+};
+
 export const ar = {
   languageName: 'عربي',
   direction: 'rtl',
@@ -33,15 +60,7 @@ export const ar = {
     name: AppIdentity.displayName,
     description,
   },
-  style: {
-    row: 'row-reverse',
-    start: 'right',
-    end: 'left',
-    marginStart: 'marginRight',
-    marginEnd: 'marginLeft',
-    paddingStart: 'paddingRight',
-    paddingEnd: 'paddingLeft',
-  },
+  style,
   tabs: {
     home: 'الرئيسية',
     quran: 'المصحف',

@@ -1,197 +1,59 @@
 import { Config } from '@/app/config';
 import { ar } from './ar';
-import { getLocale, I18n, isRTL, setLocale, t, textAlign } from './i18n';
+import {
+  endSide,
+  getLocale,
+  group,
+  I18n,
+  isRTL,
+  missingText,
+  offsetAt,
+  pictures,
+  rowDirection,
+  setLocale,
+  spaceAt,
+  startSide,
+  t,
+  textAlign,
+  textAt,
+  textIn,
+} from './i18n';
 
-const PICTURE_GROUPS = ['mainButtonsImages', 'mainButtonsImagesDark'];
-
-/** Every leaf of the Arabic table, as the screens look them up. */
-const KEYS = [
-  'languageName',
-  'direction',
-  'app.name',
-  'app.description',
-  'style.row',
-  'style.start',
-  'style.end',
-  'style.marginStart',
-  'style.marginEnd',
-  'style.paddingStart',
-  'style.paddingEnd',
-  'tabs.home',
-  'tabs.quran',
-  'tabs.taraweeh',
-  'tabs.miscellanies',
-  'mainButtonsImages.prayers',
-  'mainButtonsImages.taraweeh',
-  'mainButtonsImages.quran',
-  'mainButtonsImages.recent',
-  'mainButtonsImagesDark.prayers',
-  'mainButtonsImagesDark.taraweeh',
-  'mainButtonsImagesDark.quran',
-  'mainButtonsImagesDark.recent',
-  'prayers',
-  'month',
-  'login',
-  'logout',
-  'register',
-  'about',
-  'settings',
-  'soicalNetworks',
-  'drawer.title',
-  'drawer.welcome',
-  'confirmLogout',
-  'auth.restricted',
-  'auth.login.message',
-  'account.back',
-  'account.register',
-  'account.reset',
-  'account.loginButton',
-  'account.registerButton',
-  'resetPassword.title',
-  'resetPassword.enterEmail',
-  'resetPassword.submit',
-  'myAccount.title',
-  'myAccount.submit',
-  'aboutPage.owner.name',
-  'aboutPage.owner.title',
-  'aboutPage.owner.email',
-  'aboutPage.developer.name',
-  'aboutPage.developer.title',
-  'aboutPage.developer.email',
-  'aboutPage.errorLoading',
-  'username',
-  'fullname',
-  'name',
-  'email',
-  'password',
-  'mobile',
-  'mobilePlaceholder',
-  'message',
-  'address',
-  'city',
-  'ok',
-  'back',
-  'next',
-  'cancel',
-  'confirm',
-  'yes',
-  'close',
-  'view',
-  'save',
-  'delete',
-  'sendNow',
-  'share',
-  'categories.count',
-  'media.videos.itemTitle',
-  'recent.title',
-  'player.youtubeLoadingMessage',
-  'player.youtubeLoadingError',
-  'player.audioLoadingError',
-  'player.buttons.play',
-  'player.buttons.pause',
-  'player.buttons.forward',
-  'player.buttons.backward',
-  'player.buttons.previous',
-  'player.buttons.next',
-  'player.buttons.repeat',
-  'player.buttons.sound',
-  'player.buttons.download',
-  'player.repeat.repeat-off',
-  'player.repeat.repeat',
-  'player.repeat.next',
-  'player.icons.forward',
-  'player.icons.backward',
-  'player.icons.previous',
-  'player.icons.next',
-  'player.download.title',
-  'player.download.redownload',
-  'player.download.progress',
-  'player.download.cancel',
-  'player.download.error',
-  'player.download.confirmations.download',
-  'player.download.confirmations.redownload',
-  'player.share.title',
-  'player.share.text',
-  'player.deepLinking.title',
-  'player.deepLinking.error',
-  'favorites.title',
-  'favorites.empty',
-  'favorites.confirm.delete',
-  'favorites.confirm.saveLocal',
-  'favorites.confirm.clearLocal',
-  'favorites.errors.saveLocal',
-  'downloads.title',
-  'downloads.empty',
-  'downloads.confirmDelete',
-  'search.title',
-  'search.placeholder',
-  'search.empty',
-  'search.minChars',
-  'search.advanced.title',
-  'search.advanced.reciters.placeholder',
-  'search.advanced.reciters.selectedMultiple',
-  'search.advanced.pages.placeholder',
-  'search.advanced.mainCategories.placeholder',
-  'search.advanced.mainCategories.selectedMultiple',
-  'search.advanced.subCategories.placeholder',
-  'search.advanced.months.placeholder',
-  'search.advanced.months.selectedMultiple',
-  'reciters.all',
-  'reciters.multiSelected',
-  'reciters.save',
-  'reciters.selected',
-  'reciters.notifications.title',
-  'reciters.notifications.empty',
-  'reciters.notifications.errors.disabled',
-  'ourApps.title',
-  'contact.title',
-  'contact.description',
-  'contact.errors.loading',
-  'themes.light.toggle',
-  'themes.dark.toggle',
-  'messages.loading',
-  'messages.emptyMediaList',
-  'messages.emptyCategoryList',
-  'errors.emptyField',
-  'errors.invalidField',
-  'errors.invalidEmail',
-  'errors.invalidLength',
-  'errors.invalidPassword',
-  'errors.invalidMobileNumber',
-  'errors.invalidMobileType',
-  'errors.networkError',
-  'errors.unknownError',
-  'errors.failedApi.tryAgain',
-  'errors.failedApi.message',
-];
-
-function leafPaths(node: object, prefix = ''): string[] {
-  return Object.entries(node).flatMap(([name, value]) => {
+/** The texts of a table, by dotted key, the two picture sets left out. */
+function texts(node: object, prefix = ''): [string, unknown][] {
+  return Object.entries(node).flatMap(([name, value]): [string, unknown][] => {
     const path = prefix + name;
-    if (PICTURE_GROUPS.includes(prefix.slice(0, -1))) return [path];
-    return value !== null && typeof value === 'object' ? leafPaths(value, `${path}.`) : [path];
+    if (path === 'mainButtonsImages' || path === 'mainButtonsImagesDark') return [];
+    return value !== null && typeof value === 'object' ? texts(value, `${path}.`) : [[path, value]];
   });
 }
+
+/** Names an outside record may hold that are also names of Object.prototype. */
+const INHERITED_NAMES = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'toLocaleString',
+  'valueOf',
+  'hasOwnProperty',
+  'isPrototypeOf',
+  'propertyIsEnumerable',
+  '__defineGetter__',
+  '__lookupSetter__',
+];
 
 afterEach(() => setLocale('ar'));
 
 describe('the Arabic table', () => {
-  it.each(KEYS)('has the leaf %s', (key) => {
-    const value = t(key);
-    const isPicture = PICTURE_GROUPS.some((group) => key.startsWith(`${group}.`));
-    if (isPicture) {
-      expect(value).toBeDefined();
-      expect(typeof value).not.toBe('string');
-    } else {
-      expect(typeof value).toBe('string');
-      expect(value).not.toMatch(/^\[missing /);
-      expect(value.length).toBeGreaterThan(0);
+  it('holds only texts that are not empty, and two sets of four pictures', () => {
+    for (const [key, value] of texts(ar)) {
+      expect([key, typeof value]).toEqual([key, 'string']);
+      expect([key, (value as string).length > 0]).toEqual([key, true]);
     }
-  });
-
-  it('holds the listed leaves, and beyond them only accessible names and notices', () => {
-    const extra = leafPaths(ar).filter((key) => !KEYS.includes(key));
-    expect(extra.filter((key) => !/^(a11y|notices)\./.test(key))).toEqual([]);
+    for (const set of ['mainButtonsImages', 'mainButtonsImagesDark'] as const) {
+      expect(Object.keys(pictures(set)).sort()).toEqual(['prayers', 'quran', 'recent', 'taraweeh']);
+      for (const picture of Object.values(pictures(set))) expect(typeof picture).not.toBe('string');
+    }
   });
 
   it('keeps both links of the description as placeholders', () => {
@@ -203,7 +65,7 @@ describe('the Arabic table', () => {
   });
 
   it('takes the About names and addresses from the build settings', () => {
-    const about = t('aboutPage');
+    const about = group('aboutPage');
     expect(about.owner).toMatchObject(Config.about.owner);
     expect(about.developer).toMatchObject(Config.about.developer);
   });
@@ -223,7 +85,7 @@ describe('t', () => {
     ['search.advanced.reciters.selectedMultiple', { count: 3 }, 'القارئ: اختيار {count}'],
     ['search.advanced.months.selectedMultiple', {}, 'الشهر: '],
     ['ok', undefined, 'موافق'],
-  ])('%s with %j gives %j', (key, params, expected) => {
+  ] as const)('%s with %j gives %j', (key, params, expected) => {
     expect(t(key, params)).toBe(expected);
   });
 
@@ -241,32 +103,16 @@ describe('t', () => {
   it('fills a placeholder whose value is not given with nothing', () => {
     expect(t('month')).toBe('شهر ');
     expect(t('month', { month: null })).toBe('شهر ');
+    expect(t('drawer.welcome', Object.create({ name: 'inherited' }))).toBe('مرحباً ');
   });
 
-  it('returns a group whole, unfilled', () => {
-    expect(t('player.deepLinking')).toEqual({
-      title: 'عرض التلاوة',
-      error: 'حصل خطأ أثناء تنزيل التلاوة',
-    });
-    expect(t('player.download').confirmations.redownload).toContain('{{title}}');
-    expect(t('mainButtonsImages')).toBe(ar.mainButtonsImages);
-  });
-
-  it.each([
-    'errors.emptyEmail',
-    'errors.emptyPassword',
-    'ok.deeper',
-    'player..title',
-    '',
-    'constructor',
-    'toString',
-    '__proto__',
-    'app.name.length',
-  ])('names the missing key %j instead of failing', (key) => {
-    const value = t(key);
-    expect(typeof value).toBe('string');
-    expect(value).toContain('missing');
-    expect(value).toContain(key);
+  it('takes keys of texts only', () => {
+    // @ts-expect-error a key the table does not hold
+    expect(t('no.such.key')).toContain('missing');
+    // @ts-expect-error a group is not a text
+    expect(t('player.deepLinking')).toContain('missing');
+    // @ts-expect-error the direction words are read through their own helpers
+    t('style.row');
   });
 
   it('falls back to Arabic for a locale without a table', () => {
@@ -274,11 +120,12 @@ describe('t', () => {
     expect(getLocale()).toBe('en');
     expect(t('ok')).toBe('موافق');
     expect(t('month', { month: 2 })).toBe('شهر 2');
-    expect(t('player.deepLinking').title).toBe('عرض التلاوة');
+    expect(group('player.deepLinking').title).toBe('عرض التلاوة');
     expect(isRTL()).toBe(true);
+    expect(rowDirection()).toBe('row-reverse');
     setLocale('__proto__');
-    expect(t('toString')).toContain('missing');
     expect(t('cancel')).toBe('إلغاء');
+    expect(pictures('mainButtonsImages')).toBe(ar.mainButtonsImages);
   });
 
   it('is what the facade calls', () => {
@@ -287,21 +134,72 @@ describe('t', () => {
   });
 });
 
+describe('group and pictures', () => {
+  it('return a group whole, unfilled', () => {
+    expect(group('player.deepLinking')).toEqual({
+      title: 'عرض التلاوة',
+      error: 'حصل خطأ أثناء تنزيل التلاوة',
+    });
+    expect(group('player.download').confirmations.redownload).toContain('{{title}}');
+    expect(pictures('mainButtonsImages')).toBe(ar.mainButtonsImages);
+    expect(pictures('mainButtonsImagesDark')).toBe(ar.mainButtonsImagesDark);
+  });
+});
+
+describe('names from outside', () => {
+  it.each(INHERITED_NAMES)('%j is no entry of a group, nor a key', (name) => {
+    expect(textIn('a11y.networks', name)).toBeUndefined();
+    expect(textIn('player.repeat', name)).toBeUndefined();
+    expect(textAt(name, 'fallback')).toBe('fallback');
+    expect(textAt(`a11y.networks.${name}`, 'fallback')).toBe('fallback');
+    expect(textAt(`app.name.${name}`, 'fallback')).toBe('fallback');
+  });
+
+  it('find the own entries of the table', () => {
+    expect(textIn('a11y.networks', 'youtube-play')).toBe('يوتيوب');
+    expect(textIn('player.repeat', 'repeat-off')).toBe('التكرار غير مفعّل');
+    expect(textIn('drawer', 'welcome', { name: 'س' })).toBe('مرحباً س');
+    expect(textAt('player.buttons.play', 'fallback')).toBe('تشغيل');
+  });
+
+  it.each(['', 'player', 'player..title', 'app.name.length', 'a11y.networks.', 'TWITTER'])(
+    '%j is not a text of the table',
+    (key) => {
+      expect(textAt(key, 'fallback')).toBe('fallback');
+      expect(textIn('a11y.networks', key)).toBeUndefined();
+    },
+  );
+
+  it('a text the table lacks is named, not thrown', () => {
+    const value = missingText('errors.emptyEmail');
+    expect(value).toContain('missing');
+    expect(value).toContain('errors.emptyEmail');
+    expect(missingText('ok')).toBe('موافق');
+  });
+});
+
 describe('direction', () => {
-  it('is right to left, lines ending on the left', () => {
+  it('is right to left, lines starting on the right and ending on the left', () => {
     expect(isRTL()).toBe(true);
     expect(textAlign()).toBe('left');
+    expect(startSide()).toBe('right');
+    expect(endSide()).toBe('left');
+    expect(rowDirection()).toBe('row-reverse');
   });
 
   it.each([
-    ['style.row', 'row-reverse'],
-    ['style.start', 'right'],
-    ['style.end', 'left'],
-    ['style.marginStart', 'marginRight'],
-    ['style.marginEnd', 'marginLeft'],
-    ['style.paddingStart', 'paddingRight'],
-    ['style.paddingEnd', 'paddingLeft'],
-  ])('%s is %s', (key, expected) => {
-    expect(t(key)).toBe(expected);
+    ['marginStart', { marginRight: 8 }],
+    ['marginEnd', { marginLeft: 8 }],
+    ['paddingStart', { paddingRight: 8 }],
+    ['paddingEnd', { paddingLeft: 8 }],
+  ] as const)('space at %s is %j', (word, expected) => {
+    expect(spaceAt(word, 8)).toEqual(expected);
+  });
+
+  it.each([
+    ['start', { right: 20 }],
+    ['end', { left: 20 }],
+  ] as const)('an offset from the %s side is %j', (edge, expected) => {
+    expect(offsetAt(edge, 20)).toEqual(expected);
   });
 });

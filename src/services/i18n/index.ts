@@ -1,4 +1,21 @@
-export { t, setLocale, getLocale, isRTL, textAlign, I18n } from './i18n';
-export type { TranslateParams } from './i18n';
+export {
+  endSide,
+  getLocale,
+  group,
+  I18n,
+  isRTL,
+  missingText,
+  offsetAt,
+  pictures,
+  rowDirection,
+  setLocale,
+  spaceAt,
+  startSide,
+  t,
+  textAlign,
+  textAt,
+  textIn,
+} from './i18n';
+export type { GroupAt, GroupKey, PictureSet, TextKey, TranslateParams } from './i18n';
 export { ar } from './ar';
-export type { TranslationTable } from './ar';
+export type { DirectionWords, Side, TranslationTable } from './ar';

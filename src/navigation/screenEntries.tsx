@@ -1,0 +1,100 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type {
+  BottomTabNavigationOptions,
+  BottomTabScreenProps,
+} from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
+
+import type { TextKey } from '@/services/i18n';
+import { Stack, Tab } from './navigators';
+import type { RootStackParamList, StackRouteName, TabParamList, TabRouteName } from './routes';
+
+/** What a stack screen is drawn with: its route (with its parameters) and its navigation. */
+export type StackScreenProps<N extends StackRouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  N
+>;
+
+/** What a screen that reads only its route is drawn with. */
+export type StackRouteProps<N extends StackRouteName> = {
+  route: RouteProp<RootStackParamList, N>;
+};
+
+export type TabScreenProps<N extends TabRouteName> = BottomTabScreenProps<TabParamList, N>;
+
+/** A stack screen as a subsystem declares it. */
+export type StackScreenConfig<N extends StackRouteName> = {
+  name: N;
+  component: ComponentType<StackScreenProps<N>>;
+  /** as a record, or as a function of the screen's route (for titles taken from params) */
+  options?:
+    | NativeStackNavigationOptions
+    | ((props: { route: RouteProp<RootStackParamList, N> }) => NativeStackNavigationOptions);
+};
+
+/** A stack screen contributed by a subsystem. Only registered routes are ever navigated to. */
+export type StackScreenEntry = {
+  readonly name: StackRouteName;
+  /** the stack's screen of this route */
+  readonly screen: () => ReactElement;
+};
+
+export type TabIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A tab screen as a subsystem declares it. */
+export type TabScreenConfig<N extends TabRouteName> = {
+  name: N;
+  component: ComponentType<TabScreenProps<N>>;
+  /** translation key of the tab label */
+  labelKey: TextKey;
+  /** Material icon name */
+  icon: TabIcon;
+};
+
+/** A tab screen contributed by a subsystem. */
+export type TabScreenEntry = {
+  readonly name: TabRouteName;
+  readonly labelKey: TextKey;
+  readonly icon: TabIcon;
+  /** the tab bar's screen of this route, with the options the tabs give it */
+  readonly screen: (options: BottomTabNavigationOptions) => ReactElement;
+};
+
+/** A stack screen entry, its component and options checked against its route's parameters. */
+export function stackScreen<N extends StackRouteName>(
+  config: StackScreenConfig<N>,
+): StackScreenEntry {
+  return {
+    name: config.name,
+    screen: () => (
+      <Stack.Screen
+        key={config.name}
+        name={config.name}
+        component={config.component}
+        options={config.options}
+      />
+    ),
+  };
+}
+
+/** A tab screen entry, its component checked against its route's parameters. */
+export function tabScreen<N extends TabRouteName>(config: TabScreenConfig<N>): TabScreenEntry {
+  return {
+    name: config.name,
+    labelKey: config.labelKey,
+    icon: config.icon,
+    screen: (options) => (
+      <Tab.Screen
+        key={config.name}
+        name={config.name}
+        component={config.component}
+        options={options}
+      />
+    ),
+  };
+}

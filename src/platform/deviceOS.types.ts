@@ -1,0 +1,2 @@
+/** The operating system's name as the service expects it. */
+export type DeviceOS = 'android' | 'ios';
