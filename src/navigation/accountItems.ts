@@ -5,6 +5,7 @@ import { t } from '@/services/i18n';
 import { User } from '@/store/user';
 import type { MenuItem } from './MenuList';
 import { NavigationService } from './NavigationService';
+import type { RouteWithoutParams } from './routes';
 import { isRegisteredRoute } from './screenRegistry';
 
 /**
@@ -27,8 +28,11 @@ export function logOut(): void {
  * The drawer's account rows for the login state: my account and log out when signed in, log in
  * and register when not. `goTo` opens a route and closes the drawer.
  */
-export function accountItems(isLoggedIn: boolean, goTo: (route: string) => void): MenuItem[] {
-  const routes = isLoggedIn
+export function accountItems(
+  isLoggedIn: boolean,
+  goTo: (route: RouteWithoutParams) => void,
+): MenuItem[] {
+  const routes: { title: string; route: RouteWithoutParams }[] = isLoggedIn
     ? [{ title: t('myAccount.title'), route: 'MyAccount' }]
     : [
         { title: t('login'), route: 'Login' },

@@ -1,4 +1,6 @@
-import type { KeyboardAvoidingViewProps } from 'react-native';
+import type { KeyboardAvoidingBehavior } from './keyboardAvoidance.types';
+
+export type * from './keyboardAvoidance.types';
 
 /** iOS: the content moves up by the keyboard's height. */
-export const keyboardAvoidingBehavior: KeyboardAvoidingViewProps['behavior'] = 'padding';
+export const keyboardAvoidingBehavior: KeyboardAvoidingBehavior = 'padding';

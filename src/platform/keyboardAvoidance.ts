@@ -1,4 +1,6 @@
-import type { KeyboardAvoidingViewProps } from 'react-native';
+import type { KeyboardAvoidingBehavior } from './keyboardAvoidance.types';
+
+export type * from './keyboardAvoidance.types';
 
 /** Android and the browser keep the platform's own handling of the keyboard. */
-export const keyboardAvoidingBehavior: KeyboardAvoidingViewProps['behavior'] = undefined;
+export const keyboardAvoidingBehavior: KeyboardAvoidingBehavior = undefined;

@@ -1,8 +1,6 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import type { KeyboardKind } from './keyboardKind.types';
 
-/** The keyboard a text field asks for; the phones offer each kind as it is. */
-export function keyboardKind(
-  kind: KeyboardTypeOptions | undefined,
-): KeyboardTypeOptions | undefined {
-  return kind;
-}
+export type * from './keyboardKind.types';
+
+/** The phones offer each kind as it is. */
+export const keyboardKind: KeyboardKind = (kind) => kind;

@@ -14,7 +14,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoidance';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
-import { t } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
 import { SafeArea } from '@/ui/SafeArea';
 import { Text } from '@/ui/Text';
 
@@ -84,7 +84,7 @@ export function AccountFormLayout({
               {title}
             </Text>
             {children}
-            <View style={[styles.links, { flexDirection: t('style.row') }]}>
+            <View style={[styles.links, { flexDirection: rowDirection() }]}>
               {links.map((link) => (
                 <TextLink key={link.title} {...link} />
               ))}

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 import { keyboardKind } from '@/platform/keyboardKind';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
-import { t } from '@/services/i18n';
+import { startSide } from '@/services/i18n';
 
 export type AccountTextFieldProps = {
   placeholder: string;
@@ -42,7 +42,7 @@ export function AccountTextField({
       style={[
         styles.field,
         {
-          textAlign: t('style.start'),
+          textAlign: startSide(),
           color: Colors.blackWhite,
           backgroundColor: Colors.backgroundLight,
           borderColor: Colors.divider,

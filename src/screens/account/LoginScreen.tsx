@@ -14,7 +14,7 @@ import { useFormCall } from './formCall';
 
 /** Signs in with an e-mail and a password. */
 export function LoginScreen() {
-  const title: string = t('login');
+  const title = t('login');
   const typed = useRef<LoginValues>({ email: '', password: '' });
   const send = useFormCall(title);
 

@@ -28,7 +28,7 @@ function storedAccount(): Omit<AccountValues, 'password'> {
 
 /** Changes the signed-in account; saving asks for the password again. */
 export function MyAccountScreen() {
-  const title: string = t('myAccount.title');
+  const title = t('myAccount.title');
   const [initial] = useState(storedAccount);
   const typed = useRef<AccountValues>({ ...initial, password: '' });
   const send = useFormCall(title);

@@ -15,7 +15,7 @@ import { useFormCall } from './formCall';
 
 /** Opens an account; an approved one is signed in at once. */
 export function RegisterScreen() {
-  const title: string = t('register');
+  const title = t('register');
   const typed = useRef<AccountValues>({ name: '', email: '', mobile: '', password: '' });
   const send = useFormCall(title);
 

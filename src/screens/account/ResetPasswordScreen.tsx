@@ -6,7 +6,7 @@ import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
 import { showAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
-import { t } from '@/services/i18n';
+import { startSide, t } from '@/services/i18n';
 import { Text } from '@/ui/Text';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountTextField } from './AccountTextField';
@@ -16,7 +16,7 @@ import { useFormCall } from './formCall';
 
 /** Asks the service to send a recovery e-mail. */
 export function ResetPasswordScreen() {
-  const title: string = t('resetPassword.title');
+  const title = t('resetPassword.title');
   const typed = useRef({ email: '' });
   const send = useFormCall(title);
 
@@ -42,7 +42,7 @@ export function ResetPasswordScreen() {
 
   return (
     <AccountFormLayout title={title} submitTitle={t('resetPassword.submit')} onSubmit={submit}>
-      <Text style={[styles.lead, { color: Colors.blackWhite, textAlign: t('style.start') }]}>
+      <Text style={[styles.lead, { color: Colors.blackWhite, textAlign: startSide() }]}>
         {t('resetPassword.enterEmail')}
       </Text>
       <AccountTextField

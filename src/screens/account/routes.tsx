@@ -1,4 +1,4 @@
-import type { StackScreenEntry } from '@/navigation/screenEntries';
+import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { LoginScreen } from './LoginScreen';
 import { MyAccountScreen } from './MyAccountScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -8,8 +8,8 @@ const noHeader = { headerShown: false };
 
 /** The account screens, all without the stack's header bar. */
 export const stackScreens: StackScreenEntry[] = [
-  { name: 'Login', component: LoginScreen, options: noHeader },
-  { name: 'Register', component: RegisterScreen, options: noHeader },
-  { name: 'MyAccount', component: MyAccountScreen, options: noHeader },
-  { name: 'ResetPassword', component: ResetPasswordScreen, options: noHeader },
+  stackScreen({ name: 'Login', component: LoginScreen, options: noHeader }),
+  stackScreen({ name: 'Register', component: RegisterScreen, options: noHeader }),
+  stackScreen({ name: 'MyAccount', component: MyAccountScreen, options: noHeader }),
+  stackScreen({ name: 'ResetPassword', component: ResetPasswordScreen, options: noHeader }),
 ];
