@@ -1,4 +1,14 @@
-import type { MediaListRoute, SectionKey } from './records';
+import * as v from 'valibot';
+
+/** The four sections of the catalogue; the first segment of every catalogue path. */
+export const SectionKeySchema = v.picklist(['quran', 'prayers', 'taraweeh', 'miscellanies']);
+
+export type SectionKey = v.InferOutput<typeof SectionKeySchema>;
+
+/** The media-list routes of the sections. */
+export const MediaListRouteSchema = v.picklist(['Quran', 'Prayers', 'Taraweeh', 'Miscellanies']);
+
+export type MediaListRoute = v.InferOutput<typeof MediaListRouteSchema>;
 
 export type Section = {
   key: SectionKey;
@@ -37,16 +47,14 @@ export const SECTIONS: Readonly<Record<SectionKey, Section>> = Object.freeze({
   },
 });
 
-export const SECTION_KEYS: readonly SectionKey[] = Object.keys(SECTIONS) as SectionKey[];
+export const SECTION_KEYS: readonly SectionKey[] = SectionKeySchema.options;
 
 export function isSectionKey(value: unknown): value is SectionKey {
-  return typeof value === 'string' && (SECTION_KEYS as readonly string[]).includes(value);
+  return v.is(SectionKeySchema, value);
 }
 
-export const MEDIA_LIST_ROUTES: readonly MediaListRoute[] = SECTION_KEYS.map(
-  (key) => SECTIONS[key].mediaRoute,
-);
+export const MEDIA_LIST_ROUTES: readonly MediaListRoute[] = MediaListRouteSchema.options;
 
 export function isMediaListRoute(value: unknown): value is MediaListRoute {
-  return typeof value === 'string' && (MEDIA_LIST_ROUTES as readonly string[]).includes(value);
+  return v.is(MediaListRouteSchema, value);
 }

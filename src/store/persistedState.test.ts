@@ -230,8 +230,15 @@ describe('decodePersistedRecord', () => {
     );
   });
 
-  it('keeps a theme text that is neither light nor dark, and an unknown end option', () => {
-    expect(sliceRestorers.theme({ scheme: 'blue' })).toEqual({ scheme: 'blue' });
+  it.each([['blue'], [''], ['Dark'], [null], [1]])(
+    'restores a theme scheme %j as the default',
+    (scheme) => {
+      expect(sliceRestorers.theme({ scheme })).toEqual({ scheme: 'light' });
+      expect(sliceRestorers.theme({ scheme: 'dark' })).toEqual({ scheme: 'dark' });
+    },
+  );
+
+  it('keeps an unknown end option', () => {
     expect(sliceRestorers.playerSettings({ options: { end: 'shuffle' } })).toEqual({
       options: { end: 'shuffle' },
     });

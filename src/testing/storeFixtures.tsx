@@ -16,7 +16,7 @@ export const RECITERS: Reciter[] = [
 /** The reciters of the home data, no reciter chosen for either mosque, mosque 1, defaults. */
 export function resetCatalogueState(): void {
   setReciters(RECITERS);
-  for (const mosque of [2, 1]) {
+  for (const mosque of [2, 1] as const) {
     setMosque(mosque);
     setSelectedReciters([]);
   }

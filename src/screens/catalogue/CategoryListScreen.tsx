@@ -6,7 +6,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { t } from '@/services/i18n';
 import { gridRows } from './categoryGrid';
 import { CategoryTile } from './CategoryTile';
-import { categoryListOf } from '@/catalogue/guards';
+import { categoryListOf } from '@/catalogue/category';
 import type { Category, CategoryRef, MediaListRoute, SectionKey } from '@/catalogue/records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';

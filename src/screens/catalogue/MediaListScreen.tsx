@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { t } from '@/services/i18n';
-import { mediaListOf } from '@/catalogue/guards';
+import { mediaListOf } from '@/catalogue/media';
 import type { Media, PageTitle } from '@/catalogue/records';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';

@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
-import { mediaListOf } from '@/catalogue/guards';
+import { mediaListOf } from '@/catalogue/media';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
 import { mediaRowKey } from '@/catalogue/mediaIdentity';

@@ -1,4 +1,4 @@
-import { categoryRefOf } from '@/catalogue/guards';
+import { categoryRefOf } from '@/catalogue/category';
 import { subCategoriesPath, categoriesPath } from '@/catalogue/paths';
 import { CategoryListScreen, type CategoryListConfig } from './CategoryListScreen';
 import { isMediaListRoute, isSectionKey, SECTIONS } from '@/catalogue/sections';

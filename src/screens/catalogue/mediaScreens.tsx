@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { t } from '@/services/i18n';
-import { categoryRefOf } from '@/catalogue/guards';
+import { categoryRefOf } from '@/catalogue/category';
 import { MediaListScreen, type MediaListConfig } from './MediaListScreen';
 import { categoryMediaPath, RECENT_PATH } from '@/catalogue/paths';
 import type { Media, SectionKey } from '@/catalogue/records';
