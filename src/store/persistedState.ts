@@ -208,6 +208,7 @@ export async function readPersistedState(
   config: PersistConfig<unknown>,
   timeoutMs: number,
   onUnreadable: () => void,
+  migrations: Migrations = SAVED_RECORD_MIGRATIONS,
 ): Promise<PersistedState> {
   const storageKey = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
   let serialized: unknown;
@@ -221,6 +222,7 @@ export async function readPersistedState(
     const restored = decodePersistedRecord(serialized, {
       transforms: (config.transforms ?? []) as Transform<unknown, unknown>[],
       version: config.version,
+      migrations,
     });
     return restored as PersistedState;
   } catch {
