@@ -13,8 +13,11 @@ function answer(socialNetworks: unknown[], reciters: unknown[] = [reciter]): unk
   return JSON.parse(JSON.stringify({ success: { reciters, socialNetworks } }));
 }
 
-const glyph = (name: keyof typeof FontAwesome.glyphMap) =>
-  String.fromCodePoint(FontAwesome.glyphMap[name]);
+/** What the icon set draws for `name`: the character of its code point. */
+function glyph(name: keyof typeof FontAwesome.glyphMap): string {
+  const code = FontAwesome.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
 
 describe('the home answer', () => {
   it('keeps the first social network of each icon, in order, each whole', () => {

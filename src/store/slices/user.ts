@@ -16,7 +16,7 @@ export function cutText(text: string, max: number): string {
   return text.length <= max ? text : Array.from(text).slice(0, max).join('');
 }
 
-/** A saved text member: a text of up to `max` code units or nothing; anything else is nothing. */
+/** A saved text member: a text of up to `max` code units, or nothing (a longer one is nothing). */
 function savedText(max: number) {
   return v.fallback(v.optional(v.nullable(v.pipe(v.string(), v.maxLength(max)))), undefined);
 }
