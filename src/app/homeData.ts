@@ -1,7 +1,18 @@
-import { isReciter, isRecord, isSocialNetwork } from '@/catalogue/guards';
-import type { Reciter, SocialNetwork } from '@/catalogue/records';
+import * as v from 'valibot';
+
+import { soundElements } from '@/catalogue/checks';
+import { ReciterSchema, type Reciter } from '@/catalogue/reciter';
+import { socialNetworksOf, type SocialNetwork } from '@/catalogue/socialNetwork';
 
 export type HomeData = { reciters: Reciter[]; socialNetworks: SocialNetwork[] };
+
+/** The home answer as far as it is read here: a record holding both lists. */
+const HomeAnswerSchema = v.looseObject({
+  success: v.looseObject({
+    reciters: v.array(v.unknown()),
+    socialNetworks: v.array(v.unknown()),
+  }),
+});
 
 /**
  * The home answer's reciters and social networks, or null when the answer is not a record
@@ -9,16 +20,10 @@ export type HomeData = { reciters: Reciter[]; socialNetworks: SocialNetwork[] };
  * while sound ones are kept whole.
  */
 export function parseHomeData(body: unknown): HomeData | null {
-  if (!isRecord(body) || !isRecord(body.success)) return null;
+  if (!v.is(HomeAnswerSchema, body)) return null;
   const { reciters, socialNetworks } = body.success;
-  if (!Array.isArray(reciters) || !Array.isArray(socialNetworks)) return null;
-  const icons = new Set<string>();
   return {
-    reciters: reciters.filter(isReciter),
-    socialNetworks: socialNetworks.filter(isSocialNetwork).filter((network) => {
-      if (icons.has(network.icon)) return false;
-      icons.add(network.icon);
-      return true;
-    }),
+    reciters: soundElements(reciters, ReciterSchema),
+    socialNetworks: socialNetworksOf(socialNetworks),
   };
 }

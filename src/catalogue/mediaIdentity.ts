@@ -1,4 +1,4 @@
-import type { Media } from './records';
+import type { Media } from './media';
 
 /**
  * How a media is recognised. A bare id is not unique: each use compares its own fields.

@@ -1,4 +1,4 @@
-import type { SectionKey } from './records';
+import type { SectionKey } from './sections';
 import { isSectionKey } from './sections';
 
 /**

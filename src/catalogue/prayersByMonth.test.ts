@@ -1,6 +1,6 @@
 import { t } from '@/services/i18n';
 import { groupPrayersByMonth, orderPrayers } from './prayersByMonth';
-import type { Media } from './records';
+import type { Media } from './media';
 
 const media = (title: string, month: number | string | undefined): Media => ({
   id: title.charCodeAt(0),

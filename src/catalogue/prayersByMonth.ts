@@ -1,4 +1,4 @@
-import type { Media } from './records';
+import type { Media } from './media';
 
 export type MonthSection = {
   /** the month number as text */

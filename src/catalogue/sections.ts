@@ -1,10 +1,18 @@
-import type { MediaListRoute, SectionKey } from './records';
+import * as v from 'valibot';
+
+/** The four sections of the catalogue; the first segment of every catalogue path. */
+export const SectionKeySchema = v.picklist(['quran', 'prayers', 'taraweeh', 'miscellanies']);
+
+export type SectionKey = v.InferOutput<typeof SectionKeySchema>;
+
+/** The media-list routes of the sections. */
+export const MediaListRouteSchema = v.picklist(['Quran', 'Prayers', 'Taraweeh', 'Miscellanies']);
+
+export type MediaListRoute = v.InferOutput<typeof MediaListRouteSchema>;
 
 export type Section = {
   key: SectionKey;
   mediaRoute: MediaListRoute;
-  /** translation key of the section's name: its categories screen, tab and home button */
-  titleKey: string;
   /** the lists of the section can be narrowed to chosen reciters */
   enableReciters: boolean;
 };
@@ -14,39 +22,33 @@ export const SECTIONS: Readonly<Record<SectionKey, Section>> = Object.freeze({
   quran: {
     key: 'quran',
     mediaRoute: 'Quran',
-    titleKey: 'tabs.quran',
     enableReciters: false,
   },
   prayers: {
     key: 'prayers',
     mediaRoute: 'Prayers',
-    titleKey: 'prayers',
     enableReciters: true,
   },
   taraweeh: {
     key: 'taraweeh',
     mediaRoute: 'Taraweeh',
-    titleKey: 'tabs.taraweeh',
     enableReciters: true,
   },
   miscellanies: {
     key: 'miscellanies',
     mediaRoute: 'Miscellanies',
-    titleKey: 'tabs.miscellanies',
     enableReciters: false,
   },
 });
 
-export const SECTION_KEYS: readonly SectionKey[] = Object.keys(SECTIONS) as SectionKey[];
+export const SECTION_KEYS: readonly SectionKey[] = SectionKeySchema.options;
 
 export function isSectionKey(value: unknown): value is SectionKey {
-  return typeof value === 'string' && (SECTION_KEYS as readonly string[]).includes(value);
+  return v.is(SectionKeySchema, value);
 }
 
-export const MEDIA_LIST_ROUTES: readonly MediaListRoute[] = SECTION_KEYS.map(
-  (key) => SECTIONS[key].mediaRoute,
-);
+export const MEDIA_LIST_ROUTES: readonly MediaListRoute[] = MediaListRouteSchema.options;
 
 export function isMediaListRoute(value: unknown): value is MediaListRoute {
-  return typeof value === 'string' && (MEDIA_LIST_ROUTES as readonly string[]).includes(value);
+  return v.is(MediaListRouteSchema, value);
 }

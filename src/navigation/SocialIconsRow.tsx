@@ -5,7 +5,7 @@ import { socialIconSize } from '@/platform/socialIconSize';
 import { Colors } from '@/services/Colors';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from './socialNetworks';
 import { rowDirection } from '@/services/i18n';
-import type { SocialNetwork } from '@/catalogue/records';
+import type { SocialNetwork } from '@/catalogue/socialNetwork';
 
 export type SocialIconsRowProps = {
   networks: SocialNetwork[];

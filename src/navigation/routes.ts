@@ -1,4 +1,5 @@
-import type { CategoryRef, Media, PageTitle } from '@/catalogue/records';
+import type { CategoryRef } from '@/catalogue/category';
+import type { Media, PageTitle } from '@/catalogue/media';
 
 /*
  * Route parameters are written by the app's own screens, but also reach a screen from outside

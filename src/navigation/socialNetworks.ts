@@ -11,9 +11,14 @@ export function socialNetworkLabel(icon: string): string {
   return t('a11y.socialNetwork', { network: textIn('a11y.networks', icon) ?? icon });
 }
 
+/** A name of the icon set's own; a name only inherited by its table ("constructor") is none. */
+function isSocialIcon(icon: string): icon is SocialIcon {
+  return Object.hasOwn(FontAwesome.glyphMap, icon);
+}
+
 /** The network's icon in the icon set, or a globe for a name the set does not know. */
 export function socialIconName(icon: string): SocialIcon {
-  return (icon in FontAwesome.glyphMap ? icon : 'globe') as SocialIcon;
+  return isSocialIcon(icon) ? icon : 'globe';
 }
 
 /** Opens a network's address from the service, only when it is http or https. */

@@ -1,6 +1,6 @@
 import type { AudioHandle } from '@/platform/audio.types';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 import { setOption } from '@/store/playerSettings';
 import {
   PlayerStates,

@@ -4,7 +4,7 @@ import type { AudioHandle } from '@/platform/audio.types';
 import { wait } from '@/platform/backgroundTimer';
 import { mediaControls } from '@/platform/mediaControls';
 import { playlistIndexOf, trackIdentity } from '@/catalogue/mediaIdentity';
-import type { Media, PageTitle } from '@/catalogue/records';
+import type { Media, PageTitle } from '@/catalogue/media';
 import { t } from '@/services/i18n';
 import { getOptionEnd, toggleOptionEnd } from '@/store/playerSettings';
 import {

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { routeOf } from '@/testing/navigation';
 import { shareText } from '@/platform/share';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 import { store } from '@/store';
 import { setOption } from '@/store/playerSettings';
 import {

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { shareText } from '@/platform/share';
-import type { Media, PageTitle } from '@/catalogue/records';
+import type { Media, PageTitle } from '@/catalogue/media';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
 import { rowDirection, t } from '@/services/i18n';

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Images } from '@/app/images';
 import { Text } from '@/ui/Text';
 import type { StackRouteProps } from '@/navigation/screenEntries';
-import { isMedia } from '@/catalogue/guards';
+import { soundElements } from '@/catalogue/checks';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
-import type { Media } from '@/catalogue/records';
+import { MediaSchema, parseMedia, type Media } from '@/catalogue/media';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
@@ -30,14 +30,11 @@ export function mediaDescription(media: Media, lines: number): string {
  */
 export function PlayerScreen({ route }: PlayerScreenProps) {
   const params = route.params ?? {};
-  const media = isMedia(params.media) ? params.media : null;
+  const media = parseMedia(params.media);
   const page = typeof params.page === 'string' ? params.page : '';
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again
-  const playlist = useMemo(
-    () => (Array.isArray(givenPlaylist) ? givenPlaylist.filter(isMedia) : []),
-    [givenPlaylist],
-  );
+  const playlist = useMemo(() => soundElements(givenPlaylist, MediaSchema), [givenPlaylist]);
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);

@@ -1,5 +1,5 @@
 import { Config } from '@/app/config';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 import { hashtagify } from '@/services/common/hashtagify';
 import { t } from '@/services/i18n';
 

@@ -3,7 +3,7 @@ import { downloadsFolder } from '@/platform/fileSystem';
 import { nowInSeconds } from './clock';
 import { store } from './store';
 import { ADD_DOWNLOAD, DELETE_DOWNLOAD, type DownloadEntry } from '@/store/slices/downloads';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 
 export * from '@/store/slices/downloads';
 

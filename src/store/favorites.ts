@@ -6,7 +6,7 @@ import {
   DELETE_FAVORITE,
   type FavoriteEntry,
 } from '@/store/slices/favorites';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 
 export * from '@/store/slices/favorites';
 

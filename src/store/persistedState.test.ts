@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { decodePersistedRecord, sliceRestorers } from './persistedState';
+import {
+  decodePersistedRecord,
+  readPersistedState,
+  SAVED_RECORD_VERSION,
+  sliceRestorers,
+  type Migrations,
+} from './persistedState';
 import { rootReducer } from './rootReducer';
+import savedBeforeVersions from './savedRecordBeforeVersions.json';
 import { STORAGE_KEY, readSavedRecord, restartApp, writeSavedRecord } from './testing';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
@@ -230,8 +237,15 @@ describe('decodePersistedRecord', () => {
     );
   });
 
-  it('keeps a theme text that is neither light nor dark, and an unknown end option', () => {
-    expect(sliceRestorers.theme({ scheme: 'blue' })).toEqual({ scheme: 'blue' });
+  it.each([['blue'], [''], ['Dark'], [null], [1]])(
+    'restores a theme scheme %j as the default',
+    (scheme) => {
+      expect(sliceRestorers.theme({ scheme })).toEqual({ scheme: 'light' });
+      expect(sliceRestorers.theme({ scheme: 'dark' })).toEqual({ scheme: 'dark' });
+    },
+  );
+
+  it('keeps an unknown end option', () => {
     expect(sliceRestorers.playerSettings({ options: { end: 'shuffle' } })).toEqual({
       options: { end: 'shuffle' },
     });
@@ -242,5 +256,177 @@ describe('decodePersistedRecord', () => {
     expect(sliceRestorers.favorites([{ page: 'P', media: record, created: 1 }])).toEqual([
       { page: 'P', media: record, created: 1 },
     ]);
+  });
+});
+
+describe('the version of the saved record', () => {
+  /** The slices of a saved record, each decoded, without the persistence mark. */
+  function slicesOf(record: Record<string, string>): Record<string, unknown> {
+    const { _persist: _mark, ...slices } = record;
+    return Object.fromEntries(
+      Object.entries(slices).map(([name, text]) => [name, JSON.parse(text)]),
+    );
+  }
+
+  it('restores a record written before the record had a version as it was written', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(savedBeforeVersions));
+    const { app, state } = await start();
+    const written = slicesOf(savedBeforeVersions);
+    for (const [name, slice] of Object.entries(written)) {
+      expect([name, (state as unknown as Record<string, unknown>)[name]]).toEqual([name, slice]);
+    }
+    // saved again, the record holds the same slices under this build's version
+    app.setMosque(1);
+    app.setMosque(2);
+    await app.flushPersistence();
+    const saved = await readSavedRecord();
+    expect(saved).toEqual({
+      ...written,
+      _persist: { version: SAVED_RECORD_VERSION, rehydrated: true },
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').favorites).toBe(
+      savedBeforeVersions.favorites,
+    );
+  });
+
+  /** Steps of later versions: 2 saved the theme as a bare text, 3 renamed the end option. */
+  const steps: Migrations = {
+    1: (saved) => saved,
+    2: (saved) => ({ ...saved, theme: { scheme: saved.theme } }),
+    3: ({ playerSettings, ...saved }) => ({
+      ...saved,
+      playerSettings: { options: playerSettings },
+    }),
+  };
+  const olderRecord = (version?: number) =>
+    JSON.stringify({
+      theme: JSON.stringify('dark'),
+      playerSettings: JSON.stringify({ end: 'repeat' }),
+      ...(version === undefined ? {} : { _persist: JSON.stringify({ version, rehydrated: true }) }),
+    });
+
+  it.each([
+    ['without a version', undefined],
+    ['of version -1', -1],
+    ['of version 1', 1],
+  ])('brings a record %s up through every later step, in order', (_case, version) => {
+    expect(decodePersistedRecord(olderRecord(version), { version: 3, migrations: steps })).toEqual({
+      theme: { scheme: 'dark' },
+      playerSettings: { options: { end: 'repeat' } },
+    });
+  });
+
+  it('runs only the steps after the version a record was written with', () => {
+    const record = JSON.stringify({
+      theme: JSON.stringify({ scheme: 'dark' }),
+      playerSettings: JSON.stringify({ end: 'repeat' }),
+      _persist: JSON.stringify({ version: 2 }),
+    });
+    expect(decodePersistedRecord(record, { version: 3, migrations: steps })).toEqual({
+      theme: { scheme: 'dark' },
+      playerSettings: { options: { end: 'repeat' } },
+    });
+  });
+
+  it('reads a record of a later version as it is, keeping what its slices checks accept', () => {
+    const record = JSON.stringify({
+      theme: JSON.stringify({ scheme: 'dark' }),
+      playerSettings: JSON.stringify({ end: 'repeat' }),
+      _persist: JSON.stringify({ version: 4 }),
+    });
+    expect(decodePersistedRecord(record, { version: 3, migrations: steps })).toEqual({
+      theme: { scheme: 'dark' },
+    });
+  });
+
+  it.each([['not JSON {'], [JSON.stringify({ version: '2' })], [JSON.stringify(null)]])(
+    'counts a damaged version mark %j as no version',
+    (mark) => {
+      const seen: number[] = [];
+      const counting: Migrations = {
+        2: (saved) => (seen.push(2), saved),
+        1: (saved) => (seen.push(1), saved),
+      };
+      const record = JSON.stringify({ theme: JSON.stringify({ scheme: 'dark' }), _persist: mark });
+      expect(decodePersistedRecord(record, { version: 2, migrations: counting })).toEqual({
+        theme: { scheme: 'dark' },
+      });
+      expect(seen).toEqual([1, 2]);
+    },
+  );
+
+  it('reads a record whose step fails as unreadable, so that nothing is saved over it', async () => {
+    const failing: Migrations = {
+      1: () => {
+        throw new Error('no such shape');
+      },
+    };
+    const storage = {
+      getItem: jest.fn(async () => JSON.stringify(savedBeforeVersions)),
+      setItem: jest.fn(),
+      removeItem: jest.fn(),
+    };
+    const onUnreadable = jest.fn();
+    const config = { key: 'primary', storage, version: SAVED_RECORD_VERSION };
+    await expect(readPersistedState(config, 1000, onUnreadable, failing)).resolves.toBeUndefined();
+    expect(onUnreadable).toHaveBeenCalledTimes(1);
+    await expect(readPersistedState(config, 1000, onUnreadable)).resolves.toMatchObject({
+      theme: { scheme: 'dark' },
+    });
+    expect(onUnreadable).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the restore of what a listener sees', () => {
+  it('keeps only the first social network of each icon', async () => {
+    await writeSavedRecord({
+      socialNetworks: [
+        { icon: 'twitter', url: 'https://x.example/a' },
+        { icon: 'youtube', url: 'https://y.example/' },
+        { icon: 'twitter', url: 'https://x.example/b' },
+      ],
+    });
+    const { state } = await start();
+    expect(state.socialNetworks).toEqual([
+      { icon: 'twitter', url: 'https://x.example/a' },
+      { icon: 'youtube', url: 'https://y.example/' },
+    ]);
+  });
+
+  const long = (length: number, letter = 'ع') => letter.repeat(length);
+
+  it.each([
+    ['a name of 100,000 letters is cut to 200', { name: long(100_000) }, { name: long(200) }],
+    ['a name of 200 letters is kept', { name: long(200) }, { name: long(200) }],
+    [
+      'a name is cut between characters, not inside one',
+      { name: long(201, '😀') },
+      { name: long(200, '😀') },
+    ],
+    [
+      'an email beyond the longest there is is left out',
+      { email: `${long(250, 'a')}@x.example` },
+      { email: undefined },
+    ],
+    ['an email is kept', { email: 'huda@x.example' }, { email: 'huda@x.example' }],
+    ['a mobile number of 33 digits is left out', { mobile: long(33, '5') }, { mobile: undefined }],
+  ])('%s', (_case, saved, restored) => {
+    expect(sliceRestorers.user({ isLoggedIn: true, ...saved })).toEqual({
+      isLoggedIn: true,
+      ...restored,
+    });
+  });
+
+  it.each([
+    ['supportUrl', `https://x.example/${long(2000, 'a')}`, undefined],
+    ['deviceToken', long(5000, 'a'), ''],
+  ])('restores a saved %s too long to be real as its initial value', (member, text, initial) => {
+    expect(sliceRestorers.settings({ [member]: text })?.[member]).toBe(initial);
+  });
+
+  it('drops a notification topic too long to be real and keeps the others', () => {
+    expect(
+      sliceRestorers.recitersNotifications({ subscribedReciters: ['reciter-1', long(201, 'r')] }),
+    ).toEqual({ subscribedReciters: ['reciter-1'] });
   });
 });

@@ -1,29 +1,29 @@
 /*
  * Reading the saved record back, slice by slice. A damaged record never stops the start:
  * - a record that is not JSON (or not a JSON object) counts as nothing saved;
+ * - a record of an earlier version is first brought up to this build's version, step by step;
  * - a slice that is not JSON, or not of its slice's shape, is left out and keeps its initial value;
  * - a member of a record slice with the wrong type falls back to that member's initial value;
  * - a list keeps its sound elements and drops the others (anything but a list restores as an empty
  *   list, the initial value of every list); media, reciters and social networks are checked by the
- *   same guards as the catalogue's answers.
- * The other slices are restored as saved.
+ *   same schemas as the catalogue's answers, and only the first social network of each icon is
+ *   kept.
+ * Each slice's schema, beside its reducer, says what it restores.
  */
-import { KEY_PREFIX } from 'redux-persist';
+import { DEFAULT_VERSION, KEY_PREFIX } from 'redux-persist';
 import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
+import * as v from 'valibot';
 
-import type { DownloadEntry } from '@/store/slices/downloads';
-import type { FavoriteEntry } from '@/store/slices/favorites';
-import { initialPlayerSettings, type PlayerSettingsSlice } from '@/store/slices/playerSettings';
-import { initialReciters, type RecitersSlice, type SelectedReciter } from '@/store/slices/reciters';
-import {
-  initialRecitersNotifications,
-  type RecitersNotificationsSlice,
-} from '@/store/slices/recitersNotifications';
-import { initialSettings, type SettingsSlice } from '@/store/slices/settings';
-import type { SocialNetworksSlice } from '@/store/slices/socialNetworks';
-import { initialTheme, type ThemeSlice } from '@/store/slices/theme';
-import { initialUser, type UserSlice } from '@/store/slices/user';
-import { isMedia, isReciter, isSocialNetwork, validList } from '@/catalogue/guards';
+import { isPlainRecord } from '@/catalogue/checks';
+import { DownloadsSliceSchema } from '@/store/slices/downloads';
+import { FavoritesSliceSchema } from '@/store/slices/favorites';
+import { PlayerSettingsSliceSchema } from '@/store/slices/playerSettings';
+import { RecitersSliceSchema } from '@/store/slices/reciters';
+import { RecitersNotificationsSliceSchema } from '@/store/slices/recitersNotifications';
+import { SettingsSliceSchema } from '@/store/slices/settings';
+import { SocialNetworksSliceSchema } from '@/store/slices/socialNetworks';
+import { ThemeSliceSchema } from '@/store/slices/theme';
+import { UserSliceSchema } from '@/store/slices/user';
 
 /** The saved slices, in the order they are saved. */
 export const PERSISTED_SLICES = [
@@ -38,145 +38,89 @@ export const PERSISTED_SLICES = [
   'settings',
 ] as const;
 
-type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
 
-type Json = Record<string, unknown>;
+const sliceSchemas = {
+  user: UserSliceSchema,
+  reciters: RecitersSliceSchema,
+  recitersNotifications: RecitersNotificationsSliceSchema,
+  playerSettings: PlayerSettingsSliceSchema,
+  favorites: FavoritesSliceSchema,
+  downloads: DownloadsSliceSchema,
+  socialNetworks: SocialNetworksSliceSchema,
+  theme: ThemeSliceSchema,
+  settings: SettingsSliceSchema,
+} as const satisfies Record<PersistedSliceName, v.GenericSchema>;
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type SliceRestorers = {
+  [K in PersistedSliceName]: (
+    saved: unknown,
+  ) => v.InferOutput<(typeof sliceSchemas)[K]> | undefined;
+};
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string';
-}
-
-function isOptionalText(value: unknown): value is string | null | undefined {
-  return value == null || typeof value === 'string';
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
-/** A text fit for a request header and a locale name: short, printable, no line breaks. */
-function isLocaleText(value: unknown): value is string {
-  return isText(value) && value.length <= 64 && /^[\x20-\x7e]*$/.test(value);
-}
-
-/** Keeps `value` when `valid` accepts it, else the member's initial value. */
-function member<T>(value: unknown, valid: (v: unknown) => boolean, fallback: T): T {
-  return valid(value) ? (value as T) : fallback;
-}
-
-function isSelectedReciter(value: unknown): value is SelectedReciter {
-  return (
-    isRecord(value) && Number.isSafeInteger(value.reciterId) && Number.isInteger(value.mosqueId)
-  );
-}
-
-function isFavoriteEntry(value: unknown): value is FavoriteEntry {
-  return (
-    isRecord(value) &&
-    isMedia(value.media) &&
-    isOptionalText(value.page) &&
-    (value.created == null || isFiniteNumber(value.created))
-  );
-}
-
-function isDownloadEntry(value: unknown): value is DownloadEntry {
-  return isFavoriteEntry(value) && 'file' in value && isText(value.file) && value.file !== '';
-}
-
-function isMosqueId(value: unknown): value is number {
-  return value === 1 || value === 2;
+function restorerOf<Schema extends v.GenericSchema>(schema: Schema) {
+  return (saved: unknown): v.InferOutput<Schema> | undefined => {
+    const result = v.safeParse(schema, saved);
+    return result.success ? result.output : undefined;
+  };
 }
 
 /** Each saved slice's check: the sound value to restore, or no value to keep the initial one. */
-export const sliceRestorers: { [K in PersistedSliceName]: (saved: unknown) => unknown } = {
-  user(saved): UserSlice | undefined {
-    if (!isRecord(saved)) return undefined;
-    const isLoggedIn = saved.isLoggedIn === true;
-    return {
-      ...saved,
-      name: member(saved.name, isOptionalText, initialUser.name),
-      email: member(saved.email, isOptionalText, initialUser.email),
-      mobile: member(saved.mobile, isOptionalText, initialUser.mobile),
-      // A token belongs to a signed-in account only.
-      token: isLoggedIn
-        ? member(saved.token, isOptionalText, initialUser.token)
-        : initialUser.token,
-      isLoggedIn,
-      ...(saved.type === undefined || isText(saved.type) ? {} : { type: undefined }),
-    };
-  },
-  reciters(saved): RecitersSlice | undefined {
-    if (!isRecord(saved)) return undefined;
-    return {
-      ...saved,
-      selectedMosqueId: member(
-        saved.selectedMosqueId,
-        isMosqueId,
-        initialReciters.selectedMosqueId,
-      ),
-      selectedReciters: validList(saved.selectedReciters, isSelectedReciter),
-      reciters: validList(saved.reciters, isReciter),
-      lastUpdated: member(
-        saved.lastUpdated,
-        (v) => v == null || isFiniteNumber(v),
-        initialReciters.lastUpdated,
-      ),
-    };
-  },
-  recitersNotifications(saved): RecitersNotificationsSlice | undefined {
-    if (!isRecord(saved)) return undefined;
-    return {
-      ...saved,
-      isSubscribedToAll: member(
-        saved.isSubscribedToAll,
-        (v) => v == null || typeof v === 'boolean',
-        initialRecitersNotifications.isSubscribedToAll,
-      ),
-      subscribedReciters: validList(saved.subscribedReciters, isText),
-    };
-  },
-  playerSettings(saved): PlayerSettingsSlice | undefined {
-    if (!isRecord(saved) || !isRecord(saved.options)) return undefined;
-    // An unknown end option is kept: it reads as "next" and the next toggle replaces it.
-    return { ...saved, options: { ...initialPlayerSettings.options, ...saved.options } };
-  },
-  favorites(saved): FavoriteEntry[] | undefined {
-    return validList(saved, isFavoriteEntry);
-  },
-  downloads(saved): DownloadEntry[] | undefined {
-    return validList(saved, isDownloadEntry);
-  },
-  socialNetworks(saved): SocialNetworksSlice | undefined {
-    return validList(saved, isSocialNetwork);
-  },
-  theme(saved): ThemeSlice | undefined {
-    if (!isRecord(saved)) return undefined;
-    // Any text is kept: one that is neither "light" nor "dark" becomes "dark" at the next toggle.
-    return { ...saved, scheme: member(saved.scheme, isText, initialTheme.scheme) };
-  },
-  settings(saved): SettingsSlice | undefined {
-    if (!isRecord(saved)) return undefined;
-    const restored: SettingsSlice = {
-      ...saved,
-      isFirstLaunch: member(
-        saved.isFirstLaunch,
-        (v) => typeof v === 'boolean',
-        initialSettings.isFirstLaunch,
-      ),
-      supportUrl: member(saved.supportUrl, isOptionalText, initialSettings.supportUrl),
-      language: member(saved.language, isLocaleText, initialSettings.language),
-      country: member(saved.country, isLocaleText, initialSettings.country),
-      locale: member(saved.locale, isLocaleText, initialSettings.locale),
-      deviceToken: member(saved.deviceToken, isText, initialSettings.deviceToken),
-    };
-    if ('recitations' in saved && !isRecord(saved.recitations)) delete restored.recitations;
-    return restored;
-  },
+export const sliceRestorers: SliceRestorers = {
+  user: restorerOf(sliceSchemas.user),
+  reciters: restorerOf(sliceSchemas.reciters),
+  recitersNotifications: restorerOf(sliceSchemas.recitersNotifications),
+  playerSettings: restorerOf(sliceSchemas.playerSettings),
+  favorites: restorerOf(sliceSchemas.favorites),
+  downloads: restorerOf(sliceSchemas.downloads),
+  socialNetworks: restorerOf(sliceSchemas.socialNetworks),
+  theme: restorerOf(sliceSchemas.theme),
+  settings: restorerOf(sliceSchemas.settings),
 };
+
+/** The version of the saved record that this build writes (redux-persist's `_persist.version`). */
+export const SAVED_RECORD_VERSION = 1;
+
+/** The slices of a saved record as they were written, before any check. */
+export type SavedSlices = Partial<Record<PersistedSliceName, unknown>>;
+
+/**
+ * One step of each version: the step under `n` turns the slices of a record of the version before
+ * it into those of version `n`. A step only reshapes; the slices' checks come after the last step.
+ */
+export type Migrations = Readonly<Record<number, (saved: SavedSlices) => SavedSlices>>;
+
+export const SAVED_RECORD_MIGRATIONS: Migrations = {
+  // The first record with a version: the slices are as the builds before it wrote them (version
+  // -1, redux-persist's default).
+  1: (saved) => saved,
+};
+
+/**
+ * Brings the slices of a record of version `from` up to version `to`, one step after the other.
+ * A record of a later version than this build's (an older build installed over a newer one) is
+ * read as it is: the slices' checks keep what they can.
+ */
+export function migrateSavedSlices(
+  saved: SavedSlices,
+  from: number,
+  to: number = SAVED_RECORD_VERSION,
+  migrations: Migrations = SAVED_RECORD_MIGRATIONS,
+): SavedSlices {
+  return Object.keys(migrations)
+    .map(Number)
+    .filter((version) => version > from && version <= to)
+    .sort((a, b) => a - b)
+    .reduce((slices, version) => migrations[version](slices), saved);
+}
+
+const PersistMarkSchema = v.looseObject({ version: v.pipe(v.number(), v.safeInteger()) });
+
+/** The version a record was written with; a record without one is of redux-persist's default. */
+function versionOf(record: Record<string, unknown>): number {
+  const mark = Object.hasOwn(record, '_persist') ? parse(record._persist) : undefined;
+  return v.is(PersistMarkSchema, mark) ? mark.version : DEFAULT_VERSION;
+}
 
 function parse(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
@@ -187,21 +131,39 @@ function parse(text: unknown): unknown {
   }
 }
 
+/** How a saved record is read: the transforms of the persistence layer, the version steps. */
+export interface DecodeOptions {
+  transforms?: readonly Transform<unknown, unknown>[];
+  version?: number;
+  migrations?: Migrations;
+}
+
 /**
  * Decodes the saved record (one JSON object holding each slice as JSON text) into the slices to
  * restore. Slices that cannot be read are left out; no value when nothing can be read at all.
  */
 export function decodePersistedRecord(
   serialized: unknown,
-  transforms: readonly Transform<unknown, unknown>[] = [],
+  {
+    transforms = [],
+    version = SAVED_RECORD_VERSION,
+    migrations = SAVED_RECORD_MIGRATIONS,
+  }: DecodeOptions = {},
 ): Partial<Record<PersistedSliceName, unknown>> | undefined {
   const record = parse(serialized);
-  if (!isRecord(record)) return undefined;
+  if (!isPlainRecord(record)) return undefined;
+  const written: SavedSlices = {};
+  for (const name of PERSISTED_SLICES) {
+    if (!Object.hasOwn(record, name)) continue;
+    const saved = parse(record[name]);
+    if (saved !== undefined) written[name] = saved;
+  }
+  // A step that fails throws: the record is then read as unreadable, and is not saved over.
+  const slices = migrateSavedSlices(written, versionOf(record), version, migrations);
   const restored: Partial<Record<PersistedSliceName, unknown>> = {};
   for (const name of PERSISTED_SLICES) {
-    if (!Object.prototype.hasOwnProperty.call(record, name)) continue;
-    let saved = parse(record[name]);
-    if (saved === undefined) continue;
+    if (!Object.hasOwn(slices, name)) continue;
+    let saved = slices[name];
     try {
       saved = transforms.reduceRight<unknown>(
         (value, transform) => transform.out(value, name, record),
@@ -238,13 +200,15 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 /**
  * Reads the saved record for the persistence layer. A record that cannot be read (storage error,
  * no answer in time, not JSON) restores nothing, so the state stays at its initial values. When
- * the storage itself fails or does not answer, `onUnreadable` runs before the state is restored:
- * the record may well be sound, and must not be overwritten by the initial values.
+ * the storage itself fails or does not answer, or a version step fails, `onUnreadable` runs before
+ * the state is restored: the record may well be sound, and must not be overwritten by the initial
+ * values.
  */
 export async function readPersistedState(
   config: PersistConfig<unknown>,
   timeoutMs: number,
   onUnreadable: () => void,
+  migrations: Migrations = SAVED_RECORD_MIGRATIONS,
 ): Promise<PersistedState> {
   const storageKey = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
   let serialized: unknown;
@@ -254,9 +218,15 @@ export async function readPersistedState(
     onUnreadable();
     return undefined;
   }
-  const restored = decodePersistedRecord(
-    serialized,
-    (config.transforms ?? []) as Transform<unknown, unknown>[],
-  );
-  return restored as PersistedState;
+  try {
+    const restored = decodePersistedRecord(serialized, {
+      transforms: (config.transforms ?? []) as Transform<unknown, unknown>[],
+      version: config.version,
+      migrations,
+    });
+    return restored as PersistedState;
+  } catch {
+    onUnreadable();
+    return undefined;
+  }
 }

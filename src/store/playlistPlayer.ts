@@ -14,7 +14,7 @@ import {
   type AudioRecord,
   type PlayerState,
 } from '@/store/slices/playlistPlayer';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 
 export * from '@/store/slices/playlistPlayer';
 

@@ -91,7 +91,7 @@ describe('the reciter filter', () => {
       ...state,
       reciters: {
         ...state.reciters,
-        selectedMosqueId: 2,
+        selectedMosqueId: 2 as const,
         selectedReciters: [
           { reciterId: 4, mosqueId: 1 },
           { reciterId: 5, mosqueId: 2 },

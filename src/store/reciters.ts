@@ -6,7 +6,8 @@ import {
   type RecitersSlice,
   type ReciterId,
 } from '@/store/slices/reciters';
-import type { Reciter } from '@/catalogue/records';
+import type { MosqueId } from '@/catalogue/mosque';
+import type { Reciter } from '@/catalogue/reciter';
 
 export * from '@/store/slices/reciters';
 
@@ -14,7 +15,7 @@ function reciters(): RecitersSlice {
   return store.getState().reciters;
 }
 
-export function setMosque(mosqueId: number): void {
+export function setMosque(mosqueId: MosqueId): void {
   store.dispatch({ type: SET_MOSQUE, mosqueId });
 }
 

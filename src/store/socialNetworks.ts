@@ -1,6 +1,6 @@
 import { store } from './store';
 import { SET_SOCIAL_NETWORKS } from '@/store/slices/socialNetworks';
-import type { SocialNetwork } from '@/catalogue/records';
+import type { SocialNetwork } from '@/catalogue/socialNetwork';
 
 export * from '@/store/slices/socialNetworks';
 

@@ -4,7 +4,12 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secretStorage } from '@/platform/secretStorage';
-import { PERSISTED_SLICES, READ_TIMEOUT_MS, readPersistedState } from './persistedState';
+import {
+  PERSISTED_SLICES,
+  READ_TIMEOUT_MS,
+  readPersistedState,
+  SAVED_RECORD_VERSION,
+} from './persistedState';
 import { rootReducer, type RootState } from './rootReducer';
 import type { UserSlice } from '@/store/slices/user';
 import { createTokenVault } from './tokenVault';
@@ -28,6 +33,8 @@ const withoutToken = createTransform<UserSlice, Omit<UserSlice, 'token'>>(
 
 const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
+  // Written into the record; a record of an earlier version is migrated when it is read.
+  version: SAVED_RECORD_VERSION,
   storage: keyValueStorage,
   whitelist: [...PERSISTED_SLICES],
   transforms: [withoutToken],

@@ -3,7 +3,7 @@ import { TOGGLE_THEME, type ThemeScheme } from '@/store/slices/theme';
 
 export * from '@/store/slices/theme';
 
-/** Light becomes dark; dark becomes light; any other stored text becomes dark. */
+/** Light becomes dark; dark becomes light. */
 export function toggleTheme(): void {
   store.dispatch({ type: TOGGLE_THEME });
 }

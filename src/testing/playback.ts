@@ -1,5 +1,5 @@
 import { trackIdentity } from '@/catalogue/mediaIdentity';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 import { setAudioPlayer } from '@/store/playlistPlayer';
 
 /** A recitation with its own title, audio and share address. */

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { store } from '@/store';
 import { setMosque, setReciters, setSelectedReciters } from '@/store/reciters';
 import { setAppSettings } from '@/store/settings';
-import type { Reciter } from '@/catalogue/records';
+import type { Reciter } from '@/catalogue/reciter';
 
 export const RECITERS: Reciter[] = [
   { id: 3, name: 'القارئ ثلاثة', mosques: [1] },
@@ -16,7 +16,7 @@ export const RECITERS: Reciter[] = [
 /** The reciters of the home data, no reciter chosen for either mosque, mosque 1, defaults. */
 export function resetCatalogueState(): void {
   setReciters(RECITERS);
-  for (const mosque of [2, 1]) {
+  for (const mosque of [2, 1] as const) {
     setMosque(mosque);
     setSelectedReciters([]);
   }

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { mediaRowKey } from '@/catalogue/mediaIdentity';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 
 export type MediaListProps = Omit<FlatListProps<Media>, 'data' | 'renderItem'> & {
   data: readonly Media[];

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
 import { endSide, rowDirection } from '@/services/i18n';
-import type { Media, PageTitle } from '@/catalogue/records';
+import type { Media, PageTitle } from '@/catalogue/media';
 
 /** Height of a row. */
 export const ITEM_HEIGHT = 52;

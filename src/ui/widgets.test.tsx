@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 import { MediaList } from './MediaList';
 import { MediaRow } from './MediaRow';
 import { MessageView } from './MessageView';

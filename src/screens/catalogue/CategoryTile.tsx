@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
-import type { Category } from '@/catalogue/records';
+import type { Category } from '@/catalogue/category';
 
 export const TILE_HEIGHT = 120;
 

@@ -27,8 +27,8 @@ beforeEach(() => {
 
 describe('home', () => {
   it.each([
-    [1, 'mosque-title-makkah'],
-    [2, 'mosque-title-madinah'],
+    [1 as const, 'mosque-title-makkah'],
+    [2 as const, 'mosque-title-madinah'],
   ])('mosque %i shows its title picture', async (mosque, testID) => {
     setMosque(mosque);
     await renderWithStore(<HomeScreen />);

@@ -21,7 +21,7 @@ import type { RootState } from '@/store';
 import { getSelectedMosqueId } from '@/store/reciters';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigation/socialNetworks';
 import { SHOW_SEARCH_BUTTON } from './homeFlags';
-import { MOSQUE_MAKKAH } from '@/catalogue/records';
+import { MOSQUE_MAKKAH } from '@/catalogue/mosque';
 import { sectionTitleKey } from './labels';
 
 type MainButton = {

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { TaraweehCategoriesScreen } from './categoryScreens';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { routeOf } from '@/testing/navigation';

@@ -3,8 +3,8 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { t } from '@/services/i18n';
-import { mediaListOf } from '@/catalogue/guards';
-import type { Media, PageTitle } from '@/catalogue/records';
+import { mediaListOf } from '@/catalogue/media';
+import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MediaList, MediaRow } from '@/ui';

@@ -4,7 +4,7 @@ import { SectionList } from 'react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { getSettingsData, setAppSettings } from '@/store/settings';
 import { PrayersScreen } from './PrayersScreen';
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 import { answer, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { routeOf } from '@/testing/navigation';

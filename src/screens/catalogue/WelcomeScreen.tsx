@@ -14,7 +14,7 @@ import { deviceCountryCode } from '@/platform/localization';
 import { setMosque } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { mosqueLabel } from './labels';
-import { MOSQUE_MADINAH, MOSQUE_MAKKAH, type MosqueId } from '@/catalogue/records';
+import { MOSQUE_MADINAH, MOSQUE_MAKKAH, type MosqueId } from '@/catalogue/mosque';
 
 /** Height of a mosque button for its width (22/27). */
 export const MOSQUE_BUTTON_RATIO = 22 / 27;

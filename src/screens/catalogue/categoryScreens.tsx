@@ -1,9 +1,9 @@
-import { categoryRefOf } from '@/catalogue/guards';
+import { categoryRefOf } from '@/catalogue/category';
 import type { StackRouteProps } from '@/navigation/screenEntries';
 import { subCategoriesPath, categoriesPath } from '@/catalogue/paths';
 import { CategoryListScreen, type CategoryListConfig } from './CategoryListScreen';
 import { isMediaListRoute, isSectionKey, SECTIONS } from '@/catalogue/sections';
-import type { SectionKey } from '@/catalogue/records';
+import type { SectionKey } from '@/catalogue/sections';
 
 function sectionConfig(key: SectionKey, enableSafeArea: boolean): CategoryListConfig {
   const section = SECTIONS[key];

@@ -1,5 +1,6 @@
 import { t, type TextKey } from '@/services/i18n';
-import { MOSQUE_MAKKAH, type MosqueId, type SectionKey } from '@/catalogue/records';
+import { MOSQUE_MAKKAH, type MosqueId } from '@/catalogue/mosque';
+import type { SectionKey } from '@/catalogue/sections';
 
 /** The name of each section: its categories screen, its tab and its home button. */
 const SECTION_TITLES: Readonly<Record<SectionKey, TextKey>> = {

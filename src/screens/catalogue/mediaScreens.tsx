@@ -2,10 +2,11 @@ import { useState } from 'react';
 
 import type { StackRouteProps } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
-import { categoryRefOf } from '@/catalogue/guards';
+import { categoryRefOf } from '@/catalogue/category';
 import { MediaListScreen, type MediaListConfig } from './MediaListScreen';
 import { categoryMediaPath, RECENT_PATH } from '@/catalogue/paths';
-import type { Media, MediaListRoute, SectionKey } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
+import type { MediaListRoute, SectionKey } from '@/catalogue/sections';
 import { SECTIONS } from '@/catalogue/sections';
 
 /** A category's media list is opened by the media-list route of its section. */

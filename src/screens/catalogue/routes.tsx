@@ -12,7 +12,7 @@ import {
   SubCategoriesScreen,
   TaraweehCategoriesScreen,
 } from './categoryScreens';
-import { categoryRefOf } from '@/catalogue/guards';
+import { categoryRefOf } from '@/catalogue/category';
 import { HomeScreen } from './HomeScreen';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { PrayersScreen } from './PrayersScreen';

@@ -1,13 +1,20 @@
-import type { Media } from '@/catalogue/records';
+import * as v from 'valibot';
 
-export interface DownloadEntry {
+import { soundListOf } from '@/catalogue/checks';
+import type { Media } from '@/catalogue/media';
+import { FavoriteEntrySchema } from './favorites';
+
+/** A saved recitation: a favorite's fields and where its file lies. */
+export const DownloadEntrySchema = v.looseObject({
+  ...FavoriteEntrySchema.entries,
   /** Where the saved file lies: a file URL on Android, a plain path on iOS. */
-  file: string;
-  page: string;
-  media: Media;
-  /** When it was added, in whole seconds since the epoch. */
-  created: number;
-}
+  file: v.pipe(v.string(), v.nonEmpty()),
+});
+
+export type DownloadEntry = v.InferOutput<typeof DownloadEntrySchema>;
+
+/** Restored, the list keeps its sound entries, each whole. */
+export const DownloadsSliceSchema = soundListOf(DownloadEntrySchema);
 
 export type DownloadsSlice = DownloadEntry[];
 

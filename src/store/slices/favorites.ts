@@ -1,11 +1,20 @@
-import type { Media } from '@/catalogue/records';
+import * as v from 'valibot';
 
-export interface FavoriteEntry {
-  page: string;
-  media: Media;
+import { FiniteNumberSchema, soundListOf } from '@/catalogue/checks';
+import { MediaSchema, type Media } from '@/catalogue/media';
+
+/** A favorite kept on the device: the whole media record and the listing it was added from. */
+export const FavoriteEntrySchema = v.looseObject({
+  page: v.optional(v.nullable(v.string())),
+  media: MediaSchema,
   /** When it was added, in whole seconds since the epoch. */
-  created: number;
-}
+  created: v.optional(v.nullable(FiniteNumberSchema)),
+});
+
+export type FavoriteEntry = v.InferOutput<typeof FavoriteEntrySchema>;
+
+/** Restored, the list keeps its sound entries, each whole. */
+export const FavoritesSliceSchema = soundListOf(FavoriteEntrySchema);
 
 export type FavoritesSlice = FavoriteEntry[];
 

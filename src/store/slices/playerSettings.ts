@@ -1,3 +1,7 @@
+import * as v from 'valibot';
+
+import { recordOf } from '@/catalogue/checks';
+
 export type EndOption = 'repeat-off' | 'repeat' | 'next';
 
 /** The end options in the order the toggle moves through them. */
@@ -5,15 +9,20 @@ export const END_OPTIONS: readonly EndOption[] = Object.freeze(['repeat-off', 'r
 
 export const DEFAULT_END_OPTION: EndOption = 'next';
 
-export interface PlayerOptions {
-  /** What happens when a recitation ends; no value reads as "next". */
-  end?: EndOption | null;
-  [option: string]: unknown;
-}
+/**
+ * The player's options. What happens when a recitation ends: no value, or a text that is not an end
+ * option, reads as "next" (and the next toggle replaces it).
+ */
+export const PlayerOptionsSchema = recordOf({
+  end: v.fallback(v.optional(v.nullable(v.string())), undefined),
+});
 
-export interface PlayerSettingsSlice {
-  options: PlayerOptions;
-}
+export type PlayerOptions = v.InferOutput<typeof PlayerOptionsSchema>;
+
+/** A saved slice without its options keeps the initial value. */
+export const PlayerSettingsSliceSchema = recordOf({ options: PlayerOptionsSchema });
+
+export type PlayerSettingsSlice = v.InferOutput<typeof PlayerSettingsSliceSchema>;
 
 export const initialPlayerSettings: PlayerSettingsSlice = Object.freeze({
   options: Object.freeze({ end: undefined }),

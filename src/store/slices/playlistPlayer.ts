@@ -1,4 +1,4 @@
-import type { Media } from '@/catalogue/records';
+import type { Media } from '@/catalogue/media';
 
 export interface PlayerState {
   readonly value: number;

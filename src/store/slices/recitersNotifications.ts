@@ -1,8 +1,17 @@
-export interface RecitersNotificationsSlice {
+import * as v from 'valibot';
+
+import { recordOf, soundListOf } from '@/catalogue/checks';
+
+/** The longest topic name restored; longer saved ones are dropped. */
+export const TOPIC_MAX_LENGTH = 200;
+
+export const RecitersNotificationsSliceSchema = recordOf({
   /** No value: never set up; true: on the all-reciters topic; false: reciters chosen one by one. */
-  isSubscribedToAll?: boolean | null;
-  subscribedReciters: string[];
-}
+  isSubscribedToAll: v.fallback(v.optional(v.nullable(v.boolean())), undefined),
+  subscribedReciters: soundListOf(v.pipe(v.string(), v.maxLength(TOPIC_MAX_LENGTH))),
+});
+
+export type RecitersNotificationsSlice = v.InferOutput<typeof RecitersNotificationsSliceSchema>;
 
 export const initialRecitersNotifications: RecitersNotificationsSlice = Object.freeze({
   isSubscribedToAll: undefined,

@@ -1,4 +1,9 @@
-import type { SocialNetwork } from '@/catalogue/records';
+import * as v from 'valibot';
+
+import { socialNetworksOf, type SocialNetwork } from '@/catalogue/socialNetwork';
+
+/** Restored, the list keeps its sound networks, each whole, and the first of each icon. */
+export const SocialNetworksSliceSchema = v.pipe(v.unknown(), v.transform(socialNetworksOf));
 
 export type SocialNetworksSlice = SocialNetwork[];
 

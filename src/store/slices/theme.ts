@@ -1,11 +1,19 @@
-export type ThemeScheme = 'light' | 'dark';
+import * as v from 'valibot';
+
+import { recordOf } from '@/catalogue/checks';
+
+export const ThemeSchemeSchema = v.picklist(['light', 'dark']);
+
+export type ThemeScheme = v.InferOutput<typeof ThemeSchemeSchema>;
 
 export const DEFAULT_SCHEME: ThemeScheme = 'light';
 
-export interface ThemeSlice {
-  /** "light" or "dark"; a stored text that is neither becomes "dark" at the next toggle. */
-  scheme: ThemeScheme | string;
-}
+/** The colour scheme; a saved one that is neither "light" nor "dark" restores as the default. */
+export const ThemeSliceSchema = recordOf({
+  scheme: v.fallback(ThemeSchemeSchema, DEFAULT_SCHEME),
+});
+
+export type ThemeSlice = v.InferOutput<typeof ThemeSliceSchema>;
 
 export const initialTheme: ThemeSlice = Object.freeze({ scheme: DEFAULT_SCHEME });
 

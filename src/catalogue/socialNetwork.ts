@@ -1,0 +1,32 @@
+import * as v from 'valibot';
+
+import { checked, soundElements } from './checks';
+
+export const SocialNetworkSchema = v.looseObject({
+  /** icon name in the social icon set; also the key of the entry */
+  icon: v.string(),
+  url: v.string(),
+});
+
+export type SocialNetwork = v.InferOutput<typeof SocialNetworkSchema>;
+
+export function isSocialNetwork(value: unknown): value is SocialNetwork {
+  return v.is(SocialNetworkSchema, value);
+}
+
+export function parseSocialNetwork(value: unknown): SocialNetwork | null {
+  return checked(SocialNetworkSchema, value);
+}
+
+/**
+ * The sound social networks of `list` in their order, each kept whole. The icon is the key of a
+ * network's button, so only the first network of each icon is kept.
+ */
+export function socialNetworksOf(list: unknown): SocialNetwork[] {
+  const icons = new Set<string>();
+  return soundElements(list, SocialNetworkSchema).filter((network) => {
+    if (icons.has(network.icon)) return false;
+    icons.add(network.icon);
+    return true;
+  });
+}
