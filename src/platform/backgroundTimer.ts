@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
 /**
  * A one-shot timer that also fires while the app is in the background.
@@ -13,8 +13,9 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 
 export type BackgroundTimerHandle = { cancel(): void };
 
-function isActive(state: AppStateStatus | null | undefined): boolean {
-  // At the very start the state may not be known yet: treat that as the foreground.
+function isActive(state: typeof AppState.currentState): boolean {
+  // At the very start the state may not be known yet (null or undefined): treat that as the
+  // foreground.
   if (typeof state !== 'string') return true;
   return state === 'active' || state === 'unknown';
 }

@@ -1,6 +1,6 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, type AccessibilityRole, type ColorValue } from 'react-native';
+import type { ComponentProps, ComponentType } from 'react';
+import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
 
 import { Text } from '../app/Text';
 import { Colors } from '../services/Colors';
@@ -10,7 +10,10 @@ export const BUTTON_WIDTH = 80;
 
 export type IconSetName = 'entypo' | 'material' | 'material-community';
 
-type IconComponent = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
+/** The icon library's colour: a string or a platform colour, never null. */
+type IconColor = ComponentProps<typeof MaterialIcons>['color'];
+
+type IconComponent = ComponentType<{ name: any; size?: number; color?: IconColor }>;
 
 const ICON_SETS: Record<IconSetName, IconComponent> = {
   entypo: Entypo,
@@ -24,7 +27,7 @@ export type ControlButtonProps = {
   title?: string;
   size?: number;
   type?: IconSetName;
-  color?: ColorValue;
+  color?: IconColor;
   selected?: boolean;
   /** what a screen reader says; the title when not given */
   accessibilityLabel?: string;

@@ -128,7 +128,6 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
                 setOpen(false);
                 item.action();
               }}
-              android_ripple={null}
               style={[styles.item, { backgroundColor: item.color }]}
             >
               <MaterialIcons name={item.icon as never} size={22} color={Colors.white} />

@@ -2,7 +2,6 @@ import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   View,
@@ -74,17 +73,14 @@ function SocialNetworksBar() {
           onPress={() => openSocialNetwork(network.url)}
           style={({ pressed }) => (pressed ? styles.dimmed : null)}
         >
-          <ImageBackground
-            source={frame}
-            style={[styles.socialFrame, { [t('style.paddingEnd')]: 3 }]}
-            resizeMode="stretch"
-          >
+          <View style={[styles.socialFrame, { [t('style.paddingEnd')]: 3 }]}>
+            <Image source={frame} style={StyleSheet.absoluteFill} resizeMode="stretch" />
             <FontAwesome
               name={socialIconName(network.icon)}
               size={20}
               color={Colors.primaryMedium}
             />
-          </ImageBackground>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -123,7 +119,8 @@ export function HomeScreen() {
   const buttonSize = { width: buttonWidth, height: (buttonWidth * 194) / 885 };
 
   return (
-    <ImageBackground source={backdrop} style={styles.fill} resizeMode="cover">
+    <View style={styles.fill}>
+      <Image source={backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <SafeArea top>
         <View style={[styles.topBar, { flexDirection: t('style.row') }]}>
           <TopBarButton
@@ -163,7 +160,7 @@ export function HomeScreen() {
         </View>
         <SocialNetworksBar />
       </SafeArea>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -1,11 +1,4 @@
-import {
-  ImageBackground,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SafeArea } from '../../app/SafeArea';
 import { Images } from '../../app/images';
@@ -57,7 +50,8 @@ export function WelcomeScreen() {
   const { width, height } = useWindowDimensions();
   const headingWidth = width / 4;
   return (
-    <ImageBackground source={Images.welcome.backdrop} style={styles.fill} resizeMode="cover">
+    <View style={styles.fill}>
+      <Image source={Images.welcome.backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <SafeArea top>
         <View style={styles.centre}>
           <Image
@@ -75,7 +69,7 @@ export function WelcomeScreen() {
           </View>
         </View>
       </SafeArea>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Text } from '../../../app/Text';
@@ -7,7 +7,10 @@ import { Colors } from '../../../services/Colors';
 import { t } from '../../../services/i18n';
 import { ThemedButton } from './ThemedButton';
 
-type IconSet = ComponentType<{ name: any; size?: number; color?: ColorValue }>;
+/** The icon library's colour: a string or a platform colour, never null. */
+type IconColor = ComponentProps<typeof MaterialIcons>['color'];
+
+type IconSet = ComponentType<{ name: any; size?: number; color?: IconColor }>;
 
 export type MessageViewProps = {
   message: string;
@@ -16,7 +19,7 @@ export type MessageViewProps = {
   icon?: string;
   iconType?: IconSet;
   iconSize?: number;
-  iconColor?: ColorValue;
+  iconColor?: IconColor;
   showButton?: boolean;
   buttonTitle?: string;
   onButtonPress?: () => void;
