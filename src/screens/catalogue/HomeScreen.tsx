@@ -73,8 +73,15 @@ function SocialNetworksBar() {
           onPress={() => openSocialNetwork(network.url)}
           style={({ pressed }) => (pressed ? styles.dimmed : null)}
         >
-          <View style={[styles.socialFrame, { [t('style.paddingEnd')]: 3 }]}>
-            <Image source={frame} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <View
+            style={[styles.socialFrameSize, styles.socialFrame, { [t('style.paddingEnd')]: 3 }]}
+          >
+            {/* the frame's own size too: an image without one takes its file's size */}
+            <Image
+              source={frame}
+              style={[StyleSheet.absoluteFill, styles.socialFrameSize]}
+              resizeMode="stretch"
+            />
             <FontAwesome
               name={socialIconName(network.icon)}
               size={20}
@@ -120,7 +127,11 @@ export function HomeScreen() {
 
   return (
     <View style={styles.fill}>
-      <Image source={backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={backdrop}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        resizeMode="cover"
+      />
       <SafeArea top>
         <View style={[styles.topBar, { flexDirection: t('style.row') }]}>
           <TopBarButton
@@ -166,6 +177,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // an image under the content; without a size of its own it would take its file's size
+  backdrop: { width: '100%', height: '100%' },
   topBar: { height: 55, alignItems: 'center', justifyContent: 'space-between' },
   topButton: { padding: 8, borderRadius: 24 },
   highlight: { backgroundColor: Colors.pressed },
@@ -186,7 +199,8 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     justifyContent: 'space-between',
   },
-  socialFrame: { width: 55, height: 43, alignItems: 'center', justifyContent: 'center' },
+  socialFrameSize: { width: 55, height: 43 },
+  socialFrame: { alignItems: 'center', justifyContent: 'center' },
 });
 
 export default HomeScreen;

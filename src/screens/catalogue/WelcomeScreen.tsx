@@ -51,7 +51,11 @@ export function WelcomeScreen() {
   const headingWidth = width / 4;
   return (
     <View style={styles.fill}>
-      <Image source={Images.welcome.backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={Images.welcome.backdrop}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        resizeMode="cover"
+      />
       <SafeArea top>
         <View style={styles.centre}>
           <Image
@@ -75,6 +79,8 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // an image under the content; without a size of its own it would take its file's size
+  backdrop: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center' },
   buttons: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   pressed: { opacity: 0.7 },
