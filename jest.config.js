@@ -1,12 +1,29 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   setupFiles: ['./jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist))',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
   // a cold cache on a fresh machine makes the first render of a file slow; this is not a timing test
   testTimeout: 30000,
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist))',
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.browser\\.test\\.tsx?$'],
+    },
+    {
+      // the few tests that drive a real DOM (an audio element, the document's fonts)
+      ...shared,
+      displayName: 'browser',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.browser.test.ts', '<rootDir>/src/**/*.browser.test.tsx'],
+    },
   ],
 };

@@ -7,6 +7,8 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n== %s ==\n' "$1"; }
 
+printf 'Node %s, npm %s (%s)\n' "$(node -v)" "$(npm -v)" "$(command -v node)"
+
 step "types"
 npx tsc --noEmit
 # again as the browser build resolves its modules: every web sibling in the place of its phone file

@@ -141,10 +141,7 @@ export class AppRoot extends Component<object, RootState> {
         <Provider store={store}>
           <SafeAreaProvider>
             <SafeArea left right>
-              <StatusBar
-                barStyle={statusBarContent(Theme.scheme)}
-                backgroundColor={Colors.headerBackgroundColor}
-              />
+              <StatusBar barStyle={statusBarContent(Theme.scheme)} />
               <View style={[styles.fill, { backgroundColor: Colors.background }]}>
                 <RootNavigator />
               </View>

@@ -1,4 +1,5 @@
 import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { socialIconSize } from '@/platform/socialIconSize';
@@ -10,7 +11,8 @@ import type { SocialNetwork } from '@/catalogue/socialNetwork';
 export type SocialIconsRowProps = {
   networks: SocialNetwork[];
   background?: ColorValue;
-  iconColor?: ColorValue;
+  /** the icon library's colour: a string or a platform colour, never null */
+  iconColor?: ComponentProps<typeof FontAwesome>['color'];
   light?: boolean;
 };
 

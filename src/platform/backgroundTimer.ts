@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
 import type { BackgroundTimer, BackgroundTimerHandle } from './backgroundTimer.types';
 
@@ -15,8 +15,9 @@ export type * from './backgroundTimer.types';
  * in the same order, whether the screen is on or not.
  */
 
-function isActive(state: AppStateStatus | null | undefined): boolean {
-  // At the very start the state may not be known yet: treat that as the foreground.
+function isActive(state: typeof AppState.currentState): boolean {
+  // At the very start the state may not be known yet (null or undefined): treat that as the
+  // foreground.
   if (typeof state !== 'string') return true;
   return state === 'active' || state === 'unknown';
 }

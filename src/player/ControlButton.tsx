@@ -1,5 +1,6 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, type AccessibilityRole, type ColorValue } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
@@ -17,7 +18,10 @@ function isGlyph<Glyphs extends object>(
   return Object.hasOwn(glyphs, name);
 }
 
-type IconProps = { type: IconSetName; name: string; size: number; color: ColorValue };
+/** The icon library's colour: a string or a platform colour, never null. */
+type IconColor = ComponentProps<typeof MaterialIcons>['color'];
+
+type IconProps = { type: IconSetName; name: string; size: number; color: IconColor };
 
 /** The icon of that name in the set; nothing for a name the set does not have. */
 function SetIcon({ type, name, size, color }: IconProps) {
@@ -40,7 +44,7 @@ export type ControlButtonProps = {
   title?: string;
   size?: number;
   type?: IconSetName;
-  color?: ColorValue;
+  color?: IconColor;
   selected?: boolean;
   /** what a screen reader says; the title when not given */
   accessibilityLabel?: string;

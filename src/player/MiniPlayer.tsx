@@ -127,7 +127,6 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
                 setOpen(false);
                 item.action();
               }}
-              android_ripple={null}
               style={[styles.item, { backgroundColor: item.color }]}
             >
               <MaterialIcons name={item.icon} size={22} color={Colors.white} />

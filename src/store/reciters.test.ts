@@ -60,11 +60,19 @@ describe('the reciter filter', () => {
   });
 
   it('takes the change time from the clock, also for the same list', () => {
+    jest.setSystemTime(1_800_000_000_000);
     setSelectedReciters([3]);
-    expect(lastUpdated()).toBe(1_700_000_000_000);
-    jest.setSystemTime(1_700_000_000_250);
+    expect(lastUpdated()).toBe(1_800_000_000_000);
+    jest.setSystemTime(1_800_000_000_250);
     setSelectedReciters([3]);
-    expect(lastUpdated()).toBe(1_700_000_000_250);
+    expect(lastUpdated()).toBe(1_800_000_000_250);
+  });
+
+  it('moves the change time on for two saves within one millisecond', () => {
+    setSelectedReciters([3]);
+    const first = lastUpdated()!;
+    setSelectedReciters([7]);
+    expect(lastUpdated()).toBe(first + 1);
   });
 
   it('compares ids exactly: a text id is not the number id', () => {

@@ -19,12 +19,15 @@ export function setMosque(mosqueId: MosqueId): void {
   store.dispatch({ type: SET_MOSQUE, mosqueId });
 }
 
-/** Replaces the chosen mosque's reciter filter; the change time is taken now. */
+/**
+ * Replaces the chosen mosque's reciter filter; the change time is taken now, and always moves on,
+ * so that two saves within one millisecond are still two changes for the lists that reload on it.
+ */
 export function setSelectedReciters(recitersIds: ReciterId[]): void {
   store.dispatch({
     type: SET_SELECTED_RECITERS,
     recitersIds,
-    lastUpdated: Date.now(),
+    lastUpdated: Math.max(Date.now(), (reciters().lastUpdated ?? 0) + 1),
   });
 }
 

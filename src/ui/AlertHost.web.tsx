@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type PressableInstance } from 'react-native';
 
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
@@ -9,8 +9,8 @@ import { currentAlert, pressAlertButton, subscribeAlerts } from '@/platform/aler
 function doNothing(): void {}
 
 /** Each alert takes the keyboard focus, so Enter answers it with its first button. */
-function takeFocus(button: View | null): void {
-  (button as { focus?: () => void } | null)?.focus?.();
+function takeFocus(button: PressableInstance | null): void {
+  button?.focus();
 }
 
 /**

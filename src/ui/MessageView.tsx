@@ -8,6 +8,8 @@ import { rowDirection, spaceAt, t } from '@/services/i18n';
 import { ThemedButton } from './ThemedButton';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The icon library's colour: a string or a platform colour, never null. */
+type IconColor = ComponentProps<typeof MaterialIcons>['color'];
 
 export type MessageViewProps = {
   message: string;
@@ -15,7 +17,7 @@ export type MessageViewProps = {
   /** a Material icon */
   icon?: MaterialIconName;
   iconSize?: number;
-  iconColor?: ColorValue;
+  iconColor?: IconColor;
   showButton?: boolean;
   buttonTitle?: string;
   onButtonPress?: () => void;

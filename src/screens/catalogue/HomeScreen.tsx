@@ -2,7 +2,6 @@ import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   View,
@@ -67,17 +66,19 @@ function SocialNetworksBar() {
           onPress={() => openSocialNetwork(network.url)}
           style={({ pressed }) => (pressed ? styles.dimmed : null)}
         >
-          <ImageBackground
-            source={frame}
-            style={[styles.socialFrame, spaceAt('paddingEnd', 3)]}
-            resizeMode="stretch"
-          >
+          <View style={[styles.socialFrameSize, styles.socialFrame, spaceAt('paddingEnd', 3)]}>
+            {/* the frame's own size too: an image without one takes its file's size */}
+            <Image
+              source={frame}
+              style={[StyleSheet.absoluteFill, styles.socialFrameSize]}
+              resizeMode="stretch"
+            />
             <FontAwesome
               name={socialIconName(network.icon)}
               size={20}
               color={Colors.primaryMedium}
             />
-          </ImageBackground>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -116,7 +117,12 @@ export function HomeScreen() {
   const buttonSize = { width: buttonWidth, height: (buttonWidth * 194) / 885 };
 
   return (
-    <ImageBackground source={backdrop} style={styles.fill} resizeMode="cover">
+    <View style={styles.fill}>
+      <Image
+        source={backdrop}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        resizeMode="cover"
+      />
       <SafeArea top>
         <View style={[styles.topBar, { flexDirection: rowDirection() }]}>
           <TopBarButton
@@ -156,12 +162,14 @@ export function HomeScreen() {
         </View>
         <SocialNetworksBar />
       </SafeArea>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // an image under the content; without a size of its own it would take its file's size
+  backdrop: { width: '100%', height: '100%' },
   topBar: { height: 55, alignItems: 'center', justifyContent: 'space-between' },
   topButton: { padding: 8, borderRadius: 24 },
   highlight: { backgroundColor: Colors.pressed },
@@ -182,5 +190,6 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     justifyContent: 'space-between',
   },
-  socialFrame: { width: 55, height: 43, alignItems: 'center', justifyContent: 'center' },
+  socialFrameSize: { width: 55, height: 43 },
+  socialFrame: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,4 @@
-import {
-  ImageBackground,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SafeArea } from '@/ui/SafeArea';
 import { Images } from '@/app/images';
@@ -57,7 +50,12 @@ export function WelcomeScreen() {
   const { width, height } = useWindowDimensions();
   const headingWidth = width / 4;
   return (
-    <ImageBackground source={Images.welcome.backdrop} style={styles.fill} resizeMode="cover">
+    <View style={styles.fill}>
+      <Image
+        source={Images.welcome.backdrop}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        resizeMode="cover"
+      />
       <SafeArea top>
         <View style={styles.centre}>
           <Image
@@ -75,12 +73,14 @@ export function WelcomeScreen() {
           </View>
         </View>
       </SafeArea>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // an image under the content; without a size of its own it would take its file's size
+  backdrop: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center' },
   buttons: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   pressed: { opacity: 0.7 },

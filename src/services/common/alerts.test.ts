@@ -15,7 +15,7 @@ type Shown = {
 
 function lastShown(): Shown {
   const [title, message, buttons, options] = alertSpy.mock.calls.at(-1)!;
-  return { title, message: message!, buttons: buttons!, options };
+  return { title: title!, message: message!, buttons: buttons!, options };
 }
 
 describe('showAlert', () => {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import type { AppFonts } from './appFont.types';
 
 jest.mock('expo-font', () => ({
