@@ -76,7 +76,7 @@ function settle(): Promise<void> {
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const loader = { showLoader: jest.fn(), hideLoader: jest.fn() };
 
-function alerts(): { title: string; message: string | undefined }[] {
+function alerts(): { title: string | null | undefined; message: string | null | undefined }[] {
   return alertSpy.mock.calls.map(([title, message]) => ({ title, message }));
 }
 
