@@ -53,6 +53,8 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    // the lock screen, Control Center and the media notification (its playback service on Android)
+    ['expo-media-control', { enableBackgroundAudio: true }],
     'expo-secure-store',
     'expo-localization',
     ['expo-font', { fonts: ['./assets/fonts/Tajawal-Light.ttf'] }],

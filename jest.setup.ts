@@ -40,3 +40,52 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
+
+/**
+ * expo-media-control at its boundary: every call resolves as the native module would, and
+ * `emit(event)` delivers a button press of the system to the registered listeners.
+ */
+jest.mock('expo-media-control', () => {
+  const listeners: ((event: unknown) => void)[] = [];
+  const Command = {
+    PLAY: 'play',
+    PAUSE: 'pause',
+    STOP: 'stop',
+    NEXT_TRACK: 'nextTrack',
+    PREVIOUS_TRACK: 'previousTrack',
+    SKIP_FORWARD: 'skipForward',
+    SKIP_BACKWARD: 'skipBackward',
+    SEEK: 'seek',
+    SET_RATING: 'setRating',
+    VOLUME_UP: 'volumeUp',
+    VOLUME_DOWN: 'volumeDown',
+  };
+  const PlaybackState = { NONE: 0, STOPPED: 1, PLAYING: 2, PAUSED: 3, BUFFERING: 4, ERROR: 5 };
+  const MediaControl = {
+    enableMediaControls: jest.fn(async () => undefined),
+    disableMediaControls: jest.fn(async () => undefined),
+    updateMetadata: jest.fn(async () => undefined),
+    updatePlaybackState: jest.fn(async () => undefined),
+    resetControls: jest.fn(async () => undefined),
+    addListener: jest.fn((listener: (event: unknown) => void) => {
+      listeners.push(listener);
+      return () => {
+        const index = listeners.indexOf(listener);
+        if (index >= 0) listeners.splice(index, 1);
+      };
+    }),
+    removeAllListeners: jest.fn(async () => {
+      listeners.length = 0;
+    }),
+  };
+  return {
+    __esModule: true,
+    default: MediaControl,
+    MediaControl,
+    Command,
+    PlaybackState,
+    emit(event: unknown) {
+      for (const listener of [...listeners]) listener(event);
+    },
+  };
+});

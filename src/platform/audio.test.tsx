@@ -110,7 +110,7 @@ describe('the audio component on the phone', () => {
     expect(given.onProgress).not.toHaveBeenCalled();
   });
 
-  it('passes a pause it did not ask for (lock screen, focus loss) to the pause control', async () => {
+  it('passes a pause it did not ask for (focus loss, headphones unplugged) to the pause control', async () => {
     const pause = jest.fn();
     const play = jest.fn();
     mediaControls.enableControl('pause', true);
@@ -199,52 +199,17 @@ describe('the audio component on the phone', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
-  it('gives the lock screen up and releases the player when it goes away', async () => {
+  it('releases the player when it goes away and leaves the lock screen to the media controls', async () => {
     const given = props();
     const view = await render(<AudioView {...given} />);
     const player = lastPlayer();
     const handle = (given.onHandle as jest.Mock).mock.calls[0][0];
+    mediaControls.setNowPlaying({ title: 'سورة الملك', duration: 120 });
     await view.unmount();
     expect(given.onRelease).toHaveBeenCalledWith(handle);
-    expect(player.clearLockScreenControls).toHaveBeenCalled();
     expect(player.remove).toHaveBeenCalled();
-  });
-});
-
-describe('the lock screen on the phone', () => {
-  it('shows the title and the skip buttons on the playing player, and clears them on reset', async () => {
-    await render(<AudioView {...props()} />);
-    const player = lastPlayer();
-    mediaControls.enableControl('skipForward', true, { interval: 10 });
-    mediaControls.enableControl('skipBackward', true, { interval: 10 });
-    mediaControls.setNowPlaying({ title: 'سورة الملك', duration: 120 });
-    expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(
-      true,
-      { title: 'سورة الملك', artworkUrl: undefined },
-      { showSeekForward: true, showSeekBackward: true },
-    );
-    mediaControls.resetControls();
-    expect(player.clearLockScreenControls).toHaveBeenCalled();
-  });
-
-  it('the next player shows nothing of the previous track until its own has loaded', async () => {
-    const first = await render(<AudioView {...props()} />);
-    mediaControls.setNowPlaying({ title: 'سورة الملك', duration: 120 });
-    await first.unmount();
-    await render(<AudioView {...props({ uri: 'https://audio.example/2.mp3' })} />);
-    const next = lastPlayer();
-    expect(next.setActiveForLockScreen).not.toHaveBeenCalled();
-    mediaControls.setNowPlaying({ title: 'سورة نوح', duration: 90 });
-    expect(next.setActiveForLockScreen).toHaveBeenCalledWith(
-      true,
-      { title: 'سورة نوح', artworkUrl: undefined },
-      expect.anything(),
-    );
-  });
-
-  it('lists what it cannot show', () => {
-    expect(mediaControls.supportedControls).not.toContain('nextTrack');
-    expect(mediaControls.supportedControls).not.toContain('stop');
-    expect(mediaControls.supportedControls).toContain('skipForward');
+    // one owner speaks to the system: expo-audio's own lock screen stays off
+    expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
+    expect(player.clearLockScreenControls).not.toHaveBeenCalled();
   });
 });

@@ -2,12 +2,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { clampToTrack, type AudioComponent, type AudioHandle } from './audio.types';
-import {
-  attachLockScreenPlayer,
-  detachLockScreenPlayer,
-  dispatchRemoteCommand,
-  mediaControls,
-} from './mediaControls';
+import { dispatchRemoteCommand, mediaControls } from './mediaControls';
 
 export type { AudioComponent, AudioHandle, AudioViewProps } from './audio.types';
 export { clampToTrack } from './audio.types';
@@ -16,9 +11,11 @@ export { clampToTrack } from './audio.types';
  * The audio component on the phone: one expo-audio player for the address it was created with
  * (a new address makes a new component). Status updates arrive about every 500 ms.
  *
- * The native player also obeys the lock screen and the system (audio focus) by itself; a change
- * between playing and paused that this component did not ask for is passed on as the lock
- * screen's play or pause, so the stored state follows what is heard.
+ * The native player obeys the system by itself: it pauses when the audio focus goes to a call or
+ * another app and when headphones are unplugged. A change between playing and paused that this
+ * component did not ask for is passed on as the media controls' play or pause, so the stored
+ * state follows what is heard. The lock screen and the notification belong to the media
+ * controls, not to this player.
  *
  * Statuses arrive late: after quick pause and play taps the player may still report the state of
  * an earlier command. So the last command is kept, statuses are taken as the player catching up
@@ -75,7 +72,6 @@ export const AudioView: AudioComponent = function AudioView(props) {
     };
 
     const subscription = player.addListener('playbackStatusUpdate', onStatus);
-    attachLockScreenPlayer(player);
     player.volume = 1;
 
     const handle: AudioHandle = {
@@ -89,7 +85,6 @@ export const AudioView: AudioComponent = function AudioView(props) {
     return () => {
       subscription.remove();
       latest.current.onRelease?.(handle);
-      detachLockScreenPlayer(player);
       playerRef.current = null;
       player.pause();
       player.remove();

@@ -1,89 +1,254 @@
-import { setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { setAudioModeAsync } from 'expo-audio';
+import {
+  Command,
+  MediaControl,
+  PlaybackState as SystemState,
+  type MediaControlEvent,
+  type MediaControlOptions as SystemOptions,
+  type MediaMetadata,
+} from 'expo-media-control';
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { clampToTrack } from './audio.types';
+import { wait } from './backgroundTimer';
 import type {
   MediaControlHandler,
   MediaControlName,
+  MediaControlOptions,
   MediaControlsAdapter,
   NowPlaying,
+  PlaybackState,
 } from './mediaControls.types';
 
 export type * from './mediaControls.types';
 
 /**
- * Lock-screen and notification controls on the phone, through expo-audio's lock-screen support
- * of the playing `AudioPlayer` (`setActiveForLockScreen`, `updateLockScreenMetadata`,
- * `clearLockScreenControls`).
+ * Lock-screen, Control Center and notification controls on the phone, through expo-media-control:
+ * it speaks to the system (MPRemoteCommandCenter and MPNowPlayingInfoCenter on iOS, a media
+ * session with its notification in a playback service on Android) and reports the buttons
+ * pressed there; the sound itself and the audio focus stay with expo-audio, whose own lock-screen
+ * support is left off so that only one owner speaks to the system.
  *
- * What expo-audio offers: play and pause, skip 10 s back and forward, moving the position on the
- * lock screen, the title and the artwork. The native player carries these out itself and keeps
- * the elapsed time and the duration of the lock screen up to date. The audio view reports a play
- * or pause it did not ask for (`dispatchRemoteCommand`), so the registered handler keeps the
- * player's state in step.
+ * The controls take effect together: the calls that set up a track (which controls, their
+ * handlers, the now-playing information) are gathered and sent to the system once, in order, and
+ * the system controls are only switched on once a track has something to show. The library
+ * fixes its set of buttons when it is switched on, so a new set (previous and next appear or go)
+ * switches it off and on again.
  *
- * What it does not offer: previous and next track, stop, the notification's close button and a
- * tint colour. Those controls are accepted here and do nothing.
+ * The notification's close: Android shows the stop action in the notification and sends its
+ * press (and the close button of older versions) as "stop", which runs the stop handler, or the
+ * close handler while stop itself is off. The notification can be swiped away whenever playback
+ * is not playing. iOS has no notification to close.
  */
 
 const SUPPORTED: readonly MediaControlName[] = [
   'play',
   'pause',
+  'stop',
   'skipBackward',
   'skipForward',
+  'previousTrack',
+  'nextTrack',
   'seekTo',
+  'closeNotification',
 ];
 
-const enabled = new Set<MediaControlName>();
+const DEFAULT_SKIP_SECONDS = 10;
+/**
+ * Android lets its controls service go a moment after the switch-off has answered; switching on
+ * again before that would find the old service still bound and keep the old buttons.
+ */
+const SWITCH_AGAIN_WAIT_MS = 300;
+
+/** The library's command for each of ours (closeNotification arrives as the stop command). */
+const COMMANDS: Record<Exclude<MediaControlName, 'closeNotification'>, Command> = {
+  play: Command.PLAY,
+  pause: Command.PAUSE,
+  stop: Command.STOP,
+  skipBackward: Command.SKIP_BACKWARD,
+  skipForward: Command.SKIP_FORWARD,
+  previousTrack: Command.PREVIOUS_TRACK,
+  nextTrack: Command.NEXT_TRACK,
+  seekTo: Command.SEEK,
+};
+
+const NAMES = new Map<string, MediaControlName>(
+  Object.entries(COMMANDS).map(([name, command]) => [command, name as MediaControlName]),
+);
+
+const enabled = new Map<MediaControlName, MediaControlOptions>();
 const handlers = new Map<MediaControlName, MediaControlHandler>();
-let player: AudioPlayer | null = null;
 let nowPlaying: NowPlaying | null = null;
+let playback: { state: PlaybackState; elapsed: number } | null = null;
+let duration = 0;
 let backgroundModeSet = false;
 
-function artworkUrl(source: ImageSourcePropType | undefined): string | undefined {
-  if (source == null) return undefined;
-  if (typeof source === 'string') return source;
-  const resolved = Image.resolveAssetSource(source);
-  return resolved?.uri ?? undefined;
+/** the set of buttons the system controls were switched on with; null while they are off */
+let activeButtons: string | null = null;
+let sentNowPlaying: NowPlaying | null = null;
+let sentPlayback: { state: PlaybackState; elapsed: number } | null = null;
+let listening = false;
+let lastEvent: { command: string; timestamp: number } | null = null;
+
+/** Everything sent to the library, in order, one step at a time. */
+let queue: Promise<void> = Promise.resolve();
+let syncRequested = false;
+
+function enqueue(step: () => Promise<void>): Promise<void> {
+  queue = queue.then(step).catch(() => {
+    // The system refused a step (a controls service that could not start, a bad artwork);
+    // playback goes on, and the next change sends everything again.
+    activeButtons = null;
+    sentNowPlaying = null;
+    sentPlayback = null;
+  });
+  return queue;
 }
 
-function showOnLockScreen(): void {
-  if (!player || !nowPlaying) return;
-  try {
-    player.setActiveForLockScreen(
-      true,
-      { title: nowPlaying.title, artworkUrl: artworkUrl(nowPlaying.artwork) },
-      {
-        showSeekForward: enabled.has('skipForward'),
-        showSeekBackward: enabled.has('skipBackward'),
-      },
+/** Resolves once everything asked of the system controls so far has been sent. */
+export function controlsSettled(): Promise<void> {
+  return queue;
+}
+
+function skipSeconds(name: 'skipForward' | 'skipBackward'): number {
+  const interval = enabled.get(name)?.interval;
+  return typeof interval === 'number' && interval > 0 ? interval : DEFAULT_SKIP_SECONDS;
+}
+
+/** The library's options for the controls now enabled. */
+export function systemOptions(): SystemOptions {
+  const capabilities: Command[] = [];
+  for (const [name, command] of Object.entries(COMMANDS)) {
+    if (enabled.has(name as MediaControlName)) capabilities.push(command);
+  }
+  const closable = enabled.get('closeNotification');
+  if (closable && closable.when !== 'never' && !capabilities.includes(Command.STOP)) {
+    capabilities.push(Command.STOP);
+  }
+  const tracks = enabled.has('previousTrack') && enabled.has('nextTrack');
+  const compact = tracks
+    ? [Command.PREVIOUS_TRACK, Command.PLAY, Command.NEXT_TRACK]
+    : [Command.SKIP_BACKWARD, Command.PLAY, Command.SKIP_FORWARD];
+  const interval = skipSeconds('skipForward');
+  return {
+    capabilities,
+    compactCapabilities: compact.filter((command) => capabilities.includes(command)),
+    ios: { skipInterval: interval },
+    android: { skipInterval: interval },
+  };
+}
+
+function artworkUri(source: ImageSourcePropType | undefined): string | undefined {
+  if (source == null) return undefined;
+  if (typeof source === 'string') return source || undefined;
+  const resolved = Array.isArray(source)
+    ? Image.resolveAssetSource(source[0])
+    : Image.resolveAssetSource(source);
+  return resolved?.uri || undefined;
+}
+
+function colorText(color: number | undefined): string | undefined {
+  if (typeof color !== 'number' || !Number.isInteger(color) || color < 0 || color > 0xffffff) {
+    return undefined;
+  }
+  return `#${color.toString(16).toUpperCase().padStart(6, '0')}`;
+}
+
+/** The now-playing information as the library takes it. */
+export function systemMetadata(info: NowPlaying): MediaMetadata {
+  const uri = artworkUri(info.artwork);
+  const color = colorText(info.color);
+  return {
+    title: info.title,
+    // Android writes an English placeholder under the title when no artist is given.
+    artist: '',
+    duration: Number.isFinite(info.duration) && info.duration > 0 ? info.duration : 0,
+    ...(color ? { color } : {}),
+    ...(uri ? { artwork: { uri } } : {}),
+  };
+}
+
+function seconds(value: number): number {
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** A button pressed on the lock screen, in Control Center, in the notification or on a headset. */
+function onSystemEvent(event: MediaControlEvent): void {
+  if (!event || typeof event.command !== 'string') return;
+  // A library switched on more than once reports each press once per switch-on.
+  const timestamp = typeof event.timestamp === 'number' ? event.timestamp : Number.NaN;
+  if (lastEvent && lastEvent.command === event.command && lastEvent.timestamp === timestamp) {
+    return;
+  }
+  lastEvent = { command: event.command, timestamp };
+
+  let name = NAMES.get(event.command);
+  if (name === 'stop' && !enabled.has('stop') && enabled.has('closeNotification')) {
+    name = 'closeNotification';
+  }
+  if (!name || !enabled.has(name)) return;
+  const handler = handlers.get(name);
+  if (!handler) return;
+  if (name === 'seekTo') {
+    const data: unknown = event.data;
+    const position =
+      typeof data === 'object' && data !== null ? (data as { position?: unknown }).position : null;
+    if (typeof position !== 'number' || !Number.isFinite(position)) return;
+    handler(clampToTrack(position, duration));
+    return;
+  }
+  handler();
+}
+
+async function sync(): Promise<void> {
+  if (!nowPlaying) return;
+  const options = systemOptions();
+  const buttons = JSON.stringify(options);
+  if (activeButtons !== buttons) {
+    if (activeButtons !== null) {
+      activeButtons = null;
+      await MediaControl.disableMediaControls();
+      await wait(SWITCH_AGAIN_WAIT_MS);
+    }
+    sentNowPlaying = null;
+    sentPlayback = null;
+    await MediaControl.enableMediaControls(options);
+    activeButtons = buttons;
+    if (!listening) {
+      listening = true;
+      MediaControl.addListener(onSystemEvent);
+    }
+  }
+  if (sentNowPlaying !== nowPlaying) {
+    const info = nowPlaying;
+    await MediaControl.updateMetadata(systemMetadata(info));
+    sentNowPlaying = info;
+  }
+  if (playback && sentPlayback !== playback) {
+    const current = playback;
+    await MediaControl.updatePlaybackState(
+      current.state === 'playing' ? SystemState.PLAYING : SystemState.PAUSED,
+      seconds(current.elapsed),
+      current.state === 'playing' ? 1 : 0,
     );
-  } catch {
-    // A player already released cannot take the lock screen; the next one will.
+    sentPlayback = current;
   }
 }
 
-/** The audio view hands over the player that owns the lock screen. */
-export function attachLockScreenPlayer(next: AudioPlayer): void {
-  player = next;
-  showOnLockScreen();
+/** Gathers the calls of this turn into one sending. */
+function requestSync(): void {
+  if (syncRequested) return;
+  syncRequested = true;
+  void Promise.resolve().then(() => {
+    syncRequested = false;
+    void enqueue(sync);
+  });
 }
 
 /**
- * The audio view gives its player up before releasing it. Its title and artwork go with it: the
- * next player shows nothing until its own track has loaded.
+ * A play or pause the native player carried out by itself: audio focus lost to a call or another
+ * app, headphones unplugged (expo-audio pauses then on both platforms), or a play it resumed.
  */
-export function detachLockScreenPlayer(old: AudioPlayer): void {
-  if (player !== old) return;
-  try {
-    old.clearLockScreenControls();
-  } catch {
-    // already released
-  }
-  player = null;
-  nowPlaying = null;
-}
-
-/** A play or pause the native player carried out by itself (lock screen, headset, focus loss). */
 export function dispatchRemoteCommand(name: 'play' | 'pause'): void {
   if (!enabled.has(name)) return;
   handlers.get(name)?.();
@@ -105,41 +270,51 @@ export const mediaControls: MediaControlsAdapter = {
     });
   },
 
-  enableControl(name: MediaControlName, on: boolean): void {
-    if (on) enabled.add(name);
+  enableControl(name: MediaControlName, on: boolean, options: MediaControlOptions = {}): void {
+    if (on) enabled.set(name, options);
     else {
       enabled.delete(name);
       handlers.delete(name);
     }
+    requestSync();
   },
 
   on(name: MediaControlName, handler: MediaControlHandler): void {
     handlers.set(name, handler);
   },
 
-  handleAudioInterruptions(): void {
-    // With the "doNotMix" mode set by enableBackgroundMode, expo-audio pauses on interruptions.
+  /**
+   * Interruptions (a call, another app taking the sound, headphones unplugged) pause the player:
+   * expo-audio does it in the "doNotMix" mode that background mode sets, and the audio view
+   * passes that pause on. The system controls themselves leave the audio focus to the player.
+   */
+  handleAudioInterruptions(on: boolean): void {
+    if (on) mediaControls.enableBackgroundMode(true);
   },
 
   setNowPlaying(info: NowPlaying): void {
     nowPlaying = info;
-    showOnLockScreen();
+    duration = Number.isFinite(info.duration) && info.duration > 0 ? info.duration : 0;
+    requestSync();
   },
 
-  updatePlayback(): void {
-    // The native player keeps the lock screen's state and elapsed time itself.
+  updatePlayback(state: PlaybackState, elapsed: number): void {
+    playback = { state, elapsed };
+    requestSync();
   },
 
   resetControls(): void {
-    if (player) {
-      try {
-        player.clearLockScreenControls();
-      } catch {
-        // already released
-      }
-    }
     enabled.clear();
     handlers.clear();
     nowPlaying = null;
+    playback = null;
+    duration = 0;
+    void enqueue(async () => {
+      sentNowPlaying = null;
+      sentPlayback = null;
+      if (activeButtons === null) return;
+      activeButtons = null;
+      await MediaControl.disableMediaControls();
+    });
   },
 };
