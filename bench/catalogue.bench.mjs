@@ -8,6 +8,7 @@
 //   same flings again, looking on every frame for list area left blank (a spacer where rows are
 //   not drawn yet).
 import {
+  DEFAULT_CONTEXT,
   armClick,
   buttonOnScreen,
   clickResult,
@@ -23,7 +24,6 @@ import {
   throttle,
   titled,
 } from './lib.mjs';
-import { DEFAULT_CONTEXT } from '../e2e/lib/index.mjs';
 
 const FLING_MS = 4000;
 const FRAME_MS = 1000 / 60;

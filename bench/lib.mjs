@@ -282,6 +282,13 @@ export function firstOnScreen(locator, what, timeoutMs) {
 export const buttonOnScreen = (page, name, timeoutMs) =>
   firstOnScreen(page.getByRole('button', { name, exact: true }), `"${name}"`, timeoutMs);
 
+/** A phone-sized window, Arabic locale (as the journeys use). */
+export const DEFAULT_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  locale: 'ar-SA',
+};
+
 export const MAKKAH = 'المسجد الحرام';
 export const PRAYERS = 'تلاوات الحرم';
 export const QURAN = 'المصحف';

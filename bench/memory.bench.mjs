@@ -2,6 +2,7 @@
 // Protocol) once the first screen is drawn, beside the baseline page's; and with the 1,800-media
 // prayers list open, beside the 12-media list; in the same run.
 import {
+  DEFAULT_CONTEXT,
   BASELINE_TEXT,
   buttonOnScreen,
   conditions,
@@ -13,7 +14,6 @@ import {
   throttle,
   titled,
 } from './lib.mjs';
-import { DEFAULT_CONTEXT } from '../e2e/lib/index.mjs';
 
 const MIB = 1024 * 1024;
 
@@ -35,7 +35,7 @@ async function heapOnce(browser, url, target, throttling, list) {
     await page.goto(url);
     await page.evaluate(() => window.__benchFrames.firstScreen);
     await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
-    if (!list) return heapUsed(session);
+    if (!list) return await heapUsed(session);
     await page.getByRole('button', { name: MAKKAH }).click();
     await (await buttonOnScreen(page, PRAYERS)).click();
     await (await buttonOnScreen(page, titled(list.category.title))).click();
@@ -44,7 +44,7 @@ async function heapOnce(browser, url, target, throttling, list) {
       .first()
       .waitFor({ timeout: 60000 });
     await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
-    return heapUsed(session);
+    return await heapUsed(session);
   } finally {
     await context.close();
   }

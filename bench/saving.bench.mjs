@@ -6,6 +6,7 @@
 // frame (what the press holds up), the time spent writing, and what is written at start before
 // any press.
 import {
+  DEFAULT_CONTEXT,
   buttonOnScreen,
   conditions,
   frameTimers,
@@ -15,7 +16,6 @@ import {
   throttle,
   until,
 } from './lib.mjs';
-import { DEFAULT_CONTEXT } from '../e2e/lib/index.mjs';
 
 const LIST_LENGTH = 2000;
 const QUIET_MS = 1500;

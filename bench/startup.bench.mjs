@@ -11,6 +11,7 @@ import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 import {
+  DEFAULT_CONTEXT,
   BASELINE_HOME_TEXT,
   BASELINE_TEXT,
   conditions,
@@ -25,7 +26,6 @@ import {
   armClick,
   clickResult,
 } from './lib.mjs';
-import { DEFAULT_CONTEXT } from '../e2e/lib/index.mjs';
 
 const SLOW_PHONE = { cpu: 4, network: 'slow3g' };
 const LOAD_TIMEOUT_MS = 240000;
