@@ -13,6 +13,12 @@ import { exportWeb } from '../service/launcher/webBuild.mjs';
 import { benchOptions, conditions } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+/** The order of the benches in the table; others follow by name. */
+const ORDER = ['startup', 'catalogue', 'player', 'saving', 'memory', 'lighthouse'];
+const rank = (file) => {
+  const at = ORDER.indexOf(file.replace(/\.bench\.mjs$/, ''));
+  return at === -1 ? ORDER.length : at;
+};
 const outputDir = path.join(here, 'output');
 
 function format(value) {
@@ -95,9 +101,13 @@ async function main() {
   const files = (await readdir(here))
     .filter((name) => name.endsWith('.bench.mjs'))
     .filter((name) => options.wanted.length === 0 || options.wanted.some((w) => name.includes(w)))
-    .sort();
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
   await mkdir(outputDir, { recursive: true });
   const baseline = baselineBuilder();
+  process.once('SIGINT', async () => {
+    await baseline.clean();
+    process.exit(130);
+  });
   const ctx = { startStack, launchBrowser, options, baselineDir: baseline.get, log };
   const rows = [];
   let failed = false;

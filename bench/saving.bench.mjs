@@ -3,8 +3,8 @@
 // run. The saved record "primary" is put in the page's storage before the app starts; every write
 // to the storage is timed inside the page (Storage.setItem wrapped before the app loads). Figures:
 // the press to the last write finished (the storage then quiet for a while), the press to the next
-// frame (what the press holds up), the time spent writing, and what is written at start before
-// any press.
+// frame (what the press holds up), the time spent serialising (JSON.stringify) and writing after
+// the press, and what is written at start before any press.
 import {
   DEFAULT_CONTEXT,
   buttonOnScreen,
@@ -61,6 +61,21 @@ function watchStorage(record) {
       writes.push({ key, length: String(value).length, start, end: performance.now() });
     }
   };
+  // the serialising: JSON.stringify timed (the outermost call only)
+  const serialising = [];
+  const stringify = JSON.stringify;
+  let depth = 0;
+  JSON.stringify = function timedStringify(...args) {
+    if (depth > 0) return stringify.apply(this, args);
+    depth += 1;
+    const start = performance.now();
+    try {
+      return stringify.apply(this, args);
+    } finally {
+      depth -= 1;
+      serialising.push({ start, end: performance.now() });
+    }
+  };
   let clickedAt = null;
   let nextFrameAt = null;
   window.addEventListener(
@@ -76,6 +91,7 @@ function watchStorage(record) {
   );
   window.__benchStorage = {
     writes,
+    serialising,
     lastWriteAt: () => writes.at(-1)?.end ?? 0,
     pressed: () => ({ clickedAt, nextFrameAt }),
   };
@@ -124,10 +140,15 @@ async function saveOnce(browser, url, record, throttling) {
         ({ before }) => {
           const { clickedAt, nextFrameAt } = window.__benchStorage.pressed();
           const after = window.__benchStorage.writes.slice(before);
+          const spent = (list) => list.reduce((sum, call) => sum + (call.end - call.start), 0);
+          const serialised = window.__benchStorage.serialising.filter(
+            (call) => call.start >= clickedAt,
+          );
           return {
             toWritten: after.at(-1).end - clickedAt,
             toNextFrame: nextFrameAt - clickedAt,
-            writing: after.reduce((sum, write) => sum + (write.end - write.start), 0),
+            writing: spent(after),
+            serialising: spent(serialised),
             written: after.reduce((sum, write) => sum + write.length, 0),
             writes: after.length,
           };
@@ -160,7 +181,12 @@ export default async function saving({ startStack, launchBrowser, options, log }
     return [
       row('appearance change → write finished', ...each((r) => r.toWritten), 'ms', note),
       row('appearance change → next frame', ...each((r) => r.toNextFrame), 'ms', note),
-      row('time spent writing after the change', ...each((r) => r.writing), 'ms', note),
+      row(
+        'serialising + writing after the change',
+        ...each((r) => r.serialising + r.writing),
+        'ms',
+        `${note}; time in JSON.stringify and Storage.setItem`,
+      ),
       row(
         'written after the change',
         ...each((r) => r.written / 1024),
