@@ -67,7 +67,19 @@ async function auditOnce(url) {
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = (name) => (lhr.categories[name]?.score ?? NaN) * 100;
     const audit = (name) => lhr.audits[name]?.numericValue;
+    // what the page asked for: every request should go to the local service
+    const origin = new URL(url).origin;
+    const requests = (lhr.audits['network-requests']?.details?.items ?? []).map((item) => item.url);
+    const elsewhere = requests.filter((address) => {
+      try {
+        return new URL(address).origin !== origin;
+      } catch {
+        return false; // data: and other non-network addresses
+      }
+    });
     return {
+      requests: requests.length,
+      elsewhere,
       performance: score('performance'),
       accessibility: score('accessibility'),
       bestPractices: score('best-practices'),
@@ -106,6 +118,10 @@ export default async function lighthouseBench({ log }) {
     }
     const each = (key) => runs.map((run) => run[key]);
     const warnings = [...new Set(runs.flatMap((run) => run.warnings))];
+    const elsewhere = [...new Set(runs.flatMap((run) => run.elsewhere))];
+    const offline = elsewhere.length
+      ? `requests beyond the service: ${elsewhere.join(' ')}`
+      : `all ${runs[0].requests} requests to the local service`;
     const note = `Lighthouse ${runs[0].version}, mobile preset, simulated throttling, ${RUNS} runs`;
     return [
       row(
@@ -131,7 +147,7 @@ export default async function lighthouseBench({ log }) {
         each('bytes').map((bytes) => bytes / 1024),
         undefined,
         'KiB',
-        `${note}${warnings.length ? `; warnings: ${warnings.join(' | ')}` : ''}`,
+        `${note}; ${offline}${warnings.length ? `; warnings: ${warnings.join(' | ')}` : ''}`,
       ),
     ].map((figure, i) => ({
       ...figure,
