@@ -1,6 +1,6 @@
 // Saving with large lists: one settings change (the appearance, from the drawer) with 2,000
 // favorites and 2,000 downloads saved, beside the same change with both lists empty, in the same
-// run. The saved record "primary" is put in the page's storage before the app starts; every write
+// run, unthrottled and with the CPU slowed 4×. The saved record "primary" is put in the page's storage before the app starts; every write
 // to the storage is timed inside the page (Storage.setItem wrapped before the app loads). Figures:
 // the press to the last write finished (the storage then quiet for a while), the press to the next
 // frame (what the press holds up), the time spent serialising (JSON.stringify) and writing after
@@ -163,43 +163,48 @@ async function saveOnce(browser, url, record, throttling) {
 
 export default async function saving({ startStack, launchBrowser, options, log }) {
   const runs = runsOr(options, 5);
-  const throttling = { cpu: options.cpu, network: options.network };
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
     const { body } = await stack.api(`prayers/categories/${stack.info.smallPrayersCategory.id}`);
     const large = savedRecord(body.data[0], LIST_LENGTH);
     const empty = savedRecord(body.data[0], 0);
-    const results = { large: [], empty: [] };
-    for (let i = 0; i < runs; i++) {
-      log(`saving ${i + 1}/${runs} (${conditions(throttling)})`);
-      results.large.push(await saveOnce(browser, stack.url, large, throttling));
-      results.empty.push(await saveOnce(browser, stack.url, empty, throttling));
+    const rows = [];
+    for (const cpu of [...new Set([options.cpu, 4])]) {
+      const throttling = { cpu, network: options.network };
+      const at = conditions(throttling);
+      const results = { large: [], empty: [] };
+      for (let i = 0; i < runs; i++) {
+        log(`saving ${i + 1}/${runs} (${at})`);
+        results.large.push(await saveOnce(browser, stack.url, large, throttling));
+        results.empty.push(await saveOnce(browser, stack.url, empty, throttling));
+      }
+      const each = (pick) => [results.large.map(pick), results.empty.map(pick)];
+      const note = `${runs} runs, ${at}; ${LIST_LENGTH} favorites + ${LIST_LENGTH} downloads vs none`;
+      rows.push(
+        row(`appearance change → write finished [${at}]`, ...each((r) => r.toWritten), 'ms', note),
+        row(`appearance change → next frame [${at}]`, ...each((r) => r.toNextFrame), 'ms', note),
+        row(
+          `serialising + writing after the change [${at}]`,
+          ...each((r) => r.serialising + r.writing),
+          'ms',
+          `${note}; time in JSON.stringify and Storage.setItem`,
+        ),
+        row(
+          `written after the change [${at}]`,
+          ...each((r) => r.written / 1024),
+          'KiB',
+          `${note}; ${results.large[0].writes} vs ${results.empty[0].writes} writes`,
+        ),
+        row(
+          `written at start, before any press [${at}]`,
+          ...each((r) => r.atStart / 1024),
+          'KiB',
+          `${note}; the given record not counted`,
+        ),
+      );
     }
-    const each = (pick) => [results.large.map(pick), results.empty.map(pick)];
-    const note = `${runs} runs, ${conditions(throttling)}; ${LIST_LENGTH} favorites + ${LIST_LENGTH} downloads vs none`;
-    return [
-      row('appearance change → write finished', ...each((r) => r.toWritten), 'ms', note),
-      row('appearance change → next frame', ...each((r) => r.toNextFrame), 'ms', note),
-      row(
-        'serialising + writing after the change',
-        ...each((r) => r.serialising + r.writing),
-        'ms',
-        `${note}; time in JSON.stringify and Storage.setItem`,
-      ),
-      row(
-        'written after the change',
-        ...each((r) => r.written / 1024),
-        'KiB',
-        `${note}; ${results.large[0].writes} vs ${results.empty[0].writes} writes`,
-      ),
-      row(
-        'written at start, before any press',
-        ...each((r) => r.atStart / 1024),
-        'KiB',
-        `${note}; the record given before the start not counted`,
-      ),
-    ];
+    return rows;
   } finally {
     await browser.close();
     await stack.close();

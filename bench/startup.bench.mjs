@@ -6,7 +6,8 @@
 //   tile is drawn; the baseline makes the app's "home" request on a click and draws a text;
 // - what loads before the first screen (the page's requests up to that frame, by kind), as bytes
 //   on the wire and decoded, with the gzip of the same JavaScript beside it; what loads later;
-// - the first screen again with the CPU slowed 4× and Chrome's "Slow 3G" network.
+// - the first screen and the home screen again with the CPU slowed 4×, and the first screen with
+//   the CPU slowed 4× and Chrome's "Slow 3G" network.
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
@@ -168,8 +169,19 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
       appRuns.push(await openOnce(browser, app.url, APP, { throttling, press: true }));
       baseRuns.push(await openOnce(browser, baseline.url, BASELINE, { throttling, press: true }));
     }
-    // the slow phone: the loads side by side (each page has its own emulated link), app and
-    // baseline in turns
+    // the CPU slowed 4× (unless the run's own conditions are just that)
+    const SLOW_CPU = { cpu: 4, network: 'none' };
+    const cpuRuns = { app: [], base: [] };
+    if (conditions(SLOW_CPU) !== conditions(throttling)) {
+      for (let i = 0; i < runs; i++) {
+        log(`start-up ${i + 1}/${runs} (${conditions(SLOW_CPU)})`);
+        const opened = { throttling: SLOW_CPU, press: true };
+        cpuRuns.app.push(await openOnce(browser, app.url, APP, opened));
+        cpuRuns.base.push(await openOnce(browser, baseline.url, BASELINE, opened));
+      }
+    }
+    // the slow phone: the loads side by side (each page has its own emulated link), the app's
+    // then the baseline's
     log(`start-up on a slow phone (${conditions(SLOW_PHONE)}), ${slowRuns} loads side by side`);
     const slowApp = await Promise.all(
       Array.from({ length: slowRuns }, () =>
@@ -218,8 +230,26 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
         'frames',
         note,
       ),
+      ...(cpuRuns.app.length
+        ? [
+            row(
+              `open → first screen (frame drawn) [${conditions(SLOW_CPU)}]`,
+              cpuRuns.app.map((run) => run.at),
+              cpuRuns.base.map((run) => run.at),
+              'ms',
+              `${runs} runs, ${conditions(SLOW_CPU)}`,
+            ),
+            row(
+              `choose mosque → home drawn [${conditions(SLOW_CPU)}]`,
+              cpuRuns.app.map((run) => run.home.ms),
+              cpuRuns.base.map((run) => run.home.ms),
+              'ms',
+              `${runs} runs, ${conditions(SLOW_CPU)}`,
+            ),
+          ]
+        : []),
       row(
-        'open → first screen, slow phone',
+        `open → first screen (frame drawn) [${conditions(SLOW_PHONE)}]`,
         slowApp.map((run) => run.at),
         slowBase.map((run) => run.at),
         'ms',
