@@ -197,6 +197,11 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
     const appJs = appRuns[0].before.js?.urls ?? [];
     const baseJs = baseRuns[0].before.js?.urls ?? [];
     const [appGzip, baseGzip] = [await gzipOf(appJs), await gzipOf(baseJs)];
+    const laterKinds = (run) =>
+      Object.entries(run.later ?? {})
+        .filter(([kind]) => kind !== 'all')
+        .map(([kind, sum]) => `${sum.count} ${kind}`)
+        .join(', ') || 'none';
     const laterJs = (run) => run.later?.js ?? { wire: 0, decoded: 0, count: 0 };
     const note = `${runs} runs, ${conditions(throttling)}`;
     const sizeNote = (kind) =>
@@ -303,6 +308,14 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
         kib(median(baseRuns.map((run) => laterJs(run).wire))),
         'KiB',
         `${laterJs(appRuns[0]).count} vs ${laterJs(baseRuns[0]).count} files; not counted above`,
+      ),
+      row(
+        'all requests after first screen, to home (wire)',
+        kib(median(appRuns.map((run) => run.later?.all.wire ?? 0))),
+        kib(median(baseRuns.map((run) => run.later?.all.wire ?? 0))),
+        'KiB',
+        `${appRuns[0].later?.all.count ?? 0} vs ${baseRuns[0].later?.all.count ?? 0} requests: ` +
+          `${laterKinds(appRuns[0])} vs ${laterKinds(baseRuns[0])}`,
       ),
     ];
     return rows;
