@@ -1,146 +1,199 @@
-// The prayers list by month: time from the press on a category to its first rows drawn, time of a
-// jump to a month through the side index, and frame times while scrolling. Each figure of the
-// large category (1,500+ recitations) sits beside the same figure of the 12-recitation category,
-// measured in the same run; the ratio is large / small.
-import { DEFAULT_CONTEXT, firstOnScreen, monthsOf, titled } from '../e2e/lib/index.mjs';
-import { mean, median, percentile, row } from './lib.mjs';
+// The prayers list by month, the large category (1,500+ media) beside the 12-media one in the
+// same run (the ratio is large / small), unthrottled and with the CPU slowed 4×:
+// - press → first rows: from the click on the category's tile to the frame its first row is drawn;
+// - jump to a month: from the click on the side index's last month to the frame in which that
+//   month's first row is drawn, in frames and ms;
+// - flinging: repeated flings (8 px/ms at the start, slowing down as a phone's fling does, turning back at the
+//   ends so that the short list never runs out), the frame times taken on every frame; then the
+//   same flings again, looking on every frame for list area left blank (a spacer where rows are
+//   not drawn yet).
+import {
+  DEFAULT_CONTEXT,
+  armClick,
+  buttonOnScreen,
+  clickResult,
+  conditions,
+  frameTimers,
+  frames,
+  MAKKAH,
+  mean,
+  percentile,
+  PRAYERS,
+  row,
+  runsOr,
+  throttle,
+  titled,
+} from './lib.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS || 5);
-const SCROLL_FRAMES = 120;
-const SCROLL_STEP = 60;
-const MAKKAH = 'المسجد الحرام';
-const PRAYERS = 'تلاوات الحرم';
+const FLING_MS = 4000;
+const FRAME_MS = 1000 / 60;
+/** rAF intervals jitter by a fraction of a millisecond around 16.7 ms. */
+const LATE_MS = FRAME_MS + 1;
+const SLOW_MS = 25;
+
+/** The months of a list of media, in order of first appearance. */
+function monthsOf(list) {
+  const months = [];
+  for (const media of list) {
+    const month = String(media.month);
+    if (!months.includes(month)) months.push(month);
+  }
+  return months;
+}
 
 /**
- * Waits, inside the page, for the first element whose accessibility label starts with `prefix`
- * (or whose text is `text`) to lie in the window, checking on every frame; resolves to the time
- * between the next pointer press and that frame.
+ * In the page: flings the list that holds the element labelled `rowLabel` for `durationMs`.
+ * Resolves to the frame intervals and, with `lookForBlank`, the frames with blank list area.
  */
-function armTimer(page, { labelPrefix, text }) {
-  return page.evaluate(
-    ({ labelPrefix, text }) => {
-      window.__benchResult = new Promise((resolve) => {
-        let pressedAt = null;
-        const onPress = () => {
-          pressedAt = performance.now();
-          window.removeEventListener('pointerdown', onPress, true);
-        };
-        window.addEventListener('pointerdown', onPress, true);
-        const shown = () => {
-          const nodes = labelPrefix
-            ? document.querySelectorAll(`[aria-label^=${JSON.stringify(labelPrefix)}]`)
-            : [...document.querySelectorAll('div')].filter(
-                (node) => node.children.length === 0 && node.textContent === text,
-              );
-          for (const node of nodes) {
-            const box = node.getBoundingClientRect();
-            if (
-              box.height > 0 &&
-              box.top >= 0 &&
-              box.top < window.innerHeight &&
-              box.left < window.innerWidth &&
-              box.right > 0
-            ) {
-              return true;
-            }
-          }
-          return false;
-        };
-        const tick = () => {
-          if (pressedAt !== null && shown()) resolve(performance.now() - pressedAt);
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    },
-    { labelPrefix, text },
+function fling({ rowLabel, durationMs, lookForBlank }) {
+  const BLANK_MIN_PX = 100;
+  const row = [...document.querySelectorAll('[aria-label]')].find((node) =>
+    node.getAttribute('aria-label').startsWith(rowLabel),
   );
-}
+  let scroller = row;
+  while (
+    scroller &&
+    !(
+      scroller.scrollHeight > scroller.clientHeight + 1 &&
+      /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+    )
+  ) {
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) return Promise.resolve({ intervals: [], blankFrames: 0, frames: 0 });
+  const content = scroller.firstElementChild;
 
-const timerResult = (page) => page.evaluate(() => window.__benchResult);
+  /**
+   * Whether some point of the list's visible area shows no row: a virtualized list stands in for
+   * the rows it has not drawn with an empty spacer (an empty child of its content, taller than a
+   * gap between rows is).
+   */
+  const blankSeen = () => {
+    const box = scroller.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, innerHeight);
+    const x = box.left + box.width / 2;
+    for (let y = Math.max(box.top, 0) + 4; y < bottom - 4; y += 24) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !content.contains(hit) || hit === content) continue;
+      let child = hit;
+      while (child.parentElement !== content) child = child.parentElement;
+      if (
+        child.textContent.trim() === '' &&
+        !child.querySelector('img') &&
+        child.getBoundingClientRect().height >= BLANK_MIN_PX
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
 
-/** The button with this name that is on screen. */
-function onScreen(page, name) {
-  return firstOnScreen(page.getByRole('button', { name, exact: true }), `"${name}"`);
-}
-
-/** Frame durations while the list scrolls down by a fixed step on every frame. */
-function scrollFrames(page, firstLabel) {
-  return page.evaluate(
-    ({ firstLabel, frames, step }) =>
-      new Promise((resolve) => {
-        const row = document.querySelector(`[aria-label^=${JSON.stringify(firstLabel)}]`);
-        let scroller = row;
-        while (
-          scroller &&
-          !(
-            scroller.scrollHeight > scroller.clientHeight + 1 &&
-            /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
-          )
-        ) {
-          scroller = scroller.parentElement;
+  return new Promise((resolve) => {
+    const max = () => scroller.scrollHeight - scroller.clientHeight;
+    const START = 8; // px a ms: a strong fling
+    const TIME_CONSTANT = 325; // ms, the fling's slowing down
+    scroller.scrollTop = 0;
+    let position = 0;
+    let direction = 1;
+    let speed = START;
+    let last;
+    let began;
+    const intervals = [];
+    let blankFrames = 0;
+    let count = 0;
+    const tick = (now) => {
+      if (last !== undefined) {
+        const dt = now - last;
+        intervals.push(dt);
+        position += direction * speed * dt;
+        speed *= Math.exp(-dt / TIME_CONSTANT);
+        if (speed < 0.3) speed = START; // the next fling
+        if (position >= max()) {
+          position = max();
+          direction = -1;
+        } else if (position <= 0) {
+          position = 0;
+          direction = 1;
         }
-        if (!scroller) {
-          resolve([]);
-          return;
-        }
-        const durations = [];
-        let last = performance.now();
-        let count = 0;
-        const tick = () => {
-          const now = performance.now();
-          durations.push(now - last);
-          last = now;
-          if (
-            count++ >= frames ||
-            scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight
-          ) {
-            resolve(durations.slice(1));
-            return;
-          }
-          scroller.scrollTop += step;
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { firstLabel, frames: SCROLL_FRAMES, step: SCROLL_STEP },
-  );
+        scroller.scrollTop = position;
+        count += 1;
+        if (lookForBlank && blankSeen()) blankFrames += 1;
+      } else {
+        began = now;
+      }
+      last = now;
+      if (now - began >= durationMs) resolve({ intervals, blankFrames, frames: count });
+      else requestAnimationFrame(tick);
+    };
+    // from the top, once the list has settled there
+    setTimeout(() => requestAnimationFrame(tick), 500);
+  });
 }
 
-/** One pass over a category: press → first rows, jump to its last month, scroll frames. */
-async function measureCategory(browser, url, category, answer) {
+/** One pass over a category: press → first rows, the jump to its last month, flinging. */
+async function measureCategory(browser, url, category, answer, throttling) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   try {
+    await page.addInitScript(frameTimers, null);
+    // the network as asked from the start; the CPU slowed for the measured steps only
+    const session = await throttle(page, { network: throttling.network });
     await page.goto(url);
-    await page.getByRole('button', { name: MAKKAH }).click({ timeout: 60000 });
-    await (await onScreen(page, PRAYERS)).click();
-    const tile = await onScreen(page, titled(category.title));
+    await page.getByRole('button', { name: MAKKAH }).click({ timeout: 120000 });
+    await (await buttonOnScreen(page, PRAYERS)).click();
+    const tile = await buttonOnScreen(page, titled(category.title));
+    if (throttling.cpu > 1) {
+      await session.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpu });
+    }
 
-    const firstShown = answer.at(-1);
-    await armTimer(page, { labelPrefix: `${firstShown.title}،` });
+    // as shown on a fresh installation: newest first
+    const shown = [...answer].reverse();
+    const rowLabel = `${shown[0].title}،`;
+    await armClick(page, { labelPrefix: rowLabel });
     await tile.click();
-    const pressToRows = await timerResult(page);
+    const pressToRows = await clickResult(page);
 
-    // the months as shown on a fresh installation: newest first
-    const months = monthsOf([...answer].reverse());
+    const months = monthsOf(shown);
     const target = months.at(-1);
-    const entry = await onScreen(page, `شهر ${target}`);
-    await armTimer(page, { text: `شهر ${target}` });
+    const firstOfMonth = shown.find((media) => String(media.month) === target);
+    const entry = await buttonOnScreen(page, `شهر ${target}`);
+    await armClick(page, { labelPrefix: `${firstOfMonth.title}،` });
     await entry.click();
-    const jump = await timerResult(page);
+    const jump = await clickResult(page);
 
-    // back to the top, then scroll down frame by frame
-    await (await onScreen(page, `شهر ${months[0]}`)).click();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
-    const frames = await scrollFrames(page, `${firstShown.title}،`);
-    return { pressToRows, jump, frames };
+    // back to the top, then fling
+    await (await buttonOnScreen(page, `شهر ${months[0]}`)).click();
+    await frames(page, 10);
+    const timed = await page.evaluate(fling, {
+      rowLabel,
+      durationMs: FLING_MS,
+      lookForBlank: false,
+    });
+    const looked = await page.evaluate(fling, {
+      rowLabel,
+      durationMs: FLING_MS,
+      lookForBlank: true,
+    });
+    const intervals = timed.intervals;
+    const share = (limit) =>
+      (100 * intervals.filter((ms) => ms > limit).length) / (intervals.length || 1);
+    return {
+      pressToRows,
+      jump,
+      frames: intervals.length,
+      mean: mean(intervals),
+      p95: percentile(intervals, 95),
+      late: share(LATE_MS),
+      slow: share(SLOW_MS),
+      blank: (100 * looked.blankFrames) / (looked.frames || 1),
+    };
   } finally {
     await context.close();
   }
 }
 
-export default async function catalogue({ startStack, launchBrowser }) {
+export default async function catalogue({ startStack, launchBrowser, options, log }) {
+  const runs = runsOr(options, 3);
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
@@ -151,29 +204,50 @@ export default async function catalogue({ startStack, launchBrowser }) {
       const { body } = await stack.api(`prayers/categories/${category.id}`);
       answers[category.id] = body.data;
     }
-
-    const results = { large: [], small: [] };
-    for (let i = 0; i < RUNS; i++) {
-      results.large.push(await measureCategory(browser, stack.url, large, answers[large.id]));
-      results.small.push(await measureCategory(browser, stack.url, small, answers[small.id]));
+    const sizes = `${answers[large.id].length} vs ${answers[small.id].length} media`;
+    const cpus = [...new Set([options.cpu, 4])];
+    const rows = [];
+    for (const cpu of cpus) {
+      const throttling = { cpu, network: options.network };
+      const results = { large: [], small: [] };
+      for (let i = 0; i < runs; i++) {
+        log(`prayers lists ${i + 1}/${runs} (${conditions(throttling)})`);
+        for (const [which, category] of [
+          ['large', large],
+          ['small', small],
+        ]) {
+          results[which].push(
+            await measureCategory(browser, stack.url, category, answers[category.id], throttling),
+          );
+        }
+      }
+      const each = (pickFigure) => [results.large.map(pickFigure), results.small.map(pickFigure)];
+      const at = conditions(throttling);
+      const note = `${runs} runs, ${sizes}, ${at}`;
+      const flingNote = `${note}; ${FLING_MS / 1000} s of flings a run (${results.large[0].frames} vs ${results.small[0].frames} frames)`;
+      rows.push(
+        row(`press → first rows [${at}]`, ...each((r) => r.pressToRows.ms), 'ms', note),
+        row(`press → first rows [${at}]`, ...each((r) => r.pressToRows.frames), 'frames', note),
+        row(`jump to a month → its rows [${at}]`, ...each((r) => r.jump.frames), 'frames', note),
+        row(`jump to a month → its rows [${at}]`, ...each((r) => r.jump.ms), 'ms', note),
+        row(`fling frame (mean) [${at}]`, ...each((r) => r.mean), 'ms', flingNote),
+        row(`fling frame (p95) [${at}]`, ...each((r) => r.p95), 'ms', flingNote),
+        row(
+          `fling frames over 16.7 ms [${at}]`,
+          ...each((r) => r.late),
+          '%',
+          `${flingNote}; over ${LATE_MS.toFixed(1)} ms (1 ms of timer jitter allowed)`,
+        ),
+        row(`fling frames over 25 ms [${at}]`, ...each((r) => r.slow), '%', flingNote),
+        row(
+          `fling frames with blank list area [${at}]`,
+          ...each((r) => r.blank),
+          '%',
+          `${note}; a second ${FLING_MS / 1000} s of flings, list area sampled every 24 px`,
+        ),
+      );
     }
-
-    const pick = (which, key) => results[which].map((run) => run[key]);
-    const allFrames = (which) => results[which].flatMap((run) => run.frames);
-    const note = `median of ${RUNS}; ${answers[large.id].length} vs ${answers[small.id].length} media`;
-    const frames = { large: allFrames('large'), small: allFrames('small') };
-    const frameNote = `${frames.large.length} vs ${frames.small.length} frames, ${SCROLL_STEP} px a frame`;
-    /** Each figure: its name, how it is taken from the runs of one category, its note. */
-    const figures = [
-      ['press → first rows', (which) => median(pick(which, 'pressToRows')), note],
-      ['jump to a month', (which) => median(pick(which, 'jump')), note],
-      ['scroll frame (mean)', (which) => mean(frames[which]), frameNote],
-      ['scroll frame (p95)', (which) => percentile(frames[which], 95), frameNote],
-      ['scroll frame (longest)', (which) => Math.max(...frames[which]), frameNote],
-    ];
-    return figures.map(([name, figure, figureNote]) =>
-      row(name, figure('large'), figure('small'), 'ms', figureNote),
-    );
+    return rows;
   } finally {
     await browser.close();
     await stack.close();

@@ -1,4 +1,7 @@
-// The figures of the benches: one definition of each statistic and of a result row.
+// What the benches share: the statistics and the result row with its spread, the run's options
+// (runs, CPU slowdown, network profile), the throttling of a page through the Chrome DevTools
+// Protocol, the in-page frame timers, and the few page helpers the benches need.
+import { parseArgs } from 'node:util';
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
 
@@ -20,7 +23,294 @@ export function mean(values) {
   return values.reduce((sum, value) => sum + value, 0) / (values.length || 1);
 }
 
-/** One row of the results table: a figure beside its baseline measured in the same run. */
+/** Median, quartiles, extremes and count of a list of figures (one a run). */
+export function spread(values) {
+  const list = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  if (list.length === 0) return undefined;
+  return {
+    median: median(list),
+    p25: percentile(list, 25),
+    p75: percentile(list, 75),
+    min: Math.min(...list),
+    max: Math.max(...list),
+    runs: list.length,
+  };
+}
+
+const asSpread = (figure) =>
+  Array.isArray(figure)
+    ? spread(figure)
+    : typeof figure === 'number'
+      ? { median: figure, runs: 1 }
+      : undefined;
+
+/**
+ * One row of the results table: a figure beside its baseline measured in the same run. `value` and
+ * `baseline` are a number or a list of figures, one a run (the median is shown, with its spread).
+ * When both are lists of the same length, taken in turns, the ratio's spread is that of the ratios
+ * of each pair.
+ */
 export function row(name, value, baseline, unit, note) {
-  return { name, value, unit, baseline, ratio: baseline ? value / baseline : undefined, note };
+  const own = asSpread(value);
+  const base = asSpread(baseline);
+  const ratio = own && base?.median ? own.median / base.median : undefined;
+  let ratioSpread;
+  if (Array.isArray(value) && Array.isArray(baseline) && value.length === baseline.length) {
+    ratioSpread = spread(value.map((v, i) => (baseline[i] ? v / baseline[i] : undefined)));
+  }
+  return {
+    name,
+    value: own?.median,
+    unit,
+    baseline: base?.median,
+    ratio,
+    spread: own?.runs > 1 ? own : undefined,
+    baselineSpread: base?.runs > 1 ? base : undefined,
+    ratioSpread,
+    note,
+  };
+}
+
+/** Chrome DevTools' network presets (throughput in bytes per second, latency in ms). */
+export const NETWORK_PROFILES = {
+  none: null,
+  slow3g: { latency: 2000, downloadThroughput: 50000, uploadThroughput: 50000 },
+  fast3g: { latency: 562.5, downloadThroughput: 180000, uploadThroughput: 84375 },
+  fast4g: { latency: 165, downloadThroughput: 1012500, uploadThroughput: 168750 },
+};
+
+/**
+ * The run's options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N` (Chrome's CPU throttling
+ * for the measured pages, 1 by default), `--network <profile>` (none, slow3g, fast3g or fast4g;
+ * none by default); the other arguments name the benches to run.
+ */
+export function benchOptions(argv = process.argv.slice(2), env = process.env) {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    options: {
+      runs: { type: 'string' },
+      'cpu-slowdown': { type: 'string' },
+      network: { type: 'string' },
+    },
+    allowPositionals: true,
+    strict: true,
+  });
+  const runs = values.runs ?? env.BENCH_RUNS;
+  const cpu = Number(values['cpu-slowdown'] ?? 1);
+  const network = values.network ?? 'none';
+  if (!Number.isFinite(cpu) || cpu < 1) throw new Error(`--cpu-slowdown ${cpu}: 1 or more`);
+  if (!(network in NETWORK_PROFILES)) {
+    throw new Error(
+      `--network ${network}: one of ${Object.keys(NETWORK_PROFILES).join(', ')} expected`,
+    );
+  }
+  return {
+    runs: runs === undefined ? undefined : Math.max(1, Number(runs) || 1),
+    cpu,
+    network,
+    wanted: positionals,
+  };
+}
+
+/** The runs of a bench: `--runs`/BENCH_RUNS when given, else the bench's own default. */
+export const runsOr = (options, fallback) => options.runs ?? fallback;
+
+/** A short text for the conditions: "4× CPU, slow3g" or "unthrottled". */
+export function conditions({ cpu = 1, network = 'none' } = {}) {
+  const parts = [];
+  if (cpu > 1) parts.push(`${cpu}× CPU`);
+  if (network !== 'none') parts.push(network);
+  return parts.length ? parts.join(', ') : 'unthrottled';
+}
+
+/**
+ * Slows the page's CPU by `cpu` and its network to the named profile, through the Chrome DevTools
+ * Protocol; call before navigating. Resolves to the CDP session (kept for memory readings).
+ */
+export async function throttle(page, { cpu = 1, network = 'none' } = {}) {
+  const session = await page.context().newCDPSession(page);
+  if (cpu > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const profile = NETWORK_PROFILES[network];
+  if (profile) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...profile });
+  }
+  return session;
+}
+
+/**
+ * Installed in the page before its scripts (page.addInitScript): `window.__benchFrames` with
+ * - `drawn(target)`: the element the target names when it is drawn: laid out within the window,
+ *   not hidden under another element at its centre, and its pictures loaded. A target is
+ *   `{ label }` (an accessibility label, exact), `{ labelPrefix }` or `{ text }` (a leaf's text);
+ * - `firstScreen`: a promise of the frame in which `firstTarget` (the argument) is first drawn,
+ *   checked on every frame from the page's start: `{ at, fcp }` in ms from navigation start;
+ * - `afterClick(target)`: arms a timer that starts at the next click event (the event the
+ *   controls react to) and resolves, in the frame the target is drawn, to `{ ms, frames }`.
+ */
+export function frameTimers(firstTarget) {
+  const matches = (node, target) => {
+    if (target.label !== undefined) return node.getAttribute('aria-label') === target.label;
+    if (target.labelPrefix !== undefined) {
+      return (node.getAttribute('aria-label') ?? '').startsWith(target.labelPrefix);
+    }
+    return node.childElementCount === 0 && node.textContent === target.text;
+  };
+  const candidates = (target) => {
+    if (target.label !== undefined || target.labelPrefix !== undefined) {
+      return document.querySelectorAll('[aria-label]');
+    }
+    return document.querySelectorAll('div, span');
+  };
+  const shows = (node, target) => {
+    const box = node.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
+    if (box.right <= 0 || box.left >= window.innerWidth) return false;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(node === hit || node.contains(hit) || hit.contains(node))) return false;
+    if (getComputedStyle(node).visibility === 'hidden') return false;
+    for (let at = node; at; at = at.parentElement) {
+      if (Number(getComputedStyle(at).opacity) === 0) return false;
+    }
+    const pictures = [...node.querySelectorAll('img')];
+    if (target.picture && pictures.length === 0) return false;
+    for (const img of pictures) if (!img.complete || img.naturalWidth === 0) return false;
+    return true;
+  };
+  const drawn = (target) => {
+    const wanted = Array.isArray(target) ? target : [target];
+    for (const one of wanted) {
+      for (const node of candidates(one)) if (matches(node, one) && shows(node, one)) return node;
+    }
+    return null;
+  };
+  const firstScreen = new Promise((resolve) => {
+    const tick = (frameStart) => {
+      if (firstTarget && document.body && drawn(firstTarget)) {
+        resolve({ at: frameStart });
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+
+  const afterClick = (target) => {
+    const result = new Promise((resolve) => {
+      const onClick = (event) => {
+        window.removeEventListener('click', onClick, true);
+        const clickedAt = event.timeStamp;
+        let frames = 0;
+        const tick = (frameStart) => {
+          frames += 1;
+          if (drawn(target)) resolve({ ms: Math.max(frameStart, clickedAt) - clickedAt, frames });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      };
+      window.addEventListener('click', onClick, true);
+    });
+    window.__benchFrames.result = result;
+  };
+
+  try {
+    performance.setResourceTimingBufferSize(5000);
+  } catch {
+    // an old browser keeps its default buffer
+  }
+  window.__benchFrames = { drawn, firstScreen, afterClick, result: null };
+}
+
+/** Arms `afterClick` in the page; `clickResult` waits for it once the click is made. */
+export const armClick = (page, target) =>
+  page.evaluate((target) => window.__benchFrames.afterClick(target), target);
+export const clickResult = (page) => page.evaluate(() => window.__benchFrames.result);
+
+/** Resolves after `count` frames in the page. */
+export const frames = (page, count = 2) =>
+  page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        let left = count;
+        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      }),
+    count,
+  );
+
+/**
+ * Polls `check` (async, truthy when done) every 100 ms until it holds, and resolves to its last
+ * value; fails with `what` once `timeoutMs` have passed. (Waiting only: no figure is timed by it.)
+ */
+export async function until(what, check, timeoutMs = 30000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const value = await check();
+    if (value) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Whether the element is within the window's width (the closed drawer waits beside it). */
+async function withinWidth(locator) {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  return !!box && box.width > 0 && box.x < size.width && box.x + box.width > 0;
+}
+
+/** The first of the locator's elements that is visible within the window, once there is one. */
+export function firstOnScreen(locator, what, timeoutMs) {
+  return until(
+    `${what} on screen`,
+    async () => {
+      const count = await locator.count();
+      for (let i = 0; i < count; i++) {
+        const found = locator.nth(i);
+        if ((await found.isVisible()) && (await withinWidth(found))) return found;
+      }
+      return null;
+    },
+    timeoutMs,
+  );
+}
+
+/** The button with this accessibility name that is on screen. */
+export const buttonOnScreen = (page, name, timeoutMs) =>
+  firstOnScreen(page.getByRole('button', { name, exact: true }), `"${name}"`, timeoutMs);
+
+/** A phone-sized window, Arabic locale (as the journeys use). */
+export const DEFAULT_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 1,
+  locale: 'ar-SA',
+};
+
+export const MAKKAH = 'المسجد الحرام';
+export const PRAYERS = 'تلاوات الحرم';
+export const QURAN = 'المصحف';
+/** A Quran category of a few recitations, each with sound. */
+export const SELECTED_RECITATIONS = 'تلاوات مختارة';
+export const BASELINE_TEXT = 'صوتره';
+export const BASELINE_HOME_TEXT = 'الرئيسية';
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The accessibility name of a tile or a row: it starts with its title and a comma. */
+export function titled(title) {
+  return new RegExp(`^${escapeRegExp(title)}،`);
+}
+
+/** From the start of the app to the list of SELECTED_RECITATIONS; resolves to its rows. */
+export async function openList(page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: MAKKAH }).click({ timeout: 60000 });
+  await page.getByRole('button', { name: QURAN, exact: true }).first().click();
+  await page.getByRole('button', { name: titled(SELECTED_RECITATIONS) }).click();
+  const rows = page.getByRole('button', { name: /، الشيخ/ });
+  await rows.first().waitFor();
+  return { rows };
 }

@@ -1,19 +1,18 @@
 // Press to sound: from the press on a list row to the audio playing, beside a bare page that plays
 // the same kind of file with an HTMLAudioElement, measured in the same run. The player waits
-// 100 ms on purpose before it stores a new track; the ratio is taken after subtracting it.
-import { openList } from '../e2e/lib/index.mjs';
-import { median, row } from './lib.mjs';
+// 100 ms on purpose before it stores a new track; the ratio is taken after subtracting it. The
+// timer starts at the click (the event the rows react to); 15 rounds unless --runs/BENCH_RUNS.
+import { conditions, openList, row, runsOr, throttle } from './lib.mjs';
 
-const ROUNDS = 5;
 const ENGINE_WAIT_MS = 100;
 
-// In the page: the time of the press (pointer down) and of the first "playing" of an audio.
+// In the page: the time of the press (the click event) and of the first "playing" of an audio.
 function watchPressToSound() {
   window.__bench = { pressedAt: null, playingAt: null };
   document.addEventListener(
-    'pointerdown',
-    () => {
-      window.__bench = { pressedAt: performance.now(), playingAt: null };
+    'click',
+    (event) => {
+      window.__bench = { pressedAt: event.timeStamp, playingAt: null };
     },
     true,
   );
@@ -41,18 +40,23 @@ const BASELINE_PAGE = `<!doctype html><html><body>
   });
 </script></body></html>`;
 
-export default async function playerBench({ startStack, launchBrowser }) {
+export default async function playerBench({ startStack, launchBrowser, options, log }) {
+  const rounds = runsOr(options, 15);
+  const throttling = { cpu: options.cpu, network: options.network };
   const stack = await startStack();
   const browser = await launchBrowser();
   const app = [];
   const baseline = [];
   const sounds = [];
   try {
-    for (let round = 0; round < ROUNDS; round += 1) {
+    for (let round = 0; round < rounds; round += 1) {
+      if (round % 5 === 0)
+        log(`press to sound ${round + 1}–${Math.min(round + 5, rounds)}/${rounds}`);
       // the app: a fresh page each round, a different row (a file not yet fetched) each time
       const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
       const page = await context.newPage();
       await page.addInitScript(watchPressToSound);
+      await throttle(page, throttling);
       const { rows } = await openList(page);
       const index = round % (await rows.count());
       await rows.nth(index).click();
@@ -67,6 +71,7 @@ export default async function playerBench({ startStack, launchBrowser }) {
         route.fulfill({ contentType: 'text/html', body: BASELINE_PAGE }),
       );
       await bare.addInitScript(watchPressToSound);
+      await throttle(bare, throttling);
       await bare.goto('/__bench/press-to-sound.html');
       await bare.evaluate(
         (src) => {
@@ -83,23 +88,21 @@ export default async function playerBench({ startStack, launchBrowser }) {
     await stack.close();
   }
 
-  const appMs = median(app);
-  const baselineMs = median(baseline);
-  const withoutWait = Math.max(appMs - ENGINE_WAIT_MS, 0);
+  const at = conditions(throttling);
   return [
     row(
-      'press to sound (median)',
-      appMs,
-      baselineMs,
+      'row press → sound',
+      app,
+      baseline,
       'ms',
-      `${ROUNDS} rounds; baseline: bare page, HTMLAudioElement, same file`,
+      `${rounds} rounds, ${at}; baseline: bare page, HTMLAudioElement, same file`,
     ),
     row(
-      'press to sound less the 100 ms track wait',
-      withoutWait,
-      baselineMs,
+      'row press → sound, less the 100 ms track wait',
+      app.map((ms) => Math.max(ms - ENGINE_WAIT_MS, 0)),
+      baseline,
       'ms',
-      'the engine waits 100 ms on purpose before it stores a new track',
+      `${rounds} rounds, ${at}; the engine waits 100 ms on purpose before it stores a new track`,
     ),
   ];
 }

@@ -1,0 +1,94 @@
+// Memory: the JavaScript heap in use (after a garbage collection, read through the Chrome DevTools
+// Protocol) once the first screen is drawn, beside the baseline page's; and with the 1,800-media
+// prayers list open, beside the 12-media list; in the same run.
+import {
+  DEFAULT_CONTEXT,
+  BASELINE_TEXT,
+  buttonOnScreen,
+  conditions,
+  frameTimers,
+  MAKKAH,
+  PRAYERS,
+  row,
+  runsOr,
+  throttle,
+  titled,
+} from './lib.mjs';
+
+const MIB = 1024 * 1024;
+
+/** The JS heap in use, in bytes, after a garbage collection. */
+async function heapUsed(session) {
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
+}
+
+/** The heap once the first screen is drawn and the page is idle; with `list`, once it is open. */
+async function heapOnce(browser, url, target, throttling, list) {
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(frameTimers, target);
+    const session = await throttle(page, throttling);
+    await session.send('Performance.enable');
+    await page.goto(url);
+    await page.evaluate(() => window.__benchFrames.firstScreen);
+    await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
+    if (!list) return await heapUsed(session);
+    await page.getByRole('button', { name: MAKKAH }).click();
+    await (await buttonOnScreen(page, PRAYERS)).click();
+    await (await buttonOnScreen(page, titled(list.category.title))).click();
+    await page
+      .getByRole('button', { name: titled(list.firstTitle) })
+      .first()
+      .waitFor({ timeout: 60000 });
+    await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
+    return await heapUsed(session);
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function memory({ startStack, launchBrowser, baselineDir, options, log }) {
+  const runs = runsOr(options, 3);
+  const throttling = { cpu: options.cpu, network: options.network };
+  const app = await startStack();
+  const baseline = await startStack({ webDir: await baselineDir() });
+  const browser = await launchBrowser();
+  try {
+    const lists = {};
+    for (const which of ['large', 'small']) {
+      const category = app.info[`${which}PrayersCategory`];
+      const { body } = await app.api(`prayers/categories/${category.id}`);
+      lists[which] = { category, firstTitle: body.data.at(-1).title, length: body.data.length };
+    }
+    const result = { app: [], baseline: [], large: [], small: [] };
+    for (let i = 0; i < runs; i++) {
+      log(`memory ${i + 1}/${runs}`);
+      const first = { label: MAKKAH, picture: true };
+      result.app.push(await heapOnce(browser, app.url, first, throttling));
+      result.baseline.push(
+        await heapOnce(browser, baseline.url, { text: BASELINE_TEXT }, throttling),
+      );
+      result.large.push(await heapOnce(browser, app.url, first, throttling, lists.large));
+      result.small.push(await heapOnce(browser, app.url, first, throttling, lists.small));
+    }
+    const mib = (list) => list.map((bytes) => bytes / MIB);
+    const note = `${runs} runs, ${conditions(throttling)}; after a garbage collection`;
+    return [
+      row('JS heap after start', mib(result.app), mib(result.baseline), 'MiB', note),
+      row(
+        'JS heap with the prayers list open',
+        mib(result.large),
+        mib(result.small),
+        'MiB',
+        `${note}; ${lists.large.length} vs ${lists.small.length} media`,
+      ),
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+  }
+}

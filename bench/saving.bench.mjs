@@ -1,0 +1,212 @@
+// Saving with large lists: one settings change (the appearance, from the drawer) with 2,000
+// favorites and 2,000 downloads saved, beside the same change with both lists empty, in the same
+// run, unthrottled and with the CPU slowed 4×. The saved record "primary" is put in the page's storage before the app starts; every write
+// to the storage is timed inside the page (Storage.setItem wrapped before the app loads). Figures:
+// the press to the last write finished (the storage then quiet for a while), the press to the next
+// frame (what the press holds up), the time spent serialising (JSON.stringify) and writing after
+// the press, and what is written at start before any press.
+import {
+  DEFAULT_CONTEXT,
+  buttonOnScreen,
+  conditions,
+  frameTimers,
+  MAKKAH,
+  row,
+  runsOr,
+  throttle,
+  until,
+} from './lib.mjs';
+
+const LIST_LENGTH = 2000;
+const QUIET_MS = 1500;
+const MENU = 'القائمة';
+const TO_DARK = 'تبديل إلى الوضع الليلي';
+
+/** The saved record as the app keeps it: one JSON object holding each slice as JSON text. */
+function savedRecord(sample, length) {
+  const entries = Array.from({ length }, (_, i) => ({
+    page: 'PrayersList',
+    created: 1735000000 + i,
+    media: {
+      ...sample,
+      id: 500000 + i,
+      title: `${sample.title} ${i + 1}`,
+      sound: `${sample.sound}?copy=${i + 1}`,
+      share: `${sample.share}-${i + 1}`,
+    },
+  }));
+  return JSON.stringify({
+    favorites: JSON.stringify(entries),
+    downloads: JSON.stringify(
+      entries.map((entry, i) => ({ ...entry, file: `file:///downloads/${i + 1}.wav` })),
+    ),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+}
+
+/** In the page, before the app: seeds the record once and times every write to the storage. */
+function watchStorage(record) {
+  if (!sessionStorage.getItem('bench-seeded')) {
+    sessionStorage.setItem('bench-seeded', '1');
+    localStorage.setItem('persist:primary', record);
+  }
+  const writes = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function timedSetItem(key, value) {
+    if (this !== localStorage) return setItem.call(this, key, value);
+    const start = performance.now();
+    try {
+      return setItem.call(this, key, value);
+    } finally {
+      writes.push({ key, length: String(value).length, start, end: performance.now() });
+    }
+  };
+  // the serialising: JSON.stringify timed (the outermost call only)
+  const serialising = [];
+  const stringify = JSON.stringify;
+  let depth = 0;
+  JSON.stringify = function timedStringify(...args) {
+    if (depth > 0) return stringify.apply(this, args);
+    depth += 1;
+    const start = performance.now();
+    try {
+      return stringify.apply(this, args);
+    } finally {
+      depth -= 1;
+      serialising.push({ start, end: performance.now() });
+    }
+  };
+  let clickedAt = null;
+  let nextFrameAt = null;
+  window.addEventListener(
+    'click',
+    (event) => {
+      clickedAt = event.timeStamp;
+      nextFrameAt = null;
+      requestAnimationFrame((frameStart) => {
+        nextFrameAt = frameStart;
+      });
+    },
+    true,
+  );
+  window.__benchStorage = {
+    writes,
+    serialising,
+    lastWriteAt: () => writes.at(-1)?.end ?? 0,
+    pressed: () => ({ clickedAt, nextFrameAt }),
+  };
+}
+
+/** Waits until the page has not written to its storage for QUIET_MS (and, if given, since). */
+function quiet(page, since = 0) {
+  return until(
+    'the storage quiet',
+    () =>
+      page.evaluate(
+        ({ since, quietMs }) => {
+          const last = window.__benchStorage.lastWriteAt();
+          return last >= since && performance.now() - last >= quietMs;
+        },
+        { since, quietMs: QUIET_MS },
+      ),
+    30000,
+  );
+}
+
+async function saveOnce(browser, url, record, throttling) {
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(frameTimers, null);
+    await page.addInitScript(watchStorage, record);
+    await throttle(page, throttling);
+    await page.goto(url);
+    const makkah = page.getByRole('button', { name: MAKKAH });
+    await makkah.waitFor({ timeout: 120000 });
+    await quiet(page);
+    const atStart = await page.evaluate(() =>
+      window.__benchStorage.writes.reduce((sum, write) => sum + write.length, 0),
+    );
+    await makkah.click();
+    await (await buttonOnScreen(page, MENU)).click();
+    const toggle = await buttonOnScreen(page, TO_DARK);
+    await quiet(page);
+    const before = await page.evaluate(() => window.__benchStorage.writes.length);
+    await toggle.click();
+    const { clickedAt } = await page.evaluate(() => window.__benchStorage.pressed());
+    await quiet(page, clickedAt);
+    return page
+      .evaluate(
+        ({ before }) => {
+          const { clickedAt, nextFrameAt } = window.__benchStorage.pressed();
+          const after = window.__benchStorage.writes.slice(before);
+          const spent = (list) => list.reduce((sum, call) => sum + (call.end - call.start), 0);
+          const serialised = window.__benchStorage.serialising.filter(
+            (call) => call.start >= clickedAt,
+          );
+          return {
+            toWritten: after.at(-1).end - clickedAt,
+            toNextFrame: nextFrameAt - clickedAt,
+            writing: spent(after),
+            serialising: spent(serialised),
+            written: after.reduce((sum, write) => sum + write.length, 0),
+            writes: after.length,
+          };
+        },
+        { before },
+      )
+      .then((result) => ({ ...result, atStart }));
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function saving({ startStack, launchBrowser, options, log }) {
+  const runs = runsOr(options, 5);
+  const stack = await startStack();
+  const browser = await launchBrowser();
+  try {
+    const { body } = await stack.api(`prayers/categories/${stack.info.smallPrayersCategory.id}`);
+    const large = savedRecord(body.data[0], LIST_LENGTH);
+    const empty = savedRecord(body.data[0], 0);
+    const rows = [];
+    for (const cpu of [...new Set([options.cpu, 4])]) {
+      const throttling = { cpu, network: options.network };
+      const at = conditions(throttling);
+      const results = { large: [], empty: [] };
+      for (let i = 0; i < runs; i++) {
+        log(`saving ${i + 1}/${runs} (${at})`);
+        results.large.push(await saveOnce(browser, stack.url, large, throttling));
+        results.empty.push(await saveOnce(browser, stack.url, empty, throttling));
+      }
+      const each = (pick) => [results.large.map(pick), results.empty.map(pick)];
+      const note = `${runs} runs, ${at}; ${LIST_LENGTH} favorites + ${LIST_LENGTH} downloads vs none`;
+      rows.push(
+        row(`appearance change → write finished [${at}]`, ...each((r) => r.toWritten), 'ms', note),
+        row(`appearance change → next frame [${at}]`, ...each((r) => r.toNextFrame), 'ms', note),
+        row(
+          `serialising + writing after the change [${at}]`,
+          ...each((r) => r.serialising + r.writing),
+          'ms',
+          `${note}; time in JSON.stringify and Storage.setItem`,
+        ),
+        row(
+          `written after the change [${at}]`,
+          ...each((r) => r.written / 1024),
+          'KiB',
+          `${note}; ${results.large[0].writes} vs ${results.empty[0].writes} writes`,
+        ),
+        row(
+          `written at start, before any press [${at}]`,
+          ...each((r) => r.atStart / 1024),
+          'KiB',
+          `${note}; the given record not counted`,
+        ),
+      );
+    }
+    return rows;
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+}
