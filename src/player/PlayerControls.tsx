@@ -176,11 +176,17 @@ export function PlayerControls({
 const styles = StyleSheet.create({
   panel: { width: '100%' },
   error: { minHeight: 220 },
-  topRow: { justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  topRow: {
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
   bottomRow: {
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingVertical: 12,
+    paddingHorizontal: 4,
     marginHorizontal: 10,
     borderRadius: 15,
   },
