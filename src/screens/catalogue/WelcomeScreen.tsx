@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useColumnWidth } from '@/ui/AppColumn';
+
 import { SafeArea } from '@/ui/SafeArea';
 import { Images } from '@/app/images';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -47,7 +49,8 @@ function MosqueButton({ mosqueId, width }: { mosqueId: MosqueId; width: number }
 }
 
 export function WelcomeScreen() {
-  const { width, height } = useWindowDimensions();
+  const width = useColumnWidth();
+  const { height } = useWindowDimensions();
   const headingWidth = width / 4;
   return (
     <View style={styles.fill}>
