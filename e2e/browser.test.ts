@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openList } from './lib/index.mjs';
+import { openList, SELECTED_RECITATIONS } from './lib/index.mjs';
 
 const PLAYER_CONTROLS = [
   'الصوت',
@@ -65,4 +65,165 @@ test.describe('the player controls fit the window', () => {
       }
     });
   }
+});
+
+const MAKKAH = 'المسجد الحرام';
+const MADINAH = 'المسجد النبوي';
+const QURAN = 'المصحف';
+const BACK = 'رجوع';
+const MENU = 'القائمة';
+
+test("Back and Forward step through the stack's screens; a reload starts on the mosque choice", async ({
+  page,
+}) => {
+  const { rows, titles } = await openList(page);
+  const address = page.url();
+  await rows.nth(0).click();
+  await expect(page.getByRole('heading', { name: titles[0], exact: true })).toBeVisible();
+  expect(page.url()).toBe(address);
+
+  // Back: one screen at a time, as the header's back button goes
+  await page.goBack();
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: titles[0], exact: true })).toHaveCount(0);
+  // Forward does not bring a closed screen back, nor leave the list
+  await page.goForward().catch(() => undefined);
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(rows.first()).toBeVisible();
+
+  // the header's back button and the browser's Back agree
+  await page
+    .getByRole('button', { name: BACK, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: /^تلاوات مختارة،/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: QURAN, exact: true }).first()).toBeVisible();
+  expect(page.url()).toBe(address);
+
+  // the drawer closes first
+  await page.getByRole('button', { name: MENU, exact: true }).click();
+  const drawerRow = page.getByRole('button', { name: 'تغيير الحرم' });
+  await expect.poll(async () => (await drawerRow.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+  await page.goBack();
+  await expect
+    .poll(async () => {
+      const box = await drawerRow.boundingBox();
+      return !box || box.x >= (page.viewportSize()?.width ?? 0) || box.x + box.width <= 0;
+    })
+    .toBe(true);
+  await expect(page.getByRole('button', { name: QURAN, exact: true }).first()).toBeVisible();
+
+  // a reload starts as a start does: the mosque choice
+  await page.reload();
+  await expect(page.getByRole('button', { name: MAKKAH })).toBeVisible();
+  await expect(page.getByRole('button', { name: QURAN, exact: true })).toHaveCount(0);
+});
+
+test("the page title is the screen's header title, the app's name where there is none", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: MAKKAH })).toBeVisible();
+  await expect(page).toHaveTitle('Sawtara');
+  const { rows } = await openList(page);
+  const header = page.getByRole('heading', { name: SELECTED_RECITATIONS, exact: true });
+  await expect(header.filter({ visible: true })).toHaveCount(1);
+  await expect(page).toHaveTitle(SELECTED_RECITATIONS);
+  await rows.nth(0).click();
+  await expect(page.getByRole('button', { name: 'إيقاف', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle(SELECTED_RECITATIONS);
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: QURAN, exact: true }).first()).toBeVisible();
+  await expect(page).toHaveTitle('Sawtara');
+});
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('both mosques and the main buttons sit whole in a column of phone width', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    for (const name of [MAKKAH, MADINAH]) {
+      expect(await wholeAndPressable(page.getByRole('button', { name }))).toBe('whole');
+    }
+    const column = await page.getByTestId('app-column').boundingBox();
+    expect(column).toMatchObject({ width: 480, x: 400, height: 800 });
+
+    await page.getByRole('button', { name: MADINAH }).click();
+    for (const name of ['تلاوات الحرم', 'التراويح', QURAN, 'آخر الإضافات']) {
+      const main = page.getByRole('button', { name, exact: true }).first();
+      expect(await wholeAndPressable(main), name).toBe('whole');
+    }
+    // the backdrop fills the column
+    await expect
+      .poll(() =>
+        page.locator('img').evaluateAll((images) =>
+          images.some((image) => {
+            const box = image.getBoundingClientRect();
+            return box.x === 400 && box.width === 480 && box.height >= 700;
+          }),
+        ),
+      )
+      .toBe(true);
+  });
+});
+
+test('the keyboard drives the player; Escape closes the drawer', async ({ page }) => {
+  const { rows, titles } = await openList(page);
+  await rows.nth(1).click();
+  await expect(page.getByRole('heading', { name: titles[1], exact: true })).toBeVisible();
+  const element = page.locator('audio');
+  await expect(element).toHaveJSProperty('paused', false);
+
+  await page.keyboard.press('Space');
+  await expect(element).toHaveJSProperty('paused', true);
+  // Space on the focused play button acts once
+  await button(page, 'تشغيل').focus();
+  await page.keyboard.press('Space');
+  await expect(element).toHaveJSProperty('paused', false);
+  await page.keyboard.press('Space');
+  await expect(element).toHaveJSProperty('paused', true);
+
+  await page.keyboard.press('m');
+  await expect(element).toHaveJSProperty('muted', true);
+  await page.keyboard.press('m');
+  await expect(element).toHaveJSProperty('muted', false);
+
+  // paused: Left goes ahead (the "ahead" icon points left), Right back
+  const audio = () =>
+    element.evaluate((media: HTMLAudioElement) => ({
+      time: media.currentTime,
+      duration: media.duration,
+    }));
+  const start = await audio();
+  await page.keyboard.press('ArrowLeft');
+  await expect
+    .poll(async () => (await audio()).time)
+    .toBeGreaterThanOrEqual(Math.min(start.time + 9.5, start.duration - 0.1));
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await audio()).time).toBeLessThan(0.5);
+
+  // back to home through the browser's Back
+  await page.goBack();
+  await expect(rows.first()).toBeVisible();
+
+  // Escape closes the drawer
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: MENU, exact: true }).click();
+  const drawerRow = page.getByRole('button', { name: 'تغيير الحرم' });
+  await expect.poll(async () => (await drawerRow.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(async () => {
+      const box = await drawerRow.boundingBox();
+      return !box || box.x >= (page.viewportSize()?.width ?? 0) || box.x + box.width <= 0;
+    })
+    .toBe(true);
 });
