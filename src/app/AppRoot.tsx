@@ -26,6 +26,7 @@ import { parseHomeData } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
+import { AppColumn } from '@/ui/AppColumn';
 import { connectPlayerNavigation } from './playerNavigation';
 import { registerAppScreens } from './screens';
 
@@ -142,11 +143,13 @@ export class AppRoot extends Component<object, RootState> {
           <SafeAreaProvider>
             <SafeArea left right>
               <StatusBar barStyle={statusBarContent(Theme.scheme)} />
-              <View style={[styles.fill, { backgroundColor: Colors.background }]}>
-                <RootNavigator />
-              </View>
-              <AppOverlays />
-              <LoaderOverlay />
+              <AppColumn>
+                <View style={[styles.fill, { backgroundColor: Colors.background }]}>
+                  <RootNavigator />
+                </View>
+                <AppOverlays />
+                <LoaderOverlay />
+              </AppColumn>
             </SafeArea>
           </SafeAreaProvider>
         </Provider>

@@ -1,8 +1,10 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useSelector } from 'react-redux';
 
+import { AppIdentity } from '@/app/AppIdentity';
 import type { RootState } from '@/store';
+import { stackStateChanged, startBrowserSteps } from './browserSteps';
 import { closedDrawers } from './closedDrawers';
 import { HomeDrawer } from './HomeDrawer';
 import { headerBackOptions } from '@/platform/headerBackOptions';
@@ -14,6 +16,15 @@ import { navigationTheme } from './navigationTheme';
 import { registeredStackScreens } from './screenRegistry';
 import { stackScreen } from './screenEntries';
 import { stackHeaderOptions } from './stackHeaderOptions';
+
+/** The page title of a screen: its header's title, the app's name where it shows none. */
+export function screenDocumentTitle(options: Record<string, unknown> | undefined): string {
+  const title = options?.title;
+  const shown = options?.headerShown !== false;
+  return shown && typeof title === 'string' && title.trim() !== '' ? title : AppIdentity.name;
+}
+
+const DOCUMENT_TITLE = { enabled: true, formatter: screenDocumentTitle };
 
 /** The state the container had last; a rebuilt container starts from it. */
 let lastNavigationState: NavigationState | undefined;
@@ -33,8 +44,11 @@ export function RootNavigator() {
   const scheme = useSelector((state: RootState) => state.theme.scheme);
   const initialRoute = getInitialScreen();
 
+  useEffect(startBrowserSteps, []);
+
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     lastNavigationState = state;
+    stackStateChanged(state);
   }, []);
 
   return (
@@ -44,7 +58,7 @@ export function RootNavigator() {
       theme={navigationTheme(scheme === 'light' ? 'light' : 'dark')}
       initialState={closedDrawers(lastNavigationState)}
       onStateChange={onStateChange}
-      documentTitle={{ enabled: false }}
+      documentTitle={DOCUMENT_TITLE}
     >
       <Stack.Navigator
         initialRouteName={initialRoute}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
 
-/** Width of every control button. */
+/** The widest a control button gets; on a narrow row the buttons share its width. */
 export const BUTTON_WIDTH = 80;
 
 export type IconSetName = 'entypo' | 'material' | 'material-community';
@@ -54,7 +54,10 @@ export type ControlButtonProps = {
   testID?: string;
 };
 
-/** A pressable icon, with its title below when given. */
+/**
+ * A pressable icon, with its title below when given. Buttons of a row share its width, each at
+ * most 80 points wide, so that a row of five stays whole on the narrowest phone.
+ */
 export function ControlButton({
   name,
   onPress,
@@ -81,12 +84,24 @@ export function ControlButton({
       style={styles.button}
     >
       <SetIcon type={type} name={name} size={size} color={iconColor} />
-      {title ? <Text style={[styles.title, { color: Colors.blackWhite }]}>{title}</Text> : null}
+      {title ? (
+        <Text numberOfLines={2} style={[styles.title, { color: Colors.blackWhite }]}>
+          {title}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { width: BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 12, marginTop: 4, textAlign: 'center' },
+  button: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    maxWidth: BUTTON_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 12, marginTop: 4, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -2,17 +2,19 @@ import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
+import { keyboard } from '@/platform/keyboard';
 import { shareText } from '@/platform/share';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
-import { rowDirection, t } from '@/services/i18n';
+import { isRTL, rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { getOptionEndIcon, selectOptionEnd } from '@/store/playerSettings';
 import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
 import { playerLabel } from './labels';
+import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
 import { SeekBar } from './SeekBar';
 import { showToast } from './Toast';
@@ -42,6 +44,13 @@ function selectPanelState(s: RootState) {
     end: selectOptionEnd(s),
   };
 }
+
+const KEY_ACTIONS: Record<PlayerKeyAction, () => void> = {
+  playPause: () => AudioEngine.togglePlayPause(),
+  forward: () => AudioEngine.forward(),
+  backward: () => AudioEngine.backward(),
+  mute: () => AudioEngine.toggleMute(),
+};
 
 async function share(message: string) {
   const outcome = await shareText({ title: playerLabel('share'), message });
@@ -73,6 +82,18 @@ export function PlayerControls({
     }
     return () => MiniPlayer.enable();
   }, [hasAudio, media, playlist, page, notificationImage]);
+
+  // a keyboard's keys, while the player is the screen on show (a browser's; none on a phone)
+  useEffect(() => {
+    if (!hasAudio) return undefined;
+    return keyboard.subscribe((press) => {
+      if (!AudioEngine.isPlayerShown()) return false;
+      const action = playerKeyAction(press, isRTL());
+      if (!action) return false;
+      KEY_ACTIONS[action]();
+      return true;
+    });
+  }, [hasAudio]);
 
   if (audio.error && hasAudio) {
     return (
@@ -176,11 +197,17 @@ export function PlayerControls({
 const styles = StyleSheet.create({
   panel: { width: '100%' },
   error: { minHeight: 220 },
-  topRow: { justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 8 },
+  topRow: {
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
   bottomRow: {
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingVertical: 12,
+    paddingHorizontal: 4,
     marginHorizontal: 10,
     borderRadius: 15,
   },

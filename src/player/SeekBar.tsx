@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, View, useWindowDimensions, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { Text } from '@/ui/Text';
+import { useColumnWidth } from '@/ui/AppColumn';
 import { Colors } from '@/services/Colors';
 import type { RootState } from '@/store';
 import { AudioEngine } from './AudioEngine';
@@ -49,7 +50,7 @@ export function SeekBar({ title }: SeekBarProps) {
     selectPosition,
     shallowEqual,
   );
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const length = width * 0.8;
   const maximum = duration > 0 ? duration : length;
   const timeColor = Colors.timeText;

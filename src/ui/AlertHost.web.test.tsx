@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { AlertHost } from './AlertHost.web';
-import { currentAlert, pressAlertButton } from '@/platform/alerts.web';
+import { currentAlert, presentAlert, pressAlertButton } from '@/platform/alerts.web';
 
 // The app's alert calls go to the browser queue, as they do in the web build.
 jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
@@ -120,21 +120,30 @@ describe('AlertHost on the web', () => {
     expect(screen.getByText('مبكر')).toBeTruthy();
   });
 
-  it('cannot be dismissed except by its buttons', async () => {
+  it('cannot be dismissed except by its buttons; Escape is its cancel button', async () => {
     await render(<AlertHost />);
     const onPress = jest.fn();
-    await show(() => showAlert('عنوان', 'رسالة', undefined, onPress));
+    const onOther = jest.fn();
+    await show(() => presentAlert('بلا إلغاء', 'رسالة', [{ text: 'متابعة', onPress: onOther }]));
 
     const modal = screen.getByTestId('alert-modal');
     expect(modal.props.transparent).toBe(true);
-    // Escape and the back button ask the modal to close; the request is refused.
+    // Escape and the back button ask the modal to close: an alert without a cancel button stays.
     await act(async () => modal.props.onRequestClose());
     // A press on the layer around the dialog does nothing either.
     await fireEvent.press(screen.getByTestId('alert-layer'));
     await fireEvent.press(screen.getByText('رسالة'));
+    expect(screen.getByText('بلا إلغاء')).toBeTruthy();
+    expect(onOther).not.toHaveBeenCalled();
+    await press('متابعة');
 
-    expect(screen.getByText('عنوان')).toBeTruthy();
-    expect(onPress).not.toHaveBeenCalled();
+    // a confirmation: Escape answers with its cancel, never with its action
+    const onConfirm = jest.fn();
+    await show(() => confirmationAlert('تأكيد', 'رسالة', onConfirm, 'نعم', 'لا', onPress));
+    await act(async () => screen.getByTestId('alert-modal').props.onRequestClose());
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.queryByText('تأكيد')).toBeNull();
   });
 
   it('ignores a second press on an alert already answered', async () => {

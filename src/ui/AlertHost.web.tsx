@@ -4,9 +4,18 @@ import { Modal, Pressable, StyleSheet, View, type PressableInstance } from 'reac
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
 import { rowDirection, startSide } from '@/services/i18n';
-import { currentAlert, pressAlertButton, subscribeAlerts } from '@/platform/alerts.web';
+import {
+  currentAlert,
+  pressAlertButton,
+  subscribeAlerts,
+  type AlertButton,
+} from '@/platform/alerts.web';
+import { useColumnWidth } from './AppColumn';
 
-function doNothing(): void {}
+/** The button Escape presses: the alert's cancel button; -1 for an alert without one. */
+export function escapeButtonIndex(buttons: readonly AlertButton[]): number {
+  return buttons.findIndex((button) => button.style === 'cancel');
+}
 
 /** Each alert takes the keyboard focus, so Enter answers it with its first button. */
 function takeFocus(button: PressableInstance | null): void {
@@ -15,12 +24,18 @@ function takeFocus(button: PressableInstance | null): void {
 
 /**
  * Shows the queued alerts one at a time, like the platform's own dialog: title, message and a
- * row of buttons over a dimmed full-window layer that takes every touch. Only the buttons close
- * it: pressing outside does nothing, and so does Escape.
+ * row of buttons over a dimmed layer the app's column wide, in a full-window layer that takes
+ * every touch. Only the buttons close it: pressing outside does nothing; Escape presses the
+ * cancel button of an alert that has one (a confirmation's cancel, a notice's OK).
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  const columnWidth = useColumnWidth();
   if (!alert) return null;
+  const escapeIndex = escapeButtonIndex(alert.buttons);
+  const onEscape = () => {
+    if (escapeIndex >= 0) pressAlertButton(alert.id, escapeIndex);
+  };
 
   const textStyle = { color: Colors.blackWhite, textAlign: startSide() } as const;
   return (
@@ -29,43 +44,50 @@ export function AlertHost() {
       visible
       transparent
       animationType="none"
-      onRequestClose={doNothing}
+      onRequestClose={onEscape}
       testID="alert-modal"
     >
-      <View style={[styles.layer, { backgroundColor: Colors.backdrop }]} testID="alert-layer">
+      <View style={styles.window}>
         <View
-          role="alertdialog"
-          aria-modal
-          aria-label={alert.title || alert.message}
-          style={[styles.dialog, { backgroundColor: Colors.backgroundLight }]}
+          style={[styles.layer, { width: columnWidth, backgroundColor: Colors.backdrop }]}
+          testID="alert-layer"
         >
-          {alert.title ? (
-            <Text style={[styles.title, textStyle]} role="heading">
-              {alert.title}
-            </Text>
-          ) : null}
-          {alert.message ? <Text style={[styles.message, textStyle]}>{alert.message}</Text> : null}
-          <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={index}
-                ref={index === 0 ? takeFocus : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => pressAlertButton(alert.id, index)}
-                style={(state) => [
-                  styles.button,
-                  state.pressed && styles.pressed,
-                  (state as { focused?: boolean }).focused && {
-                    outlineColor: Colors.primary,
-                    outlineStyle: 'solid',
-                    outlineWidth: 2,
-                  },
-                ]}
-              >
-                <Text style={[styles.buttonText, { color: Colors.primary }]}>{button.text}</Text>
-              </Pressable>
-            ))}
+          <View
+            role="alertdialog"
+            aria-modal
+            aria-label={alert.title || alert.message}
+            style={[styles.dialog, { backgroundColor: Colors.backgroundLight }]}
+          >
+            {alert.title ? (
+              <Text style={[styles.title, textStyle]} role="heading">
+                {alert.title}
+              </Text>
+            ) : null}
+            {alert.message ? (
+              <Text style={[styles.message, textStyle]}>{alert.message}</Text>
+            ) : null}
+            <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={index}
+                  ref={index === 0 ? takeFocus : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => pressAlertButton(alert.id, index)}
+                  style={(state) => [
+                    styles.button,
+                    state.pressed && styles.pressed,
+                    (state as { focused?: boolean }).focused && {
+                      outlineColor: Colors.primary,
+                      outlineStyle: 'solid',
+                      outlineWidth: 2,
+                    },
+                  ]}
+                >
+                  <Text style={[styles.buttonText, { color: Colors.primary }]}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
       </View>
@@ -74,6 +96,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1, alignItems: 'center' },
   layer: {
     flex: 1,
     alignItems: 'center',

@@ -1,17 +1,11 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Images, type ThemedImage } from '@/app/images';
 import { SafeArea } from '@/ui/SafeArea';
+import { useColumnWidth } from '@/ui/AppColumn';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
 import { pictures, rowDirection, spaceAt, t } from '@/services/i18n';
@@ -112,7 +106,7 @@ export function HomeScreen() {
   const [buttons] = useState(mainButtons);
   const [titleImage] = useState(() => mosqueTitleImage(mosqueId));
   const backdrop = themed(Images.main.backdrop);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const buttonWidth = width * 0.75;
   const buttonSize = { width: buttonWidth, height: (buttonWidth * 194) / 885 };
 

@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { addOverlayCloser } from '@/navigation/overlayClosers';
+import { keyboard } from '@/platform/keyboard';
 import { Text } from '@/ui/Text';
+import { useColumnWidth } from '@/ui/AppColumn';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t } from '@/services/i18n';
@@ -103,6 +106,10 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
     setVisible(false);
   }, [selectedRecitersIds]);
 
+  // The browser's Back and Escape close the sheet as its save row does: the marks are kept.
+  useEffect(() => (isVisible ? addOverlayCloser(save) : undefined), [isVisible, save]);
+
+  const sheetWidth = useColumnWidth();
   const title = t('reciters.selected', { name: reciterButtonName(chosen, allReciters) });
   const mosqueReciters = isVisible ? getSelectedMosqueReciters() : [];
 
@@ -131,11 +138,13 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
         visible={isVisible}
         transparent
         animationType="slide"
-        onRequestClose={() => {}}
+        onRequestClose={keyboard.escapeCloses(save)}
         testID="reciter-sheet"
       >
         <View style={styles.backdrop}>
-          <View style={[styles.sheet, { backgroundColor: Colors.tabBarBackground }]}>
+          <View
+            style={[styles.sheet, { width: sheetWidth, backgroundColor: Colors.tabBarBackground }]}
+          >
             <ScrollView style={styles.scroll}>
               {mosqueReciters.map((reciter) => (
                 <PickerRow
@@ -176,7 +185,7 @@ const styles = StyleSheet.create({
   },
   buttonTitle: { fontFamily: Fonts.normal.name, fontSize: 16, flexShrink: 1 },
   pressed: { opacity: 0.6 },
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: { paddingBottom: 10 },
   scroll: { height: 300 },
   row: {

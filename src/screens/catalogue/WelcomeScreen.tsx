@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useColumnWidth } from '@/ui/AppColumn';
+
 import { SafeArea } from '@/ui/SafeArea';
 import { Images } from '@/app/images';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -47,8 +49,14 @@ function MosqueButton({ mosqueId, width }: { mosqueId: MosqueId; width: number }
 }
 
 export function WelcomeScreen() {
-  const { width, height } = useWindowDimensions();
-  const headingWidth = width / 4;
+  const column = useColumnWidth();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const headingWidth = column / 4;
+  // In a column narrower than the window (a wide browser window), both buttons also fit its height.
+  const width =
+    column < windowWidth
+      ? Math.min(column, (height * 0.85 - headingWidth) / (2 * MOSQUE_BUTTON_RATIO))
+      : column;
   return (
     <View style={styles.fill}>
       <Image
