@@ -1,0 +1,16 @@
+import type { Media } from '@/catalogue/media';
+import { MediaVideos } from './mediaVideos';
+import { VideoCarousel } from './VideoCarousel';
+import { YouTubePlayer } from './YouTubePlayer';
+
+/**
+ * The video block of the player screen: the carousel for a media of several videos, its one video
+ * in place (not started) for a media of one, nothing for a media without a valid video.
+ */
+export function VideoBlock({ media }: { media: Media }) {
+  if (MediaVideos.isMultiVideos(media)) {
+    return <VideoCarousel videos={MediaVideos.getAllVideos(media)} />;
+  }
+  const main = MediaVideos.mainVideo(media);
+  return main ? <YouTubePlayer videoId={main} /> : null;
+}
