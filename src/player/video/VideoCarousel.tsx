@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -46,6 +46,7 @@ export type VideoCarouselProps = {
  */
 export function VideoCarousel({ videos }: VideoCarouselProps) {
   const { width } = useWindowDimensions();
+  const list = useRef<FlatList<Slide>>(null);
   const [playingVideo, setPlayingVideo] = useState<string | null>(null);
   const [isModalVisible, setModalVisible] = useState(false);
   const rightToLeft = isRTL();
@@ -80,6 +81,7 @@ export function VideoCarousel({ videos }: VideoCarouselProps) {
               source={{ uri: thumbnailUrl(Config.video.thumbnailOrigin, item.id) }}
               style={StyleSheet.absoluteFill}
               resizeMode="cover"
+              testID="video-thumbnail"
               accessibilityIgnoresInvertColors
             />
             <View style={styles.iconOver} pointerEvents="none">
@@ -97,6 +99,7 @@ export function VideoCarousel({ videos }: VideoCarouselProps) {
   return (
     <View style={{ width, height: videoHeight(width) }} testID="video-carousel">
       <FlatList
+        ref={list}
         horizontal
         data={slides}
         keyExtractor={(slide) => `${slide.number}`}
@@ -111,8 +114,11 @@ export function VideoCarousel({ videos }: VideoCarouselProps) {
           offset: slideWidth * index,
           index,
         })}
+        initialNumToRender={slides.length}
         // the carousel opens on the first video: at the right end when it runs right to left
-        initialScrollIndex={rightToLeft && slides.length > 0 ? slides.length - 1 : 0}
+        onContentSizeChange={() => {
+          if (rightToLeft) list.current?.scrollToEnd({ animated: false });
+        }}
       />
       <Modal visible={isModalVisible} onRequestClose={close} animationType="fade">
         <SafeArea top bottom style={[styles.modal, { backgroundColor: Colors.whiteBlack }]}>
