@@ -18,7 +18,7 @@ import { isRTL, t } from '@/services/i18n';
 import { SafeArea } from '@/ui/SafeArea';
 import { Text } from '@/ui/Text';
 import { thumbnailUrl } from './embedAddress';
-import { videoHeight, YouTubePlayer } from './YouTubePlayer';
+import { videoBlockWidth, videoHeight, YouTubePlayer } from './YouTubePlayer';
 
 /** How much narrower than the window a slide is: the neighbours show at the sides. */
 const SLIDE_INSET = 68;
@@ -45,13 +45,16 @@ export type VideoCarouselProps = {
  * screen, which pauses the recitation.
  */
 export function VideoCarousel({ videos }: VideoCarouselProps) {
-  const { width } = useWindowDimensions();
+  const windowSize = useWindowDimensions();
+  const { width } = windowSize;
+  // a phone's window width; less in a wide window, where the neighbours show wider at the sides
+  const blockWidth = videoBlockWidth(windowSize);
   const list = useRef<FlatList<Slide>>(null);
   const [playingVideo, setPlayingVideo] = useState<string | null>(null);
   const [isModalVisible, setModalVisible] = useState(false);
   const rightToLeft = isRTL();
   const slides = carouselSlides(videos, rightToLeft);
-  const slideWidth = width - SLIDE_INSET;
+  const slideWidth = blockWidth - SLIDE_INSET;
   const thumbnailHeight = videoHeight(slideWidth);
 
   const close = () => {
@@ -97,7 +100,7 @@ export function VideoCarousel({ videos }: VideoCarouselProps) {
   };
 
   return (
-    <View style={{ width, height: videoHeight(width) }} testID="video-carousel">
+    <View style={{ width, height: videoHeight(blockWidth) }} testID="video-carousel">
       <FlatList
         ref={list}
         horizontal
@@ -108,7 +111,7 @@ export function VideoCarousel({ videos }: VideoCarouselProps) {
         snapToInterval={slideWidth}
         snapToAlignment="start"
         decelerationRate="fast"
-        contentContainerStyle={{ paddingHorizontal: SLIDE_INSET / 2 }}
+        contentContainerStyle={{ paddingHorizontal: (width - slideWidth) / 2 }}
         getItemLayout={(_, index) => ({
           length: slideWidth,
           offset: slideWidth * index,

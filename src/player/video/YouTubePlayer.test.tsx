@@ -9,7 +9,7 @@ import {
   setAudioState,
 } from '@/store/playlistPlayer';
 import { PAUSE_COMMAND } from './embedAddress';
-import { YouTubePlayer } from './YouTubePlayer';
+import { videoBlockWidth, YouTubePlayer } from './YouTubePlayer';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
@@ -95,5 +95,17 @@ describe('the embedded player', () => {
     const pause = jest.spyOn(AudioEngine, 'pause');
     await render(<YouTubePlayer videoId={ID} autoplay />);
     expect(pause).not.toHaveBeenCalled();
+  });
+});
+
+describe('the width of the video block', () => {
+  it.each([
+    [{ width: 320, height: 640 }, 320],
+    [{ width: 412, height: 915 }, 412],
+    // a phone on its side, a desktop window: the block keeps under half the height
+    [{ width: 915, height: 412 }, 330],
+    [{ width: 1280, height: 800 }, 640],
+  ])('in a window of %j: %i', (window, width) => {
+    expect(videoBlockWidth(window)).toBe(width);
   });
 });

@@ -19,6 +19,14 @@ export function videoHeight(width: number): number {
   return PixelRatio.roundToNearestPixel(width / (16 / 9));
 }
 
+/**
+ * The width of the video block: the window's, but in a wide and low window (a desktop browser)
+ * no more than leaves the block under half the window's height, so the controls stay in sight.
+ */
+export function videoBlockWidth(window: { width: number; height: number }): number {
+  return Math.min(window.width, Math.round(window.height * 0.45 * (16 / 9)));
+}
+
 export type YouTubePlayerProps = {
   /** a checked video identifier (`isVideoId`) */
   videoId: string;
@@ -43,8 +51,8 @@ export function YouTubePlayer({
   autoplay = false,
   backgroundColor,
 }: YouTubePlayerProps) {
-  const window = useWindowDimensions();
-  const shownWidth = width ?? window.width;
+  const windowSize = useWindowDimensions();
+  const shownWidth = width ?? windowSize.width;
   const view = useRef<EmbedViewHandle>(null);
 
   useEffect(() => {
