@@ -89,3 +89,17 @@ jest.mock('expo-media-control', () => {
     },
   };
 });
+
+// The web view: a plain view holding the props it was given, its loading view until a test calls
+// its onLoad, and its commands as mocks (`webViewCommands`) that a test reads.
+jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const commands = { reload: jest.fn(), injectJavaScript: jest.fn() };
+  function WebView({ ref, renderLoading, ...props }: Record<string, unknown>) {
+    useImperativeHandle(ref, () => commands, []);
+    const loading = typeof renderLoading === 'function' ? renderLoading() : null;
+    return createElement(View, { ...props, testID: 'web-view' }, loading);
+  }
+  return { __esModule: true, WebView, default: WebView, webViewCommands: commands };
+});

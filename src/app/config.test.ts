@@ -1,4 +1,4 @@
-import { hostOf, parseOrigin, resolveServiceOrigin } from './config';
+import { hostOf, parseOrigin, resolveServiceOrigin, resolveVideoOrigin } from './config';
 
 describe('build settings', () => {
   it.each([
@@ -34,6 +34,17 @@ describe('build settings', () => {
     ['not an origin', null, 'https://sawtara.example'],
   ])('service origin from %j on a page at %j is %j', (setting, own, expected) => {
     expect(resolveServiceOrigin(setting, own)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'http://127.0.0.1:9000', 'https://www.youtube.com'],
+    ['self', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+    ['self', null, 'https://www.youtube.com'],
+    ['https://video.example', null, 'https://video.example'],
+    ['https://video.example/embed/', null, 'https://www.youtube.com'],
+    ['javascript:alert(1)', null, 'https://www.youtube.com'],
+  ])('video origin from %j on a page at %j is %j', (setting, own, expected) => {
+    expect(resolveVideoOrigin(setting, own, 'https://www.youtube.com')).toBe(expected);
   });
 
   it('takes the host with its port', () => {

@@ -25,6 +25,17 @@ export function resolveServiceOrigin(
   return parseOrigin(value) ?? DEFAULT_ORIGIN;
 }
 
+/** An origin of the video site: the setting ("self" as above), or the site's own by default. */
+export function resolveVideoOrigin(
+  setting: string | undefined,
+  ownOrigin: string | null,
+  fallback: string,
+): string {
+  const value = clean(setting);
+  if (value === 'self') return parseOrigin(ownOrigin) ?? fallback;
+  return parseOrigin(value) ?? fallback;
+}
+
 const serviceOrigin = resolveServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, pageOrigin());
 const siteUrl = parseOrigin(process.env.EXPO_PUBLIC_SITE_URL) ?? serviceOrigin;
 
@@ -37,6 +48,19 @@ export const Config = {
   apiBase: `${serviceOrigin}/api/v1/`,
   /** public site address put into shared texts */
   siteUrl,
+  /** the video site: its embed page and its thumbnail images */
+  video: {
+    embedOrigin: resolveVideoOrigin(
+      process.env.EXPO_PUBLIC_VIDEO_EMBED_ORIGIN,
+      pageOrigin(),
+      'https://www.youtube.com',
+    ),
+    thumbnailOrigin: resolveVideoOrigin(
+      process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_ORIGIN,
+      pageOrigin(),
+      'https://img.youtube.com',
+    ),
+  },
   /** the app's own link scheme */
   linkScheme: 'sawtara',
   stores: {

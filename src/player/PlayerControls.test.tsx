@@ -271,20 +271,21 @@ describe('the player screen', () => {
   });
 
   it.each`
-    youtube      | breadcrumb    | description
-    ${undefined} | ${undefined}  | ${'الشيخ عبد الله'}
-    ${'abc'}     | ${'التراويح'} | ${'الشيخ عبد الله | التراويح'}
-    ${undefined} | ${'التراويح'} | ${'الشيخ عبد الله\nالتراويح'}
+    youtube          | breadcrumb    | description                    | lines
+    ${undefined}     | ${undefined}  | ${'الشيخ عبد الله'}            | ${2}
+    ${'abcdefghijk'} | ${'التراويح'} | ${'الشيخ عبد الله | التراويح'} | ${1}
+    ${undefined}     | ${'التراويح'} | ${'الشيخ عبد الله\nالتراويح'}  | ${2}
+    ${'abc/../x?y'}  | ${'التراويح'} | ${'الشيخ عبد الله\nالتراويح'}  | ${2}
   `(
     'describes the media (video $youtube, path $breadcrumb)',
-    async ({ youtube, breadcrumb, description }) => {
+    async ({ youtube, breadcrumb, description, lines }) => {
       await render(
         <PlayerScreen route={routeOf('Player', { media: media(5, { youtube, breadcrumb }) })} />,
         {
           wrapper: Wrapper,
         },
       );
-      expect(screen.getByText(description).props.numberOfLines).toBe(youtube ? 1 : 2);
+      expect(screen.getByText(description).props.numberOfLines).toBe(lines);
     },
   );
 

@@ -14,6 +14,8 @@ import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
 import { toastSurface } from './Toast';
+import { MediaVideos } from './video/mediaVideos';
+import { VideoBlock } from './video/VideoBlock';
 
 type PlayerScreenProps = StackRouteProps<'Player'>;
 
@@ -48,13 +50,15 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
     );
   }
 
-  const hasVideo = !!media.youtube;
+  const hasVideo = MediaVideos.mainVideo(media) !== null;
   const titleLines = hasVideo ? 2 : 3;
   const descriptionLines = hasVideo ? 1 : 2;
 
   return (
     <View style={[styles.screen, { backgroundColor: Colors.background }]}>
-      <View style={styles.video} testID="player-video" />
+      <View style={styles.video} testID="player-video">
+        <VideoBlock media={media} />
+      </View>
       <View style={styles.details}>
         <Text
           numberOfLines={titleLines}

@@ -18,6 +18,7 @@ export class Colors {
 
   // Plain colours that the screens name directly.
   static readonly white = 'white';
+  static readonly black = 'black';
   static readonly gray = 'gray';
   static readonly darkGray = 'darkgray';
   static readonly lightGray = 'lightgray';
@@ -33,6 +34,8 @@ export class Colors {
   static readonly drawerPressed = 'rgba(255, 255, 255, .05)';
   /** a light control while pressed */
   static readonly pressed = 'rgba(0, 0, 0, 0.05)';
+  /** the video site's icon over a video's thumbnail */
+  static readonly videoIcon = 'rgba(0, 0, 0, 0.75)';
   /** the dimmed layer behind the open drawer */
   static readonly drawerOverlay = 'rgba(0, 0, 0, 0.5)';
 

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Text } from './Text';
@@ -18,6 +18,8 @@ export type MessageViewProps = {
   icon?: MaterialIconName;
   iconSize?: number;
   iconColor?: IconColor;
+  /** an icon of another set, in place of `icon` */
+  iconElement?: ReactNode;
   showButton?: boolean;
   buttonTitle?: string;
   onButtonPress?: () => void;
@@ -35,6 +37,7 @@ export function MessageView({
   icon = 'warning',
   iconSize = 100,
   iconColor = Colors.emptyIcon,
+  iconElement,
   showButton = false,
   buttonTitle,
   onButtonPress,
@@ -47,7 +50,9 @@ export function MessageView({
   const showSecondary = !!secondaryButtonTitle && !!onSecondaryButtonPress;
   return (
     <View style={[styles.fill, { backgroundColor: backgroundColor ?? Colors.background }]}>
-      {hideIcon ? null : <MaterialIcons name={icon} size={iconSize} color={iconColor} />}
+      {hideIcon
+        ? null
+        : (iconElement ?? <MaterialIcons name={icon} size={iconSize} color={iconColor} />)}
       <Text style={styles.message}>{message}</Text>
       <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
         {showButton ? (

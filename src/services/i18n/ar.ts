@@ -163,6 +163,7 @@ export const ar = {
   player: {
     youtubeLoadingMessage: 'جاري عرض فيديو يوتيوب',
     youtubeLoadingError: 'حدث خطأ أثناء تحميل فيديو يوتيوب',
+    youtubeVideo: 'فيديو يوتيوب',
     audioLoadingError: 'حدث خطأ أثناء تنزيل ملف الصوت',
     buttons: {
       play: 'تشغيل',
