@@ -57,7 +57,7 @@ function PickerRow({ title, marked, onPress }: RowProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={onPress}
       style={[styles.row, { backgroundColor: fill, flexDirection: rowDirection() }]}
     >
@@ -132,6 +132,7 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
         transparent
         animationType="slide"
         onRequestClose={() => {}}
+        aria-label={t('reciters.sheet')}
         testID="reciter-sheet"
       >
         <View style={styles.backdrop}>
