@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './audit';
 import { expect, onScreen, test, type Stack } from './fixtures';
-import { SELECTED_RECITATIONS, titled } from './lib/index.mjs';
+import { savedSlice, SELECTED_RECITATIONS, titled } from './lib/index.mjs';
 
 const MAKKAH = 'المسجد الحرام';
 const MADINAH = 'المسجد النبوي';
@@ -144,7 +144,13 @@ const SCREENS: Screen[] = [
   {
     name: 'alert',
     reach: async (page, stack) => {
-      // the start's home data fails once: the retry alert
+      // a start with no reciters stored (as the first one) whose home data fails: the retry
+      // alert, drawn in the appearance that was chosen
+      await page.evaluate(() => {
+        const saved = JSON.parse(window.localStorage.getItem('persist:primary') ?? '{}');
+        delete saved.reciters;
+        window.localStorage.setItem('persist:primary', JSON.stringify(saved));
+      });
       await stack.faults.set({ match: 'home', kind: 'status', status: 500, times: 1 });
       await page.reload();
       return page.getByRole('alertdialog');
@@ -163,6 +169,9 @@ for (const appearance of ['light', 'dark'] as const) {
           await tap(page, MENU);
           await tap(page, TO_DARK);
           await expect(page.getByRole('button', { name: CHANGE_MOSQUE })).not.toBeInViewport();
+          await expect
+            .poll(async () => (await savedSlice(page, 'theme'))?.scheme, { message: 'saved' })
+            .toBe('dark');
         }
         const shown = await screen.reach(page, stack);
         await shown.waitFor();

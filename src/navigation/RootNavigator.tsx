@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '@/store';
 import { closedDrawers } from './closedDrawers';
 import { HomeDrawer } from './HomeDrawer';
+import { stackScreenLayout } from './Landmark';
 import { headerBackOptions } from '@/platform/headerBackOptions';
 import { t } from '@/services/i18n';
 import { getInitialScreen } from './initialScreen';
@@ -48,6 +49,7 @@ export function RootNavigator() {
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
+        screenLayout={stackScreenLayout}
         screenOptions={({ navigation }) => ({
           ...stackHeaderOptions(),
           ...headerBackOptions(t('back'), () => navigation.goBack()),
