@@ -32,6 +32,8 @@ export const PALETTE_PAIRS: readonly KeptPair[] = [
 ];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Moderate rules that fail too: every content stands in a landmark (main, banner, navigation). */
+const FAILING_RULES = new Set(['region']);
 
 /** The colours axe found for a color-contrast node, if it found them. */
 function contrastColours(node: NodeResult): { fg: string; bg: string } | null {
@@ -54,10 +56,12 @@ function isPalettePair(node: NodeResult): boolean {
   );
 }
 
-/** The violations that fail: serious or critical, less the palette's own colour pairs. */
+/** The violations that fail: serious, critical or a region rule, less the palette's own pairs. */
 export function failingViolations(violations: readonly Result[]): Result[] {
   return violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .filter(
+      (violation) => FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id),
+    )
     .map((violation) =>
       violation.id === 'color-contrast'
         ? { ...violation, nodes: violation.nodes.filter((node) => !isPalettePair(node)) }

@@ -30,6 +30,7 @@ export function AlertHost() {
       transparent
       animationType="none"
       onRequestClose={doNothing}
+      aria-label={alert.title || alert.message}
       testID="alert-modal"
     >
       <View style={[styles.layer, { backgroundColor: Colors.backdrop }]} testID="alert-layer">
