@@ -14,21 +14,11 @@ type KeptPair = { foreground: string; background: string; why: string };
  * reports them, lower-case hex). Every other pair of colours must pass.
  */
 export const PALETTE_PAIRS: readonly KeptPair[] = [
-  {
-    foreground: '#fada90',
-    background: '#2d6f6d',
-    why: 'the header title: the pale gold on the app green of the stack header',
-  },
-  ...['#fcfcfc', '#222222'].map((background) => ({
-    foreground: '#808080',
-    background,
-    why: "the gray second line of list rows (the reciter) on the rows' own fill, light and dark",
-  })),
-  ...['#f6f6f6', '#262626'].map((background) => ({
-    foreground: '#808080',
-    background,
-    why: "the gray second line under the player's title (the description), light and dark",
-  })),
+  { foreground: '#fada90', background: '#2d6f6d', why: 'the header title, pale gold on green' },
+  { foreground: '#808080', background: '#fcfcfc', why: "a list row's gray second line (light)" },
+  { foreground: '#808080', background: '#222222', why: "a list row's gray second line (dark)" },
+  { foreground: '#808080', background: '#f6f6f6', why: "the player's gray description (light)" },
+  { foreground: '#808080', background: '#262626', why: "the player's gray description (dark)" },
 ];
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
