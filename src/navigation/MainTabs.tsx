@@ -4,7 +4,8 @@ import { t } from '@/services/i18n';
 import { Tab } from './navigators';
 import { registeredTabScreens } from './screenRegistry';
 import { mainLayout } from './Landmark';
-import { tabBar, tabBarOptions } from './tabBarOptions';
+import { tabBar } from './TabBar';
+import { tabBarOptions } from './tabBarOptions';
 
 /** The four bottom tabs inside the drawer's only screen; the first is selected at start. */
 export function MainTabs() {

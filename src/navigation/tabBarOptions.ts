@@ -1,14 +1,8 @@
-import {
-  BottomTabBar,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
-import { t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
-import { Landmark } from './Landmark';
 
 /** The standard bottom tab bar in the app's colours, casting its shadow upwards. */
 export function tabBarOptions(): BottomTabNavigationOptions {
@@ -28,13 +22,4 @@ export function tabBarOptions(): BottomTabNavigationOptions {
       elevation: 10,
     },
   };
-}
-
-/** The standard tab bar, the page's navigation region of the tabs in the browser. */
-export function tabBar(props: BottomTabBarProps) {
-  return (
-    <Landmark role="navigation" name={t('a11y.tabBar')}>
-      <BottomTabBar {...props} />
-    </Landmark>
-  );
 }
