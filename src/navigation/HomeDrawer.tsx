@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { Colors } from '@/services/Colors';
 import { startSide, t } from '@/services/i18n';
 import { DrawerMenu } from './DrawerMenu';
+import { Landmark } from './Landmark';
 import { MainTabs } from './MainTabs';
 
 const Drawer = createDrawerNavigator<{ Home: undefined }>();
@@ -12,7 +13,11 @@ export function HomeDrawer() {
   const position = startSide();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+      drawerContent={(props) => (
+        <Landmark role="navigation" name={t('drawer.title')} fill>
+          <DrawerMenu navigation={props.navigation} />
+        </Landmark>
+      )}
       screenOptions={{
         headerShown: false,
         drawerPosition: position,

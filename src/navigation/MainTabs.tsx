@@ -3,12 +3,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { t } from '@/services/i18n';
 import { Tab } from './navigators';
 import { registeredTabScreens } from './screenRegistry';
+import { mainLayout } from './Landmark';
+import { tabBar } from './TabBar';
 import { tabBarOptions } from './tabBarOptions';
 
 /** The four bottom tabs inside the drawer's only screen; the first is selected at start. */
 export function MainTabs() {
   return (
-    <Tab.Navigator screenOptions={tabBarOptions()}>
+    <Tab.Navigator screenOptions={tabBarOptions()} tabBar={tabBar} screenLayout={mainLayout}>
       {registeredTabScreens().map((entry) =>
         entry.screen({
           title: t(entry.labelKey),

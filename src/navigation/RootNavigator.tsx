@@ -7,6 +7,7 @@ import type { RootState } from '@/store';
 import { stackStateChanged, startBrowserSteps } from './browserSteps';
 import { closedDrawers } from './closedDrawers';
 import { HomeDrawer } from './HomeDrawer';
+import { stackScreenLayout } from './Landmark';
 import { headerBackOptions } from '@/platform/headerBackOptions';
 import { t } from '@/services/i18n';
 import { getInitialScreen } from './initialScreen';
@@ -62,6 +63,7 @@ export function RootNavigator() {
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
+        screenLayout={stackScreenLayout}
         screenOptions={({ navigation }) => ({
           ...stackHeaderOptions(),
           ...headerBackOptions(t('back'), () => navigation.goBack()),

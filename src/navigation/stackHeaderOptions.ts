@@ -1,5 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { bannerHeaderOptions } from '@/platform/bannerHeader';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 
@@ -14,5 +15,7 @@ export function stackHeaderOptions(): NativeStackNavigationOptions {
     headerTintColor: Colors.headerTintColor,
     headerTitleStyle: { fontFamily: Fonts.normal.name, color: Colors.headerTintColor },
     headerTitleAlign: 'center',
+    // in the browser the header is the page's banner
+    ...bannerHeaderOptions(),
   };
 }

@@ -45,6 +45,7 @@ export type ControlButtonProps = {
   size?: number;
   type?: IconSetName;
   color?: IconColor;
+  /** drawn in the default colour (the muted sound); not a state a screen reader hears */
   selected?: boolean;
   /** what a screen reader says; the title when not given */
   accessibilityLabel?: string;
@@ -78,7 +79,6 @@ export function ControlButton({
       onPress={onPress}
       accessibilityRole={accessibilityRole}
       aria-label={accessibilityLabel ?? title}
-      aria-selected={selected}
       aria-checked={checked}
       testID={testID}
       style={styles.button}

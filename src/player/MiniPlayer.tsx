@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
+import { landmark } from '@/platform/landmark';
 import { Colors } from '@/services/Colors';
 import { offsetAt, t } from '@/services/i18n';
 import type { RootState } from '@/store';
@@ -113,6 +114,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
     <View
       pointerEvents="box-none"
       style={[styles.anchor, { bottom, ...offsetAt('end', 20) }]}
+      {...landmark('region', playerLabel('miniPlayer'))}
       testID="mini-player"
     >
       {open ? (

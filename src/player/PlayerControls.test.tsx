@@ -311,3 +311,16 @@ describe('the share message', () => {
     expect(text.endsWith('sawtara.example')).toBe(true);
   });
 });
+
+describe('the states the controls say', () => {
+  it('no control borrows a selected state; the sound switch says whether it is on', async () => {
+    await showPanel(b);
+    for (const control of [...screen.getAllByRole('button'), ...screen.getAllByRole('switch')]) {
+      expect(control.props.accessibilityState?.selected).toBeUndefined();
+    }
+    await fireEvent.press(screen.getByRole('switch', { name: 'الصوت' }));
+    expect(screen.getByRole('switch', { name: 'الصوت' }).props.accessibilityState).toEqual({
+      checked: false,
+    });
+  });
+});

@@ -5,9 +5,11 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { Text } from '@/ui/Text';
 import { useColumnWidth } from '@/ui/AppColumn';
 import { Colors } from '@/services/Colors';
+import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
+import { spokenDuration } from './secondsToDuration';
 
 export type SeekBarProps = {
   /** what the seek bar is of (the recitation's title) */
@@ -74,7 +76,10 @@ export function SeekBar({ title }: SeekBarProps) {
         aria-valuemin={0}
         aria-valuemax={Math.round(maximum)}
         aria-valuenow={Math.round(seekbarValue)}
-        aria-valuetext={`${durationCurrent ?? ''} / ${durationTime ?? ''}`}
+        aria-valuetext={t('a11y.seekPosition', {
+          position: spokenDuration(seekbarValue),
+          length: spokenDuration(duration),
+        })}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         testID="seek-bar"

@@ -45,6 +45,7 @@ export function AlertHost() {
       transparent
       animationType="none"
       onRequestClose={onEscape}
+      aria-label={alert.title || alert.message}
       testID="alert-modal"
     >
       <View style={styles.window}>

@@ -83,6 +83,16 @@ describe('prayers by month', () => {
     });
   });
 
+  it.each([
+    [false, 'ترتيب تنازلي'],
+    [true, 'ترتيب تصاعدي'],
+  ])('with the stored ascending order %p the sort button says "%s"', async (sortAsc, name) => {
+    setAppSettings({ recitations: { prayersSortAsc: sortAsc } });
+    const { navigation } = await setup();
+    await answer(0, { data: [A] });
+    expect(await headerButton(navigation)).toHaveAccessibleName(name);
+  });
+
   it('the sort button flips the stored order and replaces the screen for the same category', async () => {
     const { navigation } = await setup();
     await answer(0, { data: [A] });

@@ -60,7 +60,7 @@ function PickerRow({ title, marked, onPress }: RowProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={onPress}
       style={[styles.row, { backgroundColor: fill, flexDirection: rowDirection() }]}
     >
@@ -139,6 +139,7 @@ export function ReciterPicker({ onChange }: ReciterPickerProps) {
         transparent
         animationType="slide"
         onRequestClose={keyboard.escapeCloses(save)}
+        aria-label={t('reciters.sheet')}
         testID="reciter-sheet"
       >
         <View style={styles.backdrop}>

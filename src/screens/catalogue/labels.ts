@@ -17,6 +17,6 @@ export const sectionTitleKey = (section: SectionKey): TextKey => SECTION_TITLES[
 export const mosqueLabel = (mosqueId: MosqueId): string =>
   t(mosqueId === MOSQUE_MAKKAH ? 'a11y.makkah' : 'a11y.madinah');
 
-/** The sort button names the order a press gives. */
+/** The sort button names the order in effect. */
 export const sortLabel = (sortAsc: boolean): string =>
-  t(sortAsc ? 'a11y.sortDescending' : 'a11y.sortAscending');
+  t(sortAsc ? 'a11y.sortAscending' : 'a11y.sortDescending');

@@ -257,6 +257,7 @@ export const ar = {
     all: 'الكل All',
     multiSelected: 'أكثر من قارئ Multi Selected',
     save: 'حفظ وعرض تلاوات القارئ',
+    sheet: 'اختيار القراء',
     selected: 'القارئ: {{name}}',
     notifications: {
       title: 'إشعارات القراء',
@@ -309,6 +310,14 @@ export const ar = {
     makkah: 'المسجد الحرام',
     madinah: 'المسجد النبوي',
     seekBar: 'موضع التشغيل',
+    /** the seek bar's value: the position of the length */
+    seekPosition: '{{position}} من {{length}}',
+    time: {
+      hours: '{{count}} ساعة',
+      minutes: '{{count}} دقيقة',
+      seconds: '{{count}} ثانية',
+      and: ' و',
+    },
     miniPlayer: 'المشغل المصغر',
     maximize: 'فتح المشغل',
     close: 'إغلاق المشغل',
@@ -316,6 +325,7 @@ export const ar = {
     sortAscending: 'ترتيب تصاعدي',
     sortDescending: 'ترتيب تنازلي',
     closeMenu: 'إغلاق القائمة',
+    tabBar: 'الأقسام',
     socialNetwork: '{{network}} على الشبكات الإجتماعية',
     networks: {
       twitter: 'تويتر',
