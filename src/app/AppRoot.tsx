@@ -28,6 +28,7 @@ import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { connectPlayerNavigation } from './playerNavigation';
 import { registerAppScreens } from './screens';
+import { startPush } from './pushNotifications';
 
 registerAppScreens();
 connectPlayerNavigation();
@@ -52,6 +53,9 @@ export class AppRoot extends Component<object, RootState> {
   private hasDrawnTree = false;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
+  /** The push set-up's listeners: started after the splash screen, removed with the root. */
+  private startPushListeners: (() => () => void) | null = null;
+  private stopPushListeners: (() => void) | null = null;
 
   componentDidMount(): void {
     // the app font and the icon sets, before the first screen, but never longer than a few seconds
@@ -62,6 +66,7 @@ export class AppRoot extends Component<object, RootState> {
         this.setAppLocale();
         this.setDefaultComponentsStyles();
         this.fetchAppData();
+        this.startPushListeners = startPush();
         this.setState({ isStoreReady: true });
       }),
     );
@@ -78,12 +83,14 @@ export class AppRoot extends Component<object, RootState> {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
+      this.stopPushListeners = this.startPushListeners?.() ?? null;
     }, SPLASH_HIDE_DELAY_MS);
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     if (this.splashTimer) clearTimeout(this.splashTimer);
+    this.stopPushListeners?.();
   }
 
   setAppLocale(): void {
