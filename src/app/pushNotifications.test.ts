@@ -21,9 +21,7 @@ function freshStart(): Modules {
   let modules: Modules | undefined;
   jest.isolateModules(() => {
     // a fresh module registry is only reachable through a synchronous require
-     
     modules = { push: require('./pushNotifications'), store: require('@/store') };
-     
   });
   return modules as Modules;
 }
