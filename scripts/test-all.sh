@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every test of the project: types, lint (with the check that the pictures match their sources),
-# the native projects' push set-up, unit and component tests, the stand-in service's tests, and the browser journeys against the
-# web build.
+# the native projects' push set-up, unit and component tests, the stand-in service's tests, and
+# the browser journeys against the web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

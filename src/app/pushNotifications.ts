@@ -135,8 +135,8 @@ export class PushNotifications {
     const notificationOpenedListener = this.messaging.onNotificationOpened((notification) =>
       this.handlePushNotification(notification, true),
     );
-    const foregroundNotificationListener = this.messaging.onForegroundNotification(
-      (notification) => this.handlePushNotification(notification, false),
+    const foregroundNotificationListener = this.messaging.onForegroundNotification((notification) =>
+      this.handlePushNotification(notification, false),
     );
     return () => {
       notificationOpenedListener();
