@@ -49,6 +49,7 @@ function CheckBox({
       accessibilityRole="checkbox"
       accessibilityLabel={reciter.name}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onPress(reciter.topic)}
       hitSlop={8}
       style={styles.checkBox}
