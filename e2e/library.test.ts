@@ -56,6 +56,14 @@ test('the browser start sends no push registration and comes up as before', asyn
   await page.waitForTimeout(1000);
   expect(await logged(stack, '/api/v1/notifications/register')).toEqual([]);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  // the browser bundle holds none of the push library (its native module names start "RNFB")
+  const scripts = await page
+    .locator('script[src]')
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLScriptElement).src));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts)
+    expect(await (await page.request.get(src)).text()).not.toContain('RNFB');
 });
 
 test('from a fresh state every reciter is listed under its mosque, none ticked', async ({

@@ -7,7 +7,7 @@ import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
 import { showAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
-import { rowDirection, t, textAlign } from '@/services/i18n';
+import { rowDirection, startSide, t } from '@/services/i18n';
 import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import {
@@ -140,7 +140,7 @@ export function RecitersNotificationsScreen() {
       renderSectionHeader={({ section }) => (
         <View style={[styles.header, direction]} accessibilityRole="header">
           <MaterialIcons name="notifications" size={22} color={Colors.primary} />
-          <Text style={[styles.headerTitle, { color: Colors.primary, textAlign: textAlign() }]}>
+          <Text style={[styles.headerTitle, { color: Colors.primary, textAlign: startSide() }]}>
             {section.title}
           </Text>
         </View>
@@ -150,7 +150,7 @@ export function RecitersNotificationsScreen() {
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[styles.name, { color: Colors.blackWhite, textAlign: textAlign() }]}
+            style={[styles.name, { color: Colors.blackWhite, textAlign: startSide() }]}
           >
             {item.name}
           </Text>
