@@ -103,3 +103,25 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView, webViewCommands: commands };
 });
+
+// Push messaging has no JavaScript side under Jest: a client that never gets a permission or a
+// message. Tests that drive it mock it themselves.
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(() => ({})),
+  hasPermission: jest.fn(async () => 0),
+  requestPermission: jest.fn(async () => 0),
+  getToken: jest.fn(async () => ''),
+  subscribeToTopic: jest.fn(async () => undefined),
+  unsubscribeFromTopic: jest.fn(async () => undefined),
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
+  onMessage: jest.fn(() => () => undefined),
+  setBackgroundMessageHandler: jest.fn(),
+}));

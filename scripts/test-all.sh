@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every test of the project: types, lint (with the check that the pictures match their sources),
-# unit and component tests, the stand-in service's tests, and the browser journeys against the
-# web build.
+# the native projects' push set-up, unit and component tests, the stand-in service's tests, and
+# the browser journeys against the web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,6 +20,10 @@ step "lint"
 npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null
 node scripts/render-images.mjs --check >/dev/null
+
+step "native projects"
+# expo prebuild --no-install for Android and iOS in a throwaway copy, with the placeholder service files
+node scripts/check-prebuild.mjs
 
 step "unit and component tests"
 npx jest --ci

@@ -17,6 +17,17 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => true),
 }));
 
+// push messaging as in a browser (never permitted), with listeners that can be seen starting and going
+const mockRemoveOpened = jest.fn();
+const mockRemoveForeground = jest.fn();
+jest.mock('@/platform/pushMessaging', () => ({
+  pushMessaging: {
+    ...jest.requireActual('@/platform/pushMessaging.web').pushMessaging,
+    onNotificationOpened: jest.fn(() => mockRemoveOpened),
+    onForegroundNotification: jest.fn(() => mockRemoveForeground),
+  },
+}));
+
 const homeBody = {
   success: {
     reciters: [{ id: 3, name: 'القارئ', mosques: [1] }],
@@ -81,6 +92,28 @@ describe('AppRoot start-up', () => {
     expect(String(request[0])).toMatch(/\/api\/v1\/home$/);
     expect(request[1].headers).toMatchObject({ mosque: '1' });
     expect(request[1].headers.Authorization).toBeUndefined();
+  });
+
+  it('starts the push listeners with the splash hiding and removes both with the root', async () => {
+    fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
+    const { pushMessaging } = jest.requireMock('@/platform/pushMessaging');
+    for (const fn of [
+      pushMessaging.onNotificationOpened,
+      pushMessaging.onForegroundNotification,
+      mockRemoveOpened,
+      mockRemoveForeground,
+    ])
+      fn.mockClear();
+    const view = await render(<AppRoot />);
+    await flush();
+    expect(pushMessaging.onNotificationOpened).not.toHaveBeenCalled();
+    await advance(SPLASH_HIDE_DELAY_MS);
+    expect(pushMessaging.onNotificationOpened).toHaveBeenCalledTimes(1);
+    expect(pushMessaging.onForegroundNotification).toHaveBeenCalledTimes(1);
+    expect(mockRemoveOpened).not.toHaveBeenCalled();
+    await view.unmount();
+    expect(mockRemoveOpened).toHaveBeenCalledTimes(1);
+    expect(mockRemoveForeground).toHaveBeenCalledTimes(1);
   });
 
   it('installs the default text style: the app font, aligned to the end side', async () => {

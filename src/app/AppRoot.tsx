@@ -29,6 +29,7 @@ import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
 import { connectPlayerNavigation } from './playerNavigation';
 import { registerAppScreens } from './screens';
+import { startPush } from './pushNotifications';
 
 registerAppScreens();
 connectPlayerNavigation();
@@ -53,6 +54,9 @@ export class AppRoot extends Component<object, RootState> {
   private hasDrawnTree = false;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
+  /** The push set-up's listeners: started after the splash screen, removed with the root. */
+  private startPushListeners: (() => () => void) | null = null;
+  private stopPushListeners: (() => void) | null = null;
 
   componentDidMount(): void {
     // the app font and the icon sets, before the first screen, but never longer than a few seconds
@@ -63,6 +67,7 @@ export class AppRoot extends Component<object, RootState> {
         this.setAppLocale();
         this.setDefaultComponentsStyles();
         this.fetchAppData();
+        this.startPushListeners = startPush();
         this.setState({ isStoreReady: true });
       }),
     );
@@ -79,12 +84,14 @@ export class AppRoot extends Component<object, RootState> {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
+      this.stopPushListeners = this.startPushListeners?.() ?? null;
     }, SPLASH_HIDE_DELAY_MS);
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     if (this.splashTimer) clearTimeout(this.splashTimer);
+    this.stopPushListeners?.();
   }
 
   setAppLocale(): void {

@@ -2,17 +2,25 @@ import { registerScreens } from '@/navigation/screenRegistry';
 import { stackScreens as playerStackScreens } from '@/player/routes';
 import { setFormLoader } from '@/screens/account/formCall';
 import { stackScreens as accountStackScreens } from '@/screens/account/routes';
+import { stackScreens as infoStackScreens } from '@/screens/account/infoRoutes';
 import {
   stackScreens as catalogueStackScreens,
   tabScreens as catalogueTabScreens,
 } from '@/screens/catalogue/routes';
 import { LoaderEvents } from './LoaderEvents';
+import { stackScreens as libraryStackScreens } from '@/screens/library/routes';
 
 /** Gives the navigators every screen the app has, and the account forms the app's loader. */
 export function registerAppScreens(): void {
   setFormLoader(LoaderEvents);
   registerScreens(
-    [...catalogueStackScreens, ...playerStackScreens, ...accountStackScreens],
+    [
+      ...catalogueStackScreens,
+      ...playerStackScreens,
+      ...accountStackScreens,
+      ...libraryStackScreens,
+      ...infoStackScreens,
+    ],
     catalogueTabScreens,
   );
 }

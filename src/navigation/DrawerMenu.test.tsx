@@ -69,6 +69,18 @@ describe('DrawerMenu', () => {
     expect(screen.queryByRole('button', { name: 'التنزيلات' })).toBeNull();
   });
 
+  it('lists reciter notifications after the change of mosque, about and contact before sharing', async () => {
+    await renderMenu();
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    const at = (name: string) => rows.indexOf(name);
+    expect(at('إشعارات القراء')).toBe(at('تغيير الحرم') + 1);
+    expect(at('تلاوات الحرم')).toBe(at('إشعارات القراء') + 1);
+    expect(at('اتصل بنا')).toBe(at('نبذة عن التطبيق') + 1);
+    expect(at('نشر التطبيق')).toBe(at('اتصل بنا') + 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'إشعارات القراء' }));
+    expect(NavigationService.navigate).toHaveBeenCalledWith('RecitersNotifications');
+  });
+
   it('the theme item closes the drawer, then switches to night mode', async () => {
     const navigation = await renderMenu();
     await fireEvent.press(screen.getByRole('button', { name: 'تبديل إلى الوضع الليلي' }));

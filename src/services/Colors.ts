@@ -24,6 +24,8 @@ export class Colors {
   static readonly lightGray = 'lightgray';
   static readonly transparent = 'transparent';
   static readonly shadow = '#000000';
+  /** a ticked check box */
+  static readonly ticked = '#1ebd19';
   /** the close item of the mini player */
   static readonly danger = '#e03838';
   /** the icon of an empty list's message */

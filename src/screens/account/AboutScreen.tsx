@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { isPlainRecord } from '@/catalogue/checks';
+import { SocialIconsRow } from '@/navigation/SocialIconsRow';
+import { Links } from '@/platform/links';
+import { Api } from '@/services/Api';
+import { Colors } from '@/services/Colors';
+import { Fonts } from '@/services/common/Fonts';
+import { rowDirection, t } from '@/services/i18n';
+import { Theme } from '@/services/Theme';
+import type { RootState } from '@/store';
+import { LoadingView, MessageView } from '@/ui';
+import { Text } from '@/ui/Text';
+import { AboutLogo } from './AboutLogo';
+
+type AboutState = { content: string | null; isLoading: boolean; error: boolean };
+
+const LOADING: AboutState = { content: null, isLoading: true, error: false };
+
+/** The about text of the answer, trimmed; null when the answer holds no text. */
+export function aboutContentOf(body: unknown): string | null {
+  const success = isPlainRecord(body) ? body.success : undefined;
+  const content = isPlainRecord(success) ? success.content : undefined;
+  return typeof content === 'string' ? content.trim() : null;
+}
+
+/** A card of the owner or the developer; a tap writes them an e-mail. */
+function PersonCard({ person }: { person: 'owner' | 'developer' }) {
+  const name = t(`aboutPage.${person}.name`);
+  const title = t(`aboutPage.${person}.title`);
+  const email = t(`aboutPage.${person}.email`);
+  return (
+    <Pressable
+      style={[styles.card, { backgroundColor: Colors.backgroundLight }]}
+      accessibilityRole="link"
+      accessibilityLabel={`${title}: ${name}، ${email}`}
+      onPress={() => void Links.open(`mailto:${email}`)}
+    >
+      <Text style={[styles.cardName, { color: Colors.primary }]}>{name}</Text>
+      <Text style={styles.cardSmall}>{title}</Text>
+      <Text style={styles.cardSmall}>{email}</Text>
+    </Pressable>
+  );
+}
+
+/** The text about the application, the owner's and the developer's cards and the social links. */
+export function AboutScreen() {
+  const [state, setState] = useState<AboutState>(LOADING);
+  const [attempt, setAttempt] = useState(0);
+  const socialNetworks = useSelector((root: RootState) => root.socialNetworks);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void Api.get('about', {
+      onSuccess: (body) => {
+        const content = aboutContentOf(body);
+        if (!mounted.current) return;
+        setState(
+          content === null
+            ? { content: null, isLoading: false, error: true }
+            : { content, isLoading: false, error: false },
+        );
+      },
+      onError: () => {
+        if (mounted.current) setState({ content: null, isLoading: false, error: true });
+      },
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [attempt]);
+
+  // the previous result goes first, the loading view shows, then the call is sent again
+  const retry = () => {
+    setState(LOADING);
+    setAttempt((count) => count + 1);
+  };
+
+  const light = Theme.isLight();
+  return (
+    <View style={[styles.fill, { backgroundColor: Colors.background }]}>
+      <AboutLogo />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scrolled}>
+        {state.isLoading ? <LoadingView backgroundColor={Colors.transparent} /> : null}
+        {state.error ? (
+          <MessageView
+            iconSize={64}
+            message={t('aboutPage.errorLoading')}
+            showButton
+            onButtonPress={retry}
+            backgroundColor={Colors.transparent}
+          />
+        ) : null}
+        {state.content ? (
+          <Text style={[styles.content, { color: Colors.blackWhite }]}>{state.content}</Text>
+        ) : null}
+      </ScrollView>
+      <View style={[styles.cards, { flexDirection: rowDirection() }]}>
+        <PersonCard person="owner" />
+        <PersonCard person="developer" />
+      </View>
+      <SocialIconsRow
+        networks={socialNetworks}
+        light={light}
+        iconColor={light ? Colors.primary : Colors.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrolled: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 12 },
+  content: { fontFamily: Fonts.normal.name, fontSize: 15, lineHeight: 26, textAlign: 'center' },
+  cards: { gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+  },
+  cardName: { fontFamily: Fonts.normal.name, fontSize: 15, textAlign: 'center' },
+  cardSmall: { color: Colors.gray, fontSize: 12, marginTop: 2, textAlign: 'center' },
+});
