@@ -27,6 +27,7 @@ import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { connectPlayerNavigation } from './playerNavigation';
+import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
 
 registerAppScreens();
@@ -51,6 +52,7 @@ export class AppRoot extends Component<object, RootState> {
 
   private hasDrawnTree = false;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopDeepLinks: (() => void) | null = null;
   private unmounted = false;
 
   componentDidMount(): void {
@@ -78,12 +80,15 @@ export class AppRoot extends Component<object, RootState> {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
+      if (!this.unmounted) this.stopDeepLinks = startDeepLinks();
     }, SPLASH_HIDE_DELAY_MS);
   }
 
   componentWillUnmount(): void {
     this.unmounted = true;
     if (this.splashTimer) clearTimeout(this.splashTimer);
+    this.stopDeepLinks?.();
+    this.stopDeepLinks = null;
   }
 
   setAppLocale(): void {
