@@ -21,6 +21,8 @@ export class Colors {
   static readonly gray = 'gray';
   static readonly darkGray = 'darkgray';
   static readonly lightGray = 'lightgray';
+  /** the clear icon of the search field */
+  static readonly searchClearIcon = '#86939e';
   static readonly transparent = 'transparent';
   static readonly shadow = '#000000';
   /** the close item of the mini player */
@@ -112,5 +114,10 @@ export class Colors {
 
   static get whiteBlack(): string {
     return Theme.dynamic('white', 'black');
+  }
+
+  /** the border of the search filters */
+  static get dropdownBorder(): string {
+    return Theme.dynamic('lightgray', '#4f4f4f');
   }
 }
