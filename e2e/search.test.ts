@@ -78,27 +78,33 @@ test('the home search button opens the search; one letter raises the alert and s
   expect(await searches(stack)).toEqual([]);
 });
 
-test('a word shows its results under their sections, and a row plays as a lone track', async ({
-  page,
-  stack,
-}) => {
-  await openSearch(page);
-  await searchFor(page, NARROW);
-  await onScreen(rows(page).first());
-  expect(await searches(stack)).toEqual([`search/${NARROW}`]);
-  const headers = await page.getByRole('heading').allTextContents();
-  expect(
-    headers.filter((text) => ['المصحف', 'تلاوات الحرم', 'التراويح', 'المزيد'].includes(text)),
-  ).toEqual(['المصحف', 'تلاوات الحرم']);
-  const first = await rows(page).first().getAttribute('aria-label');
-  const title = (first ?? '').split('،')[0]!.trim();
-  await rows(page).first().click();
-  await onScreen(page.getByRole('heading', { name: title, exact: true }));
-  await expect(page.getByRole('heading', { name: SEARCH, exact: true }).last()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'إيقاف', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'التالي', exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'السابق', exact: true })).toHaveCount(0);
-});
+for (const [window, viewport] of [
+  ['a phone', { width: 320, height: 640 }],
+  ['a wide window', { width: 1280, height: 800 }],
+] as const) {
+  test(`in ${window} a word shows its results under their sections, and a row plays as a lone track`, async ({
+    page,
+    stack,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openSearch(page);
+    await searchFor(page, NARROW);
+    await onScreen(rows(page).first());
+    expect(await searches(stack)).toEqual([`search/${NARROW}`]);
+    const headers = await page.getByRole('heading').allTextContents();
+    expect(
+      headers.filter((text) => ['المصحف', 'تلاوات الحرم', 'التراويح', 'المزيد'].includes(text)),
+    ).toEqual(['المصحف', 'تلاوات الحرم']);
+    const first = await rows(page).first().getAttribute('aria-label');
+    const title = (first ?? '').split('،')[0]!.trim();
+    await rows(page).first().click();
+    await onScreen(page.getByRole('heading', { name: title, exact: true }));
+    await expect(page.getByRole('heading', { name: SEARCH, exact: true }).last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إيقاف', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'التالي', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'السابق', exact: true })).toHaveCount(0);
+  });
+}
 
 test('the advanced panel sends all four keys, its filters and their closed texts', async ({
   page,
