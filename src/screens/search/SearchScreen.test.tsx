@@ -138,6 +138,7 @@ describe('the results', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith('Player', {
       media: media(6),
       page: 'البحث',
+      playlist: [],
     });
   });
 
@@ -314,6 +315,16 @@ describe('the advanced panel', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(requestedPaths()).toEqual(paths);
     expect(showAlert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+  });
+
+  it('a category list that fails after the screen is gone raises no alert', async () => {
+    const { toggle } = await setup();
+    await openPanel(toggle);
+    await choose(ALL_PAGES, 'المصحف');
+    await choose(ALL_CATEGORIES);
+    await screen.unmount();
+    await fail(-1);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('a list closed just before leaving the screen searches nothing afterwards', async () => {

@@ -31,9 +31,12 @@ type Props = {
   navigation: Pick<StackScreenProps<'Search'>['navigation'], 'setOptions'>;
 };
 
-/** A result opens the player as a lone track, under the search's title. */
+/**
+ * A result opens the player as a lone track, under the search's title. The empty list is given
+ * outright: a player lower in the stack would otherwise keep its own list when navigated back to.
+ */
 function openResult(media: Media, page: PageTitle): void {
-  NavigationService.navigate('Player', { media, page });
+  NavigationService.navigate('Player', { media, page, playlist: [] });
 }
 
 const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {

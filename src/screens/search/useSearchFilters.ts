@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { categoryListOf } from '@/catalogue/category';
 import { categoriesPath } from '@/catalogue/paths';
@@ -86,6 +86,13 @@ export function useSearchFilters(onListClosed: () => void) {
   const current = useRef(state);
   const filled = useRef(false);
   const lastCategoriesPath = useRef<string | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const update = useCallback((step: (s: SearchFiltersState) => SearchFiltersState) => {
     current.current = step(current.current);
@@ -116,7 +123,7 @@ export function useSearchFilters(onListClosed: () => void) {
     const path = categoriesPath(page);
     if (path === lastCategoriesPath.current) return;
     // an answer counts only while its section is still the one chosen
-    const stillChosen = () => current.current.page === page;
+    const stillChosen = () => alive.current && current.current.page === page;
     Api.get(path, {
       auth: true,
       onSuccess: (body: unknown) => {
