@@ -229,6 +229,13 @@ describe('links that open the app', () => {
     expect(actions().map((x) => x.params.media)).toEqual([a]);
   });
 
+  it('a launching link the platform gives after the root went away is dropped', async () => {
+    const { links } = setup('https://sawtara.example/quran/12');
+    links.start()();
+    await flush();
+    expect(sent).toEqual([]);
+  });
+
   it('stops listening when the root goes away', () => {
     const { links, platform } = setup();
     const stop = links.start();

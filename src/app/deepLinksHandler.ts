@@ -111,9 +111,10 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
     handleUrlRoute(target.page, target.id, LINK_ROUTES);
   }
 
-  async function handleDeepLinkingRequests(): Promise<void> {
+  /** The launching link, unless the handling stopped while the platform was asked for it. */
+  async function handleDeepLinkingRequests(isStopped: () => boolean = () => false): Promise<void> {
     const url = await deps.links.initialLink();
-    if (url) handleOpenURL({ url });
+    if (url && !isStopped()) handleOpenURL({ url });
   }
 
   /** Handles the launching link and every later one; returns the unsubscribe. */
@@ -122,7 +123,7 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
     const unsubscribe = deps.links.subscribe((url) => {
       if (!stopped) handleOpenURL({ url });
     });
-    void handleDeepLinkingRequests().catch(() => {});
+    void handleDeepLinkingRequests(() => stopped).catch(() => {});
     return () => {
       stopped = true;
       latest += 1;
