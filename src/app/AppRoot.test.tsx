@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { store } from '@/store';
 import { setReciters } from '@/store/reciters';
 import { AppRoot, SPLASH_HIDE_DELAY_MS } from './AppRoot';
+import { startDeepLinks } from './deepLinksHandler';
 import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
 
 jest.mock('@/navigation/RootNavigator', () => {
@@ -12,6 +13,8 @@ jest.mock('@/navigation/RootNavigator', () => {
   return { RootNavigator: () => <Text testID="navigators">navigators</Text> };
 });
 jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
+const mockStopDeepLinks = jest.fn();
+jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => true),
@@ -114,6 +117,21 @@ describe('AppRoot start-up', () => {
     await view.unmount();
     expect(mockRemoveOpened).toHaveBeenCalledTimes(1);
     expect(mockRemoveForeground).toHaveBeenCalledTimes(1);
+  });
+
+  it('handles links from the splash timer on, until the root goes away', async () => {
+    fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
+    (startDeepLinks as jest.Mock).mockClear();
+    mockStopDeepLinks.mockClear();
+    const { unmount } = await render(<AppRoot />);
+    await flush();
+    await advance(SPLASH_HIDE_DELAY_MS - 1);
+    expect(startDeepLinks).not.toHaveBeenCalled();
+    await advance(1);
+    expect(startDeepLinks).toHaveBeenCalledTimes(1);
+    expect(mockStopDeepLinks).not.toHaveBeenCalled();
+    await act(async () => unmount());
+    expect(mockStopDeepLinks).toHaveBeenCalledTimes(1);
   });
 
   it('installs the default text style: the app font, aligned to the end side', async () => {

@@ -28,6 +28,7 @@ import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
 import { connectPlayerNavigation } from './playerNavigation';
+import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
 import { startPush } from './pushNotifications';
 
@@ -53,6 +54,7 @@ export class AppRoot extends Component<object, RootState> {
 
   private hasDrawnTree = false;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopDeepLinks: (() => void) | null = null;
   private unmounted = false;
   /** The push set-up's listeners: started after the splash screen, removed with the root. */
   private startPushListeners: (() => () => void) | null = null;
@@ -85,6 +87,7 @@ export class AppRoot extends Component<object, RootState> {
       this.splashTimer = null;
       splash.hide();
       this.stopPushListeners = this.startPushListeners?.() ?? null;
+      if (!this.unmounted) this.stopDeepLinks = startDeepLinks();
     }, SPLASH_HIDE_DELAY_MS);
   }
 
@@ -92,6 +95,8 @@ export class AppRoot extends Component<object, RootState> {
     this.unmounted = true;
     if (this.splashTimer) clearTimeout(this.splashTimer);
     this.stopPushListeners?.();
+    this.stopDeepLinks?.();
+    this.stopDeepLinks = null;
   }
 
   setAppLocale(): void {

@@ -9,6 +9,7 @@ import {
 } from '@/screens/catalogue/routes';
 import { LoaderEvents } from './LoaderEvents';
 import { stackScreens as libraryStackScreens } from '@/screens/library/routes';
+import { stackScreens as searchStackScreens } from '@/screens/search/routes';
 
 /** Gives the navigators every screen the app has, and the account forms the app's loader. */
 export function registerAppScreens(): void {
@@ -20,6 +21,7 @@ export function registerAppScreens(): void {
       ...accountStackScreens,
       ...libraryStackScreens,
       ...infoStackScreens,
+      ...searchStackScreens,
     ],
     catalogueTabScreens,
   );

@@ -99,6 +99,7 @@ describe('NavigationService', () => {
     NavigationService.navigate('Nowhere');
     // @ts-expect-error a tab is no stack route
     NavigationService.replace('Favorites');
+    // @ts-expect-error the search takes no parameters
     NavigationService.navigate('Search', { word: 'س' });
     NavigationService.navigate('Search');
     expect(container.dispatch).toHaveBeenCalledTimes(6);
@@ -149,12 +150,21 @@ describe('NavigationService', () => {
     NavigationService.navigateDeep([
       { name: 'Home' },
       { name: 'Home' },
-      { name: 'Search', params: { word: 'link' } },
+      {
+        name: 'Prayers',
+        params: { category: { id: 4, title: 'الفجر', categoryScreen: 'Prayers' } },
+      },
     ]);
     expect(container.dispatch).toHaveBeenCalledWith(
       CommonActions.navigate(
         'Home',
-        { screen: 'Home', params: { screen: 'Search', params: { word: 'link' } } },
+        {
+          screen: 'Home',
+          params: {
+            screen: 'Prayers',
+            params: { category: { id: 4, title: 'الفجر', categoryScreen: 'Prayers' } },
+          },
+        },
         { pop: true, merge: true },
       ),
     );

@@ -30,7 +30,7 @@ export type RootStackParamList = {
   SubCategories: CategoryParams;
   Recent: undefined;
   Player: PlayerParams;
-  Search: { word?: string } | undefined;
+  Search: undefined;
   Downloads: undefined;
   RecitersNotifications: undefined;
   About: undefined;

@@ -22,6 +22,8 @@ export class Colors {
   static readonly gray = 'gray';
   static readonly darkGray = 'darkgray';
   static readonly lightGray = 'lightgray';
+  /** the clear icon of the search field */
+  static readonly searchClearIcon = '#86939e';
   static readonly transparent = 'transparent';
   static readonly shadow = '#000000';
   /** a ticked check box */
@@ -117,5 +119,10 @@ export class Colors {
 
   static get whiteBlack(): string {
     return Theme.dynamic('white', 'black');
+  }
+
+  /** the border of the search filters */
+  static get dropdownBorder(): string {
+    return Theme.dynamic('lightgray', '#4f4f4f');
   }
 }

@@ -5,6 +5,8 @@ import { Links } from '@/platform/links';
 import { setMosque } from '@/store/reciters';
 import { setSocialNetworks } from '@/store/socialNetworks';
 import { HomeScreen } from './HomeScreen';
+import { registerScreens } from '@/navigation/screenRegistry';
+import { stackScreens as searchScreens } from '@/screens/search/routes';
 import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { fromOutside } from '@/testing/outside';
 
@@ -46,11 +48,27 @@ describe('home', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith(route);
   });
 
-  it('opens the drawer from the menu and shows no search button yet', async () => {
+  it('opens the drawer from the menu', async () => {
     await renderWithStore(<HomeScreen />);
     await fireEvent.press(screen.getByRole('button', { name: 'القائمة' }));
     expect(NavigationService.openDrawer).toHaveBeenCalled();
-    expect(screen.queryByRole('button', { name: 'البحث' })).toBeNull();
+  });
+
+  describe('the search button', () => {
+    afterEach(() => registerScreens([], []));
+
+    it('is absent while the search is not part of the app', async () => {
+      registerScreens([], []);
+      await renderWithStore(<HomeScreen />);
+      expect(screen.queryByRole('button', { name: 'البحث' })).toBeNull();
+    });
+
+    it('opens the search once it is', async () => {
+      registerScreens(searchScreens, []);
+      await renderWithStore(<HomeScreen />);
+      await fireEvent.press(screen.getByRole('button', { name: 'البحث' }));
+      expect(NavigationService.navigate).toHaveBeenCalledWith('Search');
+    });
   });
 
   it('lists the social networks in stored order and opens the pressed one', async () => {

@@ -13,7 +13,7 @@ import { Theme } from '@/services/Theme';
 import type { RootState } from '@/store';
 import { getSelectedMosqueId } from '@/store/reciters';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigation/socialNetworks';
-import { SHOW_SEARCH_BUTTON } from './homeFlags';
+import { isRegisteredRoute } from '@/navigation/screenRegistry';
 import { MOSQUE_MAKKAH } from '@/catalogue/mosque';
 import { sectionTitleKey } from './labels';
 
@@ -124,7 +124,7 @@ export function HomeScreen() {
             label={t('drawer.title')}
             onPress={() => NavigationService.openDrawer()}
           />
-          {SHOW_SEARCH_BUTTON ? (
+          {isRegisteredRoute('Search') ? (
             <TopBarButton
               icon="search"
               label={t('search.title')}

@@ -230,6 +230,7 @@ export const ar = {
     placeholder: 'ادخل كلمة البحث ..',
     empty: 'لا توجد نتائج في البحث',
     minChars: 'يرجى كتابة 2 حروف أو أكثر للبحث.',
+    clear: 'مسح كلمة البحث',
     // {count} (single braces) is filled by the dropdown, not by t().
     advanced: {
       title: 'بحث متقدم',
