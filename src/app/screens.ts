@@ -6,13 +6,16 @@ import {
   stackScreens as catalogueStackScreens,
   tabScreens as catalogueTabScreens,
 } from '@/screens/catalogue/routes';
+import { setFavoritesLoader } from '@/screens/library/FavoritesScreen';
+import { favoritesTabScreens } from '@/screens/library/favoritesRoutes';
 import { LoaderEvents } from './LoaderEvents';
 
-/** Gives the navigators every screen the app has, and the account forms the app's loader. */
+/** Gives the navigators every screen the app has, and the account forms and favorites the app's loader. */
 export function registerAppScreens(): void {
   setFormLoader(LoaderEvents);
+  setFavoritesLoader(LoaderEvents);
   registerScreens(
     [...catalogueStackScreens, ...playerStackScreens, ...accountStackScreens],
-    catalogueTabScreens,
+    [...catalogueTabScreens, ...favoritesTabScreens],
   );
 }

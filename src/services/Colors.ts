@@ -25,6 +25,10 @@ export class Colors {
   static readonly shadow = '#000000';
   /** the close item of the mini player */
   static readonly danger = '#e03838';
+  /** a marked favorite */
+  static readonly red = 'red';
+  /** the button that discards the favorites kept on the device */
+  static readonly discard = '#e6223d';
   /** the icon of an empty list's message */
   static readonly emptyIcon = '#D1D1D1';
   /** the chevron of a drawer menu row */
