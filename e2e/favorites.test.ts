@@ -212,15 +212,13 @@ test('signed in: the heart marks a recitation, the tab reloads once and lists it
   expect(await paths(stack, LIST)).toEqual([]);
 });
 
-test('signed in: favorites play as a playlist, and a removed one leaves the list', async ({
-  page,
-  stack,
-}) => {
-  const token = await createAccount(stack, 'playlist@example.com');
+/** Favorites play as a playlist over the favorites; removing them leaves an empty list. */
+async function playAndRemove(page: Page, stack: Stack, email: string) {
+  const token = await createAccount(stack, email);
   const media = (await sampleMedia(stack)).slice(0, 2);
   await markAtService(stack, token, media);
   await start(page);
-  await signIn(page, 'playlist@example.com');
+  await signIn(page, email);
   await openFavoritesTab(page);
   // newest first
   const names = media.map((one) => `حذف «${one.title}» من المفضلة`).reverse();
@@ -254,6 +252,24 @@ test('signed in: favorites play as a playlist, and a removed one leaves the list
   for (const path of removals) expect(path).toMatch(/\/favorites\/\d+$/);
   // the last one gone: an empty list, not the empty message
   await expect(page.getByText(EMPTY, { exact: true })).toHaveCount(0);
+}
+
+test('signed in: favorites play as a playlist, and a removed one leaves the list', async ({
+  page,
+  stack,
+}) => {
+  await playAndRemove(page, stack, 'playlist@example.com');
+});
+
+test.describe('in a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('favorites play as a playlist, and a removed one leaves the list', async ({
+    page,
+    stack,
+  }) => {
+    await playAndRemove(page, stack, 'wide@example.com');
+  });
 });
 
 function ariaLabels(elements: Element[]) {

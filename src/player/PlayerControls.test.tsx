@@ -219,6 +219,23 @@ describe('the controls panel', () => {
     expect(names).toEqual(['الصوت', expect.stringMatching(/^تكرار/), 'المفضلة', 'مشاركة التلاوة']);
   });
 
+  it('the heart follows the media on show, never the previous one', async () => {
+    const marked = media(4, { favorited: true });
+    const view = await showPanel(marked);
+    expect(screen.getByRole('switch', { name: 'المفضلة' })).toBeChecked();
+    const other = media(5, { favorited: false });
+    await view.rerender(
+      <PlayerControls
+        media={other}
+        playlist={three}
+        page="الفجر"
+        file={other.sound}
+        shareMessage="m"
+      />,
+    );
+    expect(screen.getByRole('switch', { name: 'المفضلة' })).not.toBeChecked();
+  });
+
   it('a downloaded copy shows mute, end option and share, and no heart', async () => {
     await showPanel(media(4, { sound: 'file:///data/Sawtara/4.mp3' }));
     expect(screen.queryByRole('switch', { name: 'المفضلة' })).toBeNull();
