@@ -187,9 +187,13 @@ test('signed in: the heart marks a recitation, the tab reloads once and lists it
   await rows.first().click();
   const toggle = await heart(page);
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(toggle.locator('div').last()).toHaveCSS('color', 'rgb(169, 169, 169)');
   await toggle.click();
   await expectRequestedUnder(stack, TOGGLE);
-  await expect(await heart(page)).toHaveAttribute('aria-checked', 'true');
+  const marked = await heart(page);
+  await expect(marked).toHaveAttribute('aria-checked', 'true');
+  // the glyph of the marked heart, in red
+  await expect(marked.locator('div').last()).toHaveCSS('color', 'rgb(255, 0, 0)');
 
   await stack.requests.clear();
   await backToTabs(page);

@@ -64,6 +64,7 @@ describe('signed in', () => {
     const record = media(1, { favorited: false });
     await render(<FavoriteToggle media={record} />);
     expect(heart()).not.toBeChecked();
+    expect(screen.getByTestId('icon-favorite-border')).toHaveProp('color', 'darkgray');
 
     await pressHeart();
     expect(screen.queryByRole('switch')).toBeNull();
@@ -71,6 +72,7 @@ describe('signed in', () => {
     await answerRequest(0, 200, { success: { isFavorited: true } });
 
     expect(heart()).toBeChecked();
+    expect(screen.getByTestId('icon-favorite')).toHaveProp('color', 'red');
     expect(record.favorited).toBe(true);
     expect(FavoritesService.hasToggledFavorite()).toBe(true);
   });
