@@ -72,7 +72,7 @@ describe('signed in', () => {
     await answerRequest(0, 200, { success: { isFavorited: true } });
 
     expect(heart()).toBeChecked();
-    expect(screen.getByTestId('icon-favorite')).toHaveProp('color', 'red');
+    expect(screen.getByTestId('icon-favorite')).toHaveProp('color', '#ff0000');
     expect(record.favorited).toBe(true);
     expect(FavoritesService.hasToggledFavorite()).toBe(true);
   });

@@ -26,7 +26,7 @@ export class Colors {
   /** the close item of the mini player */
   static readonly danger = '#e03838';
   /** a marked favorite */
-  static readonly red = 'red';
+  static readonly red = '#ff0000';
   /** the button that discards the favorites kept on the device */
   static readonly discard = '#e6223d';
   /** the icon of an empty list's message */
