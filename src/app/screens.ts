@@ -7,13 +7,16 @@ import {
   stackScreens as catalogueStackScreens,
   tabScreens as catalogueTabScreens,
 } from '@/screens/catalogue/routes';
+import { setFavoritesLoader } from '@/screens/library/FavoritesScreen';
+import { favoritesTabScreens } from '@/screens/library/favoritesRoutes';
 import { LoaderEvents } from './LoaderEvents';
 import { stackScreens as libraryStackScreens } from '@/screens/library/routes';
 import { stackScreens as searchStackScreens } from '@/screens/search/routes';
 
-/** Gives the navigators every screen the app has, and the account forms the app's loader. */
+/** Gives the navigators every screen the app has, and the account forms and favorites the app's loader. */
 export function registerAppScreens(): void {
   setFormLoader(LoaderEvents);
+  setFavoritesLoader(LoaderEvents);
   registerScreens(
     [
       ...catalogueStackScreens,
@@ -23,6 +26,6 @@ export function registerAppScreens(): void {
       ...infoStackScreens,
       ...searchStackScreens,
     ],
-    catalogueTabScreens,
+    [...catalogueTabScreens, ...favoritesTabScreens],
   );
 }

@@ -191,7 +191,7 @@ describe('the controls panel', () => {
     expect(screen.getByTestId('toast')).toBeTruthy();
   });
 
-  it('a media without audio keeps only share and leaves the playing record alone', async () => {
+  it('a media without audio keeps only the heart and share, and leaves the playing record alone', async () => {
     await showPanel(b);
     const video = media(9, { sound: undefined, youtube: 'abc' });
     await render(
@@ -202,15 +202,43 @@ describe('the controls panel', () => {
       await jest.advanceTimersByTimeAsync(200);
     });
     expect(getAudioData().media).toBe(b);
-    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'الصوت' })).toBeNull();
+    expect(screen.getByRole('switch', { name: 'المفضلة' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^تكرار/ })).toBeNull();
     expect(screen.queryByTestId('seek-bar')).toBeNull();
     expect(bottomRowTitles()).toEqual([]);
     expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
   });
 
-  it('a downloaded copy shows mute, end option and share', async () => {
+  it('the top row of a remote recitation: mute, end option, the heart, share', async () => {
+    await showPanel(media(4));
+    const names = screen
+      .getAllByRole(/^(switch|button)$/)
+      .map((control) => control.props.accessibilityLabel ?? control.props['aria-label'])
+      .slice(0, 4);
+    expect(names).toEqual(['الصوت', expect.stringMatching(/^تكرار/), 'المفضلة', 'مشاركة التلاوة']);
+  });
+
+  it('the heart follows the media on show, never the previous one', async () => {
+    const marked = media(4, { favorited: true });
+    const view = await showPanel(marked);
+    expect(screen.getByRole('switch', { name: 'المفضلة' })).toBeChecked();
+    const other = media(5, { favorited: false });
+    await view.rerender(
+      <PlayerControls
+        media={other}
+        playlist={three}
+        page="الفجر"
+        file={other.sound}
+        shareMessage="m"
+      />,
+    );
+    expect(screen.getByRole('switch', { name: 'المفضلة' })).not.toBeChecked();
+  });
+
+  it('a downloaded copy shows mute, end option and share, and no heart', async () => {
     await showPanel(media(4, { sound: 'file:///data/Sawtara/4.mp3' }));
+    expect(screen.queryByRole('switch', { name: 'المفضلة' })).toBeNull();
     expect(screen.getByRole('switch', { name: 'الصوت' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^تكرار/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();

@@ -5,6 +5,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { keyboard } from '@/platform/keyboard';
 import { shareText } from '@/platform/share';
 import type { Media, PageTitle } from '@/catalogue/media';
+import { trackIdentity } from '@/catalogue/mediaIdentity';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
 import { isRTL, rowDirection, t } from '@/services/i18n';
@@ -13,6 +14,7 @@ import { getOptionEndIcon, selectOptionEnd } from '@/store/playerSettings';
 import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
+import { FavoriteToggle, showsFavoriteToggle } from './FavoriteToggle';
 import { playerLabel } from './labels';
 import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
@@ -139,6 +141,9 @@ export function PlayerControls({
             onPress={() => AudioEngine.toggleRepeat()}
             accessibilityLabel={`${playerLabel('endOption')}: ${t(`player.repeat.${endOption}`)}`}
           />
+        ) : null}
+        {showsFavoriteToggle(file) ? (
+          <FavoriteToggle key={trackIdentity(media)} media={media} />
         ) : null}
         <ControlButton
           name="share"

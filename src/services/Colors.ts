@@ -30,6 +30,10 @@ export class Colors {
   static readonly ticked = '#1ebd19';
   /** the close item of the mini player */
   static readonly danger = '#e03838';
+  /** a marked favorite */
+  static readonly red = '#ff0000';
+  /** the button that discards the favorites kept on the device */
+  static readonly discard = '#e6223d';
   /** the icon of an empty list's message */
   static readonly emptyIcon = '#D1D1D1';
   /** the chevron of a drawer menu row */

@@ -211,6 +211,8 @@ export const ar = {
   favorites: {
     title: 'المفضلة',
     empty: 'لا توجد تلاوات مفضلة لديك',
+    /** the button beside a favorite that removes it from the account */
+    remove: 'حذف «{{title}}» من المفضلة',
     confirm: {
       delete: 'هل تريد بالفعل حذف التلاوة من المفضلة؟',
       saveLocal: 'هل تريد حفظ المفضلة في حسابك؟',
