@@ -9,7 +9,7 @@ import { t } from '@/services/i18n';
 import { Config } from './config';
 import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks';
 import { hideLoader, showLoader } from './LoaderEvents';
-import { playerNavigator } from './openPlayer';
+import { openPlayer, playerNavigator } from './openPlayer';
 
 /** The answer of a recitation request: the media, and the title shown over the player. */
 const RecitationAnswerSchema = v.looseObject({
@@ -45,8 +45,7 @@ export const appDeepLinkDeps: DeepLinkDeps = {
   hideLoader,
   showAlert: (title, message) => showAlert(title, message),
   navigate: (name) => playerNavigator(name),
-  // a lone track: a player lower in the stack must not keep its own list for the linked media
-  openMedia: (media, page) => playerNavigator('Player', { media, page, playlist: [] }),
+  openMedia: openPlayer,
 };
 
 /**

@@ -24,7 +24,10 @@ describe('opening a screen from outside the screens', () => {
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: action,
-        payload: expect.objectContaining({ name: 'Player', params: { media: a, page: 'الفجر' } }),
+        payload: expect.objectContaining({
+          name: 'Player',
+          params: { media: a, page: 'الفجر', playlist: [] },
+        }),
       }),
     );
   });

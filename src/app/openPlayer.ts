@@ -24,7 +24,10 @@ export function playerNavigator<N extends RouteName>(name: N, ...params: ParamsA
   }
 }
 
-/** Opens the player on `media` under the title `page`, replacing a player on show. */
+/**
+ * Opens the player on `media` alone, under the title `page`, replacing a player on show. The
+ * empty playlist is written out: a player lower in the stack must not keep its own list for it.
+ */
 export function openPlayer(media: Media, page: PageTitle | null | undefined): void {
-  playerNavigator('Player', { media, page });
+  playerNavigator('Player', { media, page, playlist: [] });
 }
