@@ -1,12 +1,12 @@
 import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
 import { appFonts } from '@/platform/appFont';
+import { AppRootView } from '@/platform/appRootView';
 import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/statusBarContent';
 import { Api } from '@/services/Api';
@@ -138,7 +138,7 @@ export class AppRoot extends Component<object, RootState> {
 
   private renderTree() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <AppRootView style={styles.fill}>
         <Provider store={store}>
           <SafeAreaProvider>
             <SafeArea left right>
@@ -153,7 +153,7 @@ export class AppRoot extends Component<object, RootState> {
             </SafeArea>
           </SafeAreaProvider>
         </Provider>
-      </GestureHandlerRootView>
+      </AppRootView>
     );
   }
 }
