@@ -8,7 +8,7 @@ import { HomeScreen } from './HomeScreen';
 import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { fromOutside } from '@/testing/outside';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), openDrawer: jest.fn() },
 }));
