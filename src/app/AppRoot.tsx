@@ -57,15 +57,16 @@ export class AppRoot extends Component<object, RootState> {
   componentDidMount(): void {
     // the app font and the icon sets, before the first screen, but never longer than a few seconds
     const fontReady = appFonts.load(APP_FONT_FAMILIES, FONT_WAIT_MS);
-    startRestore(() =>
-      fontReady.then(() => {
-        if (this.unmounted) return;
-        this.setAppLocale();
-        this.setDefaultComponentsStyles();
-        this.fetchAppData();
-        this.setState({ isStoreReady: true });
-      }),
-    );
+    startRestore(() => {
+      if (this.unmounted) return undefined;
+      this.setAppLocale();
+      this.setDefaultComponentsStyles();
+      // the home request needs the restored state only: it does not wait for the fonts
+      this.fetchAppData();
+      return fontReady.then(() => {
+        if (!this.unmounted) this.setState({ isStoreReady: true });
+      });
+    });
   }
 
   shouldComponentUpdate(_props: object, next: RootState): boolean {
