@@ -24,6 +24,11 @@ const textFromApp = {
   importNames: ['Text'],
   message: "Use Text from '@/ui/Text': it carries the app's default text style.",
 };
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message:
+    "Use the icon sets of '@/ui/icons': the library's index brings every set into the bundle.",
+};
 const parentPaths = {
   group: ['../*'],
   message: "Import another folder's module through '@/'.",
@@ -61,7 +66,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      'no-restricted-imports': ['error', { paths: [textFromApp], patterns: [parentPaths] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [textFromApp, iconIndex], patterns: [parentPaths] },
+      ],
     },
   },
   // Each folder imports only from the folders below it (see the README's layout).
@@ -71,7 +79,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [textFromApp], patterns: [parentPaths, ...importsAbove(index)] },
+        { paths: [textFromApp, iconIndex], patterns: [parentPaths, ...importsAbove(index)] },
       ],
     },
   })),

@@ -75,6 +75,36 @@ export function webBuildIsStale(repoDir = REPO_DIR) {
   return WEB_SOURCES.some((source) => newestTime(join(repoDir, source)) > built);
 }
 
+/** Every font file the build holds, by the address the page asks for it under. */
+function fontAddresses(distDir, folder = 'assets') {
+  const found = [];
+  for (const entry of readdirSync(join(distDir, folder), { withFileTypes: true })) {
+    const relative = `${folder}/${entry.name}`;
+    if (entry.isDirectory()) found.push(...fontAddresses(distDir, relative));
+    else if (/\.(ttf|otf|woff2?)$/.test(entry.name)) found.push(`/${relative}`);
+  }
+  return found.sort();
+}
+
+/**
+ * The start waits for the app font and the icon fonts (at most a few seconds): the page's head
+ * asks for them at once, beside the script, instead of once the script has run. The link
+ * carries `crossorigin` because fonts are fetched in CORS mode.
+ */
+export function preloadFonts(distDir) {
+  const indexPath = join(distDir, 'index.html');
+  if (!existsSync(join(distDir, 'assets'))) return;
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('rel="preload" as="font"')) return;
+  const links = fontAddresses(distDir)
+    .map((href) => {
+      const type = `font/${href.split('.').pop()}`;
+      return `<link rel="preload" as="font" type="${type}" href="${href}" crossorigin />`;
+    })
+    .join('');
+  writeFileSync(indexPath, html.replace('</title>', `</title>${links}`));
+}
+
 function writeStamp(repoDir) {
   const distDir = join(repoDir, 'dist');
   const indexMtimeMs = statSync(join(distDir, 'index.html')).mtimeMs;
@@ -155,6 +185,7 @@ export async function ensureWebBuild({
     log?.('Building the web app (expo export --platform web)…');
     try {
       await exportWeb({ cwd: repoDir, outputDir: 'dist', quiet });
+      preloadFonts(join(repoDir, 'dist'));
       writeStamp(repoDir);
     } catch (error) {
       // expo copies public/index.html before bundling: leave no page that looks built

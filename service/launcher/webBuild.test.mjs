@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { BUILD_ENV, ensureWebBuild, webBuildIsStale } from './webBuild.mjs';
+import { BUILD_ENV, ensureWebBuild, preloadFonts, webBuildIsStale } from './webBuild.mjs';
 
 const repo = mkdtempSync(join(tmpdir(), 'sawtara-webbuild-'));
 after(() => rmSync(repo, { recursive: true, force: true }));
@@ -172,5 +172,32 @@ describe('web build', () => {
       /web build failed \(exit code 3\)[\s\S]*bundling failed/,
     );
     assert.equal(existsSync(join(project, 'dist', 'index.html')), false);
+  });
+});
+
+describe('font preloads', () => {
+  it('asks for every font of the build from the head, once, and leaves the rest of the page', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'sawtara-fonts-'));
+    try {
+      mkdirSync(join(dist, 'assets', 'assets', 'fonts'), { recursive: true });
+      mkdirSync(join(dist, 'assets', 'node_modules', 'icons'), { recursive: true });
+      writeFileSync(join(dist, 'assets', 'assets', 'fonts', 'App.1a.ttf'), '');
+      writeFileSync(join(dist, 'assets', 'node_modules', 'icons', 'Set.2b.ttf'), '');
+      writeFileSync(join(dist, 'assets', 'assets', 'logo.3c.png'), '');
+      const page = '<html><head><title>T</title><script src="/a.js"></script></head></html>';
+      writeFileSync(join(dist, 'index.html'), page);
+      preloadFonts(dist);
+      preloadFonts(dist);
+      const html = readFileSync(join(dist, 'index.html'), 'utf8');
+      assert.equal(
+        html,
+        '<html><head><title>T</title>' +
+          '<link rel="preload" as="font" type="font/ttf" href="/assets/assets/fonts/App.1a.ttf" crossorigin />' +
+          '<link rel="preload" as="font" type="font/ttf" href="/assets/node_modules/icons/Set.2b.ttf" crossorigin />' +
+          '<script src="/a.js"></script></head></html>',
+      );
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Alert } from 'react-native';
 
+import { appFonts } from '@/platform/appFont';
 import { store } from '@/store';
 import { setReciters } from '@/store/reciters';
 import { AppRoot, SPLASH_HIDE_DELAY_MS } from './AppRoot';
@@ -132,6 +133,23 @@ describe('AppRoot start-up', () => {
     expect(mockStopDeepLinks).not.toHaveBeenCalled();
     await act(async () => unmount());
     expect(mockStopDeepLinks).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the home data while the fonts are on their way, and draws once both are in', async () => {
+    let fontsIn: () => void = () => undefined;
+    jest
+      .spyOn(appFonts, 'load')
+      .mockReturnValue(new Promise<void>((resolve) => (fontsIn = resolve)));
+    fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
+    await render(<AppRoot />);
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+    expect(screen.queryByTestId('navigators')).toBeNull();
+
+    await act(async () => fontsIn());
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
   });
 
   it('installs the default text style: the app font, aligned to the end side', async () => {

@@ -1,12 +1,12 @@
 import { Component } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
 import { appFonts } from '@/platform/appFont';
+import { AppRootView } from '@/platform/appRootView';
 import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/statusBarContent';
 import { Api } from '@/services/Api';
@@ -63,16 +63,17 @@ export class AppRoot extends Component<object, RootState> {
   componentDidMount(): void {
     // the app font and the icon sets, before the first screen, but never longer than a few seconds
     const fontReady = appFonts.load(APP_FONT_FAMILIES, FONT_WAIT_MS);
-    startRestore(() =>
-      fontReady.then(() => {
-        if (this.unmounted) return;
-        this.setAppLocale();
-        this.setDefaultComponentsStyles();
-        this.fetchAppData();
-        this.startPushListeners = startPush();
-        this.setState({ isStoreReady: true });
-      }),
-    );
+    startRestore(() => {
+      if (this.unmounted) return undefined;
+      this.setAppLocale();
+      this.setDefaultComponentsStyles();
+      // the home request needs the restored state only: it does not wait for the fonts
+      this.fetchAppData();
+      this.startPushListeners = startPush();
+      return fontReady.then(() => {
+        if (!this.unmounted) this.setState({ isStoreReady: true });
+      });
+    });
   }
 
   shouldComponentUpdate(_props: object, next: RootState): boolean {
@@ -150,7 +151,7 @@ export class AppRoot extends Component<object, RootState> {
 
   private renderTree() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <AppRootView style={styles.fill}>
         <Provider store={store}>
           <SafeAreaProvider>
             <SafeArea left right>
@@ -165,7 +166,7 @@ export class AppRoot extends Component<object, RootState> {
             </SafeArea>
           </SafeAreaProvider>
         </Provider>
-      </GestureHandlerRootView>
+      </AppRootView>
     );
   }
 }

@@ -1,4 +1,4 @@
-import { Entypo, FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Entypo, FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 
 import type { FontFamilies } from '@/platform/appFont';
 import { Fonts } from '@/services/common/Fonts';

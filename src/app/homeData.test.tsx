@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '@/ui/icons';
 import { render, screen, within } from '@testing-library/react-native';
 
 import { SocialIconsRow } from '@/navigation/SocialIconsRow';

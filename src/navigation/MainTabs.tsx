@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 
 import { t } from '@/services/i18n';
 import { Tab } from './navigators';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/ui/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';

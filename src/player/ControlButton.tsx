@@ -1,4 +1,4 @@
-import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type AccessibilityRole } from 'react-native';
 

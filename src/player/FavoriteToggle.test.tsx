@@ -8,7 +8,7 @@ import { answerRequest, installFakeService, sentRequests } from '@/testing/fakeS
 import { media } from '@/testing/playback';
 import { FavoriteToggle, showsFavoriteToggle } from './FavoriteToggle';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));

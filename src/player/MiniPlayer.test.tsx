@@ -12,7 +12,7 @@ import { MiniPlayer, MiniPlayerView } from './MiniPlayer';
 import { a, b, load } from '@/testing/playback';
 import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
 let navigation: FakePlayerNavigation;

@@ -25,7 +25,7 @@ import { shareMessage } from './shareMessage';
 import { a, b, c, media, three } from '@/testing/playback';
 import { ToastHost, toastSurface } from './Toast';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@react-native-community/slider', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from './icons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from 'react-native';
 

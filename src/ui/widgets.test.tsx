@@ -7,7 +7,7 @@ import { MediaRow } from './MediaRow';
 import { MessageView } from './MessageView';
 import { ThemedButton } from './ThemedButton';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 const media: Media = { id: 1, title: 'سورة البقرة', reciter: 'الشيخ أ', share: 's1' };
 
 function flat(style: StyleProp<ViewStyle & TextStyle>): ViewStyle & TextStyle {

@@ -7,7 +7,7 @@ import { MediaVideos } from './mediaVideos';
 import { carouselSlides, VideoCarousel } from './VideoCarousel';
 import { VideoBlock } from './VideoBlock';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
 const MAIN = 'AAAAAAAAAA1';

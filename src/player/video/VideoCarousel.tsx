@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
 import { useRef, useState } from 'react';
 import {
   FlatList,

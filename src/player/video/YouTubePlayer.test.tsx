@@ -11,7 +11,7 @@ import {
 import { PAUSE_COMMAND } from './embedAddress';
 import { videoBlockWidth, YouTubePlayer } from './YouTubePlayer';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 jest.mock('@/platform/appState', () => {
   const listeners = new Set();

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/ui/icons';
 import { useEffect, useRef } from 'react';
 import { PixelRatio, useWindowDimensions, type ColorValue } from 'react-native';
 

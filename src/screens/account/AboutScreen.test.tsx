@@ -6,7 +6,7 @@ import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { renderWithStore } from '@/testing/storeFixtures';
 import { aboutContentOf, AboutScreen } from './AboutScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
 
 /** Whether the loading view is on show (it has no message here). */

@@ -8,7 +8,7 @@ import { renderWithStore } from '@/testing/storeFixtures';
 import { contactAccountsOf, isContactAddress } from './ContactAccount';
 import { ContactScreen } from './ContactScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
 
 const twitter = {

@@ -1,8 +1,15 @@
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
-import { LoginScreen } from './LoginScreen';
-import { MyAccountScreen } from './MyAccountScreen';
-import { RegisterScreen } from './RegisterScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+// The account screens are not on the way to the first screen: each loads when first opened.
+const LoginScreen = lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen));
+const RegisterScreen = lazyScreen(() => import('./RegisterScreen').then((m) => m.RegisterScreen));
+const MyAccountScreen = lazyScreen(() =>
+  import('./MyAccountScreen').then((m) => m.MyAccountScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('./ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
 
 const noHeader = { headerShown: false };
 

@@ -10,7 +10,7 @@ import { stackScreens as searchScreens } from '@/screens/search/routes';
 import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { fromOutside } from '@/testing/outside';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), openDrawer: jest.fn() },
 }));

@@ -9,7 +9,7 @@ import { answer, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { routeOf } from '@/testing/navigation';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn() },

@@ -4,7 +4,7 @@ import { getMosqueSelectedRecitersIds, setMosque, setReciters } from '@/store/re
 import { ReciterPicker, reciterButtonName, toggleReciter } from './ReciterPicker';
 import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 
 const ALL = 'الكل All';
 const MULTI = 'أكثر من قارئ Multi Selected';

@@ -7,7 +7,7 @@ import { chooseReciters, renderWithStore, resetCatalogueState } from '@/testing/
 import { CategoryTile } from './CategoryTile';
 import { ReciterPicker } from './ReciterPicker';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 
 /** A name of 10,000 letters without a space, as a saved record or the service may hold. */
 const LONG = 'ب'.repeat(10_000);

@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/navigation/lazyScreen';
 import {
   stackScreen,
   tabScreen,
@@ -15,9 +16,11 @@ import {
 import { categoryRefOf } from '@/catalogue/category';
 import { HomeScreen } from './HomeScreen';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
-import { PrayersScreen } from './PrayersScreen';
 import { sectionTitleKey } from './labels';
 import { WelcomeScreen } from './WelcomeScreen';
+
+/** The long prayers list loads its code when it is first opened. */
+const PrayersScreen = lazyScreen(() => import('./PrayersScreen').then((m) => m.PrayersScreen));
 
 /** A header title taken from the route's `category` parameter; empty when there is none. */
 export function categoryTitle({ route }: { route: { params?: unknown } }) {

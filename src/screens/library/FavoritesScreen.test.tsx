@@ -11,7 +11,7 @@ import { renderWithStore } from '@/testing/storeFixtures';
 import { FavoritesScreen, setFavoritesLoader } from './FavoritesScreen';
 import { favoritesView, initialFavoritesState, type FavoritesState } from './favoritesState';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));

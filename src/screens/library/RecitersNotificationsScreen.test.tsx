@@ -7,7 +7,7 @@ import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { Api } from '@/services/Api';
 import { RecitersNotificationsScreen } from './RecitersNotificationsScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
 jest.mock('@/services/common/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/pushMessaging', () => ({

@@ -8,7 +8,7 @@ import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { CLOSE_LIST_SEARCH_DELAY_MS, SearchScreen } from './SearchScreen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('@/testing/vectorIconsMock'));
+jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
 jest.mock('@/services/common/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/navigation/NavigationService', () => ({
