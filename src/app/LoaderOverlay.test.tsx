@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { hideLoader, showLoader } from './LoaderEvents';
+import { hideLoader, showLoader } from '@/services/LoaderEvents';
 import { LoaderOverlay } from './LoaderOverlay';
 
 describe('LoaderOverlay', () => {

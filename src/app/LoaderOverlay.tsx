@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/services/Colors';
-import { onLoaderChange, type LoaderPayload } from './LoaderEvents';
+import { onLoaderChange, type LoaderPayload } from '@/services/LoaderEvents';
 import { Text } from '@/ui/Text';
 
 const OVERLAY_HEIGHT = 120;

@@ -8,7 +8,7 @@ import { showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
 import { Config } from './config';
 import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks';
-import { hideLoader, showLoader } from './LoaderEvents';
+import { hideLoader, showLoader } from '@/services/LoaderEvents';
 import { openPlayer, playerNavigator } from './openPlayer';
 
 /** The answer of a recitation request: the media, and the title shown over the player. */

@@ -9,7 +9,7 @@ import { store } from '@/store';
 import { setAppSettings } from '@/store/settings';
 import { User } from '@/store/user';
 import { renderWithStore } from '@/testing/storeFixtures';
-import { setFormLoader } from './formCall';
+import { LoaderEvents } from '@/services/LoaderEvents';
 import { LoginScreen } from './LoginScreen';
 import { MyAccountScreen } from './MyAccountScreen';
 import { RegisterScreen } from './RegisterScreen';
@@ -156,7 +156,10 @@ async function open(form: Form): Promise<void> {
   await renderWithStore(form.screen());
 }
 
-beforeAll(() => setFormLoader(loader));
+beforeAll(() => {
+  jest.spyOn(LoaderEvents, 'showLoader').mockImplementation(loader.showLoader);
+  jest.spyOn(LoaderEvents, 'hideLoader').mockImplementation(loader.hideLoader);
+});
 
 beforeEach(() => {
   jest.clearAllMocks();

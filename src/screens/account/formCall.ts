@@ -1,15 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { ApiOptions } from '@/services/Api';
-
-/** The blocking loader of the app, handed to the account screens when the app registers them. */
-export type FormLoader = { showLoader: (title: string) => void; hideLoader: () => void };
-
-let loader: FormLoader = { showLoader: () => undefined, hideLoader: () => undefined };
-
-export function setFormLoader(given: FormLoader): void {
-  loader = given;
-}
+import { LoaderEvents } from '@/services/LoaderEvents';
 
 /** The steps every form call carries: the failure alert's title and the loader around the call. */
 export type FormCallSteps = Required<Pick<ApiOptions, 'alertTitle' | 'onStart' | 'onFinish'>>;
@@ -29,10 +21,10 @@ export function useFormCall(
       out.current = true;
       void send({
         alertTitle: title,
-        onStart: () => loader.showLoader(title),
+        onStart: () => LoaderEvents.showLoader(title),
         onFinish: () => {
           out.current = false;
-          loader.hideLoader();
+          LoaderEvents.hideLoader();
         },
       });
     },

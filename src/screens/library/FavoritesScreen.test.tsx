@@ -8,7 +8,8 @@ import { User } from '@/store/user';
 import { answerRequest, installFakeService, sentRequests } from '@/testing/fakeService';
 import { media } from '@/testing/playback';
 import { renderWithStore } from '@/testing/storeFixtures';
-import { FavoritesScreen, setFavoritesLoader } from './FavoritesScreen';
+import { LoaderEvents } from '@/services/LoaderEvents';
+import { FavoritesScreen } from './FavoritesScreen';
 import { favoritesView, initialFavoritesState, type FavoritesState } from './favoritesState';
 
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
@@ -83,7 +84,8 @@ beforeEach(() => {
   loader.showLoader.mockClear();
   loader.hideLoader.mockClear();
   jest.mocked(NavigationService.navigate).mockClear();
-  setFavoritesLoader(loader);
+  jest.spyOn(LoaderEvents, 'showLoader').mockImplementation(loader.showLoader);
+  jest.spyOn(LoaderEvents, 'hideLoader').mockImplementation(loader.hideLoader);
   FavoritesService.setHasToggledFavorite(false);
   clearFavorites();
   User.logout();

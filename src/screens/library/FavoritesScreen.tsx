@@ -7,6 +7,7 @@ import { useSelector } from 'react-redux';
 import { favoriteRowKey } from '@/catalogue/mediaIdentity';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { Api } from '@/services/Api';
+import { LoaderEvents } from '@/services/LoaderEvents';
 import { Colors } from '@/services/Colors';
 import { confirmationAlert } from '@/services/common/alerts';
 import { FavoritesService } from '@/services/FavoritesService';
@@ -29,15 +30,6 @@ import {
   type FavoritesState,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
-
-/** The blocking loader of the app, handed over when the app registers its screens. */
-export type FavoritesLoader = { showLoader: (title: string) => void; hideLoader: () => void };
-
-let loader: FavoritesLoader = { showLoader: () => undefined, hideLoader: () => undefined };
-
-export function setFavoritesLoader(given: FavoritesLoader): void {
-  loader = given;
-}
 
 const LIST_PATH = 'users/self/media/favorites';
 const IMPORT_PATH = 'users/self/media/favorites/import';
@@ -128,9 +120,9 @@ export function FavoritesScreen() {
       confirmationAlert(t('favorites.title'), t('favorites.confirm.delete'), () => {
         void FavoritesService.delete(
           entry,
-          () => loader.showLoader(t('favorites.title')),
+          () => LoaderEvents.showLoader(t('favorites.title')),
           () => update((s) => ({ ...s, favorites: s.favorites.filter((f) => f.id !== entry.id) })),
-          () => loader.hideLoader(),
+          () => LoaderEvents.hideLoader(),
         );
       });
     },
