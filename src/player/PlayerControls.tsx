@@ -13,6 +13,7 @@ import { getOptionEndIcon, selectOptionEnd } from '@/store/playerSettings';
 import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
+import { useDownload } from './DownloadButton';
 import { playerLabel } from './labels';
 import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
@@ -73,6 +74,7 @@ export function PlayerControls({
 }: PlayerControlsProps) {
   const audio = useSelector(selectPanelState, shallowEqual);
   const hasAudio = typeof file === 'string' && file.length > 0;
+  const download = useDownload(media, page);
 
   useEffect(() => {
     if (hasAudio) {
@@ -117,6 +119,7 @@ export function PlayerControls({
   return (
     <View style={styles.panel}>
       <View style={[styles.topRow, { flexDirection: rowDirection() }]}>
+        {download.item}
         {hasAudio ? (
           <ControlButton
             name={audio.muted ? 'volume-off' : 'volume-up'}
@@ -190,6 +193,7 @@ export function PlayerControls({
           ) : null}
         </View>
       ) : null}
+      {download.overlay}
     </View>
   );
 }

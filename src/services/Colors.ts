@@ -25,6 +25,8 @@ export class Colors {
   static readonly shadow = '#000000';
   /** the close item of the mini player */
   static readonly danger = '#e03838';
+  /** the cancel button of a running download */
+  static readonly downloadCancel = '#cc0000';
   /** the icon of an empty list's message */
   static readonly emptyIcon = '#D1D1D1';
   /** the chevron of a drawer menu row */
