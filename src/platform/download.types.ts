@@ -55,15 +55,12 @@ export function savedNameOf(file: string): string | null {
   return SAVED_NAME.test(name) ? name : null;
 }
 
-/** Whether an address is one the app may fetch: http or https. */
+/** An "http://" or "https://" address with a host (React Native's URL cannot read a scheme). */
+const REMOTE_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
+
+/** Whether an address is one the app may fetch: http or https, not any text beginning "http". */
 export function isRemoteAudio(sound: unknown): sound is string {
-  if (typeof sound !== 'string') return false;
-  try {
-    const { protocol } = new URL(sound);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return typeof sound === 'string' && REMOTE_ADDRESS.test(sound);
 }
 
 /** Whole percent of a transfer, within 0–100; 0 while the length is unknown. */
