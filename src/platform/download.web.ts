@@ -13,6 +13,33 @@ export * from './download.types';
 /** The browser's cache that holds the saved recitations. */
 export const DOWNLOADS_CACHE = 'sawtara-downloads';
 
+/**
+ * The body read a chunk at a time, as the reader asks for it, counting the bytes that passed.
+ * A cancel of the result cancels the body.
+ */
+function countingBody(
+  body: ReadableStream<Uint8Array>,
+  onBytes: (received: number) => void,
+): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  let received = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(stream) {
+      const { done, value } = await reader.read();
+      if (done) {
+        stream.close();
+        return;
+      }
+      received += value.byteLength;
+      onBytes(received);
+      stream.enqueue(value);
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+}
+
 /** What the web downloader uses of the browser; tests give their own. */
 export type WebDownloaderParts = {
   fetch: typeof fetch;
@@ -48,20 +75,10 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
       if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
       const length = Number(response.headers.get('content-length'));
       const total = Number.isFinite(length) && length > 0 ? length : null;
-      let received = 0;
-      const counter = new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, stream) {
-          received += chunk.byteLength;
-          onProgress(received, total);
-          stream.enqueue(chunk);
-        },
-      });
+      const counted = countingBody(response.body, (received) => onProgress(received, total));
       const cache = await parts.caches.open(DOWNLOADS_CACHE);
       const type = response.headers.get('content-type') ?? 'audio/mpeg';
-      await cache.put(
-        keyOf(file),
-        new Response(response.body.pipeThrough(counter), { headers: { 'content-type': type } }),
-      );
+      await cache.put(keyOf(file), new Response(counted, { headers: { 'content-type': type } }));
       if (controller.signal.aborted) {
         await cache.delete(keyOf(file));
         throw new DownloadCancelled();

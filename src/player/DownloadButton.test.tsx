@@ -107,7 +107,10 @@ describe('the download item', () => {
     expect(lastAlert()).toEqual({
       title: 'تنزيل',
       message: 'هل تريد بالفعل تنزيل الملف؟',
-      buttons: [expect.objectContaining({ text: 'إلغاء' }), expect.objectContaining({ text: 'نعم' })],
+      buttons: [
+        expect.objectContaining({ text: 'إلغاء' }),
+        expect.objectContaining({ text: 'نعم' }),
+      ],
     });
     await press('نعم');
     expect(downloader.start).toHaveBeenCalledWith(
