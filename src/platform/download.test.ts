@@ -120,8 +120,9 @@ function fakeTask() {
     reject = fail;
   });
   let onProgress: (received: number, total: number) => void = () => undefined;
-  const task = Object.assign(promise, {
-    progress: jest.fn((_config: unknown, callback: typeof onProgress) => {
+  type Task = typeof promise & { progress: jest.Mock; cancel: jest.Mock };
+  const task: Task = Object.assign(promise, {
+    progress: jest.fn((_config: unknown, callback: typeof onProgress): Task => {
       onProgress = callback;
       return task;
     }),

@@ -25,7 +25,10 @@ const STORAGE_PERMISSIONS = [
   PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
 ] as const;
 
-type RequestPermissions = typeof PermissionsAndroid.requestMultiple;
+/** Asks for several permissions at once, answering per permission ("granted" when granted). */
+type RequestPermissions = (
+  permissions: (typeof STORAGE_PERMISSIONS)[number][],
+) => Promise<Partial<Record<string, string>>>;
 
 /**
  * The storage permissions, asked only where they still decide (API level 29 and lower): from

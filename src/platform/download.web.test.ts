@@ -162,7 +162,7 @@ describe('the web downloader', () => {
   it('keeps nothing after a cancel half-way, and says it was cancelled', async () => {
     pauseMs = 2000;
     const { downloader, stored } = downloaderWith();
-    let cancel = () => undefined;
+    let cancel: () => void = () => undefined;
     const transfer = downloader.start(`${base}/a.mp3`, 'downloads/Sawtara', '1_42.mp3', (r) => {
       if (r > 0) cancel();
     });
