@@ -58,6 +58,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     ['expo-font', { fonts: ['./assets/fonts/Tajawal-Light.ttf'] }],
+    // downloads into the public Download folder by path on Android 10
+    './plugins/withLegacyExternalStorage.js',
   ],
   extra: {},
 };
