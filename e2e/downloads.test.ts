@@ -15,6 +15,7 @@ const CANCEL_DOWNLOAD = 'إلغاء التنزيل';
 const DOWNLOADS = 'التنزيلات';
 const MENU = 'القائمة';
 const NEXT = 'التالي';
+const PAUSE = 'إيقاف';
 const PROGRESS = /جاري تنزيل الملف (\d+)%/;
 const SAVED_FILE = /^downloads\/Sawtara\/\d+_\d+\.mp3$/;
 
@@ -30,7 +31,8 @@ async function answerAlert(page: Page, title: string, message: string, button: s
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(message, { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // the next question may follow at once
+  await expect(page.getByText(message, { exact: true })).toHaveCount(0);
 }
 
 /** How many responses the page keeps in its downloads cache. */
@@ -66,11 +68,15 @@ async function startDownload(page: Page) {
   await answerAlert(page, 'تنزيل', 'هل تريد بالفعل تنزيل الملف؟', YES);
 }
 
-/** The player of the list's row `index`, its audio loaded; resolves to the row titles. */
+/**
+ * The player of the list's row `index`, its audio loaded and paused (a short track that ended
+ * would move the player on to the next one); resolves to the row titles.
+ */
 async function openPlayer(page: Page, index: number) {
   const { rows, titles } = await openList(page);
   await rows.nth(index).click();
   await audioLoaded(page);
+  await tap(page, PAUSE);
   return titles;
 }
 
@@ -136,6 +142,7 @@ test('a cancel half-way closes the overlay at once and leaves nothing behind', a
   await startDownload(page);
   await expect.poll(async () => (await shownPercent(page)) ?? 0).toBeGreaterThan(0);
   await tap(page, CANCEL_DOWNLOAD);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 1000 });
   // the late end of the transfer shows nothing
   await page.waitForTimeout(1500);
