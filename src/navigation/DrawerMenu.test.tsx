@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { registerAppScreens } from '@/app/screens';
 import { Links } from '@/platform/links';
+import { t } from '@/services/i18n';
 import { shareText } from '@/platform/share';
 import { renderWithStore } from '@/testing/storeFixtures';
 import { store } from '@/store';
@@ -64,9 +65,11 @@ describe('DrawerMenu', () => {
     expect(navigation.closeDrawer).toHaveBeenCalled();
   });
 
-  it('lists no row for a screen that is not part of the app yet', async () => {
+  it('lists a row once its screen is part of the app, and none before', async () => {
     await renderMenu();
-    expect(screen.queryByRole('button', { name: 'التنزيلات' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'التنزيلات' }));
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Downloads');
+    expect(screen.queryByRole('button', { name: t('contact.title') })).toBeNull();
   });
 
   it('the theme item closes the drawer, then switches to night mode', async () => {
