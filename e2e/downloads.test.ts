@@ -161,10 +161,11 @@ test('a transfer broken by the service is reported and leaves nothing', async ({
   expect(await cachedFiles(page)).toBe(0);
 });
 
-test('the downloads play from the device while the service refuses every audio file, and go one by one', async ({
-  page,
-  stack,
-}) => {
+/**
+ * Three saved recitations; the second played from the downloads screen while the service refuses
+ * every audio file, then the third with next; then each deleted after the question.
+ */
+async function playAndDelete(page: Page, stack: Stack) {
   let titles: string[] = [];
   for (const index of [0, 1, 2]) {
     titles = await openPlayer(page, index);
@@ -211,4 +212,19 @@ test('the downloads play from the device while the service refuses every audio f
   }
   await expect(page.getByText('لا توجد تنزيلات مضافة')).toBeVisible();
   expect(await entries(page)).toEqual([]);
+}
+
+test('the downloads play from the device while the service refuses every audio file, and go one by one', async ({
+  page,
+  stack,
+}) => {
+  await playAndDelete(page, stack);
+});
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the downloads play from the device and go one by one', async ({ page, stack }) => {
+    await playAndDelete(page, stack);
+  });
 });
