@@ -142,6 +142,13 @@ describe('the download item', () => {
     expect(transfers[0]?.name).toBe('1700000001_42.mp3');
   });
 
+  it('gives a second transfer started in the same second the next free second', async () => {
+    await showPanel();
+    const first = await startDownload();
+    const second = await startDownload();
+    expect([first.name, second.name]).toEqual(['1700000000_42.mp3', '1700000001_42.mp3']);
+  });
+
   it.each([
     ['a quarter', 1, 4, 25],
     ['two thirds', 2, 3, 67],

@@ -27,6 +27,9 @@ export type DownloadListener = {
 /** A running download of the panel: its cancel, and the listener to drop when the panel goes. */
 export type RunningDownload = { cancel(): void; detach(): void };
 
+/** How far past the start second a free name is looked for. */
+const MAX_SECONDS_AHEAD = 1000;
+
 /** Names taken by transfers that have not ended yet, in any panel. */
 const namesInFlight = new Set<string>();
 
@@ -39,13 +42,15 @@ async function freeName(folder: string, media: Media): Promise<string | null> {
   const stored = new Set(
     getDownloads().map((entry) => entry.file.slice(entry.file.lastIndexOf('/') + 1)),
   );
-  for (let second = nowInSeconds(); ; second += 1) {
+  const start = nowInSeconds();
+  for (let second = start; second < start + MAX_SECONDS_AHEAD; second += 1) {
     const name = savedName(second, media.id);
     if (!name) return null;
     if (namesInFlight.has(name) || stored.has(name)) continue;
     if (await downloader.exists(folder, name)) continue;
     return name;
   }
+  return null;
 }
 
 function failed(): void {
