@@ -90,7 +90,13 @@ beforeEach(() => {
   for (const entry of getDownloads()) deleteDownload(entry.file);
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  // transfers still running end, so that their names are free again
+  await act(async () => {
+    for (const transfer of transfers) transfer.reject(new DownloadCancelled());
+  });
+  jest.useRealTimers();
+});
 
 async function showPanel(withSound = true) {
   await render(
