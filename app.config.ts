@@ -92,6 +92,8 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     // the push library's iOS packages come as dynamic frameworks
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // downloads into the public Download folder by path on Android 10
+    './plugins/withLegacyExternalStorage.js',
   ],
   extra: {},
 };

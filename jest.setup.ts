@@ -125,3 +125,29 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(() => () => undefined),
   setBackgroundMessageHandler: jest.fn(),
 }));
+
+/**
+ * react-native-blob-util at its boundary: the folders of an Android phone and file calls that
+ * succeed; tests that drive transfers replace `config` and the file calls they look at.
+ */
+jest.mock('react-native-blob-util', () => {
+  const fs = {
+    dirs: {
+      LegacyDownloadDir: '/storage/emulated/0/Download',
+      DocumentDir: '/data/user/0/app/files',
+    },
+    isDir: jest.fn(async () => true),
+    mkdir: jest.fn(async () => undefined),
+    writeFile: jest.fn(async () => undefined),
+    exists: jest.fn(async () => true),
+    mv: jest.fn(async () => true),
+    unlink: jest.fn(async () => undefined),
+  };
+  const blobUtil = {
+    fs,
+    config: jest.fn(),
+    fetch: jest.fn(),
+    ios: { excludeFromBackupKey: jest.fn(async () => undefined) },
+  };
+  return { __esModule: true, default: blobUtil };
+});

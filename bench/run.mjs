@@ -14,7 +14,7 @@ import { benchOptions, conditions } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The order of the benches in the table; others follow by name. */
-const ORDER = ['startup', 'catalogue', 'player', 'saving', 'memory', 'lighthouse'];
+const ORDER = ['startup', 'catalogue', 'player', 'downloads', 'saving', 'memory', 'lighthouse'];
 const rank = (file) => {
   const at = ORDER.indexOf(file.replace(/\.bench\.mjs$/, ''));
   return at === -1 ? ORDER.length : at;

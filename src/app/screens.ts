@@ -9,6 +9,7 @@ import {
 import { favoritesTabScreens } from '@/screens/library/favoritesRoutes';
 import { stackScreens as libraryStackScreens } from '@/screens/library/routes';
 import { stackScreens as searchStackScreens } from '@/screens/search/routes';
+import { stackScreens as downloadsStackScreens } from '@/screens/library/downloadsRoutes';
 
 /** Gives the navigators every screen the app has. */
 export function registerAppScreens(): void {
@@ -20,6 +21,7 @@ export function registerAppScreens(): void {
       ...libraryStackScreens,
       ...infoStackScreens,
       ...searchStackScreens,
+      ...downloadsStackScreens,
     ],
     [...catalogueTabScreens, ...favoritesTabScreens],
   );

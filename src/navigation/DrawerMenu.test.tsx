@@ -1,13 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { registerAppScreens } from '@/app/screens';
+import { stackScreens as downloadsStackScreens } from '@/screens/library/downloadsRoutes';
 import { Links } from '@/platform/links';
+import { t } from '@/services/i18n';
 import { shareText } from '@/platform/share';
 import { renderWithStore } from '@/testing/storeFixtures';
 import { store } from '@/store';
 import { setSocialNetworks } from '@/store/socialNetworks';
 import { DrawerMenu } from './DrawerMenu';
 import { NavigationService } from './NavigationService';
+import { registerScreens } from './screenRegistry';
 
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
@@ -64,9 +67,16 @@ describe('DrawerMenu', () => {
     expect(navigation.closeDrawer).toHaveBeenCalled();
   });
 
-  it('lists no row for a screen that is not part of the app yet', async () => {
-    await renderMenu();
-    expect(screen.queryByRole('button', { name: 'التنزيلات' })).toBeNull();
+  it('lists a row once its screen is part of the app, and none before', async () => {
+    registerScreens(downloadsStackScreens, []);
+    try {
+      await renderMenu();
+      await fireEvent.press(screen.getByRole('button', { name: 'التنزيلات' }));
+      expect(NavigationService.navigate).toHaveBeenCalledWith('Downloads');
+      expect(screen.queryByRole('button', { name: t('contact.title') })).toBeNull();
+    } finally {
+      registerAppScreens();
+    }
   });
 
   it('lists reciter notifications after the change of mosque, about and contact before sharing', async () => {

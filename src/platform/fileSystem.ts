@@ -1,12 +1,10 @@
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { DownloadsFolder } from './fileSystem.types';
 
 export type * from './fileSystem.types';
-
-/** The primary shared storage's public download folder on Android. */
-const ANDROID_PUBLIC_DOWNLOADS = '/storage/emulated/0/Download';
 
 /** A folder given as a file URL, as a plain absolute path without a closing "/". */
 export function plainPath(folder: string): string {
@@ -25,6 +23,8 @@ export function plainPath(folder: string): string {
  * on Android the public download folder followed by "/" and the application's name.
  */
 export const downloadsFolder: DownloadsFolder = (appName) => {
-  if (Platform.OS === 'android') return `${ANDROID_PUBLIC_DOWNLOADS}/${appName}`;
+  // the public download folder of this user and profile, as the system names it
+  if (Platform.OS === 'android')
+    return `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${appName}`;
   return `${plainPath(Paths.document.uri)}/Downloads/sounds`;
 };

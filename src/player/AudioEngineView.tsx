@@ -2,12 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { AudioView } from '@/platform/audio';
 import type { AudioHandle } from '@/platform/audio.types';
 import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { PlayerStates } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
+import { PlayableAudio } from './DownloadedAudio';
 
 const onHandle = (handle: AudioHandle) => AudioEngine.setHandle(handle);
 const onRelease = (handle: AudioHandle) => AudioEngine.clearHandle(handle);
@@ -73,7 +73,7 @@ export function AudioEngineView() {
 
   return (
     <View style={styles.hidden} pointerEvents="none">
-      <AudioView
+      <PlayableAudio
         key={`${audio.id}#${attempt}`}
         uri={audio.uri}
         title={audio.title || t('player.buttons.sound')}

@@ -210,13 +210,19 @@ describe('the controls panel', () => {
     expect(screen.getByRole('button', { name: 'مشاركة التلاوة' })).toBeTruthy();
   });
 
-  it('the top row of a remote recitation: mute, end option, the heart, share', async () => {
+  it('the top row of a remote recitation: download, mute, end option, the heart, share', async () => {
     await showPanel(media(4));
     const names = screen
       .getAllByRole(/^(switch|button)$/)
       .map((control) => control.props.accessibilityLabel ?? control.props['aria-label'])
-      .slice(0, 4);
-    expect(names).toEqual(['الصوت', expect.stringMatching(/^تكرار/), 'المفضلة', 'مشاركة التلاوة']);
+      .slice(0, 5);
+    expect(names).toEqual([
+      'تحميل',
+      'الصوت',
+      expect.stringMatching(/^تكرار/),
+      'المفضلة',
+      'مشاركة التلاوة',
+    ]);
   });
 
   it('the heart follows the media on show, never the previous one', async () => {

@@ -15,6 +15,7 @@ import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
 import { FavoriteToggle, showsFavoriteToggle } from './FavoriteToggle';
+import { useDownload } from './DownloadButton';
 import { playerLabel } from './labels';
 import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
@@ -75,6 +76,7 @@ export function PlayerControls({
 }: PlayerControlsProps) {
   const audio = useSelector(selectPanelState, shallowEqual);
   const hasAudio = typeof file === 'string' && file.length > 0;
+  const download = useDownload(media, page);
 
   useEffect(() => {
     if (hasAudio) {
@@ -119,6 +121,7 @@ export function PlayerControls({
   return (
     <View style={styles.panel}>
       <View style={[styles.topRow, { flexDirection: rowDirection() }]}>
+        {download.item}
         {hasAudio ? (
           <ControlButton
             name={audio.muted ? 'volume-off' : 'volume-up'}
@@ -195,6 +198,7 @@ export function PlayerControls({
           ) : null}
         </View>
       ) : null}
+      {download.overlay}
     </View>
   );
 }

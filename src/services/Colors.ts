@@ -34,6 +34,8 @@ export class Colors {
   static readonly red = '#ff0000';
   /** the button that discards the favorites kept on the device */
   static readonly discard = '#e6223d';
+  /** the cancel button of a running download */
+  static readonly downloadCancel = '#cc0000';
   /** the icon of an empty list's message */
   static readonly emptyIcon = '#D1D1D1';
   /** the chevron of a drawer menu row */

@@ -1,5 +1,5 @@
 import { MaterialIcons } from './icons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
@@ -19,19 +19,22 @@ export type MediaRowProps = {
   page: PageTitle;
   /** what a press does with the media and the page title (the lists open the player) */
   onPress: (media: Media, page: PageTitle) => void;
+  /** drawn at the row's end side in place of the arrow, outside the row's press (a delete item) */
+  end?: ReactNode;
 };
 
-function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
+function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
   const secondLine = subtitle ?? media.reciter;
   const press = () => onPress(media, page);
-  return (
+  const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={secondLine ? `${media.title}، ${secondLine}` : media.title}
       onPress={press}
       style={({ pressed }) => [
-        styles.row,
-        { backgroundColor: Colors.backgroundLight, flexDirection: rowDirection() },
+        end === undefined ? styles.row : styles.inner,
+        end === undefined ? { backgroundColor: Colors.backgroundLight } : null,
+        { flexDirection: rowDirection() },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -53,8 +56,22 @@ function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
           {secondLine}
         </Text>
       </View>
-      <MaterialIcons name={`keyboard-arrow-${endSide()}`} size={32} color={Colors.lightGray} />
+      {end === undefined ? (
+        <MaterialIcons name={`keyboard-arrow-${endSide()}`} size={32} color={Colors.lightGray} />
+      ) : null}
     </Pressable>
+  );
+  if (end === undefined) return row;
+  return (
+    <View
+      style={[
+        styles.row,
+        { backgroundColor: Colors.backgroundLight, flexDirection: rowDirection() },
+      ]}
+    >
+      {row}
+      {end}
+    </View>
   );
 }
 
@@ -69,6 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
+  inner: { flex: 1, height: ITEM_HEIGHT, alignItems: 'center' },
   pressed: { opacity: 0.6 },
   playIcon: { marginHorizontal: 10 },
   texts: { flex: 1, justifyContent: 'center' },

@@ -9,7 +9,12 @@ const TONES = {
   'tone-8s': { seconds: 8, frequency: 440, sampleRate: 8000 },
   'tone-30s': { seconds: 30, frequency: 392, sampleRate: 8000 },
   'tone-3m': { seconds: 180, frequency: 329.63, sampleRate: 8000 },
+  /** the long sample of the downloads bench (29 MB), written the first time it is asked for */
+  'tone-30m': { seconds: 1800, frequency: 261.63, sampleRate: 8000 },
 } as const satisfies Record<string, ToneSpec>;
+
+/** Tones written only when first asked for: no catalogue media plays them. */
+const ON_DEMAND: ReadonlySet<string> = new Set(['tone-30m']);
 
 export type ToneName = keyof typeof TONES;
 
@@ -23,14 +28,18 @@ export function toneFileName(name: ToneName): string {
   return `${name}.wav`;
 }
 
-/** Writes every tone into `dir` unless a file of the right size is already there. */
+/** Writes the tone into `dir` unless a file of the right size is already there. */
+export function ensureToneFile(dir: string, name: ToneName): void {
+  const tone = TONES[name];
+  const file = join(dir, toneFileName(name));
+  const expected = 44 + Math.round(tone.seconds * tone.sampleRate) * 2;
+  if (existsSync(file) && statSync(file).size === expected) return;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(file, makeToneWav(tone));
+}
+
+/** Writes every tone the catalogue plays into `dir`; the long sample waits until asked for. */
 export function ensureToneFiles(dir: string): void {
   mkdirSync(dir, { recursive: true });
-  for (const name of TONE_NAMES) {
-    const tone = TONES[name];
-    const file = join(dir, toneFileName(name));
-    const expected = 44 + Math.round(tone.seconds * tone.sampleRate) * 2;
-    if (existsSync(file) && statSync(file).size === expected) continue;
-    writeFileSync(file, makeToneWav(tone));
-  }
+  for (const name of TONE_NAMES) if (!ON_DEMAND.has(name)) ensureToneFile(dir, name);
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isToneName, toneFileName } from '../audio/tones';
+import { ensureToneFile, isToneName, toneFileName } from '../audio/tones';
 import { ApiError } from '../http/ApiError';
 import { Messages } from '../http/messages';
 import type { ServiceContext } from '../serviceContext';
@@ -15,6 +15,7 @@ export function registerAudioFiles(app: FastifyInstance, { audioDir }: ServiceCo
     const { file } = request.params as { file: string };
     const tone = AUDIO_NAME.exec(file)?.[1];
     if (!tone || !isToneName(tone)) throw new ApiError(404, Messages.notFound);
+    ensureToneFile(audioDir, tone);
     return reply.sendFile(toneFileName(tone), audioDir, { acceptRanges: true });
   });
 }

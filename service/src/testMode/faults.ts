@@ -1,7 +1,7 @@
 import { API_PREFIX } from '../http/apiPrefix';
 import { ApiError } from '../http/ApiError';
 
-const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop'] as const;
+const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop', 'slow'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,6 +15,10 @@ export interface Fault {
   times?: number;
   /** The "error" text of a "status" fault. */
   error?: string;
+  /** A "slow" fault sends the body at this many bytes a second. */
+  bytesPerSecond?: number;
+  /** A "slow" fault breaks the connection once this many bytes of the body went out. */
+  breakAfterBytes?: number;
 }
 
 function bad(what: string): never {
@@ -47,7 +51,8 @@ export class FaultList {
 
   add(input: unknown): Fault {
     if (typeof input !== 'object' || input === null) bad('send a JSON object');
-    const { match, kind, status, delayMs, times, error } = input as Record<string, unknown>;
+    const { match, kind, status, delayMs, times, error, bytesPerSecond, breakAfterBytes } =
+      input as Record<string, unknown>;
     if (typeof match !== 'string' || match.length > 500) bad('match must be a text');
     if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
       bad(`kind must be one of ${FAULT_KINDS.join(', ')}`);
@@ -63,9 +68,12 @@ export class FaultList {
       delayMs: optionalInteger(delayMs, 'delayMs', 0, 120000),
       times: optionalInteger(times, 'times', 1, 1000000),
       error: error as string | undefined,
+      bytesPerSecond: optionalInteger(bytesPerSecond, 'bytesPerSecond', 1, 1_000_000_000),
+      breakAfterBytes: optionalInteger(breakAfterBytes, 'breakAfterBytes', 0, 1_000_000_000),
     };
     if (fault.kind === 'status' && fault.status === undefined) fault.status = 500;
     if (fault.kind === 'delay' && fault.delayMs === undefined) fault.delayMs = 1000;
+    if (fault.kind === 'slow' && fault.bytesPerSecond === undefined) fault.bytesPerSecond = 65536;
     this.faults.push(fault);
     return fault;
   }

@@ -110,6 +110,31 @@ describe('faults', () => {
   });
 });
 
+describe('slowed audio', () => {
+  it('sends the whole body when slowed, and breaks it after the given bytes', async () => {
+    await service.app.listen({ port: 0, host: '127.0.0.1' }).catch(() => undefined);
+    const address = service.app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const url = `http://127.0.0.1:${address.port}/audio/tone-4s.wav`;
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+
+    await setFault({ match: '/audio/', kind: 'slow', bytesPerSecond: 1_000_000, times: 1 });
+    const slowed = await fetch(url);
+    assert.equal(slowed.status, 200);
+    assert.deepEqual(Buffer.from(await slowed.arrayBuffer()), whole);
+
+    await setFault({
+      match: '/audio/',
+      kind: 'slow',
+      bytesPerSecond: 1_000_000,
+      breakAfterBytes: 1000,
+    });
+    const broken = await fetch(url);
+    assert.equal(broken.status, 200);
+    await assert.rejects(broken.arrayBuffer());
+  });
+});
+
 describe('request log', () => {
   it('records method, path with query, the app headers and field names, never their values', async () => {
     await service.get('prayers/categories?reciters=3,7', {

@@ -1,3 +1,5 @@
+import { Readable, Transform } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Messages } from '../http/messages';
@@ -16,8 +18,42 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Ticks a second is cut into when a body is slowed. */
+const SLOW_TICKS = 10;
+
+/**
+ * The body at `bytesPerSecond`, cut into slices sent a tenth of a second apart; with
+ * `breakAfterBytes`, the connection breaks once that many bytes went out.
+ */
+function slowBody(fault: Fault, reply: FastifyReply): Transform {
+  const perTick = Math.max(1, Math.floor((fault.bytesPerSecond ?? 65536) / SLOW_TICKS));
+  let sent = 0;
+  return new Transform({
+    async transform(chunk: Buffer, _encoding, done) {
+      for (let at = 0; at < chunk.length; at += perTick) {
+        let slice = chunk.subarray(at, at + perTick);
+        const limit = fault.breakAfterBytes;
+        if (limit !== undefined && sent + slice.length >= limit) {
+          slice = slice.subarray(0, Math.max(0, limit - sent));
+          if (slice.length > 0) this.push(slice);
+          await sleep(1000 / SLOW_TICKS);
+          reply.raw.socket?.destroy();
+          done();
+          return;
+        }
+        sent += slice.length;
+        this.push(slice);
+        await sleep(1000 / SLOW_TICKS);
+      }
+      done();
+    },
+  });
+}
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
+    case 'slow':
+      return undefined; // the body is slowed when it is sent
     case 'delay':
       await sleep(fault.delayMs ?? 0);
       return undefined; // the request then goes on as usual
@@ -45,12 +81,26 @@ export function registerTestMode(app: FastifyInstance, context: ServiceContext):
   const faults = new FaultList();
   const log = new RequestLog();
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+  const slowed = new WeakMap<FastifyRequest, Fault>();
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith(TEST_PREFIX)) return;
     logged.set(request, log.record(request));
     const fault = faults.take(request.url);
+    if (fault?.kind === 'slow') slowed.set(request, fault);
     if (fault) return applyFault(fault, request, reply);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = slowed.get(request);
+    if (!fault) return payload;
+    const body =
+      payload instanceof Readable
+        ? payload
+        : Readable.from([
+            Buffer.from(typeof payload === 'string' ? payload : String(payload ?? '')),
+          ]);
+    return body.pipe(slowBody(fault, reply));
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -226,6 +226,8 @@ export const ar = {
     title: 'التنزيلات',
     empty: 'لا توجد تنزيلات مضافة',
     confirmDelete: 'هل تريد بالفعل حذف التنزيل؟',
+    /** the accessible name of a row's delete item */
+    delete: 'حذف التنزيل: {{title}}',
   },
   search: {
     title: 'البحث',

@@ -1,0 +1,230 @@
+// Downloads: a recitation saved from the player with its percentage, saved again after the
+// question that names the first, cancelled half-way, broken by the service; the downloads screen
+// from the drawer plays from the device while the service refuses every audio file, moves on with
+// next, and deletes with a question until nothing is left.
+import type { Page } from '@playwright/test';
+
+import { expect, onScreen, test, type Stack } from './fixtures';
+import { openList, savedSlice } from './lib/index.mjs';
+
+const DOWNLOAD = 'تحميل';
+const YES = 'نعم';
+const OK = 'موافق';
+const REDOWNLOAD = 'إعادة التنزيل';
+const CANCEL_DOWNLOAD = 'إلغاء التنزيل';
+const DOWNLOADS = 'التنزيلات';
+const MENU = 'القائمة';
+const NEXT = 'التالي';
+const PAUSE = 'إيقاف';
+const PROGRESS = /جاري تنزيل الملف (\d+)%/;
+const SAVED_FILE = /^downloads\/Sawtara\/\d+_\d+\.mp3$/;
+
+type Entry = { file: string; page: string; media: { title: string; sound: string } };
+
+async function tap(page: Page, name: string) {
+  await (await onScreen(page.getByRole('button', { name, exact: true }))).click();
+}
+
+/** Answers the alert titled `title`, after checking its message. */
+async function answerAlert(page: Page, title: string, message: string, button: string) {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(message, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  // the next question may follow at once
+  await expect(page.getByText(message, { exact: true })).toHaveCount(0);
+}
+
+/** How many responses the page keeps in its downloads cache. */
+function cachedFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => (await (await caches.open('sawtara-downloads')).keys()).length);
+}
+
+async function entries(page: Page): Promise<Entry[]> {
+  return ((await savedSlice(page, 'downloads')) ?? []) as Entry[];
+}
+
+/** Waits until the player's audio element has loaded its file. */
+async function audioLoaded(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('audio')?.readyState ?? 0))
+    .toBeGreaterThan(0);
+}
+
+/** The percentage on show, or null when the overlay is gone. */
+async function shownPercent(page: Page): Promise<number | null> {
+  const text = await page
+    .getByText(PROGRESS)
+    .first()
+    .textContent({ timeout: 1000 })
+    .catch(() => null);
+  const found = text ? PROGRESS.exec(text) : null;
+  return found ? Number(found[1]) : null;
+}
+
+/** Presses download and confirms it. */
+async function startDownload(page: Page) {
+  await tap(page, DOWNLOAD);
+  await answerAlert(page, 'تنزيل', 'هل تريد بالفعل تنزيل الملف؟', YES);
+}
+
+/**
+ * The player of the list's row `index`, its audio loaded and paused (a short track that ended
+ * would move the player on to the next one); resolves to the row titles.
+ */
+async function openPlayer(page: Page, index: number) {
+  const { rows, titles } = await openList(page);
+  await rows.nth(index).click();
+  await audioLoaded(page);
+  await tap(page, PAUSE);
+  return titles;
+}
+
+/** From a fresh start: the mosque, then the drawer's "Downloads" row. */
+async function openDownloads(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'المسجد الحرام' }).click();
+  await tap(page, MENU);
+  await tap(page, DOWNLOADS);
+}
+
+/** Slows every audio body so a transfer takes some seconds. */
+async function slowAudio(stack: Stack, extra: Record<string, number> = {}) {
+  await stack.faults.set({ match: '/audio/', kind: 'slow', bytesPerSecond: 16_000, ...extra });
+}
+
+test('a download shows its percentage rising, and a second one asks first and names the first', async ({
+  page,
+  stack,
+}) => {
+  const titles = await openPlayer(page, 0);
+  await slowAudio(stack);
+  await startDownload(page);
+  const seen: number[] = [];
+  await expect
+    .poll(async () => {
+      const percent = await shownPercent(page);
+      if (percent !== null) seen.push(percent);
+      return new Set(seen.filter((p) => p > 0)).size;
+    })
+    .toBeGreaterThan(1);
+  expect(seen).toEqual([...seen].sort((x, y) => x - y));
+  await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 60_000 });
+  await stack.faults.clear();
+
+  const [saved] = await entries(page);
+  expect(saved?.file).toMatch(SAVED_FILE);
+  expect(saved?.media.title).toBe(titles[0]);
+  expect(await cachedFiles(page)).toBe(1);
+
+  await tap(page, DOWNLOAD);
+  await answerAlert(page, 'تنزيل', 'هل تريد بالفعل تنزيل الملف؟', YES);
+  await answerAlert(
+    page,
+    'تنزيل',
+    `قمت بتنزيل الصوت مسبقا , ستجده في صفحة التنزيلات باسم ${titles[0]}`,
+    REDOWNLOAD,
+  );
+  await expect.poll(async () => (await entries(page)).length).toBe(2);
+  const [first, second] = await entries(page);
+  expect(second?.file).not.toBe(first?.file);
+
+  await openDownloads(page);
+  await expect(page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) })).toHaveCount(2);
+});
+
+test('a cancel half-way closes the overlay at once and leaves nothing behind', async ({
+  page,
+  stack,
+}) => {
+  await openPlayer(page, 0);
+  await slowAudio(stack);
+  await startDownload(page);
+  await expect.poll(async () => (await shownPercent(page)) ?? 0).toBeGreaterThan(0);
+  await tap(page, CANCEL_DOWNLOAD);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 1000 });
+  // the late end of the transfer shows nothing
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await entries(page)).toEqual([]);
+  expect(await cachedFiles(page)).toBe(0);
+});
+
+test('a transfer broken by the service is reported and leaves nothing', async ({ page, stack }) => {
+  await openPlayer(page, 0);
+  await slowAudio(stack, { breakAfterBytes: 20_000 });
+  await startDownload(page);
+  await answerAlert(page, 'تنزيل', 'حدث خطأ أثناء التنزيل', OK);
+  await expect(page.getByText(PROGRESS)).toHaveCount(0);
+  expect(await entries(page)).toEqual([]);
+  expect(await cachedFiles(page)).toBe(0);
+});
+
+/**
+ * Three saved recitations; the second played from the downloads screen while the service refuses
+ * every audio file, then the third with next; then each deleted after the question.
+ */
+async function playAndDelete(page: Page, stack: Stack) {
+  let titles: string[] = [];
+  for (const index of [0, 1, 2]) {
+    titles = await openPlayer(page, index);
+    await startDownload(page);
+    await expect.poll(async () => (await entries(page)).length).toBe(index + 1);
+  }
+  await stack.faults.set({ match: '/audio/', kind: 'status', status: 404 });
+
+  await openDownloads(page);
+  const row = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}،`) });
+  await (await onScreen(row(titles[1] ?? ''))).click();
+
+  const heard = async (title: string) => {
+    let start: number | null = null;
+    await expect
+      .poll(async () => {
+        const state = await page.evaluate(() => {
+          const audio = document.querySelector('audio');
+          return audio
+            ? { src: audio.src, title: audio.getAttribute('aria-label'), time: audio.currentTime }
+            : null;
+        });
+        if (!state?.src.startsWith('blob:') || state.title !== title) return false;
+        start ??= state.time;
+        return state.time > start + 0.3;
+      })
+      .toBe(true);
+  };
+  await heard(titles[1] ?? '');
+  await expect(page.getByRole('button', { name: DOWNLOAD, exact: true })).toHaveCount(0);
+  await tap(page, NEXT);
+  await heard(titles[2] ?? '');
+
+  await openDownloads(page);
+  for (const [left, title] of [
+    [2, titles[1]],
+    [1, titles[0]],
+    [0, titles[2]],
+  ] as const) {
+    await tap(page, `حذف التنزيل: ${title}`);
+    await answerAlert(page, DOWNLOADS, 'هل تريد بالفعل حذف التنزيل؟', YES);
+    await expect(row(title ?? '')).toHaveCount(0);
+    await expect.poll(() => cachedFiles(page)).toBe(left);
+  }
+  await expect(page.getByText('لا توجد تنزيلات مضافة')).toBeVisible();
+  expect(await entries(page)).toEqual([]);
+}
+
+test('the downloads play from the device while the service refuses every audio file, and go one by one', async ({
+  page,
+  stack,
+}) => {
+  await playAndDelete(page, stack);
+});
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the downloads play from the device and go one by one', async ({ page, stack }) => {
+    await playAndDelete(page, stack);
+  });
+});
