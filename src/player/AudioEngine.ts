@@ -6,7 +6,13 @@ import { mediaControls } from '@/platform/mediaControls';
 import { playlistIndexOf, trackIdentity } from '@/catalogue/mediaIdentity';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { t } from '@/services/i18n';
-import { getOptionEnd, toggleOptionEnd } from '@/store/playerSettings';
+import {
+  getOptionEnd,
+  getPlaybackRate,
+  nextPlaybackRate,
+  setPlaybackRate,
+  toggleOptionEnd,
+} from '@/store/playerSettings';
 import {
   PlayerStates,
   getAudioData,
@@ -19,6 +25,7 @@ import {
   setAudioState,
   toggleAudioMute,
 } from '@/store/playlistPlayer';
+import { rateText } from './listeningTexts';
 import { secondsToDuration } from './secondsToDuration';
 import { TOAST_DURATION_MS } from './Toast';
 
@@ -183,6 +190,28 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       engine.showToast(t(`player.repeat.${option}`));
     },
 
+    /**
+     * Keeps `rate` as the speed of every track; the open audio takes it at once (its component
+     * reads it from the settings), and so does the position shown by the lock screen.
+     */
+    setRate(rate: number): void {
+      setPlaybackRate(rate);
+      const effective = getPlaybackRate();
+      mediaControls.setPlaybackRate(effective);
+      if (getAudioData().loaded) {
+        mediaControls.updatePlayback(
+          isAudioPlaying() ? 'playing' : 'paused',
+          getAudioData().currentTime,
+        );
+      }
+      engine.showToast(t('listening.speed.changed', { rate: rateText(effective) }));
+    },
+
+    /** The next speed of the list (the slowest after the fastest). */
+    nextRate(): void {
+      engine.setRate(nextPlaybackRate(getPlaybackRate()));
+    },
+
     backward(seconds: number = SKIP_SECONDS): void {
       engine.seek(getAudioData().currentTime - seconds, true);
     },
@@ -327,6 +356,7 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
         durationTime: secondsToDuration(length),
         durationCurrent: secondsToDuration(0),
       });
+      mediaControls.setPlaybackRate(getPlaybackRate());
       engine.showNotification(getAudioData().title, length);
       engine.play();
     },

@@ -6,6 +6,7 @@ import { AudioView } from '@/platform/audio';
 import type { AudioHandle } from '@/platform/audio.types';
 import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
+import { selectPlaybackRate } from '@/store/playerSettings';
 import { PlayerStates } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 
@@ -48,6 +49,7 @@ export function AudioEngineView() {
       muted: s.playlistPlayer.audio.muted,
       repeat: s.playlistPlayer.audio.repeat,
       error: s.playlistPlayer.audio.error,
+      rate: selectPlaybackRate(s),
     }),
     shallowEqual,
   );
@@ -80,6 +82,7 @@ export function AudioEngineView() {
         paused={audio.state?.value !== PlayerStates.PLAYING.value}
         muted={audio.muted}
         loop={audio.repeat}
+        rate={audio.rate}
         {...events}
         onHandle={onHandle}
         onRelease={onRelease}

@@ -14,6 +14,7 @@ import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
 import { playerLabel } from './labels';
+import { ListeningControls } from './ListeningControls';
 import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
 import { SeekBar } from './SeekBar';
@@ -149,6 +150,8 @@ export function PlayerControls({
           accessibilityLabel={playerLabel('share')}
         />
       </View>
+
+      {hasAudio ? <ListeningControls /> : null}
 
       {hasAudio ? <SeekBar title={media.title} /> : null}
 
