@@ -69,3 +69,108 @@ describe('the playback speed', () => {
     expect(getAudioData().state).toBe(PlayerStates.PAUSED);
   });
 });
+
+describe('the sleep timer', () => {
+  const MINUTE = 60_000;
+
+  it.each([15, 30, 45, 60] as const)(
+    'after %i minutes of playing fades the sound out over 5 s and pauses on the same track',
+    async (minutes) => {
+      await start(a);
+      engine.setSleepTimer(minutes);
+      expect(toast.show).toHaveBeenLastCalledWith(`مؤقت النوم: ${minutes} دقيقة`, 2000);
+      await jest.advanceTimersByTimeAsync(minutes * MINUTE - 1);
+      expect(handle.setVolume).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(engine.sleepTimer.state().fading).toBe(true);
+      await jest.advanceTimersByTimeAsync(2500);
+      const levels = handle.setVolume.mock.calls.map(([level]) => level as number);
+      expect(levels.length).toBeGreaterThan(3);
+      expect(levels).toEqual([...levels].sort((x, y) => y - x));
+      expect(getAudioData().state).toBe(PlayerStates.PLAYING);
+      await jest.advanceTimersByTimeAsync(2500);
+      expect(getAudioData()).toMatchObject({ state: PlayerStates.PAUSED, id: engine.id() });
+      expect(getAudioData().media).toEqual(a);
+      // full loudness again for the next play, and the timer is over
+      expect(handle.setVolume).toHaveBeenLastCalledWith(1);
+      expect(engine.sleepTimer.state().choice).toBe('off');
+    },
+  );
+
+  it('ends on time from a position report when its own timer was held up', async () => {
+    await start(a);
+    engine.setSleepTimer(15);
+    // the clock moves on without the timers (a phone in the background)
+    jest.setSystemTime(Date.now() + 15 * MINUTE + 60_000);
+    engine.onProgress(901);
+    expect(engine.sleepTimer.state().fading).toBe(true);
+    jest.setSystemTime(Date.now() + 2500);
+    engine.onProgress(903.5);
+    expect(getAudioData().state).toBe(PlayerStates.PLAYING);
+    jest.setSystemTime(Date.now() + 2500);
+    engine.onProgress(906);
+    expect(getAudioData().state).toBe(PlayerStates.PAUSED);
+  });
+
+  it('with nothing playing when the time is up, ends without touching playback', async () => {
+    await start(a);
+    engine.setSleepTimer(15);
+    engine.pause();
+    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    expect(handle.setVolume).not.toHaveBeenCalled();
+    expect(engine.sleepTimer.state().choice).toBe('off');
+    engine.play();
+    await jest.advanceTimersByTimeAsync(MINUTE);
+    expect(getAudioData().state).toBe(PlayerStates.PLAYING);
+  });
+
+  it.each([
+    ['the next choice', () => engine.nextSleepTimer()],
+    ['"off"', () => engine.setSleepTimer('off')],
+    ['closing the player', () => engine.reset()],
+  ])('%s during the fade ends the timer at full loudness', async (_what, then) => {
+    await start(a);
+    engine.setSleepTimer(15);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE + 1000);
+    then();
+    expect(handle.setVolume).toHaveBeenLastCalledWith(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(getAudioData().state).not.toBe(PlayerStates.PAUSED);
+  });
+  it('moves through off, the minutes and the end of the track', () => {
+    const seen = [];
+    for (let i = 0; i < 6; i += 1) {
+      engine.nextSleepTimer();
+      seen.push(engine.sleepTimer.state().choice);
+    }
+    expect(seen).toEqual([15, 30, 45, 60, 'end', 'off']);
+    expect(toast.show).toHaveBeenLastCalledWith('تم إلغاء مؤقت النوم', 2000);
+  });
+
+  it.each`
+    end             | playlist
+    ${'next'}       | ${three}
+    ${'repeat'}     | ${three}
+    ${'repeat-off'} | ${three}
+    ${'next'}       | ${[]}
+  `(
+    'at the end of the track with "$end" pauses there, and plays it again from its start',
+    async ({ end, playlist }) => {
+      setOption('end', end);
+      await start(a, 600, playlist);
+      engine.setSleepTimer('end');
+      engine.onProgress(599.9);
+      engine.onEnd();
+      await jest.advanceTimersByTimeAsync(200);
+      expect(getAudioData()).toMatchObject({ state: PlayerStates.PAUSED, media: a });
+      expect(engine.sleepTimer.state().choice).toBe('off');
+      handle.seek.mockClear();
+      engine.play();
+      expect(handle.seek).toHaveBeenCalledWith(0);
+      // the next end goes by the end option again
+      engine.onEnd();
+      await jest.advanceTimersByTimeAsync(200);
+      if (end === 'next' && playlist.length > 1) expect(getAudioData().media).toEqual(b);
+    },
+  );
+});

@@ -25,8 +25,9 @@ import {
   setAudioState,
   toggleAudioMute,
 } from '@/store/playlistPlayer';
-import { rateText } from './listeningTexts';
+import { rateText, sleepChoiceText } from './listeningTexts';
 import { secondsToDuration } from './secondsToDuration';
+import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
 import { TOAST_DURATION_MS } from './Toast';
 
 /** Where short messages are shown (the player's toast). */
@@ -77,6 +78,15 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
   let stopSeek: ReturnType<typeof setTimeout> | null = null;
   /** the seek-bar handle is being dragged: the handle, not the audio, says where it stands */
   let dragging = false;
+  /** the sleep timer paused the track at its end: a play starts it from its beginning */
+  let pausedAtEnd = false;
+
+  const sleep = createSleepTimer({
+    now: () => Date.now(),
+    isPlaying: () => isAudioPlaying(),
+    setLevel: (level) => handle?.setVolume(level),
+    pause: () => engine.pause(),
+  });
 
   function cancelStopSeek(): void {
     if (stopSeek !== null) {
@@ -124,6 +134,7 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       cancelStopSeek();
       // a drag on the screen of the old media ends with that screen
       dragging = false;
+      pausedAtEnd = false;
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
       const target: PlayerTarget = { media, page, playlist: list };
@@ -154,6 +165,12 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
 
     play(): void {
       setAudioState(PlayerStates.PLAYING);
+      if (pausedAtEnd) {
+        pausedAtEnd = false;
+        engine.seek(0);
+        mediaControls.updatePlayback('playing', 0);
+        return;
+      }
       mediaControls.updatePlayback('playing', getAudioData().seekbarValue);
     },
 
@@ -212,6 +229,24 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       engine.setRate(nextPlaybackRate(getPlaybackRate()));
     },
 
+    /** The sleep timer: its choice, when it ends, whether the sound fades out now. */
+    sleepTimer: { state: sleep.state, subscribe: sleep.subscribe },
+
+    /** Starts the chosen sleep timer in the place of the running one, and says so. */
+    setSleepTimer(choice: SleepChoice): void {
+      sleep.choose(choice);
+      engine.showToast(
+        choice === 'off'
+          ? t('listening.sleep.cleared')
+          : t('listening.sleep.set', { choice: sleepChoiceText(choice) }),
+      );
+    },
+
+    /** The next choice of the sleep timer ("off" after the last). */
+    nextSleepTimer(): void {
+      engine.setSleepTimer(nextSleepChoice(sleep.state().choice));
+    },
+
     backward(seconds: number = SKIP_SECONDS): void {
       engine.seek(getAudioData().currentTime - seconds, true);
     },
@@ -246,6 +281,8 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
     reset(): void {
       cancelStopSeek();
       dragging = false;
+      pausedAtEnd = false;
+      sleep.cancel();
       resetAudioPlayer();
       mediaControls.resetControls();
     },
@@ -376,11 +413,19 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
           seekbarValue: currentTime,
         });
       }
+      sleep.check();
     },
 
     /** The end of a track: next item, a repeat, or a stop, by the end option. */
     onEnd(): void {
       const audio = getAudioData();
+      // A sleep timer waiting for the end of this track: the track pauses there, and the next
+      // play starts it from its beginning.
+      if (sleep.takeTrackEnd()) {
+        pausedAtEnd = true;
+        engine.pause();
+        return;
+      }
       if (getOptionEnd() === 'next') {
         const next = engine.getNextPlaylistMedia();
         if (next && !engine.isId(trackIdentity(next))) {

@@ -9,6 +9,7 @@ import type { RootState } from '@/store';
 import { selectPlaybackRate } from '@/store/playerSettings';
 import { PlayerStates } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
+import { useSleepTimer } from './useSleepTimer';
 
 const onHandle = (handle: AudioHandle) => AudioEngine.setHandle(handle);
 const onRelease = (handle: AudioHandle) => AudioEngine.clearHandle(handle);
@@ -67,6 +68,8 @@ export function AudioEngineView() {
   }, [audio.id, audio.error]);
 
   const events = useMemo(() => audioEventsFor(audio.id), [audio.id]);
+  // a sleep timer that waits for the end of the track needs to hear that end: no loop meanwhile
+  const sleepAtEnd = useSleepTimer().choice === 'end';
 
   useEffect(() => () => AudioEngine.reset(), []);
 
@@ -81,7 +84,7 @@ export function AudioEngineView() {
         title={audio.title || t('player.buttons.sound')}
         paused={audio.state?.value !== PlayerStates.PLAYING.value}
         muted={audio.muted}
-        loop={audio.repeat}
+        loop={audio.repeat && !sleepAtEnd}
         rate={audio.rate}
         {...events}
         onHandle={onHandle}

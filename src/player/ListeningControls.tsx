@@ -1,22 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
 import { rowDirection } from '@/services/i18n';
+import { SleepTimeLeft, SleepTimerButton } from './SleepTimerButton';
 import { SpeedButton } from './SpeedButton';
 
 /** The row of the listening controls under the player's top row: speed, sleep timer, restart. */
 export function ListeningControls() {
   return (
-    <View style={[styles.row, { flexDirection: rowDirection() }]} testID="listening-controls">
-      <SpeedButton />
+    <View style={styles.area}>
+      <View style={[styles.row, { flexDirection: rowDirection() }]} testID="listening-controls">
+        <SpeedButton />
+        <SleepTimerButton />
+      </View>
+      <SleepTimeLeft />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { paddingBottom: 4 },
   row: {
     justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingBottom: 4,
   },
 });
