@@ -1,4 +1,4 @@
-import { hostOf, parseOrigin, resolveServiceOrigin } from './config';
+import { hostOf, parseOrigin, resolveServiceOrigin, secondsSetting } from './config';
 
 describe('build settings', () => {
   it.each([
@@ -34,6 +34,19 @@ describe('build settings', () => {
     ['not an origin', null, 'https://sawtara.example'],
   ])('service origin from %j on a page at %j is %j', (setting, own, expected) => {
     expect(resolveServiceOrigin(setting, own)).toBe(expected);
+  });
+
+  it.each([
+    ['120', 120],
+    [' 90 ', 90],
+    [undefined, 300],
+    ['', 300],
+    ['0', 300],
+    ['-5', 300],
+    ['1.5', 300],
+    ['two', 300],
+  ])('a setting of seconds %j reads %j', (value, expected) => {
+    expect(secondsSetting(value, 300)).toBe(expected);
   });
 
   it('takes the host with its port', () => {

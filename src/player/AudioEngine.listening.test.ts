@@ -2,6 +2,7 @@ import type { AudioHandle } from '@/platform/audio.types';
 import type { Media } from '@/catalogue/media';
 import { getPlaybackRate, setOption } from '@/store/playerSettings';
 import { PlayerStates, getAudioData, resetAudioPlayer } from '@/store/playlistPlayer';
+import { createPositionStore, type PositionStore } from '@/store/positions';
 import { createAudioEngine, type PlaybackEngine } from './AudioEngine';
 import { fakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { mediaControls as controls } from '@/testing/fakeMediaControls';
@@ -10,6 +11,15 @@ import { a, b, three } from '@/testing/playback';
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
 const toast = { show: jest.fn() };
+const storage = {
+  getItem: jest.fn(async (): Promise<string | null> => null),
+  setItem: jest.fn(async () => undefined),
+  removeItem: jest.fn(async () => undefined),
+  multiGet: jest.fn(async () => []),
+  multiSet: jest.fn(async () => undefined),
+  multiRemove: jest.fn(async () => undefined),
+};
+let positions: PositionStore;
 let handle: AudioHandle & { seek: jest.Mock; setVolume: jest.Mock };
 let engine: PlaybackEngine;
 
@@ -26,12 +36,12 @@ beforeEach(() => {
   resetAudioPlayer();
   setOption('end', undefined);
   setOption('rate', undefined);
-  engine = createAudioEngine(fakePlayerNavigation('Player'));
+  jest.clearAllMocks();
+  positions = createPositionStore(storage);
+  engine = createAudioEngine(fakePlayerNavigation('Player'), { positions, resumeMinSeconds: 300 });
   engine.setToast(toast);
-  toast.show.mockClear();
   handle = { seek: jest.fn(), setVolume: jest.fn() };
   engine.setHandle(handle);
-  jest.clearAllMocks();
 });
 
 afterEach(() => {
@@ -173,4 +183,103 @@ describe('the sleep timer', () => {
       if (end === 'next' && playlist.length > 1) expect(getAudioData().media).toEqual(b);
     },
   );
+});
+
+describe('remembered positions', () => {
+  /** Plays `item` of `duration` seconds up to `seconds`, then opens another track. */
+  async function leave(item: Media, duration: number, seconds: number) {
+    await start(item, duration);
+    engine.onProgress(seconds);
+    await start(item === a ? b : a, 600);
+  }
+
+  it('a long track left at 2:00 for another goes on from 2:00 when opened again', async () => {
+    await leave(a, 600, 120);
+    handle.seek.mockClear();
+    await start(a, 600);
+    expect(handle.seek).toHaveBeenCalledWith(120);
+    expect(getAudioData()).toMatchObject({
+      currentTime: 120,
+      seekbarValue: 120,
+      durationCurrent: '02:00',
+      state: PlayerStates.PLAYING,
+    });
+    expect(engine.resume.from()).toBe(120);
+    expect(toast.show).toHaveBeenLastCalledWith('استئناف التلاوة من 02:00', 2000);
+    // the lock screen starts there too
+    expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', 120);
+  });
+
+  it.each`
+    duration | left     | resumesAt
+    ${600}   | ${120}   | ${120}
+    ${300}   | ${120}   | ${120}
+    ${299}   | ${120}   | ${null}
+    ${600}   | ${9}     | ${null}
+    ${600}   | ${10}    | ${10}
+    ${600}   | ${590.5} | ${null}
+    ${600}   | ${590}   | ${590}
+  `(
+    'a track of $duration s left at $left s opens again at $resumesAt',
+    async ({ duration, left, resumesAt }) => {
+      await leave(a, duration, left);
+      handle.seek.mockClear();
+      await start(a, duration);
+      expect(engine.resume.from()).toBe(resumesAt);
+      if (resumesAt === null) expect(handle.seek).not.toHaveBeenCalled();
+      else expect(handle.seek).toHaveBeenCalledWith(resumesAt);
+    },
+  );
+
+  it.each([
+    ['played to its end', () => engine.onEnd()],
+    ['stopped', () => engine.stop()],
+    ['started again from the start', () => engine.fromStart()],
+  ])('a track %s opens again from 0', async (_what, then) => {
+    await leave(a, 600, 120);
+    await start(a, 600);
+    engine.onProgress(200);
+    then();
+    await start(b, 600);
+    handle.seek.mockClear();
+    await start(a, 600);
+    expect(handle.seek).not.toHaveBeenCalled();
+    expect(engine.resume.from()).toBeNull();
+  });
+
+  it('"from the start" moves the audio and the lock screen to 0', async () => {
+    await leave(a, 600, 120);
+    await start(a, 600);
+    handle.seek.mockClear();
+    engine.fromStart();
+    expect(handle.seek).toHaveBeenCalledWith(0);
+    expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', 0);
+    expect(engine.resume.from()).toBeNull();
+  });
+
+  it('is written at a pause and every few seconds, never while a track starts', async () => {
+    await start(a, 600);
+    engine.onProgress(60);
+    const started = engine.setAudio(b, three, 'الصفحة');
+    await jest.advanceTimersByTimeAsync(100);
+    await started;
+    expect(storage.setItem).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+
+    engine.onLoad(600);
+    engine.onProgress(30);
+    engine.pause();
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('closing the player keeps the position and writes it', async () => {
+    await start(a, 600);
+    engine.onProgress(75);
+    engine.reset();
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(positions.positionOf(getAudioData().id ?? `1_${a.title}_${a.sound}`)).toBe(75);
+  });
 });

@@ -13,6 +13,7 @@ import {
   setPlaybackRate,
   toggleOptionEnd,
 } from '@/store/playerSettings';
+import { trackPositions, type PositionStore } from '@/store/positions';
 import {
   PlayerStates,
   getAudioData,
@@ -26,6 +27,7 @@ import {
   toggleAudioMute,
 } from '@/store/playlistPlayer';
 import { rateText, sleepChoiceText } from './listeningTexts';
+import { positionToKeep, resumePosition } from './resume';
 import { secondsToDuration } from './secondsToDuration';
 import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
 import { TOAST_DURATION_MS } from './Toast';
@@ -62,14 +64,47 @@ function asPlaylist(playlist: unknown): Media[] {
   return Array.isArray(playlist) ? (playlist as Media[]) : [];
 }
 
+/** What an engine is made with besides its navigation. */
+export type EngineParts = {
+  /** where tracks were left (the app's own list unless a test gives one) */
+  positions?: PositionStore;
+  /** tracks at least this long (seconds) start again where they were left */
+  resumeMinSeconds?: number;
+};
+
+/** The position a resumed track started from, for the "from the start" control; null when none. */
+type ResumeListener = () => void;
+
 /**
  * An owner of sound. Everything shown about playback lives in the store's audio record; the
  * engine changes it only through the playback actions and keeps a few fields of its own: the
  * open audio's handle, the lock-screen artwork, the maximize action and the toast surface. The
  * app has one (`AudioEngine`); tests make their own.
  */
-export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
+export function createAudioEngine(
+  connected: PlayerNavigation = NO_NAVIGATION,
+  { positions = trackPositions, resumeMinSeconds }: EngineParts = {},
+) {
   let navigation = connected;
+  // read once, while nothing plays yet
+  void positions.load();
+  /** the position the loaded track was resumed from; null when it started from 0 */
+  let resumedFrom: number | null = null;
+  const resumeListeners = new Set<ResumeListener>();
+  function setResumedFrom(value: number | null): void {
+    if (resumedFrom === value) return;
+    resumedFrom = value;
+    for (const listener of [...resumeListeners]) listener();
+  }
+
+  /** Remembers where the loaded track stands, or forgets it when it is to start from 0. */
+  function keepPosition(seconds: number): void {
+    const { id, duration, loaded } = getAudioData();
+    if (!id || !loaded) return;
+    const kept = positionToKeep(seconds, duration, resumeMinSeconds);
+    if (kept === null) positions.forget(id);
+    else positions.remember(id, kept);
+  }
   let handle: AudioHandle | null = null;
   let artwork: ImageSourcePropType | undefined = undefined;
   let maximizeAction: (() => void) | null = null;
@@ -135,6 +170,7 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       // a drag on the screen of the old media ends with that screen
       dragging = false;
       pausedAtEnd = false;
+      setResumedFrom(null);
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
       const target: PlayerTarget = { media, page, playlist: list };
@@ -177,10 +213,15 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
     pause(): void {
       setAudioState(PlayerStates.PAUSED);
       mediaControls.updatePlayback('paused', getAudioData().seekbarValue);
+      // where it was paused is written now, after this turn
+      setTimeout(() => positions.saveNow(), 0);
     },
 
     /** Stops: the position shows 0 at once, and the audio itself moves to 0 150 ms later. */
     stop(): void {
+      const { id } = getAudioData();
+      if (id) positions.forget(id);
+      setResumedFrom(null);
       setAudioState(PlayerStates.STOPPED);
       setAudioProgress({ currentTime: 0, seekbarValue: 0, durationCurrent: secondsToDuration(0) });
       mediaControls.updatePlayback('paused', 0);
@@ -227,6 +268,30 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
     /** The next speed of the list (the slowest after the fastest). */
     nextRate(): void {
       engine.setRate(nextPlaybackRate(getPlaybackRate()));
+    },
+
+    /** The position the loaded track was resumed from (null when it started from 0). */
+    resume: {
+      from: (): number | null => resumedFrom,
+      subscribe(listener: ResumeListener): () => void {
+        resumeListeners.add(listener);
+        return () => {
+          resumeListeners.delete(listener);
+        };
+      },
+    },
+
+    /** A resumed track starts again from its beginning, and is no longer remembered. */
+    fromStart(): void {
+      const { id } = getAudioData();
+      if (id) positions.forget(id);
+      setResumedFrom(null);
+      engine.seek(0, true);
+    },
+
+    /** Writes the remembered positions now (the app goes to the background). */
+    savePositions(): void {
+      positions.saveNow();
     },
 
     /** The sleep timer: its choice, when it ends, whether the sound fades out now. */
@@ -283,6 +348,8 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       dragging = false;
       pausedAtEnd = false;
       sleep.cancel();
+      setResumedFrom(null);
+      positions.saveNow();
       resetAudioPlayer();
       mediaControls.resetControls();
     },
@@ -395,6 +462,19 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       });
       mediaControls.setPlaybackRate(getPlaybackRate());
       engine.showNotification(getAudioData().title, length);
+      const { id } = getAudioData();
+      const from = id ? resumePosition(positions.positionOf(id), length, resumeMinSeconds) : null;
+      if (from !== null) {
+        // where the listener left it; the lock screen starts from there too
+        engine.seek(from);
+        setAudioProgress({
+          currentTime: from,
+          seekbarValue: from,
+          durationCurrent: secondsToDuration(from),
+        });
+        setResumedFrom(from);
+        engine.showToast(t('listening.resume.resumed', { time: secondsToDuration(from) }));
+      }
       engine.play();
     },
 
@@ -412,6 +492,7 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
           durationCurrent: secondsToDuration(currentTime),
           seekbarValue: currentTime,
         });
+        keepPosition(currentTime);
       }
       sleep.check();
     },
@@ -419,6 +500,9 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
     /** The end of a track: next item, a repeat, or a stop, by the end option. */
     onEnd(): void {
       const audio = getAudioData();
+      // played to its end: it starts from 0 next time
+      if (audio.id) positions.forget(audio.id);
+      setResumedFrom(null);
       // A sleep timer waiting for the end of this track: the track pauses there, and the next
       // play starts it from its beginning.
       if (sleep.takeTrackEnd()) {

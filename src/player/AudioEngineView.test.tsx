@@ -53,6 +53,7 @@ type Report = (...values: unknown[]) => void;
 beforeEach(() => {
   resetAudioPlayer();
   setOption('end', undefined);
+  setOption('rate', undefined);
   log.mockClear();
 });
 
@@ -145,7 +146,6 @@ describe('the hidden engine view', () => {
     expect(mounted()[0].props.rate).toBe(0.75);
     await act(async () => load(b));
     expect(mounted()[1].props.rate).toBe(0.75);
-    setOption('rate', undefined);
   });
 
   it('resets playback when it goes away', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { AudioView } from '@/platform/audio';
@@ -72,6 +72,14 @@ export function AudioEngineView() {
   const sleepAtEnd = useSleepTimer().choice === 'end';
 
   useEffect(() => () => AudioEngine.reset(), []);
+
+  // the app may be closed from the background: the positions are written before it goes there
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') AudioEngine.savePositions();
+    });
+    return () => subscription.remove();
+  }, []);
 
   if (typeof audio.uri !== 'string' || audio.uri === '' || !audio.id) return null;
   const attempt = retry.id === audio.id ? retry.attempt : 0;

@@ -67,3 +67,10 @@ describe('the listening controls', () => {
     for (const text of shown) expect(text).toHaveTextContent('يتوقف التشغيل بعد 28:59');
   });
 });
+
+describe('the "from the start" control', () => {
+  it('shows only while a track goes on from where it was left', async () => {
+    await renderWithStore(<ListeningControls />);
+    expect(screen.queryByRole('button', { name: 'من البداية' })).toBeNull();
+  });
+});

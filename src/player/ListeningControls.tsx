@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { rowDirection } from '@/services/i18n';
+import { FromStartButton } from './FromStartButton';
 import { SleepTimeLeft, SleepTimerButton } from './SleepTimerButton';
 import { SpeedButton } from './SpeedButton';
 
@@ -11,6 +12,7 @@ export function ListeningControls() {
       <View style={[styles.row, { flexDirection: rowDirection() }]} testID="listening-controls">
         <SpeedButton />
         <SleepTimerButton />
+        <FromStartButton />
       </View>
       <SleepTimeLeft />
     </View>
