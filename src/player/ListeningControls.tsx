@@ -20,7 +20,8 @@ export function ListeningControls() {
 }
 
 const styles = StyleSheet.create({
-  area: { paddingBottom: 4 },
+  // a drag of the seek bar below must not start a text selection here (it would end the drag)
+  area: { paddingBottom: 4, userSelect: 'none' },
   row: {
     justifyContent: 'space-evenly',
     alignItems: 'center',
