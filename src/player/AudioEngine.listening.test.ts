@@ -210,6 +210,22 @@ describe('remembered positions', () => {
     expect(controls.updatePlayback).toHaveBeenLastCalledWith('playing', 120);
   });
 
+  it('keeps the position while the audio still reports its start before the seek completes', async () => {
+    await leave(a, 600, 120);
+    await start(a, 600);
+    engine.onProgress(0);
+    engine.pause();
+    expect(getAudioData()).toMatchObject({ currentTime: 120, durationCurrent: '02:00' });
+    await start(b, 600);
+    handle.seek.mockClear();
+    await start(a, 600);
+    expect(handle.seek).toHaveBeenCalledWith(120);
+    // a seek that never lands does not hold the position shown for long
+    await jest.advanceTimersByTimeAsync(3000);
+    engine.onProgress(0.5);
+    expect(getAudioData().currentTime).toBe(0.5);
+  });
+
   it.each`
     duration | left     | resumesAt
     ${600}   | ${120}   | ${120}

@@ -58,6 +58,8 @@ const NO_NAVIGATION: PlayerNavigation = {
 const TRACK_CHANGE_WAIT_MS = 100;
 const STOP_SEEK_DELAY_MS = 150;
 const SKIP_SECONDS = 10;
+/** how long the reports of a resumed track may lag behind the position it was moved to */
+const RESUME_SEEK_WAIT_MS = 3000;
 const NOTIFICATION_COLOR = 16777215;
 
 function asPlaylist(playlist: unknown): Media[] {
@@ -115,6 +117,13 @@ export function createAudioEngine(
   let dragging = false;
   /** the sleep timer paused the track at its end: a play starts it from its beginning */
   let pausedAtEnd = false;
+  /**
+   * a resumed track until the audio reports the position it was moved to: a seek on the phone
+   * completes later, and the reports of the start before it would show (and remember) 0
+   */
+  let resumeTarget: number | null = null;
+  /** until when (ms since the epoch) reports before the target are taken as the seek's delay */
+  let resumeTargetUntil = 0;
 
   const sleep = createSleepTimer({
     now: () => Date.now(),
@@ -170,6 +179,7 @@ export function createAudioEngine(
       // a drag on the screen of the old media ends with that screen
       dragging = false;
       pausedAtEnd = false;
+      resumeTarget = null;
       setResumedFrom(null);
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
@@ -336,6 +346,7 @@ export function createAudioEngine(
     seek(seconds: number, updateControls = false): void {
       if (!handle) return;
       cancelStopSeek();
+      resumeTarget = null;
       handle.seek(seconds);
       if (updateControls) {
         mediaControls.updatePlayback(isAudioPlaying() ? 'playing' : 'paused', seconds);
@@ -467,6 +478,8 @@ export function createAudioEngine(
       if (from !== null) {
         // where the listener left it; the lock screen starts from there too
         engine.seek(from);
+        resumeTarget = from;
+        resumeTargetUntil = Date.now() + RESUME_SEEK_WAIT_MS;
         setAudioProgress({
           currentTime: from,
           seekbarValue: from,
@@ -482,6 +495,10 @@ export function createAudioEngine(
       // After a stop the position reads 0 until the audio itself has been moved there.
       if (stopSeek !== null) return;
       if (!Number.isFinite(currentTime)) return;
+      if (resumeTarget !== null) {
+        if (currentTime < resumeTarget - 1 && Date.now() < resumeTargetUntil) return;
+        resumeTarget = null;
+      }
       const durationTime = secondsToDuration(getAudioData().duration);
       // While the handle is dragged (a paused audio still reports), the handle keeps its place.
       if (dragging) setAudioProgress({ currentTime, durationTime });
