@@ -17,6 +17,12 @@ jest.mock('expo-audio', () => {
     currentTime = 0;
     duration = 0;
     isLoaded = false;
+    volume = 1;
+    playbackRate = 1;
+    shouldCorrectPitch = false;
+    setPlaybackRate = jest.fn((rate: number) => {
+      this.playbackRate = rate;
+    });
     play = jest.fn(() => {
       this.playing = true;
     });

@@ -26,6 +26,8 @@ export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_PUBLIC_SERVICE_ORIGIN: 'self',
+  // the sample catalogue's longest tracks last 3 minutes: they are remembered where they were left
+  EXPO_PUBLIC_RESUME_MIN_SECONDS: '120',
 };
 
 /** Written beside the build: which settings made it, and the index.html it made. */

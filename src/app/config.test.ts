@@ -1,4 +1,10 @@
-import { hostOf, parseOrigin, resolveServiceOrigin, resolveVideoOrigin } from './config';
+import {
+  hostOf,
+  parseOrigin,
+  resolveServiceOrigin,
+  resolveVideoOrigin,
+  secondsSetting,
+} from './config';
 
 describe('build settings', () => {
   it.each([
@@ -45,6 +51,19 @@ describe('build settings', () => {
     ['javascript:alert(1)', null, 'https://www.youtube.com'],
   ])('video origin from %j on a page at %j is %j', (setting, own, expected) => {
     expect(resolveVideoOrigin(setting, own, 'https://www.youtube.com')).toBe(expected);
+  });
+
+  it.each([
+    ['120', 120],
+    [' 90 ', 90],
+    [undefined, 300],
+    ['', 300],
+    ['0', 300],
+    ['-5', 300],
+    ['1.5', 300],
+    ['two', 300],
+  ])('a setting of seconds %j reads %j', (value, expected) => {
+    expect(secondsSetting(value, 300)).toBe(expected);
   });
 
   it('takes the host with its port', () => {

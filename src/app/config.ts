@@ -36,6 +36,12 @@ export function resolveVideoOrigin(
   return parseOrigin(value) ?? fallback;
 }
 
+/** A whole number of seconds above 0 from a setting; `fallback` for anything else. */
+export function secondsSetting(value: string | undefined, fallback: number): number {
+  const seconds = Number(clean(value));
+  return Number.isSafeInteger(seconds) && seconds > 0 ? seconds : fallback;
+}
+
 const serviceOrigin = resolveServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, pageOrigin());
 const siteUrl = parseOrigin(process.env.EXPO_PUBLIC_SITE_URL) ?? serviceOrigin;
 
@@ -63,6 +69,8 @@ export const Config = {
   },
   /** the app's own link scheme */
   linkScheme: 'sawtara',
+  /** tracks at least this long (seconds) start again where the listener left them */
+  resumeMinSeconds: secondsSetting(process.env.EXPO_PUBLIC_RESUME_MIN_SECONDS, 300),
   stores: {
     appStore: clean(process.env.EXPO_PUBLIC_APP_STORE_URL) ?? 'https://apps.sawtara.example/ios',
     googlePlay:

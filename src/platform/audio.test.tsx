@@ -9,6 +9,9 @@ type FakePlayer = {
   playing: boolean;
   muted: boolean;
   loop: boolean;
+  volume: number;
+  shouldCorrectPitch: boolean;
+  setPlaybackRate: jest.Mock;
   duration: number;
   play: jest.Mock;
   pause: jest.Mock;
@@ -74,6 +77,32 @@ describe('the audio component on the phone', () => {
     expect(player.pause).toHaveBeenCalled();
     expect(player.muted).toBe(true);
     expect(player.loop).toBe(true);
+  });
+
+  it('plays at the speed given, pitch kept, from before its first play, and follows a change', async () => {
+    const given = props({ rate: 1.5 });
+    const view = await render(<AudioView {...given} />);
+    const player = lastPlayer();
+    expect(player.setPlaybackRate).toHaveBeenCalledWith(1.5, 'high');
+    expect(player.shouldCorrectPitch).toBe(true);
+    expect(player.setPlaybackRate.mock.invocationCallOrder[0]).toBeLessThan(
+      player.play.mock.invocationCallOrder[0],
+    );
+    await view.rerender(<AudioView {...given} rate={0.75} />);
+    expect(player.setPlaybackRate).toHaveBeenLastCalledWith(0.75, 'high');
+  });
+
+  it.each([
+    [0.4, 0.4],
+    [-1, 0],
+    [3, 1],
+    [Number.NaN, 1],
+  ])('sets the loudness %p as %p', async (level, volume) => {
+    const given = props();
+    await render(<AudioView {...given} />);
+    const handle = jest.mocked(given.onHandle)?.mock.calls[0][0];
+    handle?.setVolume(level);
+    expect(lastPlayer().volume).toBe(volume);
   });
 
   it('reports the load once, every position, the end and an error', async () => {

@@ -1,7 +1,13 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { clampToTrack, type AudioComponent, type AudioHandle } from './audio.types';
+import {
+  clampToTrack,
+  clampVolume,
+  validRate,
+  type AudioComponent,
+  type AudioHandle,
+} from './audio.types';
 import { dispatchRemoteCommand, mediaControls } from './mediaControls';
 
 export type { AudioComponent, AudioHandle, AudioViewProps } from './audio.types';
@@ -79,6 +85,9 @@ export const AudioView: AudioComponent = function AudioView(props) {
         player.seekTo(clampToTrack(seconds, player.duration)).catch(() => undefined);
         if (!latest.current.paused && !player.playing) player.play();
       },
+      setVolume(level: number) {
+        player.volume = clampVolume(level);
+      },
     };
     latest.current.onHandle?.(handle);
 
@@ -92,6 +101,16 @@ export const AudioView: AudioComponent = function AudioView(props) {
   }, []);
 
   const { paused, muted, loop } = props;
+  const rate = validRate(props.rate);
+
+  // after the player is made and before its first play, so that a track starts at the chosen
+  // speed; the pitch stays the same
+  useEffect(() => {
+    const player = playerRef.current;
+    if (!player) return;
+    player.shouldCorrectPitch = true;
+    player.setPlaybackRate(rate, 'high');
+  }, [rate]);
 
   useEffect(() => {
     const player = playerRef.current;

@@ -1,9 +1,11 @@
 import type { JSX } from 'react';
 
-/** What the engine can ask of the open audio: a move to a position, in seconds. */
+/** What the engine can ask of the open audio: a move to a position, in seconds; its loudness. */
 export interface AudioHandle {
   /** moves to `seconds`; a target below 0 or past the end is clamped to the track */
   seek(seconds: number): void;
+  /** the loudness, from 0 (silent) to 1 (full, as it opens); kept inside that range */
+  setVolume(level: number): void;
 }
 
 /** The one audio component: it opens `uri` when created and reports what happens to it. */
@@ -15,6 +17,8 @@ export interface AudioViewProps {
   muted: boolean;
   /** the track starts again by itself when it ends */
   loop: boolean;
+  /** the playback speed (1 when not given), with the pitch kept */
+  rate?: number;
   /** the file is open and its length (seconds) known */
   onLoad(duration: number): void;
   /** the position (seconds) moved */
@@ -44,4 +48,15 @@ export function clampToTrack(seconds: number, duration: number): number {
   if (target <= 0) return 0;
   if (Number.isFinite(duration) && duration > 0 && target > duration) return duration;
   return target;
+}
+
+/** A loudness kept between 0 and 1; anything but a number is full loudness. */
+export function clampVolume(level: number): number {
+  if (!Number.isFinite(level)) return 1;
+  return Math.min(Math.max(level, 0), 1);
+}
+
+/** A speed the audio can take: a positive finite number, else 1. */
+export function validRate(rate: number | undefined): number {
+  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1;
 }

@@ -128,3 +128,15 @@ describe('pauses of the audio element in the browser', () => {
     },
   );
 });
+
+describe('the speed of the audio element', () => {
+  it('plays at the speed given with its pitch kept, also after a new load', async () => {
+    await act(async () => root.render(<AudioView {...props(false)} rate={1.5} />));
+    const audio = element();
+    expect(audio.playbackRate).toBe(1.5);
+    expect(audio.defaultPlaybackRate).toBe(1.5);
+    expect(audio.preservesPitch).toBe(true);
+    await act(async () => root.render(<AudioView {...props(false)} rate={Number.NaN} />));
+    expect(audio.playbackRate).toBe(1);
+  });
+});

@@ -2,6 +2,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import {
   clampToTrack,
+  clampVolume,
+  validRate,
   type AudioComponent,
   type AudioHandle,
   type AudioViewProps,
@@ -98,6 +100,9 @@ export const AudioView: AudioComponent = function AudioView(props) {
         // A track that ended stands paused: moving it while it should play starts it again.
         if (!latest.current.paused && audio.paused) play(audio);
       },
+      setVolume(level: number) {
+        audio.volume = clampVolume(level);
+      },
     };
     latest.current.onHandle?.(handle);
 
@@ -111,6 +116,16 @@ export const AudioView: AudioComponent = function AudioView(props) {
   }, []);
 
   const { paused, muted, loop } = props;
+  const rate = validRate(props.rate);
+
+  // The default rate too: a new load of the element goes back to it. The pitch stays the same.
+  useLayoutEffect(() => {
+    const audio = element.current;
+    if (!audio) return;
+    audio.preservesPitch = true;
+    audio.defaultPlaybackRate = rate;
+    audio.playbackRate = rate;
+  }, [rate]);
 
   useEffect(() => {
     const audio = element.current;

@@ -87,6 +87,19 @@ describe('the buttons', () => {
     expect(library.addListener).toHaveBeenCalledTimes(1);
   });
 
+  it('tell the system the speed while playing, and no movement while paused', async () => {
+    enable(track);
+    mediaControls.setNowPlaying({ title: 'سورة الملك', duration: 120 });
+    mediaControls.setPlaybackRate(2);
+    mediaControls.updatePlayback('playing', 5);
+    await settle();
+    expect(library.updatePlaybackState).toHaveBeenLastCalledWith(2, 5, 2);
+    mediaControls.updatePlayback('paused', 6);
+    await settle();
+    expect(library.updatePlaybackState).toHaveBeenLastCalledWith(3, 6, 0);
+    mediaControls.setPlaybackRate(1);
+  });
+
   it('a switch-on the system refused is tried again with the next change', async () => {
     library.enableMediaControls.mockRejectedValueOnce(new Error('no service'));
     enable(track);

@@ -81,6 +81,7 @@ const handlers = new Map<MediaControlName, MediaControlHandler>();
 let nowPlaying: NowPlaying | null = null;
 let playback: { state: PlaybackState; elapsed: number } | null = null;
 let duration = 0;
+let playbackRate = 1;
 let backgroundModeSet = false;
 
 /** the set of buttons the system controls were switched on with; null while they are off */
@@ -229,7 +230,7 @@ async function sync(): Promise<void> {
     await MediaControl.updatePlaybackState(
       current.state === 'playing' ? SystemState.PLAYING : SystemState.PAUSED,
       seconds(current.elapsed),
-      current.state === 'playing' ? 1 : 0,
+      current.state === 'playing' ? playbackRate : 0,
     );
     sentPlayback = current;
   }
@@ -301,6 +302,10 @@ export const mediaControls: MediaControlsAdapter = {
   updatePlayback(state: PlaybackState, elapsed: number): void {
     playback = { state, elapsed };
     requestSync();
+  },
+
+  setPlaybackRate(rate: number): void {
+    playbackRate = Number.isFinite(rate) && rate > 0 ? rate : 1;
   },
 
   resetControls(): void {

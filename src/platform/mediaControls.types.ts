@@ -51,6 +51,11 @@ export interface MediaControlsAdapter {
   setNowPlaying(info: NowPlaying): void;
   /** the playback state and the elapsed seconds shown beside the controls */
   updatePlayback(state: PlaybackState, elapsed: number): void;
+  /**
+   * the speed the audio plays at (1 until set), so that the system moves its position at that
+   * speed; it takes effect with the next `updatePlayback`
+   */
+  setPlaybackRate(rate: number): void;
   /** remove every control, handler and the now-playing information */
   resetControls(): void;
 }

@@ -154,6 +154,17 @@ describe('media controls in the browser', () => {
     expect(session.positions.at(-1)).toEqual({ duration: 300, position: 0, playbackRate: 1 });
   });
 
+  it('moves the position at the speed the audio plays at', () => {
+    setUp(true);
+    mediaControls.setNowPlaying({ title: 'سورة الملك', duration: 300 });
+    mediaControls.setPlaybackRate(1.5);
+    mediaControls.updatePlayback('playing', 20);
+    expect(session.positions.at(-1)).toEqual({ duration: 300, position: 20, playbackRate: 1.5 });
+    mediaControls.setPlaybackRate(0);
+    mediaControls.updatePlayback('playing', 20);
+    expect(session.positions.at(-1)).toEqual({ duration: 300, position: 20, playbackRate: 1 });
+  });
+
   it('reset removes every handler and the now-playing information', () => {
     setUp(true);
     mediaControls.setNowPlaying({ title: 'x', duration: 10 });

@@ -33,6 +33,7 @@ const enabled = new Set<MediaControlName>();
 const handlers = new Map<MediaControlName, MediaControlHandler>();
 const installed = new Set<MediaSessionAction>();
 let duration = 0;
+let playbackRate = 1;
 
 function session(): MediaSession | null {
   if (typeof navigator === 'undefined') return null;
@@ -118,7 +119,7 @@ function setPosition(position: number | null): void {
     if (position === null || !(duration > 0) || !Number.isFinite(duration)) {
       media.setPositionState();
     } else {
-      media.setPositionState({ duration, position: clamp(position), playbackRate: 1 });
+      media.setPositionState({ duration, position: clamp(position), playbackRate });
     }
   } catch {
     // An inconsistent position is not shown rather than breaking playback.
@@ -160,6 +161,10 @@ export const mediaControls: MediaControlsAdapter = {
     if (!media) return;
     media.playbackState = state;
     setPosition(elapsed);
+  },
+
+  setPlaybackRate(rate: number): void {
+    playbackRate = Number.isFinite(rate) && rate > 0 ? rate : 1;
   },
 
   resetControls(): void {

@@ -22,7 +22,7 @@ const system = jest.requireMock<{ emit(event: MediaControlEvent): void }>('expo-
 const library = MediaControl as jest.Mocked<typeof MediaControl>;
 
 let engine: PlaybackEngine;
-let handle: AudioHandle & { seek: jest.Mock };
+let handle: AudioHandle & { seek: jest.Mock; setVolume: jest.Mock };
 let presses = 0;
 
 function press(command: Command, data?: Record<string, unknown>) {
@@ -58,7 +58,7 @@ beforeEach(async () => {
   resetAudioPlayer();
   setOption('end', undefined);
   engine = createAudioEngine(fakePlayerNavigation('Player'));
-  handle = { seek: jest.fn() };
+  handle = { seek: jest.fn(), setVolume: jest.fn() };
   engine.setHandle(handle);
   engine.reset();
   await settle();

@@ -18,7 +18,7 @@ import { a, b, c, media, three } from '@/testing/playback';
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 
 const toast = { show: jest.fn() };
-let handle: AudioHandle & { seek: jest.Mock };
+let handle: AudioHandle & { seek: jest.Mock; setVolume: jest.Mock };
 let navigation: FakePlayerNavigation;
 // a fresh engine for every test
 let engine: PlaybackEngine;
@@ -46,7 +46,7 @@ beforeEach(() => {
   engine = createAudioEngine(navigation);
   toast.show.mockClear();
   engine.setToast(toast);
-  handle = { seek: jest.fn() };
+  handle = { seek: jest.fn(), setVolume: jest.fn() };
   engine.setHandle(handle);
   controls.updatePlayback.mockClear();
   controls.setNowPlaying.mockClear();
@@ -434,7 +434,7 @@ describe('seeking', () => {
   });
 
   it('a released component does not take the handle of its successor away', () => {
-    const successor = { seek: jest.fn() };
+    const successor = { seek: jest.fn(), setVolume: jest.fn() };
     engine.setHandle(successor);
     engine.clearHandle(handle);
     engine.seek(3);

@@ -6,7 +6,14 @@ import { mediaControls } from '@/platform/mediaControls';
 import { playlistIndexOf, trackIdentity } from '@/catalogue/mediaIdentity';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { t } from '@/services/i18n';
-import { getOptionEnd, toggleOptionEnd } from '@/store/playerSettings';
+import {
+  getOptionEnd,
+  getPlaybackRate,
+  nextPlaybackRate,
+  setPlaybackRate,
+  toggleOptionEnd,
+} from '@/store/playerSettings';
+import { trackPositions, type PositionStore } from '@/store/positions';
 import {
   PlayerStates,
   getAudioData,
@@ -19,7 +26,10 @@ import {
   setAudioState,
   toggleAudioMute,
 } from '@/store/playlistPlayer';
+import { rateText, sleepChoiceText } from './listeningTexts';
+import { positionToKeep, resumePosition } from './resume';
 import { secondsToDuration } from './secondsToDuration';
+import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
 import { TOAST_DURATION_MS } from './Toast';
 
 /** Where short messages are shown (the player's toast). */
@@ -48,11 +58,24 @@ const NO_NAVIGATION: PlayerNavigation = {
 const TRACK_CHANGE_WAIT_MS = 100;
 const STOP_SEEK_DELAY_MS = 150;
 const SKIP_SECONDS = 10;
+/** how long the reports of a resumed track may lag behind the position it was moved to */
+const RESUME_SEEK_WAIT_MS = 3000;
 const NOTIFICATION_COLOR = 16777215;
 
 function asPlaylist(playlist: unknown): Media[] {
   return Array.isArray(playlist) ? (playlist as Media[]) : [];
 }
+
+/** What an engine is made with besides its navigation. */
+export type EngineParts = {
+  /** where tracks were left (the app's own list unless a test gives one) */
+  positions?: PositionStore;
+  /** tracks at least this long (seconds) start again where they were left */
+  resumeMinSeconds?: number;
+};
+
+/** The position a resumed track started from, for the "from the start" control; null when none. */
+type ResumeListener = () => void;
 
 /**
  * An owner of sound. Everything shown about playback lives in the store's audio record; the
@@ -60,8 +83,30 @@ function asPlaylist(playlist: unknown): Media[] {
  * open audio's handle, the lock-screen artwork, the maximize action and the toast surface. The
  * app has one (`AudioEngine`); tests make their own.
  */
-export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
+export function createAudioEngine(
+  connected: PlayerNavigation = NO_NAVIGATION,
+  { positions = trackPositions, resumeMinSeconds }: EngineParts = {},
+) {
   let navigation = connected;
+  // read once, while nothing plays yet
+  void positions.load();
+  /** the position the loaded track was resumed from; null when it started from 0 */
+  let resumedFrom: number | null = null;
+  const resumeListeners = new Set<ResumeListener>();
+  function setResumedFrom(value: number | null): void {
+    if (resumedFrom === value) return;
+    resumedFrom = value;
+    for (const listener of [...resumeListeners]) listener();
+  }
+
+  /** Remembers where the loaded track stands, or forgets it when it is to start from 0. */
+  function keepPosition(seconds: number): void {
+    const { id, duration, loaded } = getAudioData();
+    if (!id || !loaded) return;
+    const kept = positionToKeep(seconds, duration, resumeMinSeconds);
+    if (kept === null) positions.forget(id);
+    else positions.remember(id, kept);
+  }
   let handle: AudioHandle | null = null;
   let artwork: ImageSourcePropType | undefined = undefined;
   let maximizeAction: (() => void) | null = null;
@@ -70,6 +115,22 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
   let stopSeek: ReturnType<typeof setTimeout> | null = null;
   /** the seek-bar handle is being dragged: the handle, not the audio, says where it stands */
   let dragging = false;
+  /** the sleep timer paused the track at its end: a play starts it from its beginning */
+  let pausedAtEnd = false;
+  /**
+   * a resumed track until the audio reports the position it was moved to: a seek on the phone
+   * completes later, and the reports of the start before it would show (and remember) 0
+   */
+  let resumeTarget: number | null = null;
+  /** until when (ms since the epoch) reports before the target are taken as the seek's delay */
+  let resumeTargetUntil = 0;
+
+  const sleep = createSleepTimer({
+    now: () => Date.now(),
+    isPlaying: () => isAudioPlaying(),
+    setLevel: (level) => handle?.setVolume(level),
+    pause: () => engine.pause(),
+  });
 
   function cancelStopSeek(): void {
     if (stopSeek !== null) {
@@ -117,6 +178,9 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       cancelStopSeek();
       // a drag on the screen of the old media ends with that screen
       dragging = false;
+      pausedAtEnd = false;
+      resumeTarget = null;
+      setResumedFrom(null);
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
       const target: PlayerTarget = { media, page, playlist: list };
@@ -147,16 +211,27 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
 
     play(): void {
       setAudioState(PlayerStates.PLAYING);
+      if (pausedAtEnd) {
+        pausedAtEnd = false;
+        engine.seek(0);
+        mediaControls.updatePlayback('playing', 0);
+        return;
+      }
       mediaControls.updatePlayback('playing', getAudioData().seekbarValue);
     },
 
     pause(): void {
       setAudioState(PlayerStates.PAUSED);
       mediaControls.updatePlayback('paused', getAudioData().seekbarValue);
+      // where it was paused is written now, after this turn
+      setTimeout(() => positions.saveNow(), 0);
     },
 
     /** Stops: the position shows 0 at once, and the audio itself moves to 0 150 ms later. */
     stop(): void {
+      const { id } = getAudioData();
+      if (id) positions.forget(id);
+      setResumedFrom(null);
       setAudioState(PlayerStates.STOPPED);
       setAudioProgress({ currentTime: 0, seekbarValue: 0, durationCurrent: secondsToDuration(0) });
       mediaControls.updatePlayback('paused', 0);
@@ -183,6 +258,70 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       engine.showToast(t(`player.repeat.${option}`));
     },
 
+    /**
+     * Keeps `rate` as the speed of every track; the open audio takes it at once (its component
+     * reads it from the settings), and so does the position shown by the lock screen.
+     */
+    setRate(rate: number): void {
+      setPlaybackRate(rate);
+      const effective = getPlaybackRate();
+      mediaControls.setPlaybackRate(effective);
+      if (getAudioData().loaded) {
+        mediaControls.updatePlayback(
+          isAudioPlaying() ? 'playing' : 'paused',
+          getAudioData().currentTime,
+        );
+      }
+      engine.showToast(t('listening.speed.changed', { rate: rateText(effective) }));
+    },
+
+    /** The next speed of the list (the slowest after the fastest). */
+    nextRate(): void {
+      engine.setRate(nextPlaybackRate(getPlaybackRate()));
+    },
+
+    /** The position the loaded track was resumed from (null when it started from 0). */
+    resume: {
+      from: (): number | null => resumedFrom,
+      subscribe(listener: ResumeListener): () => void {
+        resumeListeners.add(listener);
+        return () => {
+          resumeListeners.delete(listener);
+        };
+      },
+    },
+
+    /** A resumed track starts again from its beginning, and is no longer remembered. */
+    fromStart(): void {
+      const { id } = getAudioData();
+      if (id) positions.forget(id);
+      setResumedFrom(null);
+      engine.seek(0, true);
+    },
+
+    /** Writes the remembered positions now (the app goes to the background). */
+    savePositions(): void {
+      positions.saveNow();
+    },
+
+    /** The sleep timer: its choice, when it ends, whether the sound fades out now. */
+    sleepTimer: { state: sleep.state, subscribe: sleep.subscribe },
+
+    /** Starts the chosen sleep timer in the place of the running one, and says so. */
+    setSleepTimer(choice: SleepChoice): void {
+      sleep.choose(choice);
+      engine.showToast(
+        choice === 'off'
+          ? t('listening.sleep.cleared')
+          : t('listening.sleep.set', { choice: sleepChoiceText(choice) }),
+      );
+    },
+
+    /** The next choice of the sleep timer ("off" after the last). */
+    nextSleepTimer(): void {
+      engine.setSleepTimer(nextSleepChoice(sleep.state().choice));
+    },
+
     backward(seconds: number = SKIP_SECONDS): void {
       engine.seek(getAudioData().currentTime - seconds, true);
     },
@@ -207,6 +346,7 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
     seek(seconds: number, updateControls = false): void {
       if (!handle) return;
       cancelStopSeek();
+      resumeTarget = null;
       handle.seek(seconds);
       if (updateControls) {
         mediaControls.updatePlayback(isAudioPlaying() ? 'playing' : 'paused', seconds);
@@ -217,6 +357,10 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
     reset(): void {
       cancelStopSeek();
       dragging = false;
+      pausedAtEnd = false;
+      sleep.cancel();
+      setResumedFrom(null);
+      positions.saveNow();
       resetAudioPlayer();
       mediaControls.resetControls();
     },
@@ -327,7 +471,23 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
         durationTime: secondsToDuration(length),
         durationCurrent: secondsToDuration(0),
       });
+      mediaControls.setPlaybackRate(getPlaybackRate());
       engine.showNotification(getAudioData().title, length);
+      const { id } = getAudioData();
+      const from = id ? resumePosition(positions.positionOf(id), length, resumeMinSeconds) : null;
+      if (from !== null) {
+        // where the listener left it; the lock screen starts from there too
+        engine.seek(from);
+        resumeTarget = from;
+        resumeTargetUntil = Date.now() + RESUME_SEEK_WAIT_MS;
+        setAudioProgress({
+          currentTime: from,
+          seekbarValue: from,
+          durationCurrent: secondsToDuration(from),
+        });
+        setResumedFrom(from);
+        engine.showToast(t('listening.resume.resumed', { time: secondsToDuration(from) }));
+      }
       engine.play();
     },
 
@@ -335,6 +495,10 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
       // After a stop the position reads 0 until the audio itself has been moved there.
       if (stopSeek !== null) return;
       if (!Number.isFinite(currentTime)) return;
+      if (resumeTarget !== null) {
+        if (currentTime < resumeTarget - 1 && Date.now() < resumeTargetUntil) return;
+        resumeTarget = null;
+      }
       const durationTime = secondsToDuration(getAudioData().duration);
       // While the handle is dragged (a paused audio still reports), the handle keeps its place.
       if (dragging) setAudioProgress({ currentTime, durationTime });
@@ -345,12 +509,24 @@ export function createAudioEngine(connected: PlayerNavigation = NO_NAVIGATION) {
           durationCurrent: secondsToDuration(currentTime),
           seekbarValue: currentTime,
         });
+        keepPosition(currentTime);
       }
+      sleep.check();
     },
 
     /** The end of a track: next item, a repeat, or a stop, by the end option. */
     onEnd(): void {
       const audio = getAudioData();
+      // played to its end: it starts from 0 next time
+      if (audio.id) positions.forget(audio.id);
+      setResumedFrom(null);
+      // A sleep timer waiting for the end of this track: the track pauses there, and the next
+      // play starts it from its beginning.
+      if (sleep.takeTrackEnd()) {
+        pausedAtEnd = true;
+        engine.pause();
+        return;
+      }
       if (getOptionEnd() === 'next') {
         const next = engine.getNextPlaylistMedia();
         if (next && !engine.isId(trackIdentity(next))) {

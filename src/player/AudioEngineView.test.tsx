@@ -53,6 +53,7 @@ type Report = (...values: unknown[]) => void;
 beforeEach(() => {
   resetAudioPlayer();
   setOption('end', undefined);
+  setOption('rate', undefined);
   log.mockClear();
 });
 
@@ -135,6 +136,17 @@ describe('the hidden engine view', () => {
       expect(getAudioData()).toMatchObject({ id: trackIdentity(b), ...effect });
     },
   );
+
+  it('opens every track at the speed in effect and follows a new speed', async () => {
+    setOption('rate', 1.5);
+    await renderWithStore(<AudioEngineView />);
+    await act(async () => load(a));
+    expect(mounted()[0].props.rate).toBe(1.5);
+    await act(async () => setOption('rate', 0.75));
+    expect(mounted()[0].props.rate).toBe(0.75);
+    await act(async () => load(b));
+    expect(mounted()[1].props.rate).toBe(0.75);
+  });
 
   it('resets playback when it goes away', async () => {
     const view = await renderWithStore(<AudioEngineView />);

@@ -5,9 +5,12 @@ import { shallowEqual, useSelector } from 'react-redux';
 import type { AudioHandle } from '@/platform/audio.types';
 import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
+import { selectPlaybackRate } from '@/store/playerSettings';
 import { PlayerStates } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
+import { onAppActivity } from '@/platform/appState';
 import { PlayableAudio } from './DownloadedAudio';
+import { useSleepTimer } from './useSleepTimer';
 
 const onHandle = (handle: AudioHandle) => AudioEngine.setHandle(handle);
 const onRelease = (handle: AudioHandle) => AudioEngine.clearHandle(handle);
@@ -48,6 +51,7 @@ export function AudioEngineView() {
       muted: s.playlistPlayer.audio.muted,
       repeat: s.playlistPlayer.audio.repeat,
       error: s.playlistPlayer.audio.error,
+      rate: selectPlaybackRate(s),
     }),
     shallowEqual,
   );
@@ -65,8 +69,19 @@ export function AudioEngineView() {
   }, [audio.id, audio.error]);
 
   const events = useMemo(() => audioEventsFor(audio.id), [audio.id]);
+  // a sleep timer that waits for the end of the track needs to hear that end: no loop meanwhile
+  const sleepAtEnd = useSleepTimer().choice === 'end';
 
   useEffect(() => () => AudioEngine.reset(), []);
+
+  // the app may be closed from the background: the positions are written before it goes there
+  useEffect(
+    () =>
+      onAppActivity((activity) => {
+        if (activity === 'background') AudioEngine.savePositions();
+      }),
+    [],
+  );
 
   if (typeof audio.uri !== 'string' || audio.uri === '' || !audio.id) return null;
   const attempt = retry.id === audio.id ? retry.attempt : 0;
@@ -79,7 +94,8 @@ export function AudioEngineView() {
         title={audio.title || t('player.buttons.sound')}
         paused={audio.state?.value !== PlayerStates.PLAYING.value}
         muted={audio.muted}
-        loop={audio.repeat}
+        loop={audio.repeat && !sleepAtEnd}
+        rate={audio.rate}
         {...events}
         onHandle={onHandle}
         onRelease={onRelease}

@@ -11,6 +11,7 @@ import type { RootState } from '@/store';
 import { PlayerStates, setAudioMinimize } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
+import { SleepTimeLeft } from './SleepTimerButton';
 
 /** Height of the floating button above the bottom edge (plus the bottom safe-area inset). */
 export const MINI_PLAYER_BOTTOM = 65;
@@ -136,6 +137,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
           ))}
         </View>
       ) : null}
+      <SleepTimeLeft style={[styles.sleepLeft, { backgroundColor: Colors.background }]} />
       <Pressable
         accessibilityRole="button"
         aria-label={playerLabel('miniPlayer')}
@@ -168,6 +170,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     elevation: 4,
   },
+  sleepLeft: { maxWidth: 120, marginBottom: 6, paddingHorizontal: 6, borderRadius: 8 },
   main: {
     width: MAIN_SIZE,
     height: MAIN_SIZE,

@@ -17,6 +17,7 @@ import { ControlButton } from './ControlButton';
 import { FavoriteToggle, showsFavoriteToggle } from './FavoriteToggle';
 import { useDownload } from './DownloadButton';
 import { playerLabel } from './labels';
+import { ListeningControls } from './ListeningControls';
 import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
 import { SeekBar } from './SeekBar';
@@ -157,6 +158,8 @@ export function PlayerControls({
           accessibilityLabel={playerLabel('share')}
         />
       </View>
+
+      {hasAudio ? <ListeningControls /> : null}
 
       {hasAudio ? <SeekBar title={media.title} /> : null}
 

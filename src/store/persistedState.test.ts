@@ -251,6 +251,19 @@ describe('decodePersistedRecord', () => {
     });
   });
 
+  it.each`
+    options                         | restored
+    ${{ end: 'repeat' }}            | ${{ end: 'repeat' }}
+    ${{ end: 'repeat', rate: 1.5 }} | ${{ end: 'repeat', rate: 1.5 }}
+    ${{ rate: 'fast' }}             | ${{ rate: undefined }}
+    ${{ rate: 3 }}                  | ${{ rate: 3 }}
+  `('restores the player options $options as $restored', ({ options, restored }) => {
+    const result = sliceRestorers.playerSettings({ options });
+    expect(result).toEqual({ options: restored });
+    // a record saved before the speed existed gains no member
+    if (!('rate' in options)) expect(Object.keys(result?.options ?? {})).toEqual(['end']);
+  });
+
   it('keeps a whole media record with the members it does not read', () => {
     const record = { ...media(1), breadcrumb: 'b', videos: [{ youtube: 'v' }], extra: { a: 1 } };
     expect(sliceRestorers.favorites([{ page: 'P', media: record, created: 1 }])).toEqual([

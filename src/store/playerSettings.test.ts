@@ -1,5 +1,9 @@
 import {
   getOptionEnd,
+  getPlaybackRate,
+  nextPlaybackRate,
+  selectPlaybackRate,
+  setPlaybackRate,
   getOptionEndIcon,
   isOptionEndNext,
   isOptionEndRepeat,
@@ -10,7 +14,10 @@ import {
 } from './playerSettings';
 import { store } from './store';
 
-beforeEach(() => setOption('end', undefined));
+beforeEach(() => {
+  setOption('end', undefined);
+  setOption('rate', undefined);
+});
 
 describe('the end option', () => {
   it('reads "next" with the icon "repeat" on a new installation', () => {
@@ -61,5 +68,33 @@ describe('the end option', () => {
     setOption('speed', 2);
     toggleOptionEnd();
     expect(store.getState().playerSettings.options).toEqual({ end: 'repeat-off', speed: 2 });
+  });
+});
+
+describe('the playback speed', () => {
+  it.each`
+    stored       | effective
+    ${undefined} | ${1}
+    ${null}      | ${1}
+    ${0.75}      | ${0.75}
+    ${2}         | ${2}
+    ${3}         | ${1}
+    ${'1.5'}     | ${1}
+  `('a stored $stored plays at $effective', ({ stored, effective }) => {
+    const state = store.getState();
+    const playerSettings = { options: { rate: stored as number | undefined } };
+    expect(selectPlaybackRate({ ...state, playerSettings })).toBe(effective);
+  });
+
+  it('keeps a speed of the list and refuses one that is not', () => {
+    setPlaybackRate(1.25);
+    setPlaybackRate(4);
+    expect(getPlaybackRate()).toBe(1.25);
+    expect(store.getState().playerSettings.options).toMatchObject({ rate: 1.25 });
+  });
+
+  it('moves through the speeds, slowest after the fastest', () => {
+    const steps = [1, 1.25, 1.5, 2, 0.75].map(nextPlaybackRate);
+    expect(steps).toEqual([1.25, 1.5, 2, 0.75, 1]);
   });
 });

@@ -1,7 +1,9 @@
 import { store, type RootState } from './store';
 import {
   DEFAULT_END_OPTION,
+  DEFAULT_PLAYBACK_RATE,
   END_OPTIONS,
+  PLAYBACK_RATES,
   SET_OPTION,
   type EndOption,
 } from '@/store/slices/playerSettings';
@@ -55,4 +57,25 @@ export function isOptionEndRepeat(): boolean {
 
 export function isOptionEndNext(): boolean {
   return getOptionEnd() === 'next';
+}
+
+/** The speed in effect: the stored one when it is offered, else 1. */
+export function selectPlaybackRate(state: RootState): number {
+  const rate = state.playerSettings.options.rate;
+  return typeof rate === 'number' && PLAYBACK_RATES.includes(rate) ? rate : DEFAULT_PLAYBACK_RATE;
+}
+
+export function getPlaybackRate(): number {
+  return selectPlaybackRate(store.getState());
+}
+
+/** Keeps `rate` as the speed of every track that starts; a speed not offered is not kept. */
+export function setPlaybackRate(rate: number): void {
+  if (PLAYBACK_RATES.includes(rate)) setOption('rate', rate);
+}
+
+/** The speed after `rate` in the list of speeds, the slowest after the fastest. */
+export function nextPlaybackRate(rate: number): number {
+  const index = PLAYBACK_RATES.indexOf(rate);
+  return PLAYBACK_RATES[(index + 1) % PLAYBACK_RATES.length];
 }

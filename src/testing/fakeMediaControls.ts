@@ -32,6 +32,7 @@ export const mediaControls: FakeMediaControls = {
   handleAudioInterruptions: jest.fn(),
   setNowPlaying: jest.fn(),
   updatePlayback: jest.fn(),
+  setPlaybackRate: jest.fn(),
   resetControls: jest.fn(() => {
     handlers.clear();
     enabled.clear();

@@ -208,6 +208,28 @@ export const ar = {
       error: 'حصل خطأ أثناء تنزيل التلاوة',
     },
   },
+  /** The player's speed, sleep timer and remembered positions. */
+  listening: {
+    speed: {
+      label: 'سرعة التشغيل',
+      value: '{{rate}}×',
+      changed: 'سرعة التشغيل {{rate}}',
+    },
+    sleep: {
+      label: 'مؤقت النوم',
+      off: 'متوقف',
+      minutes: '{{minutes}} دقيقة',
+      end: 'نهاية التلاوة',
+      left: 'يتوقف التشغيل بعد {{time}}',
+      leftEnd: 'يتوقف التشغيل في نهاية التلاوة',
+      set: 'مؤقت النوم: {{choice}}',
+      cleared: 'تم إلغاء مؤقت النوم',
+    },
+    resume: {
+      fromStart: 'من البداية',
+      resumed: 'استئناف التلاوة من {{time}}',
+    },
+  },
   favorites: {
     title: 'المفضلة',
     empty: 'لا توجد تلاوات مفضلة لديك',

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { rowDirection } from '@/services/i18n';
+import { FromStartButton } from './FromStartButton';
+import { SleepTimeLeft, SleepTimerButton } from './SleepTimerButton';
+import { SpeedButton } from './SpeedButton';
+
+/** The row of the listening controls under the player's top row: speed, sleep timer, restart. */
+export function ListeningControls() {
+  return (
+    <View style={styles.area}>
+      <View style={[styles.row, { flexDirection: rowDirection() }]} testID="listening-controls">
+        <SpeedButton />
+        <SleepTimerButton />
+        <FromStartButton />
+      </View>
+      <SleepTimeLeft />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // a drag of the seek bar below must not start a text selection here (it would end the drag)
+  area: { paddingBottom: 4, userSelect: 'none' },
+  row: {
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+});
