@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { SAVE_DELAY_MS } from './savedRecordWriter';
 import {
+  LIST_KEYS,
   STORAGE_KEY,
   deviceSecrets,
   readSavedRecord,
@@ -163,12 +165,72 @@ describe('saving', () => {
   it('keeps the state in memory when a write fails', async () => {
     const app = restartApp();
     await app.startRestore();
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    (AsyncStorage.multiSet as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.setMosque(2);
     await app.flushPersistence();
     error.mockRestore();
     expect(app.getSelectedMosqueId()).toBe(2);
+  });
+});
+
+describe('what a change writes', () => {
+  /** The keys each write since the spy was set wrote, write by write. */
+  function writes(spy: jest.SpyInstance): string[][] {
+    return spy.mock.calls.map(([pairs]) => (pairs as [string, string][]).map(([key]) => key));
+  }
+
+  /** A started application with a saved favorite, its writes settled, and a spy on the next ones. */
+  async function started() {
+    const app = restartApp();
+    await app.startRestore();
+    app.addFavorite(media, 'P');
+    await app.flushPersistence();
+    return { app, spy: jest.spyOn(AsyncStorage, 'multiSet').mockClear() };
+  }
+
+  it('writes nothing on the way of a press, and one write for changes close together', async () => {
+    const { app, spy } = await started();
+    app.setMosque(2);
+    app.toggleTheme();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS / 3));
+    expect(spy).not.toHaveBeenCalled();
+    app.toggleTheme();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(writes(spy)).toEqual([[STORAGE_KEY]]);
+  });
+
+  it.each([
+    ['a setting', (app: ReturnType<typeof restartApp>) => app.setMosque(2), [STORAGE_KEY]],
+    [
+      'a favorite',
+      (app: ReturnType<typeof restartApp>) => app.deleteFavorite(media),
+      [LIST_KEYS.favorites],
+    ],
+    [
+      'a favorite and a setting',
+      (app: ReturnType<typeof restartApp>) => {
+        app.deleteFavorite(media);
+        app.toggleTheme();
+      },
+      [LIST_KEYS.favorites, STORAGE_KEY],
+    ],
+  ])('a change to %s writes only its key', async (_what, change, keys) => {
+    const { app, spy } = await started();
+    change(app);
+    await app.flushPersistence();
+    expect(writes(spy).flat().sort()).toEqual([...keys].sort());
+  });
+
+  it('writes nothing after a restore that changed nothing', async () => {
+    await started();
+    const app = restartApp();
+    const spy = jest.spyOn(AsyncStorage, 'multiSet').mockClear();
+    await app.startRestore();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    await app.flushPersistence();
+    expect(spy).not.toHaveBeenCalled();
+    expect(app.getLocalFavorites()).toHaveLength(1);
   });
 });
 

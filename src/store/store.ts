@@ -12,6 +12,7 @@ import {
 } from './persistedState';
 import { rootReducer, type RootState } from './rootReducer';
 import type { UserSlice } from '@/store/slices/user';
+import { createSavedRecordWriter } from './savedRecordWriter';
 import { createTokenVault } from './tokenVault';
 
 export type { RootState } from './rootReducer';
@@ -31,21 +32,33 @@ const withoutToken = createTransform<UserSlice, Omit<UserSlice, 'token'>>(
   { whitelist: ['user'] },
 );
 
+/** Long lists under keys of their own, the rest as one record; writes wait off the press. */
+const recordWriter = createSavedRecordWriter(keyValueStorage);
+
 const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
   // Written into the record; a record of an earlier version is migrated when it is read.
   version: SAVED_RECORD_VERSION,
-  storage: keyValueStorage,
+  storage: recordWriter.storage,
+  // the writer serialises, and only what changed
+  serialize: false,
   whitelist: [...PERSISTED_SLICES],
   transforms: [withoutToken],
   // The read itself gives up after a while (its timer is cleared as soon as the storage answers).
   // When the storage cannot be read, saving stays paused for this run, so that the record on the
   // device (and the secret beside it) is not overwritten with the initial values.
   getStoredState: (config) =>
-    readPersistedState(config as PersistConfig<unknown>, READ_TIMEOUT_MS, () => {
-      savedRecordUnreadable = true;
-      persistor.pause();
-    }),
+    readPersistedState(
+      config as PersistConfig<unknown>,
+      READ_TIMEOUT_MS,
+      () => {
+        savedRecordUnreadable = true;
+        persistor.pause();
+      },
+      undefined,
+      (read) =>
+        recordWriter.restored(read.key, read.record, read.record === null ? {} : read.lists),
+    ),
   timeout: 0,
 };
 
@@ -97,5 +110,6 @@ export function startRestore(onComplete?: () => void): Promise<void> {
 /** Resolves when every pending write (saved state and secret) has reached the storage. */
 export async function flushPersistence(): Promise<void> {
   await persistor.flush();
+  await recordWriter.flush();
   await tokenVault.settled();
 }
