@@ -45,13 +45,18 @@ const sound = {
   },
 };
 
+/** The applications a test started: their writes end before the next test clears the storage. */
+const started: { flushPersistence(): Promise<void> }[] = [];
+
 beforeEach(async () => {
+  await Promise.all(started.splice(0).map((app) => app.flushPersistence()));
   await AsyncStorage.clear();
 });
 
 /** Starts a fresh application over what the device holds; returns it and its state at completion. */
 async function start() {
   const app = restartApp();
+  started.push(app);
   const done = jest.fn(() => app.store.getState());
   await app.startRestore(done);
   expect(done).toHaveBeenCalledTimes(1);

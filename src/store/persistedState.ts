@@ -157,24 +157,51 @@ export interface DecodeOptions {
  */
 export function decodePersistedRecord(
   serialized: unknown,
+  options: DecodeOptions = {},
+): Partial<Record<PersistedSliceName, unknown>> | undefined {
+  return decodeSavedRecord(serialized, options).slices;
+}
+
+/** What a restore read, and whether it had to mend the record to read it. */
+export interface DecodedRecord {
+  slices: Partial<Record<PersistedSliceName, unknown>> | undefined;
+  /**
+   * Whether what is restored is not what is stored: a record that is there but cannot be read, a
+   * slice left at its initial value because it could not be read, or a record of an earlier
+   * version. The mended state is then written at once, so the damage is not read again.
+   */
+  repaired: boolean;
+}
+
+/** `decodePersistedRecord`, telling as well whether the record was mended on the way. */
+export function decodeSavedRecord(
+  serialized: unknown,
   {
     transforms = [],
     ownKeys = {},
     version = SAVED_RECORD_VERSION,
     migrations = SAVED_RECORD_MIGRATIONS,
   }: DecodeOptions = {},
-): Partial<Record<PersistedSliceName, unknown>> | undefined {
+): DecodedRecord {
   const record = parse(serialized);
-  if (!isPlainRecord(record)) return undefined;
+  if (!isPlainRecord(record)) {
+    return { slices: undefined, repaired: serialized !== null && serialized !== undefined };
+  }
   const recordVersion = versionOf(record);
+  let repaired = recordVersion < version;
   const written: SavedSlices = {};
   for (const name of PERSISTED_SLICES) {
-    // a record of a version that keeps the lists apart has them under their own keys only
-    const apart = recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name);
+    // A record of a version that keeps the lists apart has them under their own keys. A list
+    // found in the record itself was put there by another hand (an earlier build's writing over
+    // this one's record): it is read, and then moved to its key.
+    const inRecord = Object.hasOwn(record, name);
+    const apart = recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && !inRecord;
+    if (recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && inRecord) repaired = true;
     const source: Record<string, unknown> = apart ? ownKeys : record;
     if (!Object.hasOwn(source, name)) continue;
     const saved = parse(source[name]);
     if (saved !== undefined) written[name] = saved;
+    else repaired = true;
   }
   // A step that fails throws: the record is then read as unreadable, and is not saved over.
   const slices = migrateSavedSlices(written, recordVersion, version, migrations);
@@ -188,12 +215,14 @@ export function decodePersistedRecord(
         saved,
       );
     } catch {
+      repaired = true;
       continue;
     }
     const value = sliceRestorers[name](saved);
     if (value !== undefined) restored[name] = value;
+    else repaired = true;
   }
-  return restored;
+  return { slices: restored, repaired };
 }
 
 export const READ_TIMEOUT_MS = 5000;
@@ -203,6 +232,8 @@ export type RestoredRecord = {
   key: string;
   record: string | null;
   lists: Partial<Record<OwnKeySlice, unknown>>;
+  /** the restore mended the record (see `DecodedRecord`): the state is to be written at once */
+  repaired: boolean;
 };
 
 /** Waits for `work`, or for `ms` milliseconds; the timer is always cleared. */
@@ -257,7 +288,7 @@ export async function readPersistedState(
     return undefined;
   }
   try {
-    const restored = decodePersistedRecord(serialized, {
+    const { slices: restored, repaired } = decodeSavedRecord(serialized, {
       transforms: (config.transforms ?? []) as Transform<unknown, unknown>[],
       ownKeys,
       version: config.version,
@@ -268,7 +299,8 @@ export async function readPersistedState(
       isPlainRecord(record) && versionOf(record) === (config.version ?? SAVED_RECORD_VERSION);
     onRestored?.({
       key: storageKey,
-      record: current && typeof serialized === 'string' ? serialized : null,
+      record: current && !repaired && typeof serialized === 'string' ? serialized : null,
+      repaired,
       lists: Object.fromEntries(
         OWN_KEY_SLICES.filter((name) => restored && Object.hasOwn(restored, name)).map((name) => [
           name,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { SAVE_DELAY_MS } from './savedRecordWriter';
+import savedVersion1 from './savedRecordVersion1.json';
 import {
   LIST_KEYS,
   STORAGE_KEY,
@@ -13,6 +14,25 @@ import {
 } from './testing';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
+
+/** What each started application asked to be told when it is left (hidden, closed). */
+const mockLeaveListeners: (() => void)[] = [];
+jest.mock('@/platform/appLeave', () => ({
+  onAppLeave: (listener: () => void) => {
+    mockLeaveListeners.push(listener);
+    return () => undefined;
+  },
+}));
+
+/** Lets the work already queued end, without waiting for any timer of the saving. */
+function settled() {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The application is left (the page hidden, the phone app sent to the background). */
+function leave() {
+  mockLeaveListeners.at(-1)?.();
+}
 
 const TOKEN_SECRET = 'sawtara.bearerToken';
 const media = {
@@ -220,6 +240,67 @@ describe('what a change writes', () => {
     change(app);
     await app.flushPersistence();
     expect(writes(spy).flat().sort()).toEqual([...keys].sort());
+  });
+
+  it('writes what waits as soon as the application is left, and nothing more later', async () => {
+    const { app, spy } = await started();
+    app.setMosque(2);
+    app.deleteFavorite(media);
+    expect(spy).not.toHaveBeenCalled();
+    leave();
+    await settled();
+    expect(writes(spy).flat().sort()).toEqual([LIST_KEYS.favorites, STORAGE_KEY].sort());
+    expect((await readSavedRecord())?.reciters).toMatchObject({ selectedMosqueId: 2 });
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes nothing when the application is left with nothing waiting', async () => {
+    const { spy } = await started();
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing when left after the saved record could not be read', async () => {
+    await writeSavedRecord({ reciters: { selectedMosqueId: 2 } });
+    const before = await readSavedText();
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    const app = restartApp();
+    await app.startRestore();
+    const spy = jest.spyOn(AsyncStorage, 'multiSet').mockClear();
+    app.setMosque(1);
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).not.toHaveBeenCalled();
+    expect(await readSavedText()).toBe(before);
+  });
+
+  it.each([
+    [
+      'a slice that cannot be read',
+      () => writeSavedRecord({ reciters: { selectedMosqueId: 2 }, theme: '{"scheme": ' }),
+      [STORAGE_KEY],
+    ],
+    [
+      'a record of the version before the lists had keys of their own',
+      () => AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(savedVersion1)),
+      [LIST_KEYS.favorites, LIST_KEYS.downloads, STORAGE_KEY],
+    ],
+  ])('writes the mended record at once after restoring %s', async (_what, save, keys) => {
+    await save();
+    const app = restartApp();
+    const spy = jest.spyOn(AsyncStorage, 'multiSet').mockClear();
+    await app.startRestore();
+    await settled();
+    expect(writes(spy).flat()).toEqual(expect.arrayContaining(keys));
+    // the mended record restores as it was written, and writes nothing more
+    const again = restartApp();
+    spy.mockClear();
+    await again.startRestore();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).not.toHaveBeenCalled();
+    expect(again.getSelectedMosqueId()).toBe(2);
   });
 
   it('writes nothing after a restore that changed nothing', async () => {

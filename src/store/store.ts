@@ -2,6 +2,7 @@ import { legacy_createStore as createStore, type Store, type UnknownAction } fro
 import { createTransform, persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
+import { onAppLeave } from '@/platform/appLeave';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secretStorage } from '@/platform/secretStorage';
 import {
@@ -21,6 +22,9 @@ const PERSIST_KEY = 'primary';
 
 /** Set when the storage could not be read at start; nothing is saved over it in this run. */
 let savedRecordUnreadable = false;
+
+/** Set when the restore mended the record (a damaged slice, an earlier version). */
+let savedRecordRepaired = false;
 
 /** The bearer token never goes into the plain saved record; it lives in the secret storage. */
 const withoutToken = createTransform<UserSlice, Omit<UserSlice, 'token'>>(
@@ -56,8 +60,10 @@ const persistConfig: PersistConfig<RootState> = {
         persistor.pause();
       },
       undefined,
-      (read) =>
-        recordWriter.restored(read.key, read.record, read.record === null ? {} : read.lists),
+      (read) => {
+        savedRecordRepaired = read.repaired;
+        recordWriter.restored(read.key, read.record, read.record === null ? {} : read.lists);
+      },
     ),
   timeout: 0,
 };
@@ -73,6 +79,21 @@ export const persistor = persistStore(store, { manualPersist: true } as Paramete
 >[1]);
 
 const tokenVault = createTokenVault(store, secretStorage);
+
+/**
+ * Hands what is waiting to the storage now rather than after the delay; it returns before the
+ * write ends. Nothing is handed over while saving is paused.
+ */
+function saveNow(): Promise<void> {
+  // the persistence layer stages every slice at once, then the writer writes what changed
+  void persistor.flush();
+  return recordWriter.flush();
+}
+
+// a change still waiting for its write is not lost when the app is closed
+onAppLeave(() => {
+  void saveNow();
+});
 
 let restoring: Promise<void> | null = null;
 
@@ -90,6 +111,10 @@ function restoreOnce(): Promise<void> {
     check();
   });
   return rehydrated
+    .then(() => {
+      // a mended record is written at once, so that the damage is not read again at every start
+      if (savedRecordRepaired && !savedRecordUnreadable) void saveNow();
+    })
     .then(() => savedToken)
     .then((saved) =>
       // with the plain record unread, the sign-in is unknown: the secret is left as it is
