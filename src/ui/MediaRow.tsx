@@ -1,7 +1,7 @@
-import { MaterialIcons } from './icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialGlyph } from './icons';
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
 import { endSide, rowDirection } from '@/services/i18n';
@@ -35,7 +35,7 @@ function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
         pressed ? styles.pressed : null,
       ]}
     >
-      <MaterialIcons
+      <MaterialGlyph
         name="play-circle-outline"
         size={32}
         color={Colors.primary}
@@ -53,7 +53,7 @@ function MediaRowView({ media, subtitle, page, onPress }: MediaRowProps) {
           {secondLine}
         </Text>
       </View>
-      <MaterialIcons name={`keyboard-arrow-${endSide()}`} size={32} color={Colors.lightGray} />
+      <MaterialGlyph name={`keyboard-arrow-${endSide()}`} size={32} color={Colors.lightGray} />
     </Pressable>
   );
 }
