@@ -146,6 +146,11 @@ const SCREENS: Screen[] = [
     reach: async (page, stack) => {
       // a start with no reciters stored (as the first one) whose home data fails: the retry
       // alert, drawn in the appearance that was chosen
+      await expect
+        .poll(async () => (await savedSlice(page, 'reciters'))?.selectedMosqueId, {
+          message: 'the choice is saved',
+        })
+        .toBe(1);
       await page.evaluate(() => {
         const saved = JSON.parse(window.localStorage.getItem('persist:primary') ?? '{}');
         delete saved.reciters;

@@ -90,6 +90,11 @@ async function start(page: Page) {
 /** Keeps `media` as favorites on the device, as an older version of the app did, and starts again. */
 async function seedLocalFavorites(page: Page, media: Media[]) {
   await start(page);
+  await expect
+    .poll(async () => (await savedSlice(page, 'reciters'))?.selectedMosqueId, {
+      message: 'the choice is saved',
+    })
+    .toBe(1);
   await page.evaluate((list) => {
     const saved = window.localStorage.getItem('persist:primary');
     if (!saved) throw new Error('nothing was saved');

@@ -31,6 +31,11 @@ async function openFromDrawer(page: Page) {
 
 /** Saves the subscription slice as an earlier run would have, then starts again. */
 async function restartWith(page: Page, slice: object) {
+  await expect
+    .poll(async () => (await savedSlice(page, 'reciters'))?.selectedMosqueId, {
+      message: 'the choice is saved',
+    })
+    .toBe(1);
   await page.evaluate((saved) => {
     const record = JSON.parse(window.localStorage.getItem('persist:primary') ?? '{}');
     record.recitersNotifications = JSON.stringify(saved);

@@ -54,6 +54,11 @@ test('every request carries the chosen mosque', async ({ page, stack }) => {
   await page.goto('/');
   await page.getByRole('button', { name: MADINAH }).click();
   await expect(page.getByRole('button', { name: PRAYERS }).first()).toBeVisible();
+  await expect
+    .poll(async () => (await savedSlice(page, 'reciters'))?.selectedMosqueId, {
+      message: 'the choice is saved',
+    })
+    .toBe(2);
   await stack.requests.clear();
 
   await page.reload();
@@ -74,6 +79,11 @@ test('a damaged saved record never stops the start', async ({ page, stack }) => 
   await expect(page.getByRole('button', { name: MAKKAH })).toBeVisible();
   await page.getByRole('button', { name: MADINAH }).click();
   await expect(page.getByRole('button', { name: PRAYERS }).first()).toBeVisible();
+  await expect
+    .poll(async () => (await savedSlice(page, 'reciters'))?.selectedMosqueId, {
+      message: 'the choice is saved',
+    })
+    .toBe(2);
 
   // one slice broken, the others sound: the mosque choice survives, the app comes up
   await page.evaluate(() => {

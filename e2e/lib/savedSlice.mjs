@@ -1,6 +1,13 @@
-/** A slice of the saved state, as redux-persist keeps it in localStorage; undefined when absent. */
+/**
+ * A slice of the saved state, as the app keeps it in localStorage (the long lists under keys of
+ * their own beside the record); undefined when absent.
+ */
 export async function savedSlice(page, name) {
-  const saved = await page.evaluate(() => window.localStorage.getItem('persist:primary'));
+  const [saved, apart] = await page.evaluate(
+    (key) => [window.localStorage.getItem('persist:primary'), window.localStorage.getItem(key)],
+    `persist:primary:${name}`,
+  );
   const slice = saved ? JSON.parse(saved)[name] : undefined;
-  return slice === undefined ? undefined : JSON.parse(slice);
+  if (slice !== undefined) return JSON.parse(slice);
+  return apart === null ? undefined : JSON.parse(apart);
 }

@@ -9,7 +9,8 @@ import {
 } from './persistedState';
 import { rootReducer } from './rootReducer';
 import savedBeforeVersions from './savedRecordBeforeVersions.json';
-import { STORAGE_KEY, readSavedRecord, restartApp, writeSavedRecord } from './testing';
+import savedVersion1 from './savedRecordVersion1.json';
+import { LIST_KEYS, STORAGE_KEY, readSavedRecord, restartApp, writeSavedRecord } from './testing';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
 
@@ -44,13 +45,18 @@ const sound = {
   },
 };
 
+/** The applications a test started: their writes end before the next test clears the storage. */
+const started: { flushPersistence(): Promise<void> }[] = [];
+
 beforeEach(async () => {
+  await Promise.all(started.splice(0).map((app) => app.flushPersistence()));
   await AsyncStorage.clear();
 });
 
 /** Starts a fresh application over what the device holds; returns it and its state at completion. */
 async function start() {
   const app = restartApp();
+  started.push(app);
   const done = jest.fn(() => app.store.getState());
   await app.startRestore(done);
   expect(done).toHaveBeenCalledTimes(1);
@@ -297,9 +303,29 @@ describe('the version of the saved record', () => {
       ...written,
       _persist: { version: SAVED_RECORD_VERSION, rehydrated: true },
     });
-    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').favorites).toBe(
-      savedBeforeVersions.favorites,
-    );
+    // the lists went to keys of their own, as they were written
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').favorites).toBeUndefined();
+    expect(await AsyncStorage.getItem(LIST_KEYS.favorites)).toBe(savedBeforeVersions.favorites);
+  });
+
+  it('restores a record of the version before the lists had keys of their own, and moves them', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(savedVersion1));
+    const { app, state } = await start();
+    const written = slicesOf(savedVersion1);
+    for (const [name, slice] of Object.entries(written)) {
+      expect([name, (state as unknown as Record<string, unknown>)[name]]).toEqual([name, slice]);
+    }
+    app.setMosque(1);
+    await app.flushPersistence();
+    const record = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}');
+    expect(Object.keys(record)).not.toContain('favorites');
+    expect(Object.keys(record)).not.toContain('downloads');
+    expect(await AsyncStorage.getItem(LIST_KEYS.favorites)).toBe(savedVersion1.favorites);
+    expect(await AsyncStorage.getItem(LIST_KEYS.downloads)).toBe(savedVersion1.downloads);
+    // and the next start reads them back from there
+    const again = await start();
+    expect(again.state.favorites).toEqual(written.favorites);
+    expect(again.state.downloads).toEqual(written.downloads);
   });
 
   /** Steps of later versions: 2 saved the theme as a bare text, 3 renamed the end option. */

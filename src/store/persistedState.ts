@@ -24,6 +24,7 @@ import { SettingsSliceSchema } from '@/store/slices/settings';
 import { SocialNetworksSliceSchema } from '@/store/slices/socialNetworks';
 import { ThemeSliceSchema } from '@/store/slices/theme';
 import { UserSliceSchema } from '@/store/slices/user';
+import { OWN_KEY_SLICES, ownKeyOf, type OwnKeySlice } from './savedRecordWriter';
 
 /** The saved slices, in the order they are saved. */
 export const PERSISTED_SLICES = [
@@ -79,7 +80,10 @@ export const sliceRestorers: SliceRestorers = {
 };
 
 /** The version of the saved record that this build writes (redux-persist's `_persist.version`). */
-export const SAVED_RECORD_VERSION = 1;
+export const SAVED_RECORD_VERSION = 2;
+
+/** From this version on, the long lists are kept under keys of their own, beside the record. */
+export const OWN_KEYS_VERSION = 2;
 
 /** The slices of a saved record as they were written, before any check. */
 export type SavedSlices = Partial<Record<PersistedSliceName, unknown>>;
@@ -94,6 +98,9 @@ export const SAVED_RECORD_MIGRATIONS: Migrations = {
   // The first record with a version: the slices are as the builds before it wrote them (version
   // -1, redux-persist's default).
   1: (saved) => saved,
+  // The long lists moved out of the record to keys of their own (the reading takes them from
+  // where their version kept them); no slice changed its shape.
+  2: (saved) => saved,
 };
 
 /**
@@ -112,6 +119,10 @@ export function migrateSavedSlices(
     .filter((version) => version > from && version <= to)
     .sort((a, b) => a - b)
     .reduce((slices, version) => migrations[version](slices), saved);
+}
+
+function isOwnKeySlice(name: string): name is OwnKeySlice {
+  return (OWN_KEY_SLICES as readonly string[]).includes(name);
 }
 
 const PersistMarkSchema = v.looseObject({ version: v.pipe(v.number(), v.safeInteger()) });
@@ -134,6 +145,8 @@ function parse(text: unknown): unknown {
 /** How a saved record is read: the transforms of the persistence layer, the version steps. */
 export interface DecodeOptions {
   transforms?: readonly Transform<unknown, unknown>[];
+  /** the texts under the long lists' own keys, as read beside the record */
+  ownKeys?: Partial<Record<OwnKeySlice, unknown>>;
   version?: number;
   migrations?: Migrations;
 }
@@ -144,22 +157,54 @@ export interface DecodeOptions {
  */
 export function decodePersistedRecord(
   serialized: unknown,
+  options: DecodeOptions = {},
+): Partial<Record<PersistedSliceName, unknown>> | undefined {
+  return decodeSavedRecord(serialized, options).slices;
+}
+
+/** What a restore read, and whether it had to mend the record to read it. */
+export interface DecodedRecord {
+  slices: Partial<Record<PersistedSliceName, unknown>> | undefined;
+  /**
+   * Whether what is restored is not what is stored: a record that is there but cannot be read, a
+   * slice left at its initial value because it could not be read, or a record of an earlier
+   * version. The mended state is then written at once, so the damage is not read again.
+   */
+  repaired: boolean;
+}
+
+/** `decodePersistedRecord`, telling as well whether the record was mended on the way. */
+export function decodeSavedRecord(
+  serialized: unknown,
   {
     transforms = [],
+    ownKeys = {},
     version = SAVED_RECORD_VERSION,
     migrations = SAVED_RECORD_MIGRATIONS,
   }: DecodeOptions = {},
-): Partial<Record<PersistedSliceName, unknown>> | undefined {
+): DecodedRecord {
   const record = parse(serialized);
-  if (!isPlainRecord(record)) return undefined;
+  if (!isPlainRecord(record)) {
+    return { slices: undefined, repaired: serialized !== null && serialized !== undefined };
+  }
+  const recordVersion = versionOf(record);
+  let repaired = recordVersion < version;
   const written: SavedSlices = {};
   for (const name of PERSISTED_SLICES) {
-    if (!Object.hasOwn(record, name)) continue;
-    const saved = parse(record[name]);
+    // A record of a version that keeps the lists apart has them under their own keys. A list
+    // found in the record itself was put there by another hand (an earlier build's writing over
+    // this one's record): it is read, and then moved to its key.
+    const inRecord = Object.hasOwn(record, name);
+    const apart = recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && !inRecord;
+    if (recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && inRecord) repaired = true;
+    const source: Record<string, unknown> = apart ? ownKeys : record;
+    if (!Object.hasOwn(source, name)) continue;
+    const saved = parse(source[name]);
     if (saved !== undefined) written[name] = saved;
+    else repaired = true;
   }
   // A step that fails throws: the record is then read as unreadable, and is not saved over.
-  const slices = migrateSavedSlices(written, versionOf(record), version, migrations);
+  const slices = migrateSavedSlices(written, recordVersion, version, migrations);
   const restored: Partial<Record<PersistedSliceName, unknown>> = {};
   for (const name of PERSISTED_SLICES) {
     if (!Object.hasOwn(slices, name)) continue;
@@ -170,15 +215,26 @@ export function decodePersistedRecord(
         saved,
       );
     } catch {
+      repaired = true;
       continue;
     }
     const value = sliceRestorers[name](saved);
     if (value !== undefined) restored[name] = value;
+    else repaired = true;
   }
-  return restored;
+  return { slices: restored, repaired };
 }
 
 export const READ_TIMEOUT_MS = 5000;
+
+/** What the restore read: the record's text when it is of this build's version, the lists. */
+export type RestoredRecord = {
+  key: string;
+  record: string | null;
+  lists: Partial<Record<OwnKeySlice, unknown>>;
+  /** the restore mended the record (see `DecodedRecord`): the state is to be written at once */
+  repaired: boolean;
+};
 
 /** Waits for `work`, or for `ms` milliseconds; the timer is always cleared. */
 export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -209,20 +265,48 @@ export async function readPersistedState(
   timeoutMs: number,
   onUnreadable: () => void,
   migrations: Migrations = SAVED_RECORD_MIGRATIONS,
+  onRestored?: (read: RestoredRecord) => void,
 ): Promise<PersistedState> {
   const storageKey = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
   let serialized: unknown;
+  const ownKeys: Partial<Record<OwnKeySlice, unknown>> = {};
   try {
-    serialized = await withTimeout(Promise.resolve(config.storage.getItem(storageKey)), timeoutMs);
+    const texts = await withTimeout(
+      Promise.all(
+        [storageKey, ...OWN_KEY_SLICES.map((name) => ownKeyOf(storageKey, name))].map((key) =>
+          Promise.resolve(config.storage.getItem(key)),
+        ),
+      ),
+      timeoutMs,
+    );
+    serialized = texts[0];
+    OWN_KEY_SLICES.forEach((name, i) => {
+      if (texts[i + 1] !== null) ownKeys[name] = texts[i + 1];
+    });
   } catch {
     onUnreadable();
     return undefined;
   }
   try {
-    const restored = decodePersistedRecord(serialized, {
+    const { slices: restored, repaired } = decodeSavedRecord(serialized, {
       transforms: (config.transforms ?? []) as Transform<unknown, unknown>[],
+      ownKeys,
       version: config.version,
       migrations,
+    });
+    const record = parse(serialized);
+    const current =
+      isPlainRecord(record) && versionOf(record) === (config.version ?? SAVED_RECORD_VERSION);
+    onRestored?.({
+      key: storageKey,
+      record: current && !repaired && typeof serialized === 'string' ? serialized : null,
+      repaired,
+      lists: Object.fromEntries(
+        OWN_KEY_SLICES.filter((name) => restored && Object.hasOwn(restored, name)).map((name) => [
+          name,
+          restored?.[name],
+        ]),
+      ),
     });
     return restored as PersistedState;
   } catch {

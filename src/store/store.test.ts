@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { SAVE_DELAY_MS } from './savedRecordWriter';
+import savedVersion1 from './savedRecordVersion1.json';
 import {
+  LIST_KEYS,
   STORAGE_KEY,
   deviceSecrets,
   readSavedRecord,
@@ -11,6 +14,25 @@ import {
 } from './testing';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
+
+/** What each started application asked to be told when it is left (hidden, closed). */
+const mockLeaveListeners: (() => void)[] = [];
+jest.mock('@/platform/appLeave', () => ({
+  onAppLeave: (listener: () => void) => {
+    mockLeaveListeners.push(listener);
+    return () => undefined;
+  },
+}));
+
+/** Lets the work already queued end, without waiting for any timer of the saving. */
+function settled() {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/** The application is left (the page hidden, the phone app sent to the background). */
+function leave() {
+  mockLeaveListeners.at(-1)?.();
+}
 
 const TOKEN_SECRET = 'sawtara.bearerToken';
 const media = {
@@ -163,12 +185,133 @@ describe('saving', () => {
   it('keeps the state in memory when a write fails', async () => {
     const app = restartApp();
     await app.startRestore();
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    (AsyncStorage.multiSet as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.setMosque(2);
     await app.flushPersistence();
     error.mockRestore();
     expect(app.getSelectedMosqueId()).toBe(2);
+  });
+});
+
+describe('what a change writes', () => {
+  /** The keys each write since the spy was set wrote, write by write. */
+  function writes(spy: jest.SpyInstance): string[][] {
+    return spy.mock.calls.map(([pairs]) => (pairs as [string, string][]).map(([key]) => key));
+  }
+
+  /** A started application with a saved favorite, its writes settled, and a spy on the next ones. */
+  async function started() {
+    const app = restartApp();
+    await app.startRestore();
+    app.addFavorite(media, 'P');
+    await app.flushPersistence();
+    return { app, spy: jest.spyOn(AsyncStorage, 'multiSet').mockClear() };
+  }
+
+  it('writes nothing on the way of a press, and one write for changes close together', async () => {
+    const { app, spy } = await started();
+    app.setMosque(2);
+    app.toggleTheme();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS / 3));
+    expect(spy).not.toHaveBeenCalled();
+    app.toggleTheme();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(writes(spy)).toEqual([[STORAGE_KEY]]);
+  });
+
+  it.each([
+    ['a setting', (app: ReturnType<typeof restartApp>) => app.setMosque(2), [STORAGE_KEY]],
+    [
+      'a favorite',
+      (app: ReturnType<typeof restartApp>) => app.deleteFavorite(media),
+      [LIST_KEYS.favorites],
+    ],
+    [
+      'a favorite and a setting',
+      (app: ReturnType<typeof restartApp>) => {
+        app.deleteFavorite(media);
+        app.toggleTheme();
+      },
+      [LIST_KEYS.favorites, STORAGE_KEY],
+    ],
+  ])('a change to %s writes only its key', async (_what, change, keys) => {
+    const { app, spy } = await started();
+    change(app);
+    await app.flushPersistence();
+    expect(writes(spy).flat().sort()).toEqual([...keys].sort());
+  });
+
+  it('writes what waits as soon as the application is left, and nothing more later', async () => {
+    const { app, spy } = await started();
+    app.setMosque(2);
+    app.deleteFavorite(media);
+    expect(spy).not.toHaveBeenCalled();
+    leave();
+    await settled();
+    expect(writes(spy).flat().sort()).toEqual([LIST_KEYS.favorites, STORAGE_KEY].sort());
+    expect((await readSavedRecord())?.reciters).toMatchObject({ selectedMosqueId: 2 });
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes nothing when the application is left with nothing waiting', async () => {
+    const { spy } = await started();
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing when left after the saved record could not be read', async () => {
+    await writeSavedRecord({ reciters: { selectedMosqueId: 2 } });
+    const before = await readSavedText();
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    const app = restartApp();
+    await app.startRestore();
+    const spy = jest.spyOn(AsyncStorage, 'multiSet').mockClear();
+    app.setMosque(1);
+    leave();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).not.toHaveBeenCalled();
+    expect(await readSavedText()).toBe(before);
+  });
+
+  it.each([
+    [
+      'a slice that cannot be read',
+      () => writeSavedRecord({ reciters: { selectedMosqueId: 2 }, theme: '{"scheme": ' }),
+      [STORAGE_KEY],
+    ],
+    [
+      'a record of the version before the lists had keys of their own',
+      () => AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(savedVersion1)),
+      [LIST_KEYS.favorites, LIST_KEYS.downloads, STORAGE_KEY],
+    ],
+  ])('writes the mended record at once after restoring %s', async (_what, save, keys) => {
+    await save();
+    const app = restartApp();
+    const spy = jest.spyOn(AsyncStorage, 'multiSet').mockClear();
+    await app.startRestore();
+    await settled();
+    expect(writes(spy).flat()).toEqual(expect.arrayContaining(keys));
+    // the mended record restores as it was written, and writes nothing more
+    const again = restartApp();
+    spy.mockClear();
+    await again.startRestore();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    expect(spy).not.toHaveBeenCalled();
+    expect(again.getSelectedMosqueId()).toBe(2);
+  });
+
+  it('writes nothing after a restore that changed nothing', async () => {
+    await started();
+    const app = restartApp();
+    const spy = jest.spyOn(AsyncStorage, 'multiSet').mockClear();
+    await app.startRestore();
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
+    await app.flushPersistence();
+    expect(spy).not.toHaveBeenCalled();
+    expect(app.getLocalFavorites()).toHaveLength(1);
   });
 });
 

@@ -48,12 +48,26 @@ export async function readSavedText(): Promise<string | null> {
   return AsyncStorage.getItem(STORAGE_KEY);
 }
 
-/** The saved record, each slice decoded. */
+/** The long lists kept beside the record, under keys of their own. */
+export const LIST_KEYS = {
+  favorites: `${STORAGE_KEY}:favorites`,
+  downloads: `${STORAGE_KEY}:downloads`,
+};
+
+/**
+ * The saved record, each slice decoded, with the long lists read from their own keys (as the
+ * record holds them itself).
+ */
 export async function readSavedRecord(): Promise<Record<string, unknown> | null> {
   const text = await readSavedText();
   if (text === null) return null;
   const record = JSON.parse(text) as Record<string, string>;
-  return Object.fromEntries(
+  const slices = Object.fromEntries(
     Object.entries(record).map(([name, value]) => [name, JSON.parse(value)]),
   );
+  for (const [name, key] of Object.entries(LIST_KEYS)) {
+    const list = await AsyncStorage.getItem(key);
+    if (list !== null) slices[name] = JSON.parse(list);
+  }
+  return slices;
 }

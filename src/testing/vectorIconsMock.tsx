@@ -26,3 +26,5 @@ export const MaterialIcons = iconSet('MaterialIcons');
 export const MaterialCommunityIcons = iconSet('MaterialCommunityIcons');
 export const Entypo = iconSet('Entypo');
 export const FontAwesome = iconSet('FontAwesome');
+/** A Material glyph drawn as a text stands in as the set's icon of that name does. */
+export const MaterialGlyph = iconSet('MaterialIcons');

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'r
 
 import { mediaRowKey } from '@/catalogue/mediaIdentity';
 import type { Media } from '@/catalogue/media';
+import { TOTAL_ITEM_HEIGHT } from './MediaRow';
 
 export type MediaListProps = Omit<FlatListProps<Media>, 'data' | 'renderItem'> & {
   data: readonly Media[];
@@ -10,6 +11,24 @@ export type MediaListProps = Omit<FlatListProps<Media>, 'data' | 'renderItem'> &
 
 /** Rows drawn at once; the rest are drawn as they scroll into view. */
 export const MEDIA_LIST_INITIAL_ROWS = 12;
+
+/**
+ * How many rows a list of media keeps drawn around what is on screen. The rows are of one fixed
+ * height, so the list knows where each one is without drawing it: a short window (the screen and
+ * two screens' worth on either side) holds the rows a fling reaches before the next batch is drawn.
+ */
+export const MEDIA_LIST_WINDOW = {
+  initialNumToRender: MEDIA_LIST_INITIAL_ROWS,
+  windowSize: 5,
+  maxToRenderPerBatch: 12,
+  updateCellsBatchingPeriod: 30,
+} as const;
+
+const CONTENT_PADDING = 20;
+
+function layoutOf(_data: ArrayLike<Media> | null | undefined, index: number) {
+  return { length: TOTAL_ITEM_HEIGHT, offset: CONTENT_PADDING + TOTAL_ITEM_HEIGHT * index, index };
+}
 
 function keyOf(media: Media): string {
   return mediaRowKey(media);
@@ -20,7 +39,8 @@ export function MediaList({ data, renderItem, ...rest }: MediaListProps) {
   return (
     <FlatList
       keyExtractor={keyOf}
-      initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
+      getItemLayout={layoutOf}
+      {...MEDIA_LIST_WINDOW}
       contentContainerStyle={styles.content}
       {...rest}
       data={data}
@@ -29,4 +49,4 @@ export function MediaList({ data, renderItem, ...rest }: MediaListProps) {
   );
 }
 
-const styles = StyleSheet.create({ content: { padding: 20 } });
+const styles = StyleSheet.create({ content: { padding: CONTENT_PADDING } });

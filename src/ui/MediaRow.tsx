@@ -1,7 +1,7 @@
-import { MaterialIcons } from './icons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialGlyph } from './icons';
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
 import { endSide, rowDirection } from '@/services/i18n';
@@ -38,7 +38,7 @@ function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
         pressed ? styles.pressed : null,
       ]}
     >
-      <MaterialIcons
+      <MaterialGlyph
         name="play-circle-outline"
         size={32}
         color={Colors.primary}
@@ -57,7 +57,7 @@ function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
         </Text>
       </View>
       {end === undefined ? (
-        <MaterialIcons name={`keyboard-arrow-${endSide()}`} size={32} color={Colors.lightGray} />
+        <MaterialGlyph name={`keyboard-arrow-${endSide()}`} size={32} color={Colors.lightGray} />
       ) : null}
     </Pressable>
   );

@@ -29,3 +29,4 @@ export const MaterialCommunityIcons = createIconSet(
 );
 
 export { Entypo, FontAwesome, MaterialIcons };
+export { MaterialGlyph, type MaterialGlyphName } from './Glyph';

@@ -4,7 +4,7 @@ export { MessageView } from './MessageView';
 export type { MessageViewProps } from './MessageView';
 export { ThemedButton } from './ThemedButton';
 export type { ThemedButtonProps } from './ThemedButton';
-export { MediaList, MEDIA_LIST_INITIAL_ROWS } from './MediaList';
+export { MediaList, MEDIA_LIST_INITIAL_ROWS, MEDIA_LIST_WINDOW } from './MediaList';
 export type { MediaListProps } from './MediaList';
 export { MediaRow, ITEM_HEIGHT, TOTAL_ITEM_HEIGHT } from './MediaRow';
 export type { MediaRowProps } from './MediaRow';

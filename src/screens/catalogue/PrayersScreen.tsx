@@ -6,9 +6,12 @@ import {
   SectionList,
   StyleSheet,
   View,
+  type ScrollViewProps,
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
+
+import { renderNow } from '@/platform/renderNow';
 
 import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -26,7 +29,7 @@ import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
-import { ListStateView, MEDIA_LIST_INITIAL_ROWS, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
+import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
@@ -148,7 +151,10 @@ export function PrayersScreen({ route, navigation }: Props) {
   }, [navigation, sortAsc, toggleSort]);
 
   const listRef = useRef<SectionList<Media, MonthSection>>(null);
+  /** Set by a jump until its scroll reaches the list. */
+  const jumping = useRef(false);
   const jumpTo = useCallback((sectionIndex: number) => {
+    jumping.current = true;
     listRef.current?.scrollToLocation({
       sectionIndex,
       itemIndex: 0,
@@ -166,6 +172,24 @@ export function PrayersScreen({ route, navigation }: Props) {
     [],
   );
   const getItemLayout = useCallback((_data: unknown, index: number) => layout.at(index), [layout]);
+  // The scroll of a jump lands far from the rows drawn: the list draws the month's rows as soon
+  // as it hears of the scroll, in the frame that shows the new place rather than a few later.
+  const renderScroller = useCallback(
+    ({ onScroll, ...props }: ScrollViewProps) => (
+      <ScrollView
+        {...props}
+        onScroll={(event) => {
+          if (!jumping.current) {
+            onScroll?.(event);
+            return;
+          }
+          jumping.current = false;
+          renderNow(() => onScroll?.(event));
+        }}
+      />
+    ),
+    [],
+  );
 
   const content = (
     <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
@@ -180,7 +204,8 @@ export function PrayersScreen({ route, navigation }: Props) {
             renderSectionHeader={renderHeader}
             renderSectionFooter={SectionFooter}
             getItemLayout={getItemLayout}
-            initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
+            {...MEDIA_LIST_WINDOW}
+            renderScrollComponent={renderScroller}
             stickySectionHeadersEnabled={false}
             contentContainerStyle={styles.content}
           />
