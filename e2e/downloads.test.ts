@@ -112,6 +112,8 @@ test('a download shows its percentage rising, and a second one asks first and na
   await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 60_000 });
   await stack.faults.clear();
 
+  // the list is written a moment after the change
+  await expect.poll(async () => (await entries(page)).length).toBe(1);
   const [saved] = await entries(page);
   expect(saved?.file).toMatch(SAVED_FILE);
   expect(saved?.media.title).toBe(titles[0]);
@@ -147,7 +149,7 @@ test('a cancel half-way closes the overlay at once and leaves nothing behind', a
   // the late end of the transfer shows nothing
   await page.waitForTimeout(1500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  expect(await entries(page)).toEqual([]);
+  await expect.poll(() => entries(page)).toEqual([]);
   expect(await cachedFiles(page)).toBe(0);
 });
 
@@ -157,7 +159,7 @@ test('a transfer broken by the service is reported and leaves nothing', async ({
   await startDownload(page);
   await answerAlert(page, 'تنزيل', 'حدث خطأ أثناء التنزيل', OK);
   await expect(page.getByText(PROGRESS)).toHaveCount(0);
-  expect(await entries(page)).toEqual([]);
+  await expect.poll(() => entries(page)).toEqual([]);
   expect(await cachedFiles(page)).toBe(0);
 });
 
@@ -211,7 +213,7 @@ async function playAndDelete(page: Page, stack: Stack) {
     await expect.poll(() => cachedFiles(page)).toBe(left);
   }
   await expect(page.getByText('لا توجد تنزيلات مضافة')).toBeVisible();
-  expect(await entries(page)).toEqual([]);
+  await expect.poll(() => entries(page)).toEqual([]);
 }
 
 test('the downloads play from the device while the service refuses every audio file, and go one by one', async ({

@@ -111,7 +111,12 @@ test('1.5× is heard with its pitch kept, told to the media session and kept ove
   await expect.poll(async () => (await audio(page))?.playbackRate).toBe(1.5);
   expect((await audio(page))?.preservesPitch).toBe(true);
   await expect.poll(() => page.evaluate(() => window.__positionRates.at(-1))).toBe(1.5);
-  expect(await savedSlice(page, 'playerSettings')).toMatchObject({ options: { rate: 1.5 } });
+  // the settings are written a moment after the change
+  await expect
+    .poll(async () => (await savedSlice(page, 'playerSettings'))?.options?.rate, {
+      message: 'saved',
+    })
+    .toBe(1.5);
 
   // another track of the list starts at the same speed
   await button(page, 'التالي').click();
