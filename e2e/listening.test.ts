@@ -3,6 +3,7 @@
 // there when it is opened again.
 import type { Page } from '@playwright/test';
 
+import { audio } from './audioElement';
 import { expect, test } from './fixtures';
 import { openList, savedSlice } from './lib/index.mjs';
 
@@ -33,34 +34,6 @@ function recordPositionRates() {
     if (state?.playbackRate !== undefined) window.__positionRates.push(state.playbackRate);
     return setPosition(state);
   };
-}
-
-type AudioState = {
-  src: string;
-  title: string | null;
-  paused: boolean;
-  currentTime: number;
-  duration: number;
-  playbackRate: number;
-  preservesPitch: boolean;
-  volume: number;
-};
-
-function audio(page: Page): Promise<AudioState | null> {
-  return page.evaluate(() => {
-    const element = document.querySelector('audio');
-    if (!element) return null;
-    return {
-      src: element.src,
-      title: element.getAttribute('aria-label'),
-      paused: element.paused,
-      currentTime: element.currentTime,
-      duration: element.duration,
-      playbackRate: element.playbackRate,
-      preservesPitch: element.preservesPitch,
-      volume: element.volume,
-    };
-  });
 }
 
 /** Waits until the audio of `title` plays and its time moves on. */

@@ -2,6 +2,7 @@
 // mute; the end-option toasts; the mini player; the error view; the browser's media session.
 import type { Page } from '@playwright/test';
 
+import { audio } from './audioElement';
 import { expect, logged, test } from './fixtures';
 import { openList as openCategoryList, SELECTED_RECITATIONS } from './lib/index.mjs';
 
@@ -48,33 +49,6 @@ function recordMediaSession() {
 async function openList(page: Page) {
   await page.addInitScript(recordMediaSession);
   return openCategoryList(page);
-}
-
-type AudioState = {
-  src: string;
-  title: string | null;
-  paused: boolean;
-  currentTime: number;
-  duration: number;
-  muted: boolean;
-  loop: boolean;
-};
-
-/** The player's audio element as it is now; null when there is none. */
-function audio(page: Page): Promise<AudioState | null> {
-  return page.evaluate(() => {
-    const element = document.querySelector('audio');
-    if (!element) return null;
-    return {
-      src: element.src,
-      title: element.getAttribute('aria-label'),
-      paused: element.paused,
-      currentTime: element.currentTime,
-      duration: element.duration,
-      muted: element.muted,
-      loop: element.loop,
-    };
-  });
 }
 
 /** Waits until the audio's position passes the test. */

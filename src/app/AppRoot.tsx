@@ -30,6 +30,7 @@ import { AppColumn } from '@/ui/AppColumn';
 import { connectPlayerNavigation } from './playerNavigation';
 import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
+import { preloadLazyScreens } from '@/navigation/lazyScreen';
 import { startPush } from './pushNotifications';
 
 registerAppScreens();
@@ -84,6 +85,9 @@ export class AppRoot extends Component<object, RootState> {
   componentDidUpdate(): void {
     if (this.hasDrawnTree || !this.state.isStoreReady || !this.state.isApiDataReady) return;
     this.hasDrawnTree = true;
+    // the first screen is drawn: the screens off the start path are fetched now, so that they
+    // open at once when pressed
+    preloadLazyScreens();
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();

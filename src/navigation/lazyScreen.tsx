@@ -1,16 +1,41 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 
 import { LoadingView } from '@/ui/LoadingView';
 
+const preloaders: (() => Promise<unknown>)[] = [];
+
 /**
- * A screen whose code is loaded the first time it is shown (a chunk of its own in the browser);
- * until it has arrived the screen's area shows the loading view.
+ * A screen whose code is loaded the first time it is shown, or earlier through
+ * `preloadLazyScreens` (a chunk of its own in the browser). A screen opened before its code has
+ * arrived shows the loading view meanwhile; one opened after draws at once, without going through
+ * Suspense, whose reveal React holds back for a few hundred milliseconds.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // a failed fetch is tried again the next time
+        pending = null;
+        throw error;
+      },
+    ));
+  preloaders.push(preload);
+  const Loaded = lazy(() => preload().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
+    // decided once per screen, so that a screen never changes its tree (and state) midway
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <Suspense fallback={<LoadingView />}>
         <Loaded {...props} />
@@ -18,4 +43,9 @@ export function lazyScreen<P extends object>(
     );
   }
   return LazyScreen;
+}
+
+/** Fetches the code of every lazy screen now; a failure is left for the screen's own load. */
+export function preloadLazyScreens(): void {
+  for (const preload of preloaders) preload().catch(() => undefined);
 }
