@@ -105,7 +105,8 @@ export default async function downloadsBench({ startStack, launchBrowser, option
       const startedAt = Date.now();
       await yes.click();
       await page.waitForFunction(
-        () => (localStorage.getItem('persist:primary') ?? '').includes('downloads/Sawtara'),
+        () =>
+          (localStorage.getItem('persist:primary:downloads') ?? '').includes('downloads/Sawtara'),
         null,
         { timeout: 120000, polling: 20 },
       );
