@@ -3,12 +3,21 @@
 // the page's peak JS heap during each (the routine streams into Cache Storage and must not hold
 // the file); and the press on a downloaded row to sound beside a press on the same recitation
 // in its list. 5 rounds unless --runs/BENCH_RUNS.
-import { conditions, openList, row, runsOr, throttle } from './lib.mjs';
+import {
+  conditions,
+  openList,
+  pressToSound,
+  row,
+  runsOr,
+  throttle,
+  watchPressToSound,
+} from './lib.mjs';
 
 /** The long sample file of the stand-in service (30 minutes of tone). */
 const LONG_FILE = '/audio/tone-30m.wav';
 
-// In the page: the JS heap sampled every 20 ms between start and stop, keeping the peak.
+// In the page: the JS heap sampled every 20 ms between start and stop, keeping the peak (the
+// press-to-sound watcher of lib.mjs runs beside it).
 function watchHeap() {
   window.__heap = {
     peak: 0,
@@ -24,26 +33,6 @@ function watchHeap() {
       return this.peak;
     },
   };
-  window.__bench = { pressedAt: null, playingAt: null };
-  document.addEventListener(
-    'click',
-    (event) => {
-      window.__bench = { pressedAt: event.timeStamp, playingAt: null };
-    },
-    true,
-  );
-  document.addEventListener(
-    'playing',
-    () => {
-      window.__bench.playingAt ??= performance.now();
-    },
-    true,
-  );
-}
-
-async function pressToSound(page) {
-  await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
-  return page.evaluate(() => window.__bench.playingAt - window.__bench.pressedAt);
 }
 
 const MB = 1024 * 1024;
@@ -67,6 +56,7 @@ export default async function downloadsBench({ startStack, launchBrowser, option
       const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
       const page = await context.newPage();
       await page.addInitScript(watchHeap);
+      await page.addInitScript(watchPressToSound);
       // the first recitation of the list is the long sample
       await page.route('**/api/v1/**', async (route) => {
         const response = await route.fetch();

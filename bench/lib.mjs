@@ -314,3 +314,31 @@ export async function openList(page) {
   await rows.first().waitFor();
   return { rows };
 }
+
+/**
+ * In the page (an init script): the time of the press (the click event) and of the first
+ * "playing" of an audio after it.
+ */
+export function watchPressToSound() {
+  window.__bench = { pressedAt: null, playingAt: null };
+  document.addEventListener(
+    'click',
+    (event) => {
+      window.__bench = { pressedAt: event.timeStamp, playingAt: null };
+    },
+    true,
+  );
+  document.addEventListener(
+    'playing',
+    () => {
+      window.__bench.playingAt ??= performance.now();
+    },
+    true,
+  );
+}
+
+/** Milliseconds from the press to the sound, once the page has heard it. */
+export async function pressToSound(page) {
+  await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
+  return page.evaluate(() => window.__bench.playingAt - window.__bench.pressedAt);
+}

@@ -2,33 +2,17 @@
 // the same kind of file with an HTMLAudioElement, measured in the same run. The player waits
 // 100 ms on purpose before it stores a new track; the ratio is taken after subtracting it. The
 // timer starts at the click (the event the rows react to); 15 rounds unless --runs/BENCH_RUNS.
-import { conditions, openList, row, runsOr, throttle } from './lib.mjs';
+import {
+  conditions,
+  openList,
+  pressToSound,
+  row,
+  runsOr,
+  throttle,
+  watchPressToSound,
+} from './lib.mjs';
 
 const ENGINE_WAIT_MS = 100;
-
-// In the page: the time of the press (the click event) and of the first "playing" of an audio.
-function watchPressToSound() {
-  window.__bench = { pressedAt: null, playingAt: null };
-  document.addEventListener(
-    'click',
-    (event) => {
-      window.__bench = { pressedAt: event.timeStamp, playingAt: null };
-    },
-    true,
-  );
-  document.addEventListener(
-    'playing',
-    () => {
-      window.__bench.playingAt ??= performance.now();
-    },
-    true,
-  );
-}
-
-async function elapsed(page) {
-  await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
-  return page.evaluate(() => window.__bench.playingAt - window.__bench.pressedAt);
-}
 
 const BASELINE_PAGE = `<!doctype html><html><body>
 <button id="play" style="width:200px;height:80px">play</button>
@@ -60,7 +44,7 @@ export default async function playerBench({ startStack, launchBrowser, options, 
       const { rows } = await openList(page);
       const index = round % (await rows.count());
       await rows.nth(index).click();
-      app.push(await elapsed(page));
+      app.push(await pressToSound(page));
       sounds.push(await page.evaluate(() => document.querySelector('audio')?.src));
       await context.close();
 
@@ -80,7 +64,7 @@ export default async function playerBench({ startStack, launchBrowser, options, 
         sounds[sounds.length - 1],
       );
       await bare.click('#play');
-      baseline.push(await elapsed(bare));
+      baseline.push(await pressToSound(bare));
       await bareContext.close();
     }
   } finally {

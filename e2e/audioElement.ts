@@ -1,6 +1,8 @@
 // The player's hidden audio element as the journeys read it.
 import type { Page } from '@playwright/test';
 
+import { expect } from './fixtures';
+
 export type AudioState = {
   src: string;
   title: string | null;
@@ -32,4 +34,22 @@ export function audio(page: Page): Promise<AudioState | null> {
       volume: element.volume,
     };
   });
+}
+
+/** Waits until the audio of `title` plays and its time moves on. */
+export async function expectPlaying(page: Page, title: string) {
+  let start: { src: string; time: number } | undefined;
+  await expect
+    .poll(
+      async () => {
+        const state = await audio(page);
+        if (!state) return 'no audio';
+        if (state.title !== title) return `the audio of "${state.title}"`;
+        if (state.paused) return 'paused';
+        if (start?.src !== state.src) start = { src: state.src, time: state.currentTime };
+        return state.currentTime > start.time + 0.3 ? 'playing on' : 'not moving on';
+      },
+      { message: `"${title}" playing` },
+    )
+    .toBe('playing on');
 }

@@ -3,7 +3,7 @@
 // there when it is opened again.
 import type { Page } from '@playwright/test';
 
-import { audio } from './audioElement';
+import { audio, expectPlaying } from './audioElement';
 import { expect, test } from './fixtures';
 import { openList, savedSlice } from './lib/index.mjs';
 
@@ -34,24 +34,6 @@ function recordPositionRates() {
     if (state?.playbackRate !== undefined) window.__positionRates.push(state.playbackRate);
     return setPosition(state);
   };
-}
-
-/** Waits until the audio of `title` plays and its time moves on. */
-async function expectPlaying(page: Page, title: string) {
-  let start: { src: string; time: number } | undefined;
-  await expect
-    .poll(
-      async () => {
-        const state = await audio(page);
-        if (!state) return 'no audio';
-        if (state.title !== title) return `the audio of "${state.title}"`;
-        if (state.paused) return 'paused';
-        if (start?.src !== state.src) start = { src: state.src, time: state.currentTime };
-        return state.currentTime > start.time + 0.3 ? 'playing on' : 'not moving on';
-      },
-      { message: `"${title}" playing` },
-    )
-    .toBe('playing on');
 }
 
 function button(page: Page, name: string | RegExp) {

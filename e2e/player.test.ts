@@ -2,7 +2,7 @@
 // mute; the end-option toasts; the mini player; the error view; the browser's media session.
 import type { Page } from '@playwright/test';
 
-import { audio } from './audioElement';
+import { audio, expectPlaying } from './audioElement';
 import { expect, logged, test } from './fixtures';
 import { openList as openCategoryList, SELECTED_RECITATIONS } from './lib/index.mjs';
 
@@ -62,24 +62,6 @@ async function expectPosition(page: Page, holds: (seconds: number) => boolean, w
       { message: `the audio ${what}` },
     )
     .toBe(true);
-}
-
-/** Waits until the audio of `title` plays and its time moves on. */
-async function expectPlaying(page: Page, title: string) {
-  let start: { src: string; time: number } | undefined;
-  await expect
-    .poll(
-      async () => {
-        const state = await audio(page);
-        if (!state) return 'no audio';
-        if (state.title !== title) return `the audio of "${state.title}"`;
-        if (state.paused) return 'paused';
-        if (start?.src !== state.src) start = { src: state.src, time: state.currentTime };
-        return state.currentTime > start.time + 0.3 ? 'playing on' : 'not moving on';
-      },
-      { message: `"${title}" playing` },
-    )
-    .toBe('playing on');
 }
 
 async function playRow(page: Page, index: number) {
