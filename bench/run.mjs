@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchBrowser, startStack } from '../e2e/lib/index.mjs';
-import { exportWeb } from '../service/launcher/webBuild.mjs';
+import { exportWeb, precompressBuild } from '../service/launcher/webBuild.mjs';
 import { benchOptions, conditions } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -88,6 +88,8 @@ function baselineBuilder() {
       folder = await mkdtemp(path.join(tmpdir(), 'sawtara-baseline-'));
       log('building the baseline page…');
       await exportWeb({ cwd: path.join(here, 'baseline'), outputDir: folder, quiet: true });
+      // served as the app's build is: its files stored compressed beside them
+      await precompressBuild(folder);
       return folder;
     })();
     return building;

@@ -16,6 +16,8 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -107,6 +109,108 @@ export function preloadFonts(distDir) {
   writeFileSync(indexPath, html.replace('</title>', `</title>${links}`));
 }
 
+/** The pictures the first screen (Welcome) draws, besides its full-screen backdrop. */
+const FIRST_SCREEN_PICTURES = ['mosque-makkah', 'mosque-madinah', 'choose'];
+const FIRST_SCREEN_FOLDER = 'assets/assets/images/screens/Welcome';
+const PICTURE_TYPES = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  avif: 'image/avif',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+};
+
+/**
+ * The first screen's pictures (its mosque buttons and heading) are asked for from the page's
+ * head, beside the script, instead of once the screen is drawn: the first frame waits for
+ * them. The backdrop is left to the screen: it is large, and would take the line from the
+ * script on a slow one. Expo names a picture `<name>.<hash>.<ext>`; any picture format is taken.
+ */
+export function preloadPictures(distDir) {
+  const indexPath = join(distDir, 'index.html');
+  const folder = join(distDir, FIRST_SCREEN_FOLDER);
+  if (!existsSync(folder)) return;
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('rel="preload" as="image"')) return;
+  const files = readdirSync(folder).sort();
+  const links = FIRST_SCREEN_PICTURES.flatMap((name) =>
+    files.filter((file) => {
+      const match = /^(.+)\.[0-9a-f]+\.([a-z0-9]+)$/i.exec(file);
+      return match?.[1] === name && match[2].toLowerCase() in PICTURE_TYPES;
+    }),
+  )
+    .map((file) => {
+      const type = PICTURE_TYPES[file.split('.').pop().toLowerCase()];
+      return `<link rel="preload" as="image" type="${type}" href="/${FIRST_SCREEN_FOLDER}/${file}" />`;
+    })
+    .join('');
+  if (!links) return;
+  // after the fonts' links, which the start waits for first
+  const fontLinks = /(?:<link rel="preload" as="font"[^>]*>)+/.exec(html);
+  const titleEnd = html.indexOf('</title>');
+  if (!fontLinks && titleEnd === -1) return;
+  const at = fontLinks ? fontLinks.index + fontLinks[0].length : titleEnd + '</title>'.length;
+  writeFileSync(indexPath, html.slice(0, at) + links + html.slice(at));
+}
+
+/** Files worth storing compressed; fonts in woff2, pictures and sound are compressed already. */
+const COMPRESSIBLE =
+  /\.(?:js|mjs|html?|css|json|map|txt|xml|svg|ttf|otf|eot|ico|wasm|webmanifest)$/i;
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Every file below a folder, as paths relative to it; hidden ones left out. */
+function filesBelow(dir, folder = '') {
+  const found = [];
+  for (const entry of readdirSync(join(dir, folder), { withFileTypes: true })) {
+    if (entry.name.startsWith('.')) continue;
+    const relative = folder ? `${folder}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...filesBelow(dir, relative));
+    else if (entry.isFile()) found.push(relative);
+  }
+  return found;
+}
+
+/**
+ * Stores beside every compressible file of a build its brotli (`name.br`, best quality) and gzip
+ * (`name.gz`, level 9) forms, each only when smaller, so that the service sends them as they are
+ * instead of compressing the file again at every request. A form not smaller is removed, so the
+ * step can run again over the same folder. Run it after the last change to the build's files.
+ */
+export async function precompressBuild(dir) {
+  const files = filesBelow(dir).filter((file) => COMPRESSIBLE.test(file));
+  await Promise.all(
+    files.map(async (file) => {
+      const path = join(dir, file);
+      const content = readFileSync(path);
+      const text = !/\.(?:ttf|otf|eot|ico|wasm)$/i.test(file);
+      const forms = [
+        [
+          '.br',
+          brotliAsync(content, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_MODE]: text
+                ? constants.BROTLI_MODE_TEXT
+                : constants.BROTLI_MODE_GENERIC,
+              [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+            },
+          }),
+        ],
+        ['.gz', gzipAsync(content, { level: constants.Z_BEST_COMPRESSION })],
+      ];
+      for (const [suffix, compressing] of forms) {
+        const compressed = await compressing;
+        if (compressed.length < content.length) writeFileSync(path + suffix, compressed);
+        else rmSync(path + suffix, { force: true });
+      }
+    }),
+  );
+}
+
 function writeStamp(repoDir) {
   const distDir = join(repoDir, 'dist');
   const indexMtimeMs = statSync(join(distDir, 'index.html')).mtimeMs;
@@ -187,7 +291,10 @@ export async function ensureWebBuild({
     log?.('Building the web app (expo export --platform web)…');
     try {
       await exportWeb({ cwd: repoDir, outputDir: 'dist', quiet });
-      preloadFonts(join(repoDir, 'dist'));
+      const distDir = join(repoDir, 'dist');
+      preloadFonts(distDir);
+      preloadPictures(distDir);
+      await precompressBuild(distDir); // the page is final
       writeStamp(repoDir);
     } catch (error) {
       // expo copies public/index.html before bundling: leave no page that looks built

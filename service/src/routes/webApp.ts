@@ -17,6 +17,64 @@ const NOT_THE_APP = ['/api/', '/audio/', '/__test/'];
 /** The longest name of a file in the build, in bytes, as most file systems allow. */
 const FILE_NAME_MAX = 255;
 
+/**
+ * The types of the build's files that the build also stores compressed (`name.br`, `name.gz`),
+ * as the uncompressed file is sent with, by extension. A sibling of a file of another type is not
+ * looked for: that file is compressed as it is sent, if at all.
+ */
+const PRECOMPRESSED_TYPES: Record<string, string> = {
+  js: 'application/javascript; charset=utf-8',
+  mjs: 'application/javascript; charset=utf-8',
+  html: 'text/html; charset=utf-8',
+  htm: 'text/html; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  map: 'application/json; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  xml: 'application/xml',
+  svg: 'image/svg+xml',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+  eot: 'application/vnd.ms-fontobject',
+  ico: 'image/vnd.microsoft.icon',
+  wasm: 'application/wasm',
+  webmanifest: 'application/manifest+json',
+};
+
+/** The stored encodings, by the server's preference on a tie, with their file name suffix. */
+const STORED_ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+type StoredEncoding = (typeof STORED_ENCODINGS)[number];
+
+/**
+ * The stored encodings an Accept-Encoding header takes, most wanted first (q-values, then the
+ * order of STORED_ENCODINGS); "*" stands for any encoding not named, q=0 refuses one.
+ */
+export function acceptedEncodings(header: string | string[] | undefined): StoredEncoding[] {
+  if (header === undefined) return [];
+  const weights = new Map<string, number>();
+  for (const part of String(header).toLowerCase().split(',')) {
+    const [token, ...params] = part.split(';').map((piece) => piece.trim());
+    if (!token) continue;
+    const q = params.find((param) => /^q\s*=/.test(param));
+    const weight = q === undefined ? 1 : Number(q.replace(/^q\s*=\s*/, ''));
+    if (Number.isFinite(weight) && weight >= 0 && weight <= 1) weights.set(token, weight);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  return STORED_ENCODINGS.filter(([name]) => weightOf(name) > 0).sort(
+    ([a], [b]) => weightOf(b) - weightOf(a),
+  );
+}
+
+/**
+ * Expo names the bundle's scripts and the assets after their content
+ * (`_expo/static/js/web/index-<hash>.js`, `assets/…/logo.<hash>.png`): a changed file gets
+ * another name, so these are kept by browsers for a year without asking again.
+ */
+const CONTENT_NAMED = /^(?:_expo\/static|assets)\/(?:[^/]+\/)*[^/]+[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
 /** The segments of an address path, each percent-decoded; undefined when one cannot be read. */
 function decodeSegments(path: string): string[] | undefined {
   try {
@@ -32,8 +90,7 @@ function decodeSegments(path: string): string[] | undefined {
  * ".." segment, no hidden file, no separator, NUL or over-long name, and the file found (links
  * followed) must be a regular file inside the build folder.
  */
-function buildFileOf(realWebDir: string, segments: string[]): string | undefined {
-  const names = segments.slice(1);
+function buildFileOf(realWebDir: string, names: string[]): string | undefined {
   const plain = names.every(
     (name) =>
       name !== '' &&
@@ -50,6 +107,39 @@ function buildFileOf(realWebDir: string, segments: string[]): string | undefined
     return undefined;
   }
   return relative;
+}
+
+const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+
+type SendOptions = NonNullable<Parameters<FastifyReply['sendFile']>[2]>;
+
+/**
+ * Sends a file of the build, or the sibling the build stored compressed (`file.br`, `file.gz`)
+ * in the best encoding the request takes, with the file's own type and the sibling's length,
+ * ETag and date; the compression of answers leaves an encoded answer as it is. Without a
+ * sibling (a build made without them, a file not worth it) the file itself is sent, compressed
+ * on the way when worth it. A byte range is always one of the file itself: ranges count the
+ * bytes as stored. The sibling passes the same checks as any file of the build.
+ */
+function sendBuildFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  realWebDir: string,
+  file: string,
+  options: SendOptions,
+): FastifyReply {
+  const type = PRECOMPRESSED_TYPES[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
+  if (!type) return reply.sendFile(file, realWebDir, options);
+  reply.header('vary', 'accept-encoding');
+  if (request.headers.range === undefined) {
+    for (const [encoding, suffix] of acceptedEncodings(request.headers['accept-encoding'])) {
+      const sibling = buildFileOf(realWebDir, `${file}${suffix}`.split('/'));
+      if (!sibling) continue;
+      reply.header('content-type', type).header('content-encoding', encoding);
+      return reply.sendFile(sibling, realWebDir, { ...options, contentType: false });
+    }
+  }
+  return reply.sendFile(file, realWebDir, options);
 }
 
 /**
@@ -79,11 +169,15 @@ export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext)
         .type('text/plain; charset=utf-8')
         .send(BUILD_FIRST_MESSAGE);
     }
-    const file = buildFileOf(realWebDir, segments);
-    if (file && file !== 'index.html') return reply.sendFile(file, realWebDir);
-    return reply
-      .header('cache-control', 'no-cache')
-      .sendFile('index.html', realWebDir, { cacheControl: false });
+    const file = buildFileOf(realWebDir, segments.slice(1));
+    if (file && file !== 'index.html') {
+      const options: SendOptions = CONTENT_NAMED.test(file)
+        ? { maxAge: YEAR_MS, immutable: true }
+        : {};
+      return sendBuildFile(request, reply, realWebDir, file, options);
+    }
+    reply.header('cache-control', 'no-cache');
+    return sendBuildFile(request, reply, realWebDir, 'index.html', { cacheControl: false });
   };
   // a route, so that its answers are compressed; addresses the router does not take (a
   // segment longer than it reads) come to the same answer as not found
