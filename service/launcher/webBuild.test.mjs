@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import {
   chmodSync,
   existsSync,
@@ -12,10 +13,18 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { BUILD_ENV, ensureWebBuild, preloadFonts, webBuildIsStale } from './webBuild.mjs';
+import {
+  BUILD_ENV,
+  ensureWebBuild,
+  precompressBuild,
+  preloadFonts,
+  preloadPictures,
+  webBuildIsStale,
+} from './webBuild.mjs';
 
 const repo = mkdtempSync(join(tmpdir(), 'sawtara-webbuild-'));
 after(() => rmSync(repo, { recursive: true, force: true }));
@@ -199,5 +208,106 @@ describe('font preloads', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+});
+
+/** A build folder holding the files given (relative path → content), removed after the test. */
+async function withBuild(files, task) {
+  const dist = mkdtempSync(join(tmpdir(), 'sawtara-build-'));
+  try {
+    for (const [file, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(dist, file)), { recursive: true });
+      writeFileSync(join(dist, file), content);
+    }
+    return await task(dist);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+describe('picture preloads', () => {
+  it("asks for the first screen's buttons and heading, in any format, once, after the fonts", async () => {
+    const welcome = 'assets/assets/images/screens/Welcome';
+    const files = {
+      'index.html': '<html><head><title>T</title><script src="/a.js"></script></head></html>',
+      'assets/assets/fonts/App.1a.ttf': '',
+      [`${welcome}/mosque-makkah.4d.webp`]: '',
+      [`${welcome}/mosque-madinah.5e.png`]: '',
+      [`${welcome}/choose.6f.avif`]: '',
+      [`${welcome}/mosques-bg.7a.png`]: '',
+      [`${welcome}/mosque-makkah@2x.8b.webp`]: '',
+      [`${welcome}/mosque-makkah.9c.txt`]: '',
+      'assets/assets/images/screens/Main/choose.0d.png': '',
+    };
+    await withBuild(files, (dist) => {
+      preloadFonts(dist);
+      preloadPictures(dist);
+      preloadPictures(dist);
+      const at = `/${welcome}`;
+      assert.equal(
+        readFileSync(join(dist, 'index.html'), 'utf8'),
+        '<html><head><title>T</title>' +
+          '<link rel="preload" as="font" type="font/ttf" href="/assets/assets/fonts/App.1a.ttf" crossorigin />' +
+          `<link rel="preload" as="image" type="image/webp" href="${at}/mosque-makkah.4d.webp" />` +
+          `<link rel="preload" as="image" type="image/png" href="${at}/mosque-madinah.5e.png" />` +
+          `<link rel="preload" as="image" type="image/avif" href="${at}/choose.6f.avif" />` +
+          '<script src="/a.js"></script></head></html>',
+      );
+    });
+  });
+
+  it('leaves a page without those pictures as it is', async () => {
+    const page = '<html><head><title>T</title></head></html>';
+    await withBuild({ 'index.html': page, 'assets/assets/images/logo.1a.png': '' }, (dist) => {
+      preloadPictures(dist);
+      assert.equal(readFileSync(join(dist, 'index.html'), 'utf8'), page);
+    });
+  });
+});
+
+describe('stored compressed forms of the build', () => {
+  it('stores br and gzip forms of the compressible files, where smaller, again and again', async () => {
+    const script = `console.log(${JSON.stringify('صوت '.repeat(3000))});`;
+    const files = {
+      'index.html': `<html>${'<p>page</p>'.repeat(200)}</html>`,
+      '_expo/static/js/web/index-1a.js': script,
+      'assets/fonts/App.2b.ttf': Buffer.alloc(4000, 7),
+      'assets/icon.3c.svg': `<svg>${'<g/>'.repeat(300)}</svg>`,
+      'metadata.json': JSON.stringify({ files: Array(200).fill('x') }),
+      'favicon.ico': Buffer.alloc(2000, 1),
+      'tiny.js': 'x',
+      'tiny.js.br': 'left by an earlier run',
+      'assets/logo.4d.png': Buffer.alloc(4000, 0),
+      'assets/fonts/App.5e.woff2': Buffer.alloc(4000, 0),
+      'assets/sound.6f.mp3': Buffer.alloc(4000, 0),
+      '.sawtara-web-build.json': JSON.stringify({ env: Array(400).fill('x') }),
+    };
+    await withBuild(files, async (dist) => {
+      await precompressBuild(dist);
+      await precompressBuild(dist);
+      const compressible = [
+        'index.html',
+        '_expo/static/js/web/index-1a.js',
+        'assets/fonts/App.2b.ttf',
+        'assets/icon.3c.svg',
+        'metadata.json',
+        'favicon.ico',
+      ];
+      const expected = [
+        ...Object.keys(files).filter((file) => file !== 'tiny.js.br'),
+        ...compressible.flatMap((file) => [`${file}.br`, `${file}.gz`]),
+      ].sort();
+      const found = (dir, folder = '') =>
+        readdirSync(join(dir, folder), { withFileTypes: true }).flatMap((entry) => {
+          const relative = folder ? `${folder}/${entry.name}` : entry.name;
+          return entry.isDirectory() ? found(dir, relative) : [relative];
+        });
+      assert.deepEqual(found(dist).sort(), expected);
+      for (const file of compressible) {
+        const original = readFileSync(join(dist, file));
+        assert.deepEqual(brotliDecompressSync(readFileSync(join(dist, `${file}.br`))), original);
+        assert.deepEqual(gunzipSync(readFileSync(join(dist, `${file}.gz`))), original);
+      }
+    });
   });
 });

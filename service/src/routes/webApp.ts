@@ -128,7 +128,14 @@ function sendBuildFile(
   file: string,
   options: SendOptions,
 ): FastifyReply {
-  const type = PRECOMPRESSED_TYPES[file.slice(file.lastIndexOf('.') + 1).toLowerCase()];
+  const extension = file.slice(file.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'br') {
+    // a stored form asked for by its own name: sent as it is, as a file of its own, which the
+    // compression of answers leaves alone (as it does gzip files)
+    reply.header('content-type', 'application/x-brotli');
+    return reply.sendFile(file, realWebDir, { ...options, contentType: false });
+  }
+  const type = PRECOMPRESSED_TYPES[extension];
   if (!type) return reply.sendFile(file, realWebDir, options);
   reply.header('vary', 'accept-encoding');
   if (request.headers.range === undefined) {
