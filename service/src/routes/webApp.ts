@@ -111,6 +111,22 @@ function buildFileOf(realWebDir: string, names: string[]): string | undefined {
 
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
+/**
+ * The sibling holding a file of the build in a stored encoding, when there is one that is a file
+ * of the build itself and not older than the file (a file changed since it was compressed is
+ * compressed on the way instead).
+ */
+function storedFormOf(realWebDir: string, file: string, suffix: string): string | undefined {
+  const sibling = buildFileOf(realWebDir, `${file}${suffix}`.split('/'));
+  if (!sibling) return undefined;
+  try {
+    const fileTime = statSync(join(realWebDir, file)).mtimeMs;
+    return statSync(join(realWebDir, sibling)).mtimeMs >= fileTime ? sibling : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 type SendOptions = NonNullable<Parameters<FastifyReply['sendFile']>[2]>;
 
 /**
@@ -140,7 +156,7 @@ function sendBuildFile(
   reply.header('vary', 'accept-encoding');
   if (request.headers.range === undefined) {
     for (const [encoding, suffix] of acceptedEncodings(request.headers['accept-encoding'])) {
-      const sibling = buildFileOf(realWebDir, `${file}${suffix}`.split('/'));
+      const sibling = storedFormOf(realWebDir, file, suffix);
       if (!sibling) continue;
       reply.header('content-type', type).header('content-encoding', encoding);
       return reply.sendFile(sibling, realWebDir, { ...options, contentType: false });

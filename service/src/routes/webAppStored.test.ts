@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -17,6 +25,7 @@ const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/assets/fonts/App.${HASH}.ttf`;
 const OLD_SCRIPT = '/old.js';
 const LINKED_SCRIPT = '/linked.js';
+const EDITED_SCRIPT = '/edited.js';
 const MARKER = 'a file beside the build folder';
 const text = (name: string) => `/* ${name} */ ${'صوت '.repeat(600)}`;
 const INDEX = `<!DOCTYPE html><html><body>${text('page')}</body></html>`;
@@ -33,6 +42,8 @@ const BUILD: Record<string, Buffer> = {
   [`${FONT.slice(1)}.br`]: brotliCompressSync(text('font as stored in br')),
   [OLD_SCRIPT.slice(1)]: Buffer.from(text('a script of a build without siblings')),
   [LINKED_SCRIPT.slice(1)]: Buffer.from(text('a script whose sibling leads outside')),
+  [EDITED_SCRIPT.slice(1)]: Buffer.from(text('a script changed since it was compressed')),
+  [`${EDITED_SCRIPT.slice(1)}.br`]: brotliCompressSync(text('the script before its change')),
   '.hidden.js': Buffer.from(text('hidden')),
   '.hidden.js.br': brotliCompressSync(MARKER),
   'favicon.ico': Buffer.from(text('icon')),
@@ -53,6 +64,8 @@ before(async () => {
     writeFileSync(join(webDir, file), content);
   }
   symlinkSync(join(parentDir, 'marker.txt.br'), join(webDir, 'linked.js.br'));
+  const earlier = new Date(Date.now() - 60_000);
+  utimesSync(join(webDir, `${EDITED_SCRIPT.slice(1)}.br`), earlier, earlier);
   service = await createTestService({ webDir });
   await service.app.listen({ host: '127.0.0.1', port: 0 });
 });
@@ -148,8 +161,9 @@ describe('stored compressed files', () => {
       // no stored gzip form, nor any in an older build: compressed on the way, as before
       [FONT, 'gzip', 'gzip', 'font'],
       [OLD_SCRIPT, 'br', 'br', 'a script of a build without siblings'],
-      // a sibling leading outside the build is no sibling
+      // a sibling leading outside the build is no sibling, nor one older than its file
       [LINKED_SCRIPT, 'br', 'br', 'a script whose sibling leads outside'],
+      [EDITED_SCRIPT, 'br', 'br', 'a script changed since it was compressed'],
     ];
     for (const [url, accept, encoding, from] of cases) {
       const label = `${url} with ${accept}`;
