@@ -85,10 +85,11 @@ function decodeSegments(path: string): string[] | undefined {
 }
 
 /**
- * The path, relative to the build folder, of the build's own file that the decoded segments
- * name, or undefined when they name none. Only plain names lead to a file: no empty, "." or
- * ".." segment, no hidden file, no separator, NUL or over-long name, and the file found (links
- * followed) must be a regular file inside the build folder.
+ * The path, relative to the build folder, of the build's own file that the decoded names (the
+ * address's segments after its leading "/") name, or undefined when they name none. Only plain
+ * names lead to a file: no empty, "." or ".." segment, no hidden file, no separator, NUL or
+ * over-long name, and the file found (links followed) must be a regular file inside the build
+ * folder.
  */
 function buildFileOf(realWebDir: string, names: string[]): string | undefined {
   const plain = names.every(
