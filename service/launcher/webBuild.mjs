@@ -124,8 +124,8 @@ const PICTURE_TYPES = {
 
 /**
  * The first screen's pictures (its mosque buttons and heading) are asked for from the page's
- * head, beside the script, instead of once the screen is drawn: the first frame waits for
- * them. The backdrop is left to the screen: it is large, and would take the line from the
+ * page, right after the scripts, instead of once the screen is drawn: the first frame waits
+ * for them. The backdrop is left to the screen: it is large, and would take the line from the
  * script on a slow one. Expo names a picture `<name>.<hash>.<ext>`; any picture format is taken.
  */
 export function preloadPictures(distDir) {
@@ -146,12 +146,9 @@ export function preloadPictures(distDir) {
       return `<link rel="preload" as="image" type="${type}" href="/${FIRST_SCREEN_FOLDER}/${file}" />`;
     })
     .join('');
-  if (!links) return;
-  // after the fonts' links, which the start waits for first
-  const fontLinks = /(?:<link rel="preload" as="font"[^>]*>)+/.exec(html);
-  const titleEnd = html.indexOf('</title>');
-  if (!fontLinks && titleEnd === -1) return;
-  const at = fontLinks ? fontLinks.index + fontLinks[0].length : titleEnd + '</title>'.length;
+  const at = html.lastIndexOf('</body>');
+  if (!links || at === -1) return;
+  // after the scripts, so that the browser asks for them first
   writeFileSync(indexPath, html.slice(0, at) + links + html.slice(at));
 }
 

@@ -226,10 +226,12 @@ async function withBuild(files, task) {
 }
 
 describe('picture preloads', () => {
-  it("asks for the first screen's buttons and heading, in any format, once, after the fonts", async () => {
+  it("asks for the first screen's buttons and heading, in any format, once, after the scripts", async () => {
     const welcome = 'assets/assets/images/screens/Welcome';
     const files = {
-      'index.html': '<html><head><title>T</title><script src="/a.js"></script></head></html>',
+      'index.html':
+        '<html><head><title>T</title></head><body><div id="root"></div>' +
+        '<script src="/a.js" defer></script></body></html>',
       'assets/assets/fonts/App.1a.ttf': '',
       [`${welcome}/mosque-makkah.4d.webp`]: '',
       [`${welcome}/mosque-madinah.5e.png`]: '',
@@ -248,16 +250,17 @@ describe('picture preloads', () => {
         readFileSync(join(dist, 'index.html'), 'utf8'),
         '<html><head><title>T</title>' +
           '<link rel="preload" as="font" type="font/ttf" href="/assets/assets/fonts/App.1a.ttf" crossorigin />' +
+          '</head><body><div id="root"></div><script src="/a.js" defer></script>' +
           `<link rel="preload" as="image" type="image/webp" href="${at}/mosque-makkah.4d.webp" />` +
           `<link rel="preload" as="image" type="image/png" href="${at}/mosque-madinah.5e.png" />` +
           `<link rel="preload" as="image" type="image/avif" href="${at}/choose.6f.avif" />` +
-          '<script src="/a.js"></script></head></html>',
+          '</body></html>',
       );
     });
   });
 
   it('leaves a page without those pictures as it is', async () => {
-    const page = '<html><head><title>T</title></head></html>';
+    const page = '<html><head><title>T</title></head><body></body></html>';
     await withBuild({ 'index.html': page, 'assets/assets/images/logo.1a.png': '' }, (dist) => {
       preloadPictures(dist);
       assert.equal(readFileSync(join(dist, 'index.html'), 'utf8'), page);
