@@ -41,13 +41,20 @@ export const FONT_AWESOME_GLYPHS = {
   phone: 61589,
 } as const;
 
-/** The sort order, the player's end options, the video placeholder, the empty favorites. */
+/**
+ * The sort order, the player's end options and listening row (speed, sleep timer, from the start),
+ * the video placeholder, the empty favorites.
+ */
 export const MATERIAL_COMMUNITY_GLYPHS = {
   'sort-ascending': 984252,
   'sort-descending': 984253,
   repeat: 984150,
   'repeat-off': 984151,
   'repeat-once': 984152,
+  speedometer: 984261,
+  'timer-outline': 984347,
+  'timer-off-outline': 984350,
+  restart: 984841,
   youtube: 984515,
   'heart-off': 984921,
 } as const;
