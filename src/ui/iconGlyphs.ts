@@ -6,7 +6,7 @@
  * the fonts written again. Plain data that imports nothing: the script reads this file as it is.
  */
 
-/** The player's transport buttons (named in the translation table), share, download, the picker. */
+/** The player's transport (names in the translation table), share, download, the picker's arrow. */
 export const ENTYPO_GLYPHS = {
   'chevron-down': 61761,
   share: 62013,
