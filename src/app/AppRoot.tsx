@@ -31,10 +31,14 @@ import { connectPlayerNavigation } from './playerNavigation';
 import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
 import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { getInitialScreen } from '@/navigation/initialScreen';
+import { routesLoading } from '@/navigation/screenRegistry';
 import { startPush } from './pushNotifications';
 
 registerAppScreens();
 connectPlayerNavigation();
+// the saved state is read while the rest of the start-up goes on: the home request waits for it
+void startRestore();
 
 /** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
@@ -71,7 +75,10 @@ export class AppRoot extends Component<object, RootState> {
       // the home request needs the restored state only: it does not wait for the fonts
       this.fetchAppData();
       this.startPushListeners = startPush();
-      return fontReady.then(() => {
+      // the first screen's code, when it comes in a chunk of its own (as "Home" does), is
+      // fetched now and waited for with the fonts, so that it is drawn without a loading view
+      const firstScreen = routesLoading([getInitialScreen()]);
+      return Promise.all([fontReady, firstScreen?.catch(() => undefined)]).then(() => {
         if (!this.unmounted) this.setState({ isStoreReady: true });
       });
     });
@@ -85,9 +92,10 @@ export class AppRoot extends Component<object, RootState> {
   componentDidUpdate(): void {
     if (this.hasDrawnTree || !this.state.isStoreReady || !this.state.isApiDataReady) return;
     this.hasDrawnTree = true;
-    // the first screen is drawn: the screens off the start path are fetched now, so that they
-    // open at once when pressed
-    preloadLazyScreens();
+    // the first screen is on its way to the screen: the screens off the start path are fetched
+    // once its frame is painted (rather than competing with it, and with its pictures), soon
+    // enough that they open at once when pressed
+    afterNextPaint(preloadLazyScreens);
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
@@ -173,6 +181,11 @@ export class AppRoot extends Component<object, RootState> {
       </AppRootView>
     );
   }
+}
+
+/** Runs `work` in a task after the next frame is painted (a frame's callbacks run before it). */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
