@@ -1,16 +1,28 @@
 #!/usr/bin/env node
-// Renders the app's artwork from its SVG sources (assets/images/src) to the PNG files the
-// screens load, with resvg and the bundled Tajawal font only (no system fonts), so the output is
-// the same on every machine.
+// Renders the app's artwork from its SVG sources (assets/images/src) to the files the screens
+// load, with resvg and the bundled Tajawal font only (no system fonts), then stores each picture
+// compactly with sharp, so the output is the same on every machine with the locked versions.
 //
 //   npm run images                       render every picture
-//   node scripts/render-images.mjs --check   fail when a committed PNG differs from a fresh render
+//   node scripts/render-images.mjs --check   fail when a committed picture differs from a fresh render
 //   node scripts/render-images.mjs logo icon render only the pictures whose source name matches
 //
 // Each entry names its source, its output (under assets/images) and the output width in pixels:
 // 2x or 3x the size the screen lays it out at. The height follows the source's aspect ratio.
+//
+// How a picture is stored follows from its file name:
+// - `.png`: a palette PNG (libimagequant at its best quality, up to 256 colours with dithering);
+//   `lossless: true` keeps every pixel instead (the launcher icon, which the stores and the
+//   phones scale again themselves).
+// - `.jpg`: a JPEG (mozjpeg) at `quality`, for a fully opaque picture whose gradients and fine
+//   pattern make a palette PNG much larger.
+//
+// Every stored picture is measured against the lossless render (straight from resvg) and must
+// stay within BUDGET, which is where it stops being the same to the eye: a picture that does not
+// fails both the render and the check. The figures are printed beside each file.
 import { Resvg } from '@resvg/resvg-js';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import sharp from 'sharp';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,11 +33,11 @@ const fontFiles = ['Tajawal-Light.ttf', 'Tajawal-Bold.ttf'].map((name) =>
   join(root, 'assets', 'fonts', name),
 );
 
-/** @type {{ src: string; out: string; width: number }[]} */
+/** @type {{ src: string; out: string; width: number; quality?: number; lossless?: boolean }[]} */
 const pictures = [
   // Welcome: a full-screen backdrop (2x of 414x896), the heading a quarter of the width
   // (3x of 229x75), and two mosque buttons as wide as the window (3x of 414 wide, 27:22).
-  { src: 'welcome-mosques-bg.svg', out: 'screens/Welcome/mosques-bg.png', width: 828 },
+  { src: 'welcome-mosques-bg.svg', out: 'screens/Welcome/mosques-bg.jpg', width: 828, quality: 88 },
   { src: 'welcome-choose.svg', out: 'screens/Welcome/choose.png', width: 687 },
   { src: 'welcome-mosque-makkah.svg', out: 'screens/Welcome/mosque-makkah.png', width: 1242 },
   { src: 'welcome-mosque-madinah.svg', out: 'screens/Welcome/mosque-madinah.png', width: 1242 },
@@ -71,22 +83,180 @@ const pictures = [
 
   // The logo (3x of 100x100), the launcher icon and the splash picture (3x of 200 wide).
   { src: 'logo.svg', out: 'logo.png', width: 300 },
-  { src: 'icon.svg', out: 'icon.png', width: 1024 },
+  { src: 'icon.svg', out: 'icon.png', width: 1024, lossless: true },
   { src: 'splash.svg', out: 'splash.png', width: 600 },
 ];
 
-/** Renders one SVG source to PNG bytes at the given width. */
-function render(svg, width) {
+/**
+ * The least a stored picture may keep of its lossless render, measured on premultiplied RGBA
+ * (a colour counts as much as it covers): the peak signal-to-noise ratio over the whole picture,
+ * the mean structural similarity of the luma of its 8x8 blocks, and the mean error (0-255 per
+ * channel) of its worst 8x8 block, which a changed shape or colour in the source exceeds even
+ * where the rest of the picture is unchanged.
+ */
+export const BUDGET = { psnr: 45, ssim: 0.99, worstBlock: 6 };
+
+const BLOCK = 8;
+
+/** How much larger than this machine's encoding a committed picture from another may be. */
+const SIZE_SLACK = 1.1;
+
+/** Renders one SVG source to straight (not premultiplied) RGBA pixels at the given width. */
+async function render(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Tajawal' },
     logLevel: 'error',
   });
   const image = resvg.render();
-  return { png: image.asPng(), width: image.width, height: image.height };
+  // resvg's own pixels are premultiplied; its PNG holds the straight values sharp expects
+  const rgba = await sharp(image.asPng()).ensureAlpha().raw().toBuffer();
+  return { rgba, width: image.width, height: image.height };
 }
 
-function main(args) {
+function isOpaque(rgba) {
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
+  return true;
+}
+
+/** Stores straight RGBA pixels as the picture's file (see the head of this file). */
+function encode(picture, { rgba, width, height }) {
+  const opaque = isOpaque(rgba);
+  let image = sharp(rgba, { raw: { width, height, channels: 4 } });
+  if (opaque) image = image.removeAlpha();
+  if (picture.out.endsWith('.jpg')) {
+    if (!opaque) {
+      throw new Error(`${picture.out}: a JPEG cannot keep the transparency of its source`);
+    }
+    if (!picture.quality) throw new Error(`${picture.out}: a JPEG needs a quality`);
+    return image.jpeg({ quality: picture.quality, mozjpeg: true }).toBuffer();
+  }
+  if (!picture.out.endsWith('.png')) throw new Error(`${picture.out}: neither .png nor .jpg`);
+  if (picture.lossless) {
+    return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  }
+  return image
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 1 })
+    .toBuffer();
+}
+
+/** Decodes a stored picture to straight RGBA pixels. */
+async function decode(bytes) {
+  const { data, info } = await sharp(bytes)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { rgba: data, width: info.width, height: info.height };
+}
+
+/**
+ * How far `candidate` is from `reference` (both straight RGBA of the same size): the mean and
+ * largest error per channel, the PSNR in dB, the mean SSIM of the 8x8 blocks' luma and the mean
+ * error of the worst 8x8 block, all on premultiplied values.
+ */
+export function difference(reference, candidate, width, height) {
+  const channels = reference.length;
+  const premultiplied = (rgba) => {
+    const out = new Float64Array(channels);
+    for (let i = 0; i < channels; i += 4) {
+      const alpha = rgba[i + 3] / 255;
+      out[i] = rgba[i] * alpha;
+      out[i + 1] = rgba[i + 1] * alpha;
+      out[i + 2] = rgba[i + 2] * alpha;
+      out[i + 3] = rgba[i + 3];
+    }
+    return out;
+  };
+  const a = premultiplied(reference);
+  const b = premultiplied(candidate);
+  let sum = 0;
+  let squares = 0;
+  let max = 0;
+  for (let i = 0; i < channels; i++) {
+    const error = Math.abs(a[i] - b[i]);
+    sum += error;
+    squares += error * error;
+    if (error > max) max = error;
+  }
+  const luma = (p, i) => 0.299 * p[i] + 0.587 * p[i + 1] + 0.114 * p[i + 2];
+  const c1 = (0.01 * 255) ** 2;
+  const c2 = (0.03 * 255) ** 2;
+  let ssimSum = 0;
+  let blocks = 0;
+  let worstBlock = 0;
+  for (let top = 0; top < height; top += BLOCK) {
+    for (let left = 0; left < width; left += BLOCK) {
+      const rows = Math.min(BLOCK, height - top);
+      const columns = Math.min(BLOCK, width - left);
+      const n = rows * columns;
+      let ma = 0;
+      let mb = 0;
+      let va = 0;
+      let vb = 0;
+      let cov = 0;
+      let error = 0;
+      for (let y = top; y < top + rows; y++) {
+        for (let x = left; x < left + columns; x++) {
+          const i = (y * width + x) * 4;
+          const p = luma(a, i);
+          const q = luma(b, i);
+          ma += p;
+          mb += q;
+          va += p * p;
+          vb += q * q;
+          cov += p * q;
+          for (let c = 0; c < 4; c++) error += Math.abs(a[i + c] - b[i + c]);
+        }
+      }
+      ma /= n;
+      mb /= n;
+      va = va / n - ma * ma;
+      vb = vb / n - mb * mb;
+      cov = cov / n - ma * mb;
+      ssimSum +=
+        ((2 * ma * mb + c1) * (2 * cov + c2)) / ((ma * ma + mb * mb + c1) * (va + vb + c2));
+      blocks++;
+      worstBlock = Math.max(worstBlock, error / (n * 4));
+    }
+  }
+  const mse = squares / channels;
+  return {
+    mean: sum / channels,
+    max,
+    psnr: mse === 0 ? Infinity : 10 * Math.log10((255 * 255) / mse),
+    ssim: ssimSum / blocks,
+    worstBlock,
+  };
+}
+
+/** What keeps `d` outside BUDGET, or an empty list. */
+function overBudget(d) {
+  const over = [];
+  if (d.psnr < BUDGET.psnr) over.push(`PSNR ${d.psnr.toFixed(1)} < ${BUDGET.psnr} dB`);
+  if (d.ssim < BUDGET.ssim) over.push(`SSIM ${d.ssim.toFixed(4)} < ${BUDGET.ssim}`);
+  if (d.worstBlock > BUDGET.worstBlock) {
+    over.push(`worst block ${d.worstBlock.toFixed(2)} > ${BUDGET.worstBlock}`);
+  }
+  return over;
+}
+
+const figures = (d) =>
+  `mean ${d.mean.toFixed(3)} max ${String(Math.round(d.max)).padStart(3)} ` +
+  `PSNR ${d.psnr.toFixed(1)} SSIM ${d.ssim.toFixed(4)} worst block ${d.worstBlock.toFixed(2)}`;
+
+/** Pictures under assets/images that no entry writes (left behind by a renamed output). */
+function strayOutputs() {
+  const written = new Set(pictures.map((picture) => picture.out));
+  const walk = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) return full === sourceDir ? [] : walk(full);
+      return /\.(png|jpe?g)$/.test(entry.name) ? [relative(imagesDir, full)] : [];
+    });
+  return walk(imagesDir).filter((file) => !written.has(file.split('\\').join('/')));
+}
+
+async function main(args) {
   const check = args.includes('--check');
   const filters = args.filter((arg) => !arg.startsWith('--'));
 
@@ -103,21 +273,77 @@ function main(args) {
   if (chosen.length === 0) throw new Error(`no source matches ${filters.join(' ')}`);
 
   const stale = [];
+  const failed = [];
+  let total = 0;
   for (const picture of chosen) {
-    const svg = readFileSync(join(sourceDir, picture.src));
-    const { png, width, height } = render(svg, picture.width);
+    const reference = await render(readFileSync(join(sourceDir, picture.src)), picture.width);
+    const { width, height } = reference;
+    const fresh = await encode(picture, reference);
     const out = join(imagesDir, picture.out);
-    const size = `${width}x${height}`.padEnd(10);
-    const kb = `${(png.length / 1024).toFixed(1)} KB`.padStart(9);
-    if (check) {
-      const same = existsSync(out) && readFileSync(out).equals(png);
-      if (!same) stale.push(picture.out);
-      console.log(`${same ? 'ok   ' : 'STALE'} ${size} ${kb}  ${picture.out}`);
-    } else {
-      mkdirSync(dirname(out), { recursive: true });
-      writeFileSync(out, png);
-      console.log(`${size} ${kb}  ${picture.out}`);
+    const committed = existsSync(out) ? readFileSync(out) : null;
+
+    // The same bytes as this machine's encoder makes: the usual case with the locked versions.
+    // Another build of the encoders (another processor or system) may store the same picture in
+    // other bytes: the committed file then passes when it decodes to the same pixels, or, in the
+    // same format and about as small, to a picture as close to the source as the budget allows.
+    let state = 'STALE';
+    let stored = fresh;
+    if (committed?.equals(fresh)) state = 'ok';
+    else if (
+      committed &&
+      committed.length <= fresh.length * SIZE_SLACK &&
+      (await sharp(committed).metadata()).format === (await sharp(fresh).metadata()).format
+    ) {
+      const old = await decode(committed);
+      if (old.width === width && old.height === height) {
+        if (old.rgba.equals((await decode(fresh)).rgba)) state = 'ok (same pixels)';
+        else if (
+          check &&
+          overBudget(difference(reference.rgba, old.rgba, width, height)).length === 0
+        ) {
+          state = 'ok (another encoder, within budget)';
+        }
+        if (state !== 'STALE') stored = committed;
+      }
     }
+
+    const d = difference(reference.rgba, (await decode(stored)).rgba, width, height);
+    const over = overBudget(d);
+    if (over.length > 0) failed.push(`${picture.out}: ${over.join(', ')}`);
+    total += stored.length;
+    const size = `${width}x${height}`.padEnd(10);
+    const kb = `${(stored.length / 1024).toFixed(1)} KB`.padStart(9);
+    const line = `${size} ${kb}  ${picture.out.padEnd(42)} ${figures(d)}`;
+    if (check) {
+      if (state === 'STALE') stale.push(picture.out);
+      console.log(
+        `${state === 'STALE' ? 'STALE' : 'ok   '} ${line}${state.length > 5 ? `  ${state}` : ''}`,
+      );
+    } else {
+      if (state === 'STALE') {
+        mkdirSync(dirname(out), { recursive: true });
+        writeFileSync(out, fresh);
+      }
+      console.log(line);
+    }
+  }
+  console.log(`${(total / 1024).toFixed(1)} KB in ${chosen.length} picture(s)`);
+
+  if (filters.length === 0) {
+    const strays = strayOutputs();
+    if (check && strays.length > 0) {
+      console.error(`pictures that no source renders: ${strays.join(', ')}`);
+      process.exitCode = 1;
+    } else {
+      for (const stray of strays) {
+        rmSync(join(imagesDir, stray));
+        console.log(`removed ${stray} (no source renders it)`);
+      }
+    }
+  }
+  if (failed.length > 0) {
+    console.error(`over the budget of the same to the eye:\n  ${failed.join('\n  ')}`);
+    process.exitCode = 1;
   }
   if (stale.length > 0) {
     console.error(`${stale.length} picture(s) differ from their sources: run npm run images`);
@@ -126,5 +352,5 @@ function main(args) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  main(process.argv.slice(2));
+  await main(process.argv.slice(2));
 }

@@ -28,17 +28,37 @@ const requiredFiles = [
 const entries = leaves(Images);
 const fileOf = new Map(entries.map(([key], i) => [key, requiredFiles[i]]));
 
-function pngSize(file: string): { width: number; height: number } {
+/**
+ * The pixel size stored in a PNG's header or a JPEG's frame header, with a JPEG's number of
+ * colour components.
+ */
+function pictureSize(file: string): { width: number; height: number; components?: number } {
   const bytes = fs.readFileSync(path.join(imagesDir, file));
-  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  if (file.endsWith('.png')) {
+    expect([file, bytes.subarray(1, 4).toString('latin1')]).toEqual([file, 'PNG']);
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  expect([file, bytes.readUInt16BE(0)]).toEqual([file, 0xffd8]);
+  // segments follow the start marker, each a marker and a length that counts itself
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes.readUInt16BE(at);
+    // a frame header: SOF0-SOF15 but DHT (c4), JPG (c8) and DAC (cc)
+    if (marker >= 0xffc0 && marker <= 0xffcf && ![0xffc4, 0xffc8, 0xffcc].includes(marker)) {
+      return {
+        height: bytes.readUInt16BE(at + 5),
+        width: bytes.readUInt16BE(at + 7),
+        components: bytes[at + 9],
+      };
+    }
+  }
+  throw new Error(`${file}: no frame header`);
 }
 
-function pngsOnDisk(dir: string): string[] {
+function picturesOnDisk(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'src' ? [] : pngsOnDisk(full);
-    return entry.name.endsWith('.png') ? [path.relative(imagesDir, full)] : [];
+    if (entry.isDirectory()) return entry.name === 'src' ? [] : picturesOnDisk(full);
+    return /\.(png|jpe?g)$/.test(entry.name) ? [path.relative(imagesDir, full)] : [];
   });
 }
 
@@ -55,7 +75,7 @@ describe('Images', () => {
       expect(fs.existsSync(path.join(imagesDir, file)) ? file : `missing ${file}`).toBe(file);
     }
     expect(new Set(requiredFiles).size).toBe(requiredFiles.length);
-    expect([...requiredFiles].sort()).toEqual(pngsOnDisk(imagesDir).sort());
+    expect([...requiredFiles].sort()).toEqual(picturesOnDisk(imagesDir).sort());
   });
 
   // The aspect ratio each screen lays its picture out at (a picture of another shape would be
@@ -94,7 +114,7 @@ describe('Images', () => {
     if (picture && typeof picture === 'object' && 'testUri' in picture) {
       expect(String(picture.testUri).endsWith(`/assets/images/${file}`)).toBe(true);
     }
-    const { width, height } = pngSize(file!);
+    const { width, height } = pictureSize(file!);
     // within one pixel of the layout's shape
     expect(Math.abs(width / ratio - height)).toBeLessThanOrEqual(1);
   });
@@ -109,7 +129,20 @@ describe('Images', () => {
   });
 
   it('renders the launcher icon at 1024x1024', () => {
-    expect(pngSize('icon.png')).toEqual({ width: 1024, height: 1024 });
+    expect(pictureSize('icon.png')).toEqual({ width: 1024, height: 1024 });
+  });
+
+  // app.config.ts names the icon and the splash picture for the native projects, which take PNG
+  it.each(['icon', 'splash'])('keeps %s a PNG', (key) => {
+    expect(fileOf.get(key)).toMatch(/\.png$/);
+  });
+
+  it('stores only pictures every platform draws: PNG, or JPEG in three colours', () => {
+    for (const file of requiredFiles) {
+      expect([file, /\.(png|jpg)$/.test(file)]).toEqual([file, true]);
+      // a JPEG of one component is grey, of four CMYK, which not every decoder draws
+      if (file.endsWith('.jpg')) expect([file, pictureSize(file).components]).toEqual([file, 3]);
+    }
   });
 });
 

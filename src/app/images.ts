@@ -1,10 +1,12 @@
 /**
  * Every picture the screens show, as bundled image sources (`<Image source={Images.logo} />`).
  *
- * The pictures are drawn as SVG in `assets/images/src/` and rendered to these PNG files by
- * `npm run images` (scripts/render-images.mjs); change the SVG, re-run, commit both.
+ * The pictures are drawn as SVG in `assets/images/src/` and rendered to these files by
+ * `npm run images` (scripts/render-images.mjs): palette PNGs, and a JPEG for the opaque Welcome
+ * backdrop, each within a measured distance of its lossless render; change the SVG, re-run,
+ * commit both.
  *
- * - `Images.welcome.backdrop`: full-screen backdrop of the mosque choice ("mosques-bg").
+ * - `Images.welcome.backdrop`: full-screen backdrop of the mosque choice ("mosques-bg.jpg").
  * - `Images.welcome.choose`: the heading picture, aspect ratio 229/75.
  * - `Images.welcome.makkah` / `.madinah`: the two mosque buttons, aspect ratio 27/22; their top
  *   fifth is left clear because each button is drawn over the element above it.
@@ -52,7 +54,7 @@ export type ImagesMap = {
 
 export const Images: ImagesMap = {
   welcome: {
-    backdrop: require('../../assets/images/screens/Welcome/mosques-bg.png'),
+    backdrop: require('../../assets/images/screens/Welcome/mosques-bg.jpg'),
     choose: require('../../assets/images/screens/Welcome/choose.png'),
     makkah: require('../../assets/images/screens/Welcome/mosque-makkah.png'),
     madinah: require('../../assets/images/screens/Welcome/mosque-madinah.png'),
