@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { appFonts } from '@/platform/appFont';
 import { store } from '@/store';
 import { setReciters } from '@/store/reciters';
-import { AppRoot, SPLASH_HIDE_DELAY_MS } from './AppRoot';
+import { AppRoot, SPLASH_HIDE_DELAY_MS, startEarly } from './AppRoot';
 import { startDeepLinks } from './deepLinksHandler';
 import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
 
@@ -150,6 +150,23 @@ describe('AppRoot start-up', () => {
     await act(async () => fontsIn());
     await flush();
     expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+
+  it('with the early start, asks for the home data before the root is drawn, and the root takes that answer', async () => {
+    let arrive: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (arrive = resolve)));
+    startEarly();
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    await render(<AppRoot />);
+    await flush();
+    expect(screen.queryByTestId('navigators')).toBeNull();
+    await act(async () => arrive(new Response(JSON.stringify(homeBody), { status: 200 })));
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
   });
 
   it('installs the default text style: the app font, aligned to the end side', async () => {

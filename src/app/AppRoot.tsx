@@ -30,15 +30,44 @@ import { AppColumn } from '@/ui/AppColumn';
 import { connectPlayerNavigation } from './playerNavigation';
 import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
-import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { preloadLazyScreensWhenShown } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
-import { routesLoading } from '@/navigation/screenRegistry';
+import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
 import { startPush } from './pushNotifications';
 
 registerAppScreens();
 connectPlayerNavigation();
-// the saved state is read while the rest of the start-up goes on: the home request waits for it
-void startRestore();
+/** What the "home" request brought: its body, or nothing (no answer, or a failed one). */
+type HomeAnswer = { received: true; body: unknown } | { received: false };
+
+function requestHome(): Promise<HomeAnswer> {
+  return new Promise((resolve) => {
+    void Api.get('home', {
+      onSuccess: (body: unknown) => resolve({ received: true, body }),
+      onError: () => resolve({ received: false }),
+    });
+  });
+}
+
+/** The home request made before the root was drawn, for the first root to take. */
+let earlyHome: Promise<HomeAnswer> | null = null;
+
+function takeEarlyHome(): Promise<HomeAnswer> | null {
+  const taken = earlyHome;
+  earlyHome = null;
+  return taken;
+}
+
+/**
+ * Starts what the first screen waits for before React draws anything: the saved state is read at
+ * once, and the "home" request (which needs only that state) is made as soon as it is restored.
+ * The app's entry calls it; the root takes the request over when it mounts.
+ */
+export function startEarly(): void {
+  void startRestore(() => {
+    earlyHome ??= requestHome();
+  });
+}
 
 /** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
@@ -93,9 +122,9 @@ export class AppRoot extends Component<object, RootState> {
     if (this.hasDrawnTree || !this.state.isStoreReady || !this.state.isApiDataReady) return;
     this.hasDrawnTree = true;
     // the first screen is on its way to the screen: the screens off the start path are fetched
-    // once its frame is painted (rather than competing with it, and with its pictures), soon
+    // once its frame is painted and its pictures are in (rather than competing with them), soon
     // enough that they open at once when pressed
-    afterNextPaint(preloadLazyScreens);
+    preloadLazyScreensWhenShown(holdsPreload(getInitialScreen()));
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
@@ -121,28 +150,29 @@ export class AppRoot extends Component<object, RootState> {
   }
 
   fetchAppData = (): void => {
-    Api.get('home', {
-      onSuccess: (body: unknown) => {
-        const home = parseHomeData(body);
-        if (!home) throw new Error('home data without its lists');
-        setReciters(home.reciters);
-        setSocialNetworks(home.socialNetworks);
-        this.setApiDataReady();
-      },
-      onError: () => {
-        if (hasReciters()) {
-          this.setApiDataReady();
-          return;
-        }
-        confirmationAlert(
-          t('app.name'),
-          t('errors.networkError'),
-          this.fetchAppData,
-          t('errors.failedApi.tryAgain'),
-          t('cancel'),
-        );
-      },
-    });
+    void (takeEarlyHome() ?? requestHome()).then(this.receiveHome);
+  };
+
+  private receiveHome = (answer: HomeAnswer): void => {
+    if (this.unmounted) return;
+    const home = answer.received ? parseHomeData(answer.body) : null;
+    if (home) {
+      setReciters(home.reciters);
+      setSocialNetworks(home.socialNetworks);
+      this.setApiDataReady();
+      return;
+    }
+    if (hasReciters()) {
+      this.setApiDataReady();
+      return;
+    }
+    confirmationAlert(
+      t('app.name'),
+      t('errors.networkError'),
+      this.fetchAppData,
+      t('errors.failedApi.tryAgain'),
+      t('cancel'),
+    );
   };
 
   private setApiDataReady(): void {
@@ -181,11 +211,6 @@ export class AppRoot extends Component<object, RootState> {
       </AppRootView>
     );
   }
-}
-
-/** Runs `work` in a task after the next frame is painted (a frame's callbacks run before it). */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -61,3 +61,41 @@ export function isLazyScreen(component: unknown): component is LazyScreen<object
 export function preloadLazyScreens(): void {
   for (const preload of preloaders) preload().catch(() => undefined);
 }
+
+const holds: Promise<unknown>[] = [];
+let firstHoldCame: () => void = () => undefined;
+const firstHold = new Promise<void>((resolve) => (firstHoldCame = resolve));
+
+/**
+ * Holds the fetch of the lazy screens' code (`preloadLazyScreensWhenShown`) until `shown`
+ * settles: the first screen gives the time its pictures take, so that on a slow link the chunks
+ * do not compete with them. A screen pressed meanwhile fetches its own code at once.
+ */
+export function holdPreloadUntil(shown: Promise<unknown>): void {
+  holds.push(shown.catch(() => undefined));
+  firstHoldCame();
+}
+
+/** How long a first screen may hold the fetch at most (a picture that never comes). */
+export const PRELOAD_HOLD_MAX_MS = 10000;
+
+/**
+ * Runs `work` in a task after the frame that follows the current one is painted: the changes made
+ * now (a picture that has just come in) are on screen by then.
+ */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
+}
+
+/**
+ * Fetches the lazy screens' code once the first screen is on screen, called when the app's tree
+ * is first drawn. With `held` (a first screen that holds the fetch, which it may do a few frames
+ * later), once what it holds it for is in. Not earlier: the bytes would compete with the first
+ * screen's own; and not much later, so that a press opens its screen at once rather than through
+ * Suspense.
+ */
+export function preloadLazyScreensWhenShown(held: boolean): void {
+  const cap = new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_HOLD_MAX_MS));
+  const shown = held ? firstHold.then(() => Promise.all(holds)) : Promise.resolve();
+  void Promise.race([shown, cap]).then(() => afterPaint(preloadLazyScreens));
+}

@@ -37,6 +37,8 @@ export type StackScreenConfig<N extends StackRouteName> = {
   options?:
     | NativeStackNavigationOptions
     | ((props: { route: RouteProp<RootStackParamList, N> }) => NativeStackNavigationOptions);
+  /** the screen holds the fetch of the lazy screens' code when it is drawn (`holdPreloadUntil`) */
+  holdsPreload?: boolean;
 };
 
 /** A stack screen contributed by a subsystem. Only registered routes are ever navigated to. */
@@ -46,6 +48,8 @@ export type StackScreenEntry = {
   readonly screen: () => ReactElement;
   /** null once the screen's code is here; otherwise the arrival of its code (fetched now) */
   readonly whenLoaded: () => Promise<unknown> | null;
+  /** whether the screen, drawn first, holds the fetch of the lazy screens' code */
+  readonly holdsPreload: boolean;
 };
 
 export type TabIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -94,6 +98,7 @@ export function stackScreen<N extends StackRouteName>(
       />
     ),
     whenLoaded: whenLoadedOf(config.component),
+    holdsPreload: config.holdsPreload === true,
   };
 }
 

@@ -54,3 +54,10 @@ export function routesLoading(names: readonly string[]): Promise<void> | null {
     .filter((loading) => loading !== null);
   return pending.length > 0 ? Promise.all(pending).then(() => undefined) : null;
 }
+
+/** Whether the stack screen of that name holds the fetch of the lazy screens' code when drawn. */
+export function holdsPreload(name: string): boolean {
+  return [homeRoute, ...registered.stack].some(
+    (entry) => entry.name === name && entry.holdsPreload,
+  );
+}

@@ -42,7 +42,13 @@ function titled(key: TextKey) {
 
 /** The catalogue's stack screens. */
 export const stackScreens: StackScreenEntry[] = [
-  stackScreen({ name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } }),
+  stackScreen({
+    name: 'Welcome',
+    component: WelcomeScreen,
+    options: { headerShown: false },
+    // the other screens' code is fetched once its pictures are in
+    holdsPreload: true,
+  }),
   stackScreen({
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,
