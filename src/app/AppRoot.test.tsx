@@ -8,6 +8,11 @@ import { setReciters } from '@/store/reciters';
 import { AppRoot, SPLASH_HIDE_DELAY_MS, startEarly } from './AppRoot';
 import { startDeepLinks } from './deepLinksHandler';
 import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
+import { getInitialScreen, setInitialScreen } from '@/navigation/initialScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { stackScreen } from '@/navigation/screenEntries';
+import { registerScreens } from '@/navigation/screenRegistry';
+import { registerAppScreens } from './screens';
 
 jest.mock('@/navigation/RootNavigator', () => {
   const { Text } = require('react-native');
@@ -167,6 +172,29 @@ describe('AppRoot start-up', () => {
     expect(screen.getByTestId('navigators')).toBeTruthy();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+  });
+
+  it('with a first screen whose code comes in a chunk, draws once that code is in too', async () => {
+    const first = getInitialScreen();
+    let arrive: () => void = () => undefined;
+    const load = jest.fn(
+      () => new Promise<() => null>((resolve) => (arrive = () => resolve(() => null))),
+    );
+    registerScreens([stackScreen({ name: 'About', component: lazyScreen(load) })], []);
+    setInitialScreen('About');
+    try {
+      fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
+      await render(<AppRoot />);
+      await flush();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('navigators')).toBeNull();
+      await act(async () => arrive());
+      await flush();
+      expect(screen.getByTestId('navigators')).toBeTruthy();
+    } finally {
+      setInitialScreen(first);
+      registerAppScreens();
+    }
   });
 
   it('installs the default text style: the app font, aligned to the end side', async () => {

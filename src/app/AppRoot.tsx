@@ -66,6 +66,8 @@ function takeEarlyHome(): Promise<HomeAnswer> | null {
 export function startEarly(): void {
   void startRestore(() => {
     earlyHome ??= requestHome();
+    // the first screen's code, when it comes in a chunk of its own, is on its way too
+    routesLoading([getInitialScreen()])?.catch(() => undefined);
   });
 }
 
