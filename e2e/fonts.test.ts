@@ -5,8 +5,8 @@ import type { Page } from '@playwright/test';
 import { expect, expectRequestedUnder, test } from './fixtures';
 import { openList } from './lib/index.mjs';
 
-const ICON_FONTS = '/assets/node_modules/@expo/vector-icons/';
-const APP_FONT = '/assets/assets/fonts/';
+const ICON_FONTS = '/assets/assets/fonts/icons/';
+const APP_FONT = '/assets/assets/fonts/Tajawal-';
 const MAKKAH = 'المسجد الحرام';
 const PLAY_OR_PAUSE = /^(تشغيل|إيقاف)$/;
 

@@ -20,6 +20,7 @@ step "lint"
 npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null
 node scripts/render-images.mjs --check >/dev/null
+node scripts/subset-icon-fonts.mjs --check >/dev/null
 
 step "native projects"
 # expo prebuild --no-install for Android and iOS in a throwaway copy, with the placeholder service files

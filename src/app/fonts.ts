@@ -3,7 +3,7 @@ import { Entypo, FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@/ui
 import type { FontFamilies } from '@/platform/appFont';
 import { Fonts } from '@/services/common/Fonts';
 
-/** The app font and the fonts of every icon set the app draws with. */
+/** The app font and the fonts of every icon set the app draws with (each with only its glyphs). */
 export const APP_FONT_FAMILIES: FontFamilies = {
   [Fonts.normal.name]: Fonts.normal.file,
   ...Entypo.font,

@@ -6,13 +6,17 @@
 // eslint-disable-next-line no-restricted-imports -- a glyph takes the icon font's style, not the app's
 import { Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ICON_FONTS } from './iconGlyphs';
 
-export type MaterialGlyphName = keyof typeof MaterialIcons.glyphMap;
+/** The Material set's family name, as its icon component (`./icons`) loads and draws it. */
+const MATERIAL_FAMILY = 'material' satisfies keyof typeof ICON_FONTS;
+const MATERIAL_GLYPHS = ICON_FONTS[MATERIAL_FAMILY].glyphs;
+
+export type MaterialGlyphName = keyof typeof MATERIAL_GLYPHS;
 
 const fontOf = StyleSheet.create({
   material: {
-    fontFamily: MaterialIcons.getFontFamily(),
+    fontFamily: MATERIAL_FAMILY,
     fontWeight: 'normal',
     fontStyle: 'normal',
   },
@@ -26,10 +30,9 @@ export type GlyphProps = {
   testID?: string;
 };
 
-/** The text of a glyph: the map holds code points (a few sets write the character itself). */
+/** The text of a glyph: the character of its code point. */
 function glyphText(name: MaterialGlyphName): string {
-  const glyph = MaterialIcons.glyphMap[name];
-  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+  return String.fromCodePoint(MATERIAL_GLYPHS[name]);
 }
 
 /** A Material glyph, as `<MaterialIcons name size color style />` draws it once its font is in. */

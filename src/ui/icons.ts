@@ -1,32 +1,36 @@
 /*
- * The icon sets the app draws with, in one place: each set is imported on its own (the library's
- * index would bring every set's glyph map), and the large Material Community set keeps only the
- * glyphs the app draws, over the same font under the same family name.
+ * The icon sets the app draws with, in one place. Each set holds only the glyphs the app draws
+ * (`./iconGlyphs`, the one list of them), over a font cut down to those glyphs
+ * (assets/fonts/icons/, written by scripts/subset-icon-fonts.mjs) under the library's own family
+ * name. A set's `name` prop takes only the names of its list: drawing another glyph fails the type
+ * check until it is listed and the fonts are written again.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-/**
- * The Material Community glyphs the app draws (the sort order, the player's end options, the
- * video placeholder, the empty favorites).
- */
-const MATERIAL_COMMUNITY_GLYPHS = {
-  'sort-ascending': 984252,
-  'sort-descending': 984253,
-  repeat: 984150,
-  'repeat-off': 984151,
-  'repeat-once': 984152,
-  youtube: 984515,
-  'heart-off': 984921,
-} as const;
+import { ICON_FONTS } from './iconGlyphs';
 
-export const MaterialCommunityIcons = createIconSet(
-  MATERIAL_COMMUNITY_GLYPHS,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+export const Entypo = createIconSet(
+  ICON_FONTS.entypo.glyphs,
+  'entypo',
+  require('../../assets/fonts/icons/Entypo.ttf'),
 );
 
-export { Entypo, FontAwesome, MaterialIcons };
+export const FontAwesome = createIconSet(
+  ICON_FONTS.FontAwesome.glyphs,
+  'FontAwesome',
+  require('../../assets/fonts/icons/FontAwesome.ttf'),
+);
+
+export const MaterialCommunityIcons = createIconSet(
+  ICON_FONTS['material-community'].glyphs,
+  'material-community',
+  require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+);
+
+export const MaterialIcons = createIconSet(
+  ICON_FONTS.material.glyphs,
+  'material',
+  require('../../assets/fonts/icons/MaterialIcons.ttf'),
+);
+
 export { MaterialGlyph, type MaterialGlyphName } from './Glyph';
