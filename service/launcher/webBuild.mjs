@@ -30,6 +30,9 @@ export const BUILD_ENV = {
   EXPO_PUBLIC_SERVICE_ORIGIN: 'self',
   // the sample catalogue's longest tracks last 3 minutes: they are remembered where they were left
   EXPO_PUBLIC_RESUME_MIN_SECONDS: '120',
+  // Expo's tree shaking: exports that nothing imports are left out of the bundle
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
 /** Written beside the build: which settings made it, and the index.html it made. */

@@ -5,9 +5,14 @@ import { Alert } from 'react-native';
 import { appFonts } from '@/platform/appFont';
 import { store } from '@/store';
 import { setReciters } from '@/store/reciters';
-import { AppRoot, SPLASH_HIDE_DELAY_MS } from './AppRoot';
+import { AppRoot, SPLASH_HIDE_DELAY_MS, startEarly } from './AppRoot';
 import { startDeepLinks } from './deepLinksHandler';
 import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
+import { getInitialScreen, setInitialScreen } from '@/navigation/initialScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import { stackScreen } from '@/navigation/screenEntries';
+import { registerScreens } from '@/navigation/screenRegistry';
+import { registerAppScreens } from './screens';
 
 jest.mock('@/navigation/RootNavigator', () => {
   const { Text } = require('react-native');
@@ -150,6 +155,46 @@ describe('AppRoot start-up', () => {
     await act(async () => fontsIn());
     await flush();
     expect(screen.getByTestId('navigators')).toBeTruthy();
+  });
+
+  it('with the early start, asks for the home data before the root is drawn, and the root takes that answer', async () => {
+    let arrive: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (arrive = resolve)));
+    startEarly();
+    await flush();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    await render(<AppRoot />);
+    await flush();
+    expect(screen.queryByTestId('navigators')).toBeNull();
+    await act(async () => arrive(new Response(JSON.stringify(homeBody), { status: 200 })));
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+  });
+
+  it('with a first screen whose code comes in a chunk, draws once that code is in too', async () => {
+    const first = getInitialScreen();
+    let arrive: () => void = () => undefined;
+    const load = jest.fn(
+      () => new Promise<() => null>((resolve) => (arrive = () => resolve(() => null))),
+    );
+    registerScreens([stackScreen({ name: 'About', component: lazyScreen(load) })], []);
+    setInitialScreen('About');
+    try {
+      fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
+      await render(<AppRoot />);
+      await flush();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('navigators')).toBeNull();
+      await act(async () => arrive());
+      await flush();
+      expect(screen.getByTestId('navigators')).toBeTruthy();
+    } finally {
+      setInitialScreen(first);
+      registerAppScreens();
+    }
   });
 
   it('installs the default text style: the app font, aligned to the end side', async () => {

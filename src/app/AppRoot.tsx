@@ -30,11 +30,46 @@ import { AppColumn } from '@/ui/AppColumn';
 import { connectPlayerNavigation } from './playerNavigation';
 import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
-import { preloadLazyScreens } from '@/navigation/lazyScreen';
+import { preloadLazyScreensWhenShown } from '@/navigation/lazyScreen';
+import { getInitialScreen } from '@/navigation/initialScreen';
+import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
 import { startPush } from './pushNotifications';
 
 registerAppScreens();
 connectPlayerNavigation();
+/** What the "home" request brought: its body, or nothing (no answer, or a failed one). */
+type HomeAnswer = { received: true; body: unknown } | { received: false };
+
+function requestHome(): Promise<HomeAnswer> {
+  return new Promise((resolve) => {
+    void Api.get('home', {
+      onSuccess: (body: unknown) => resolve({ received: true, body }),
+      onError: () => resolve({ received: false }),
+    });
+  });
+}
+
+/** The home request made before the root was drawn, for the first root to take. */
+let earlyHome: Promise<HomeAnswer> | null = null;
+
+function takeEarlyHome(): Promise<HomeAnswer> | null {
+  const taken = earlyHome;
+  earlyHome = null;
+  return taken;
+}
+
+/**
+ * Starts what the first screen waits for before React draws anything: the saved state is read at
+ * once, and the "home" request (which needs only that state) is made as soon as it is restored.
+ * The app's entry calls it; the root takes the request over when it mounts.
+ */
+export function startEarly(): void {
+  void startRestore(() => {
+    earlyHome ??= requestHome();
+    // the first screen's code, when it comes in a chunk of its own, is on its way too
+    routesLoading([getInitialScreen()])?.catch(() => undefined);
+  });
+}
 
 /** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
@@ -71,7 +106,10 @@ export class AppRoot extends Component<object, RootState> {
       // the home request needs the restored state only: it does not wait for the fonts
       this.fetchAppData();
       this.startPushListeners = startPush();
-      return fontReady.then(() => {
+      // the first screen's code, when it comes in a chunk of its own (as "Home" does), is
+      // fetched now and waited for with the fonts, so that it is drawn without a loading view
+      const firstScreen = routesLoading([getInitialScreen()]);
+      return Promise.all([fontReady, firstScreen?.catch(() => undefined)]).then(() => {
         if (!this.unmounted) this.setState({ isStoreReady: true });
       });
     });
@@ -85,9 +123,10 @@ export class AppRoot extends Component<object, RootState> {
   componentDidUpdate(): void {
     if (this.hasDrawnTree || !this.state.isStoreReady || !this.state.isApiDataReady) return;
     this.hasDrawnTree = true;
-    // the first screen is drawn: the screens off the start path are fetched now, so that they
-    // open at once when pressed
-    preloadLazyScreens();
+    // the first screen is on its way to the screen: the screens off the start path are fetched
+    // once its frame is painted and its pictures are in (rather than competing with them), soon
+    // enough that they open at once when pressed
+    preloadLazyScreensWhenShown(holdsPreload(getInitialScreen()));
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
@@ -113,28 +152,29 @@ export class AppRoot extends Component<object, RootState> {
   }
 
   fetchAppData = (): void => {
-    Api.get('home', {
-      onSuccess: (body: unknown) => {
-        const home = parseHomeData(body);
-        if (!home) throw new Error('home data without its lists');
-        setReciters(home.reciters);
-        setSocialNetworks(home.socialNetworks);
-        this.setApiDataReady();
-      },
-      onError: () => {
-        if (hasReciters()) {
-          this.setApiDataReady();
-          return;
-        }
-        confirmationAlert(
-          t('app.name'),
-          t('errors.networkError'),
-          this.fetchAppData,
-          t('errors.failedApi.tryAgain'),
-          t('cancel'),
-        );
-      },
-    });
+    void (takeEarlyHome() ?? requestHome()).then(this.receiveHome);
+  };
+
+  private receiveHome = (answer: HomeAnswer): void => {
+    if (this.unmounted) return;
+    const home = answer.received ? parseHomeData(answer.body) : null;
+    if (home) {
+      setReciters(home.reciters);
+      setSocialNetworks(home.socialNetworks);
+      this.setApiDataReady();
+      return;
+    }
+    if (hasReciters()) {
+      this.setApiDataReady();
+      return;
+    }
+    confirmationAlert(
+      t('app.name'),
+      t('errors.networkError'),
+      this.fetchAppData,
+      t('errors.failedApi.tryAgain'),
+      t('cancel'),
+    );
   };
 
   private setApiDataReady(): void {

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 
 import { t } from '@/services/i18n';
-import { Tab } from './navigators';
+import { Tab } from './tabNavigator';
 import { registeredTabScreens } from './screenRegistry';
 import { mainLayout } from './Landmark';
 import { tabBar } from './TabBar';
@@ -12,7 +12,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator screenOptions={tabBarOptions()} tabBar={tabBar} screenLayout={mainLayout}>
       {registeredTabScreens().map((entry) =>
-        entry.screen({
+        entry.screen(Tab, {
           title: t(entry.labelKey),
           tabBarAccessibilityLabel: t(entry.labelKey),
           tabBarIcon: ({ color, size }) => (

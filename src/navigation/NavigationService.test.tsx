@@ -10,12 +10,18 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { media } from '@/testing/playback';
+import { lazyScreen } from './lazyScreen';
 import {
   NavigationService,
   navigationRef,
   resetNavigationServiceForTests,
 } from './NavigationService';
 import type { RootStackParamList, TabParamList } from './routes';
+import { stackScreen } from './screenEntries';
+import { registerScreens, routesLoading } from './screenRegistry';
+
+// the drawer itself is not drawn here: only the routes' opening is
+jest.mock('./HomeDrawer', () => ({ HomeDrawer: () => null }));
 
 function fakeContainer() {
   return { dispatch: jest.fn(), isReady: () => true };
@@ -23,6 +29,8 @@ function fakeContainer() {
 
 const category = { id: 4, title: 'ق', categoryScreen: 'Quran' } as const;
 
+// the drawer of "Home" comes in a chunk of its own: here before the routes are opened
+beforeAll(() => routesLoading(['Home']));
 beforeEach(() => resetNavigationServiceForTests());
 
 describe('NavigationService', () => {
@@ -168,6 +176,47 @@ describe('NavigationService', () => {
         { pop: true, merge: true },
       ),
     );
+  });
+});
+
+describe('a route whose code has yet to come', () => {
+  afterEach(() => registerScreens([], []));
+
+  it.each([
+    ['navigate', () => NavigationService.navigate('About')],
+    ['push', () => NavigationService.push('About')],
+    ['navigateDeep', () => NavigationService.navigateDeep([{ name: 'Home' }, { name: 'About' }])],
+    [
+      'resetAndNavigate',
+      () => NavigationService.resetAndNavigate({ name: 'Home' }, [{ name: 'About' }]),
+    ],
+  ])('%s opens it once its code has arrived, never before', async (_name, open) => {
+    let arrive: () => void = () => undefined;
+    const load = jest.fn(
+      () => new Promise<() => null>((resolve) => (arrive = () => resolve(() => null))),
+    );
+    registerScreens([stackScreen({ name: 'About', component: lazyScreen(load) })], []);
+    const container = fakeContainer();
+    NavigationService.setContainer(container);
+    open();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(container.dispatch).not.toHaveBeenCalled();
+    await act(async () => arrive());
+    expect(container.dispatch).toHaveBeenCalledTimes(1);
+    // the code is here now: the next opening goes at once
+    open();
+    expect(container.dispatch).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens it all the same when its code cannot be fetched', async () => {
+    const load = jest.fn(() => Promise.reject(new Error('offline')));
+    registerScreens([stackScreen({ name: 'About', component: lazyScreen(load) })], []);
+    const container = fakeContainer();
+    NavigationService.setContainer(container);
+    NavigationService.navigate('About');
+    await act(async () => undefined);
+    expect(container.dispatch).toHaveBeenCalledTimes(1);
   });
 });
 

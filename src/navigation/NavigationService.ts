@@ -14,6 +14,7 @@ import type {
   StackRouteName,
   StackRouteStep,
 } from './routes';
+import { routesLoading } from './screenRegistry';
 
 /** The focused route, innermost navigator first, as the container reports it. */
 export type CurrentRoute = {
@@ -55,6 +56,30 @@ function send(action: NavigationAction): void {
   if (isReady()) container.dispatch(action);
 }
 
+/** The routes named by `name` and its parameters: the screen nested in it, and so on. */
+function namesOf(name: string, params: unknown): string[] {
+  const names = [name];
+  let nested = params;
+  while (typeof nested === 'object' && nested !== null && 'screen' in nested) {
+    if (typeof nested.screen !== 'string') break;
+    names.push(nested.screen);
+    nested = 'params' in nested ? nested.params : undefined;
+  }
+  return names;
+}
+
+/**
+ * Runs `open` once the code of the screens it opens is here: at once when it is (as it is soon
+ * after the first screen), otherwise when it arrives, so that a screen is never first drawn
+ * through the loading view that React would hold for a few hundred milliseconds. A failed fetch
+ * opens it all the same: the screen's own load shows the loading view and tries again.
+ */
+function whenLoaded(names: readonly string[], open: () => void): void {
+  const loading = routesLoading(names);
+  if (loading) loading.then(open, open);
+  else open();
+}
+
 /** The params of the first route, carrying each following route as its nested screen. */
 function nestedParams(routes: readonly RouteStep[]): object | undefined {
   const [first, next, ...rest] = routes;
@@ -68,13 +93,18 @@ function setContainer(handle: NavigationContainerLike): void {
 }
 
 function navigate<N extends RouteName>(name: N, ...[params]: ParamsArgument<N>): void {
-  send(CommonActions.navigate(name, params, NAVIGATE_OPTIONS));
+  whenLoaded(namesOf(name, params), () =>
+    send(CommonActions.navigate(name, params, NAVIGATE_OPTIONS)),
+  );
 }
 
 /** Opens the last of `routes`, each one the screen of a navigator inside the one before. */
 function navigateDeep(routes: readonly RouteStep[]): void {
   if (routes.length === 0) return;
-  send(CommonActions.navigate(routes[0].name, nestedParams(routes), NAVIGATE_OPTIONS));
+  whenLoaded(
+    routes.map((route) => route.name),
+    () => send(CommonActions.navigate(routes[0].name, nestedParams(routes), NAVIGATE_OPTIONS)),
+  );
 }
 
 /**
@@ -84,8 +114,12 @@ function navigateDeep(routes: readonly RouteStep[]): void {
  */
 function resetRoot(state: RootState): void {
   if (!isReady()) return;
-  if (container.resetRoot) container.resetRoot(state);
-  else container.dispatch(CommonActions.reset(state));
+  const names = state.routes.flatMap((route) => namesOf(route.name, route.params));
+  whenLoaded(names, () => {
+    if (!isReady()) return;
+    if (container.resetRoot) container.resetRoot(state);
+    else container.dispatch(CommonActions.reset(state));
+  });
 }
 
 function reset<N extends StackRouteName>(name: N, ...[params]: ParamsArgument<N>): void {
@@ -101,11 +135,11 @@ function resetAndNavigate(first: StackRouteStep, routes: readonly StackRouteStep
 }
 
 function push<N extends StackRouteName>(name: N, ...[params]: ParamsArgument<N>): void {
-  send(StackActions.push(name, params));
+  whenLoaded(namesOf(name, params), () => send(StackActions.push(name, params)));
 }
 
 function replace<N extends StackRouteName>(name: N, ...[params]: ParamsArgument<N>): void {
-  send(StackActions.replace(name, params));
+  whenLoaded(namesOf(name, params), () => send(StackActions.replace(name, params)));
 }
 
 function goBack(): void {

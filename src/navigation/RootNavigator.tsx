@@ -6,16 +6,15 @@ import { AppIdentity } from '@/app/AppIdentity';
 import type { RootState } from '@/store';
 import { stackStateChanged, startBrowserSteps } from './browserSteps';
 import { closedDrawers } from './closedDrawers';
-import { HomeDrawer } from './HomeDrawer';
 import { stackScreenLayout } from './Landmark';
 import { headerBackOptions } from '@/platform/headerBackOptions';
 import { t } from '@/services/i18n';
 import { getInitialScreen } from './initialScreen';
+import { homeRoute } from './homeRoute';
 import { Stack } from './navigators';
 import { navigationRef } from './NavigationService';
 import { navigationTheme } from './navigationTheme';
 import { registeredStackScreens } from './screenRegistry';
-import { stackScreen } from './screenEntries';
 import { stackHeaderOptions } from './stackHeaderOptions';
 
 /** The page title of a screen: its header's title, the app's name where it shows none. */
@@ -29,12 +28,6 @@ const DOCUMENT_TITLE = { enabled: true, formatter: screenDocumentTitle };
 
 /** The state the container had last; a rebuilt container starts from it. */
 let lastNavigationState: NavigationState | undefined;
-
-const homeRoute = stackScreen({
-  name: 'Home',
-  component: HomeDrawer,
-  options: { headerShown: false },
-});
 
 /**
  * The navigation root: a stack holding every route, with the drawer and tabs inside "Home".

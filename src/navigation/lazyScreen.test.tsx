@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { lazyScreen, preloadLazyScreens } from './lazyScreen';
+import {
+  holdPreloadUntil,
+  lazyScreen,
+  PRELOAD_HOLD_MAX_MS,
+  preloadLazyScreens,
+  preloadLazyScreensWhenShown,
+} from './lazyScreen';
 
 function Ready() {
   return <View testID="ready" />;
@@ -32,5 +38,43 @@ describe('a screen loaded on first use', () => {
     await render(<Screen />);
     expect(screen.getByTestId('ready')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the fetch of the screens off the start path', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for what the first screen holds it for, then goes a frame later', async () => {
+    const load = jest.fn(async () => Ready);
+    lazyScreen(load);
+    let shown: () => void = () => undefined;
+    holdPreloadUntil(new Promise<void>((resolve) => (shown = resolve)));
+    preloadLazyScreensWhenShown(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(load).not.toHaveBeenCalled();
+    shown();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes after a while all the same when what it waits for never comes', async () => {
+    const load = jest.fn(async () => Ready);
+    lazyScreen(load);
+    holdPreloadUntil(new Promise<void>(() => undefined));
+    preloadLazyScreensWhenShown(true);
+    await jest.advanceTimersByTimeAsync(PRELOAD_HOLD_MAX_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes a frame after the first drawing for a first screen that holds nothing', async () => {
+    const load = jest.fn(async () => Ready);
+    lazyScreen(load);
+    preloadLazyScreensWhenShown(false);
+    expect(load).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,17 +2,23 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 
 
 import { LoadingView } from '@/ui/LoadingView';
 
+/** A screen whose code comes in a chunk of its own (in the browser), loaded on first use. */
+export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
+  /** null once its code is here; otherwise the arrival of its code, whose fetch starts now */
+  whenLoaded(): Promise<unknown> | null;
+};
+
 const preloaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is loaded the first time it is shown, or earlier through
  * `preloadLazyScreens` (a chunk of its own in the browser). A screen opened before its code has
  * arrived shows the loading view meanwhile; one opened after draws at once, without going through
- * Suspense, whose reveal React holds back for a few hundred milliseconds.
+ * Suspense, whose reveal React holds back for a few hundred milliseconds. That is why the
+ * navigation waits for a lazy route's code before it opens it (`whenLoaded`), and why the chunks
+ * are fetched soon after the first screen is drawn: a press then opens its screen at once.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactElement {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () =>
@@ -42,10 +48,54 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
+  LazyScreen.whenLoaded = () => (loaded ? null : preload());
   return LazyScreen;
+}
+
+/** Whether a screen component is one of `lazyScreen`'s. */
+export function isLazyScreen(component: unknown): component is LazyScreen<object> {
+  return typeof component === 'function' && 'whenLoaded' in component;
 }
 
 /** Fetches the code of every lazy screen now; a failure is left for the screen's own load. */
 export function preloadLazyScreens(): void {
   for (const preload of preloaders) preload().catch(() => undefined);
+}
+
+const holds: Promise<unknown>[] = [];
+let firstHoldCame: () => void = () => undefined;
+const firstHold = new Promise<void>((resolve) => (firstHoldCame = resolve));
+
+/**
+ * Holds the fetch of the lazy screens' code (`preloadLazyScreensWhenShown`) until `shown`
+ * settles: the first screen gives the time its pictures take, so that on a slow link the chunks
+ * do not compete with them. A screen pressed meanwhile fetches its own code at once.
+ */
+export function holdPreloadUntil(shown: Promise<unknown>): void {
+  holds.push(shown.catch(() => undefined));
+  firstHoldCame();
+}
+
+/** How long a first screen may hold the fetch at most (a picture that never comes). */
+export const PRELOAD_HOLD_MAX_MS = 10000;
+
+/**
+ * Runs `work` in a task after the frame that follows the current one is painted: the changes made
+ * now (a picture that has just come in) are on screen by then.
+ */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
+}
+
+/**
+ * Fetches the lazy screens' code once the first screen is on screen, called when the app's tree
+ * is first drawn. With `held` (a first screen that holds the fetch, which it may do a few frames
+ * later), once what it holds it for is in. Not earlier: the bytes would compete with the first
+ * screen's own; and not much later, so that a press opens its screen at once rather than through
+ * Suspense.
+ */
+export function preloadLazyScreensWhenShown(held: boolean): void {
+  const cap = new Promise<void>((resolve) => setTimeout(resolve, PRELOAD_HOLD_MAX_MS));
+  const shown = held ? firstHold.then(() => Promise.all(holds)) : Promise.resolve();
+  void Promise.race([shown, cap]).then(() => afterPaint(preloadLazyScreens));
 }

@@ -11,8 +11,10 @@ import type {
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 
 import type { TextKey } from '@/services/i18n';
-import { Stack, Tab } from './navigators';
+import { isLazyScreen } from './lazyScreen';
+import { Stack } from './navigators';
 import type { RootStackParamList, StackRouteName, TabParamList, TabRouteName } from './routes';
+import type { Tab } from './tabNavigator';
 
 /** What a stack screen is drawn with: its route (with its parameters) and its navigation. */
 export type StackScreenProps<N extends StackRouteName> = NativeStackScreenProps<
@@ -35,6 +37,8 @@ export type StackScreenConfig<N extends StackRouteName> = {
   options?:
     | NativeStackNavigationOptions
     | ((props: { route: RouteProp<RootStackParamList, N> }) => NativeStackNavigationOptions);
+  /** the screen holds the fetch of the lazy screens' code when it is drawn (`holdPreloadUntil`) */
+  holdsPreload?: boolean;
 };
 
 /** A stack screen contributed by a subsystem. Only registered routes are ever navigated to. */
@@ -42,6 +46,10 @@ export type StackScreenEntry = {
   readonly name: StackRouteName;
   /** the stack's screen of this route */
   readonly screen: () => ReactElement;
+  /** null once the screen's code is here; otherwise the arrival of its code (fetched now) */
+  readonly whenLoaded: () => Promise<unknown> | null;
+  /** whether the screen, drawn first, holds the fetch of the lazy screens' code */
+  readonly holdsPreload: boolean;
 };
 
 export type TabIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -61,9 +69,19 @@ export type TabScreenEntry = {
   readonly name: TabRouteName;
   readonly labelKey: TextKey;
   readonly icon: TabIcon;
-  /** the tab bar's screen of this route, with the options the tabs give it */
-  readonly screen: (options: BottomTabNavigationOptions) => ReactElement;
+  /**
+   * the tab bar's screen of this route, with the options the tabs give it; the tab navigator is
+   * handed in by the tabs, so that it loads with them rather than with the screens' declarations
+   */
+  readonly screen: (tab: typeof Tab, options: BottomTabNavigationOptions) => ReactElement;
+  /** null once the screen's code is here; otherwise the arrival of its code (fetched now) */
+  readonly whenLoaded: () => Promise<unknown> | null;
 };
+
+/** The loading state of a screen component: lazy ones report theirs, the others are here. */
+function whenLoadedOf(component: unknown): () => Promise<unknown> | null {
+  return isLazyScreen(component) ? component.whenLoaded : () => null;
+}
 
 /** A stack screen entry, its component and options checked against its route's parameters. */
 export function stackScreen<N extends StackRouteName>(
@@ -79,6 +97,8 @@ export function stackScreen<N extends StackRouteName>(
         options={config.options}
       />
     ),
+    whenLoaded: whenLoadedOf(config.component),
+    holdsPreload: config.holdsPreload === true,
   };
 }
 
@@ -88,13 +108,14 @@ export function tabScreen<N extends TabRouteName>(config: TabScreenConfig<N>): T
     name: config.name,
     labelKey: config.labelKey,
     icon: config.icon,
-    screen: (options) => (
-      <Tab.Screen
+    screen: (tab, options) => (
+      <tab.Screen
         key={config.name}
         name={config.name}
         component={config.component}
         options={options}
       />
     ),
+    whenLoaded: whenLoadedOf(config.component),
   };
 }

@@ -1,3 +1,4 @@
+import { homeRoute } from './homeRoute';
 import { STACK_ROUTE_ORDER, TAB_ROUTE_ORDER } from './routes';
 import type { StackScreenEntry, TabScreenEntry } from './screenEntries';
 
@@ -38,4 +39,25 @@ export function registeredTabScreens(): TabScreenEntry[] {
 /** Whether a route of that name (stack or tab) is part of the app. */
 export function isRegisteredRoute(name: string): boolean {
   return registered.names.has(name);
+}
+
+/**
+ * The arrival of the code of the named routes (stack or tab; "Home" is both the drawer of the
+ * stack and its first tab) when some of it has yet to come, its fetch started now; null when all
+ * of it is here, so that what opens them can do so at once.
+ */
+export function routesLoading(names: readonly string[]): Promise<void> | null {
+  const wanted = new Set(names);
+  const pending = [homeRoute, ...registered.stack, ...registered.tabs]
+    .filter((entry) => wanted.has(entry.name))
+    .map((entry) => entry.whenLoaded())
+    .filter((loading) => loading !== null);
+  return pending.length > 0 ? Promise.all(pending).then(() => undefined) : null;
+}
+
+/** Whether the stack screen of that name holds the fetch of the lazy screens' code when drawn. */
+export function holdsPreload(name: string): boolean {
+  return [homeRoute, ...registered.stack].some(
+    (entry) => entry.name === name && entry.holdsPreload,
+  );
 }

@@ -1,7 +1,10 @@
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
-import { AboutScreen } from './AboutScreen';
-import { ContactScreen } from './ContactScreen';
+
+// Opened from the drawer only: each loads after the first screen.
+const AboutScreen = lazyScreen(() => import('./AboutScreen').then((m) => m.AboutScreen));
+const ContactScreen = lazyScreen(() => import('./ContactScreen').then((m) => m.ContactScreen));
 
 /** The information screens of the drawer: about the application, and contact. */
 export const stackScreens: StackScreenEntry[] = [

@@ -1,9 +1,11 @@
+import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useColumnWidth } from '@/ui/AppColumn';
 
 import { SafeArea } from '@/ui/SafeArea';
 import { Images } from '@/app/images';
+import { holdPreloadUntil } from '@/navigation/lazyScreen';
 import { NavigationService } from '@/navigation/NavigationService';
 import { deviceCountryCode } from '@/platform/localization';
 import { setMosque } from '@/store/reciters';
@@ -26,7 +28,30 @@ export function chooseMosque(mosqueId: MosqueId): void {
   NavigationService.navigate('Home');
 }
 
-function MosqueButton({ mosqueId, width }: { mosqueId: MosqueId; width: number }) {
+/** The screen's four pictures: the backdrop, the heading and the two mosques. */
+const PICTURES = 4;
+
+/** A count of the pictures drawn (or failed), and the moment the last one is. */
+function picturesShown() {
+  let left = PICTURES;
+  let allShown: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (allShown = resolve));
+  const one = () => {
+    left -= 1;
+    if (left === 0) allShown();
+  };
+  return { one, shown };
+}
+
+function MosqueButton({
+  mosqueId,
+  width,
+  onPictureDone,
+}: {
+  mosqueId: MosqueId;
+  width: number;
+  onPictureDone: () => void;
+}) {
   const height = width * MOSQUE_BUTTON_RATIO;
   return (
     <Pressable
@@ -43,12 +68,16 @@ function MosqueButton({ mosqueId, width }: { mosqueId: MosqueId; width: number }
         source={mosqueId === MOSQUE_MAKKAH ? Images.welcome.makkah : Images.welcome.madinah}
         style={{ width, height }}
         resizeMode="contain"
+        onLoadEnd={onPictureDone}
       />
     </Pressable>
   );
 }
 
 export function WelcomeScreen() {
+  // the code of the other screens is fetched once the pictures are drawn, not in their way
+  const [pictures] = useState(picturesShown);
+  useLayoutEffect(() => holdPreloadUntil(pictures.shown), [pictures]);
   const column = useColumnWidth();
   const { width: windowWidth, height } = useWindowDimensions();
   const headingWidth = column / 4;
@@ -63,6 +92,7 @@ export function WelcomeScreen() {
         source={Images.welcome.backdrop}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         resizeMode="cover"
+        onLoadEnd={pictures.one}
       />
       <SafeArea top>
         <View style={styles.centre}>
@@ -74,10 +104,11 @@ export function WelcomeScreen() {
               marginTop: height * 0.03,
             }}
             resizeMode="contain"
+            onLoadEnd={pictures.one}
           />
           <View style={styles.buttons}>
-            <MosqueButton mosqueId={MOSQUE_MAKKAH} width={width} />
-            <MosqueButton mosqueId={MOSQUE_MADINAH} width={width} />
+            <MosqueButton mosqueId={MOSQUE_MAKKAH} width={width} onPictureDone={pictures.one} />
+            <MosqueButton mosqueId={MOSQUE_MADINAH} width={width} onPictureDone={pictures.one} />
           </View>
         </View>
       </SafeArea>

@@ -6,21 +6,29 @@ import {
   type TabScreenEntry,
 } from '@/navigation/screenEntries';
 import { t, type TextKey } from '@/services/i18n';
-import {
-  MiscellaniesCategoriesScreen,
-  PrayersCategoriesScreen,
-  QuranCategoriesScreen,
-  SubCategoriesScreen,
-  TaraweehCategoriesScreen,
-} from './categoryScreens';
 import { categoryRefOf } from '@/catalogue/category';
-import { HomeScreen } from './HomeScreen';
-import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
 import { sectionTitleKey } from './labels';
 import { WelcomeScreen } from './WelcomeScreen';
 
 /** The long prayers list loads its code when it is first opened. */
 const PrayersScreen = lazyScreen(() => import('./PrayersScreen').then((m) => m.PrayersScreen));
+
+// Only the welcome screen is drawn at start: the others come in one chunk after it.
+const browsing = () => import('./browsingScreens');
+const HomeScreen = lazyScreen(() => browsing().then((m) => m.HomeScreen));
+const PrayersCategoriesScreen = lazyScreen(() => browsing().then((m) => m.PrayersCategoriesScreen));
+const QuranCategoriesScreen = lazyScreen(() => browsing().then((m) => m.QuranCategoriesScreen));
+const TaraweehCategoriesScreen = lazyScreen(() =>
+  browsing().then((m) => m.TaraweehCategoriesScreen),
+);
+const MiscellaniesCategoriesScreen = lazyScreen(() =>
+  browsing().then((m) => m.MiscellaniesCategoriesScreen),
+);
+const SubCategoriesScreen = lazyScreen(() => browsing().then((m) => m.SubCategoriesScreen));
+const QuranScreen = lazyScreen(() => browsing().then((m) => m.QuranScreen));
+const TaraweehScreen = lazyScreen(() => browsing().then((m) => m.TaraweehScreen));
+const MiscellaniesScreen = lazyScreen(() => browsing().then((m) => m.MiscellaniesScreen));
+const RecentScreen = lazyScreen(() => browsing().then((m) => m.RecentScreen));
 
 /** A header title taken from the route's `category` parameter; empty when there is none. */
 export function categoryTitle({ route }: { route: { params?: unknown } }) {
@@ -34,7 +42,13 @@ function titled(key: TextKey) {
 
 /** The catalogue's stack screens. */
 export const stackScreens: StackScreenEntry[] = [
-  stackScreen({ name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } }),
+  stackScreen({
+    name: 'Welcome',
+    component: WelcomeScreen,
+    options: { headerShown: false },
+    // the other screens' code is fetched once its pictures are in
+    holdsPreload: true,
+  }),
   stackScreen({
     name: 'PrayersCategories',
     component: PrayersCategoriesScreen,

@@ -1,6 +1,11 @@
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
-import { DownloadsScreen } from './DownloadsScreen';
+
+/** Opened from the drawer only: its code loads after the first screen. */
+const DownloadsScreen = lazyScreen(() =>
+  import('./DownloadsScreen').then((m) => m.DownloadsScreen),
+);
 
 /** The downloads screen of the stack, titled "التنزيلات". */
 export const stackScreens: StackScreenEntry[] = [

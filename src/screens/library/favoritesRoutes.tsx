@@ -1,5 +1,10 @@
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { tabScreen, type TabScreenEntry } from '@/navigation/screenEntries';
-import { FavoritesScreen } from './FavoritesScreen';
+
+/** A tab of the home screen: its code loads after the first screen. */
+const FavoritesScreen = lazyScreen(() =>
+  import('./FavoritesScreen').then((m) => m.FavoritesScreen),
+);
 
 /** The favorites tab. */
 export const favoritesTabScreens: TabScreenEntry[] = [

@@ -1,6 +1,11 @@
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
-import { RecitersNotificationsScreen } from './RecitersNotificationsScreen';
+
+/** Opened from the drawer only: its code loads after the first screen. */
+const RecitersNotificationsScreen = lazyScreen(() =>
+  import('./RecitersNotificationsScreen').then((m) => m.RecitersNotificationsScreen),
+);
 
 /** The library's stack screens. */
 export const stackScreens: StackScreenEntry[] = [

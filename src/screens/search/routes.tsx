@@ -1,6 +1,9 @@
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
-import { SearchScreen } from './SearchScreen';
+
+/** Opened from the home screen's header: its code (and its pickers') loads after the first screen. */
+const SearchScreen = lazyScreen(() => import('./SearchScreen').then((m) => m.SearchScreen));
 
 /** The search's stack screen. */
 export const stackScreens: StackScreenEntry[] = [
