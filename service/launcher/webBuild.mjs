@@ -22,7 +22,15 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** What the web bundle is built from; a change to any of them asks for a new build. */
-const WEB_SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'public'];
+const WEB_SOURCES = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'public',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
