@@ -1,3 +1,4 @@
+import { setLazyScreens } from '@/navigation/lazyScreen';
 import { registerScreens } from '@/navigation/screenRegistry';
 import { stackScreens as playerStackScreens } from '@/player/routes';
 import { stackScreens as accountStackScreens } from '@/screens/account/routes';
@@ -10,9 +11,19 @@ import { favoritesTabScreens } from '@/screens/library/favoritesRoutes';
 import { stackScreens as libraryStackScreens } from '@/screens/library/routes';
 import { stackScreens as searchStackScreens } from '@/screens/search/routes';
 import { stackScreens as downloadsStackScreens } from '@/screens/library/downloadsRoutes';
+import type * as appLazyScreens from './lazyScreens';
+
+type AppLazyScreens = typeof appLazyScreens;
+
+declare module '@/navigation/lazyScreen' {
+  // the screens that `lazyScreenOf` names: the exports of './lazyScreens'
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface LazyScreens extends AppLazyScreens {}
+}
 
 /** Gives the navigators every screen the app has. */
 export function registerAppScreens(): void {
+  setLazyScreens(() => import('./lazyScreens'));
   registerScreens(
     [
       ...catalogueStackScreens,

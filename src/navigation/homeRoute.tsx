@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreenOf } from './lazyScreen';
 import { stackScreen } from './screenEntries';
 
 /**
@@ -7,6 +7,6 @@ import { stackScreen } from './screenEntries';
  */
 export const homeRoute = stackScreen({
   name: 'Home',
-  component: lazyScreen(() => import('./HomeDrawer').then((m) => m.HomeDrawer)),
+  component: lazyScreenOf('HomeDrawer'),
   options: { headerShown: false },
 });

@@ -52,6 +52,45 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
+/**
+ * The screens off the start path, by the names the app's module of them exports them with
+ * (`src/app/lazyScreens.ts`, whose exports the app adds here with `declare module`). They all come
+ * in that one module, so in one chunk in the browser: with a chunk per screen, the code two of them
+ * share would go to a chunk that the page loads before the app, the first screen waiting for it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface LazyScreens {}
+
+let loadLazyScreens: () => Promise<LazyScreens> = () =>
+  Promise.reject(new Error('The lazy screens have not been given'));
+let lazyScreensPending: Promise<LazyScreens> | null = null;
+
+/** Gives the module of the lazy screens (`lazyScreenOf`), imported at its first use. */
+export function setLazyScreens(load: () => Promise<LazyScreens>): void {
+  loadLazyScreens = load;
+  lazyScreensPending = null;
+}
+
+/** The module of the lazy screens, fetched once (again after a failed fetch). */
+function lazyScreens(): Promise<LazyScreens> {
+  return (lazyScreensPending ??= loadLazyScreens().catch((error: unknown) => {
+    lazyScreensPending = null;
+    throw error;
+  }));
+}
+
+/** What a screen component is drawn with. */
+type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
+
+/** The lazy screen of one of the app's lazy screens (`LazyScreens`), given by its name. */
+export function lazyScreenOf<K extends keyof LazyScreens>(
+  name: K,
+): LazyScreen<PropsOf<LazyScreens[K]>> {
+  return lazyScreen(() =>
+    lazyScreens().then((screens) => screens[name] as ComponentType<PropsOf<LazyScreens[K]>>),
+  );
+}
+
 /** Whether a screen component is one of `lazyScreen`'s. */
 export function isLazyScreen(component: unknown): component is LazyScreen<object> {
   return typeof component === 'function' && 'whenLoaded' in component;

@@ -1,8 +1,8 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreenOf } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 
-/** The player is not on the way to the first screen: its code loads when it is first opened. */
-const PlayerScreen = lazyScreen(() => import('./PlayerScreen').then((m) => m.PlayerScreen));
+/** The player is not on the way to the first screen: its code comes with the app's lazy screens. */
+const PlayerScreen = lazyScreenOf('PlayerScreen');
 
 /** The header title of the player: the page the media came from, empty when absent. */
 export function playerTitle(params: { page?: unknown } | undefined): string {

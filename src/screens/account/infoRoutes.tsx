@@ -1,10 +1,10 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreenOf } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
 
-// Opened from the drawer only: each loads after the first screen.
-const AboutScreen = lazyScreen(() => import('./AboutScreen').then((m) => m.AboutScreen));
-const ContactScreen = lazyScreen(() => import('./ContactScreen').then((m) => m.ContactScreen));
+// Opened from the drawer only: their code loads after the first screen.
+const AboutScreen = lazyScreenOf('AboutScreen');
+const ContactScreen = lazyScreenOf('ContactScreen');
 
 /** The information screens of the drawer: about the application, and contact. */
 export const stackScreens: StackScreenEntry[] = [

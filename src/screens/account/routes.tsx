@@ -1,15 +1,11 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreenOf } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 
-// The account screens are not on the way to the first screen: each loads when first opened.
-const LoginScreen = lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen));
-const RegisterScreen = lazyScreen(() => import('./RegisterScreen').then((m) => m.RegisterScreen));
-const MyAccountScreen = lazyScreen(() =>
-  import('./MyAccountScreen').then((m) => m.MyAccountScreen),
-);
-const ResetPasswordScreen = lazyScreen(() =>
-  import('./ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
-);
+// The account screens are not on the way to the first screen: they come with the lazy screens.
+const LoginScreen = lazyScreenOf('LoginScreen');
+const RegisterScreen = lazyScreenOf('RegisterScreen');
+const MyAccountScreen = lazyScreenOf('MyAccountScreen');
+const ResetPasswordScreen = lazyScreenOf('ResetPasswordScreen');
 
 const noHeader = { headerShown: false };
 

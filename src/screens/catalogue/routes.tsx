@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreenOf } from '@/navigation/lazyScreen';
 import {
   stackScreen,
   tabScreen,
@@ -10,25 +10,18 @@ import { categoryRefOf } from '@/catalogue/category';
 import { sectionTitleKey } from './labels';
 import { WelcomeScreen } from './WelcomeScreen';
 
-/** The long prayers list loads its code when it is first opened. */
-const PrayersScreen = lazyScreen(() => import('./PrayersScreen').then((m) => m.PrayersScreen));
-
-// Only the welcome screen is drawn at start: the others come in one chunk after it.
-const browsing = () => import('./browsingScreens');
-const HomeScreen = lazyScreen(() => browsing().then((m) => m.HomeScreen));
-const PrayersCategoriesScreen = lazyScreen(() => browsing().then((m) => m.PrayersCategoriesScreen));
-const QuranCategoriesScreen = lazyScreen(() => browsing().then((m) => m.QuranCategoriesScreen));
-const TaraweehCategoriesScreen = lazyScreen(() =>
-  browsing().then((m) => m.TaraweehCategoriesScreen),
-);
-const MiscellaniesCategoriesScreen = lazyScreen(() =>
-  browsing().then((m) => m.MiscellaniesCategoriesScreen),
-);
-const SubCategoriesScreen = lazyScreen(() => browsing().then((m) => m.SubCategoriesScreen));
-const QuranScreen = lazyScreen(() => browsing().then((m) => m.QuranScreen));
-const TaraweehScreen = lazyScreen(() => browsing().then((m) => m.TaraweehScreen));
-const MiscellaniesScreen = lazyScreen(() => browsing().then((m) => m.MiscellaniesScreen));
-const RecentScreen = lazyScreen(() => browsing().then((m) => m.RecentScreen));
+// Only the welcome screen is drawn at start: the others come with the app's lazy screens after it.
+const PrayersScreen = lazyScreenOf('PrayersScreen');
+const HomeScreen = lazyScreenOf('HomeScreen');
+const PrayersCategoriesScreen = lazyScreenOf('PrayersCategoriesScreen');
+const QuranCategoriesScreen = lazyScreenOf('QuranCategoriesScreen');
+const TaraweehCategoriesScreen = lazyScreenOf('TaraweehCategoriesScreen');
+const MiscellaniesCategoriesScreen = lazyScreenOf('MiscellaniesCategoriesScreen');
+const SubCategoriesScreen = lazyScreenOf('SubCategoriesScreen');
+const QuranScreen = lazyScreenOf('QuranScreen');
+const TaraweehScreen = lazyScreenOf('TaraweehScreen');
+const MiscellaniesScreen = lazyScreenOf('MiscellaniesScreen');
+const RecentScreen = lazyScreenOf('RecentScreen');
 
 /** A header title taken from the route's `category` parameter; empty when there is none. */
 export function categoryTitle({ route }: { route: { params?: unknown } }) {

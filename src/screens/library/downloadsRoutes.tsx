@@ -1,11 +1,9 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreenOf } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
 
 /** Opened from the drawer only: its code loads after the first screen. */
-const DownloadsScreen = lazyScreen(() =>
-  import('./DownloadsScreen').then((m) => m.DownloadsScreen),
-);
+const DownloadsScreen = lazyScreenOf('DownloadsScreen');
 
 /** The downloads screen of the stack, titled "التنزيلات". */
 export const stackScreens: StackScreenEntry[] = [

@@ -1,10 +1,8 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreenOf } from '@/navigation/lazyScreen';
 import { tabScreen, type TabScreenEntry } from '@/navigation/screenEntries';
 
 /** A tab of the home screen: its code loads after the first screen. */
-const FavoritesScreen = lazyScreen(() =>
-  import('./FavoritesScreen').then((m) => m.FavoritesScreen),
-);
+const FavoritesScreen = lazyScreenOf('FavoritesScreen');
 
 /** The favorites tab. */
 export const favoritesTabScreens: TabScreenEntry[] = [

@@ -1,9 +1,9 @@
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreenOf } from '@/navigation/lazyScreen';
 import { stackScreen, type StackScreenEntry } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
 
 /** Opened from the home screen's header: its code (and its pickers') loads after the first screen. */
-const SearchScreen = lazyScreen(() => import('./SearchScreen').then((m) => m.SearchScreen));
+const SearchScreen = lazyScreenOf('SearchScreen');
 
 /** The search's stack screen. */
 export const stackScreens: StackScreenEntry[] = [

@@ -1,0 +1,30 @@
+// The screens off the start path, all in one module so that the browser fetches them in one chunk
+// once the first screen is drawn (`lazyScreenOf` in '@/navigation/lazyScreen'): the drawer with
+// the tabs, the catalogue after the welcome screen, the player, search, library and account.
+export { HomeDrawer } from '@/navigation/HomeDrawer';
+export { PlayerScreen } from '@/player/PlayerScreen';
+export { HomeScreen } from '@/screens/catalogue/HomeScreen';
+export {
+  MiscellaniesCategoriesScreen,
+  PrayersCategoriesScreen,
+  QuranCategoriesScreen,
+  SubCategoriesScreen,
+  TaraweehCategoriesScreen,
+} from '@/screens/catalogue/categoryScreens';
+export {
+  MiscellaniesScreen,
+  QuranScreen,
+  RecentScreen,
+  TaraweehScreen,
+} from '@/screens/catalogue/mediaScreens';
+export { PrayersScreen } from '@/screens/catalogue/PrayersScreen';
+export { SearchScreen } from '@/screens/search/SearchScreen';
+export { FavoritesScreen } from '@/screens/library/FavoritesScreen';
+export { DownloadsScreen } from '@/screens/library/DownloadsScreen';
+export { RecitersNotificationsScreen } from '@/screens/library/RecitersNotificationsScreen';
+export { AboutScreen } from '@/screens/account/AboutScreen';
+export { ContactScreen } from '@/screens/account/ContactScreen';
+export { LoginScreen } from '@/screens/account/LoginScreen';
+export { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+export { RegisterScreen } from '@/screens/account/RegisterScreen';
+export { ResetPasswordScreen } from '@/screens/account/ResetPasswordScreen';
