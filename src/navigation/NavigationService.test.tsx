@@ -10,7 +10,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { media } from '@/testing/playback';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, setLazyScreens } from './lazyScreen';
 import {
   NavigationService,
   navigationRef,
@@ -21,7 +21,7 @@ import { stackScreen } from './screenEntries';
 import { registerScreens, routesLoading } from './screenRegistry';
 
 // the drawer itself is not drawn here: only the routes' opening is
-jest.mock('./HomeDrawer', () => ({ HomeDrawer: () => null }));
+jest.mock('@/app/lazyScreens', () => ({ HomeDrawer: () => null }));
 
 function fakeContainer() {
   return { dispatch: jest.fn(), isReady: () => true };
@@ -29,8 +29,11 @@ function fakeContainer() {
 
 const category = { id: 4, title: 'ق', categoryScreen: 'Quran' } as const;
 
-// the drawer of "Home" comes in a chunk of its own: here before the routes are opened
-beforeAll(() => routesLoading(['Home']));
+// the drawer of "Home" comes with the lazy screens: here before the routes are opened
+beforeAll(() => {
+  setLazyScreens(() => import('@/app/lazyScreens'));
+  return routesLoading(['Home']);
+});
 beforeEach(() => resetNavigationServiceForTests());
 
 describe('NavigationService', () => {

@@ -4,9 +4,12 @@ import { View } from 'react-native';
 import {
   holdPreloadUntil,
   lazyScreen,
+  lazyScreenOf,
+  type LazyScreens,
   PRELOAD_HOLD_MAX_MS,
   preloadLazyScreens,
   preloadLazyScreensWhenShown,
+  setLazyScreens,
 } from './lazyScreen';
 
 function Ready() {
@@ -38,6 +41,39 @@ describe('a screen loaded on first use', () => {
     await render(<Screen />);
     expect(screen.getByTestId('ready')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the app's lazy screens, named", () => {
+  function Other() {
+    return <View testID="other" />;
+  }
+  const module = { AboutScreen: Ready, ContactScreen: Other } as unknown as LazyScreens;
+
+  it('fetch their one module once for all of them, and draw each its own screen', async () => {
+    const load = jest.fn(async () => module);
+    setLazyScreens(load);
+    const About = lazyScreenOf('AboutScreen');
+    const Contact = lazyScreenOf('ContactScreen');
+    await Promise.all([About.whenLoaded(), Contact.whenLoaded()]);
+    expect(load).toHaveBeenCalledTimes(1);
+    await render(<Contact />);
+    expect(screen.getByTestId('other')).toBeTruthy();
+    await render(<About />);
+    expect(screen.getByTestId('ready')).toBeTruthy();
+  });
+
+  it('fetch their module again after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<LazyScreens>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(module);
+    setLazyScreens(load);
+    const About = lazyScreenOf('AboutScreen');
+    await expect(About.whenLoaded()).rejects.toThrow('offline');
+    await About.whenLoaded();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(About.whenLoaded()).toBeNull();
   });
 });
 
