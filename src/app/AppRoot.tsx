@@ -27,7 +27,6 @@ import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
-import { connectPlayerNavigation } from './playerNavigation';
 import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
 import { preloadLazyScreensWhenShown } from '@/navigation/lazyScreen';
@@ -36,7 +35,6 @@ import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
 import { startPush } from './pushNotifications';
 
 registerAppScreens();
-connectPlayerNavigation();
 /** What the "home" request brought: its body, or nothing (no answer, or a failed one). */
 type HomeAnswer = { received: true; body: unknown } | { received: false };
 

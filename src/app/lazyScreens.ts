@@ -1,6 +1,8 @@
 // The screens off the start path, all in one module so that the browser fetches them in one chunk
 // once the first screen is drawn (`lazyScreenOf` in '@/navigation/lazyScreen'): the drawer with
-// the tabs, the catalogue after the welcome screen, the player, search, library and account.
+// the tabs, the catalogue after the welcome screen, the player, search, library and account; and
+// what plays and shows playback beside them (`lazyViewOf`), since nothing plays before them.
+export { PlaybackOverlays } from './PlaybackOverlays';
 export { HomeDrawer } from '@/navigation/HomeDrawer';
 export { PlayerScreen } from '@/player/PlayerScreen';
 export { HomeScreen } from '@/screens/catalogue/HomeScreen';

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { LoadingView } from '@/ui/LoadingView';
 
@@ -71,12 +71,25 @@ export function setLazyScreens(load: () => Promise<LazyScreens>): void {
   lazyScreensPending = null;
 }
 
+/** The module of the lazy screens once it is here. */
+let arrivedScreens: LazyScreens | null = null;
+let lazyScreensCame: (screens: LazyScreens) => void = () => undefined;
+/** The arrival of the module of the lazy screens, whoever fetches it. */
+const lazyScreensArrival = new Promise<LazyScreens>((resolve) => (lazyScreensCame = resolve));
+
 /** The module of the lazy screens, fetched once (again after a failed fetch). */
 function lazyScreens(): Promise<LazyScreens> {
-  return (lazyScreensPending ??= loadLazyScreens().catch((error: unknown) => {
-    lazyScreensPending = null;
-    throw error;
-  }));
+  return (lazyScreensPending ??= loadLazyScreens().then(
+    (screens) => {
+      arrivedScreens = screens;
+      lazyScreensCame(screens);
+      return screens;
+    },
+    (error: unknown) => {
+      lazyScreensPending = null;
+      throw error;
+    },
+  ));
 }
 
 /** What a screen component is drawn with. */
@@ -89,6 +102,34 @@ export function lazyScreenOf<K extends keyof LazyScreens>(
   return lazyScreen(() =>
     lazyScreens().then((screens) => screens[name] as ComponentType<PropsOf<LazyScreens[K]>>),
   );
+}
+
+/**
+ * A view of the module of the lazy screens that is drawn beside the screens rather than as one:
+ * it draws nothing until that module is here, and does not fetch it itself (it comes after the
+ * first screen, `preloadLazyScreensWhenShown`, or with the first lazy screen opened).
+ */
+export function lazyViewOf<K extends keyof LazyScreens>(
+  name: K,
+): (props: PropsOf<LazyScreens[K]>) => ReactElement | null {
+  type P = PropsOf<LazyScreens[K]>;
+  const viewOf = (screens: LazyScreens) => screens[name] as ComponentType<P>;
+  return function LazyView(props: P) {
+    const [View, setView] = useState<ComponentType<P> | null>(() =>
+      arrivedScreens ? viewOf(arrivedScreens) : null,
+    );
+    useEffect(() => {
+      if (View) return undefined;
+      let live = true;
+      void lazyScreensArrival.then((screens) => {
+        if (live) setView(() => viewOf(screens));
+      });
+      return () => {
+        live = false;
+      };
+    }, [View]);
+    return View ? <View {...props} /> : null;
+  };
 }
 
 /** Whether a screen component is one of `lazyScreen`'s. */
