@@ -9,7 +9,7 @@ import { AppRoot, SPLASH_HIDE_DELAY_MS, startEarly } from './AppRoot';
 import { startDeepLinks } from './deepLinksHandler';
 import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
 import { getInitialScreen, setInitialScreen } from '@/navigation/initialScreen';
-import { lazyScreen } from '@/navigation/lazyScreen';
+import { lazyScreen, preloadLazyScreens } from '@/navigation/lazyScreen';
 import { stackScreen } from '@/navigation/screenEntries';
 import { registerScreens } from '@/navigation/screenRegistry';
 import { registerAppScreens } from './screens';
@@ -19,6 +19,11 @@ jest.mock('@/navigation/RootNavigator', () => {
   return { RootNavigator: () => <Text testID="navigators">navigators</Text> };
 });
 jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
+// of the lazy screens' module, what the root starts itself
+jest.mock('./lazyScreens', () => ({
+  startPush: require('./pushNotifications').startPush,
+  startDeepLinks: require('./deepLinksHandler').startDeepLinks,
+}));
 const mockStopDeepLinks = jest.fn();
 jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));
 jest.mock('expo-splash-screen', () => ({
@@ -32,6 +37,7 @@ const mockRemoveForeground = jest.fn();
 jest.mock('@/platform/pushMessaging', () => ({
   pushMessaging: {
     ...jest.requireActual('@/platform/pushMessaging.web').pushMessaging,
+    isPermitted: jest.fn(async () => false),
     onNotificationOpened: jest.fn(() => mockRemoveOpened),
     onForegroundNotification: jest.fn(() => mockRemoveForeground),
   },
@@ -103,10 +109,11 @@ describe('AppRoot start-up', () => {
     expect(request[1].headers.Authorization).toBeUndefined();
   });
 
-  it('starts the push listeners with the splash hiding and removes both with the root', async () => {
+  it('starts the push set-up and listeners once their code is in, not before the splash hides, and removes both with the root', async () => {
     fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
     const { pushMessaging } = jest.requireMock('@/platform/pushMessaging');
     for (const fn of [
+      pushMessaging.isPermitted,
       pushMessaging.onNotificationOpened,
       pushMessaging.onForegroundNotification,
       mockRemoveOpened,
@@ -115,8 +122,13 @@ describe('AppRoot start-up', () => {
       fn.mockClear();
     const view = await render(<AppRoot />);
     await flush();
-    expect(pushMessaging.onNotificationOpened).not.toHaveBeenCalled();
     await advance(SPLASH_HIDE_DELAY_MS);
+    // their code comes with the lazy screens', which have not been fetched yet
+    expect(pushMessaging.isPermitted).not.toHaveBeenCalled();
+    expect(pushMessaging.onNotificationOpened).not.toHaveBeenCalled();
+    await act(async () => preloadLazyScreens());
+    await flush();
+    expect(pushMessaging.isPermitted).toHaveBeenCalled();
     expect(pushMessaging.onNotificationOpened).toHaveBeenCalledTimes(1);
     expect(pushMessaging.onForegroundNotification).toHaveBeenCalledTimes(1);
     expect(mockRemoveOpened).not.toHaveBeenCalled();
@@ -129,6 +141,8 @@ describe('AppRoot start-up', () => {
     fetchMock.mockImplementation(() => answer(200, JSON.stringify(homeBody)));
     (startDeepLinks as jest.Mock).mockClear();
     mockStopDeepLinks.mockClear();
+    // their code is in before the splash timer ends
+    preloadLazyScreens();
     const { unmount } = await render(<AppRoot />);
     await flush();
     await advance(SPLASH_HIDE_DELAY_MS - 1);

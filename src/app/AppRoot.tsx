@@ -27,12 +27,10 @@ import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
-import { startDeepLinks } from './deepLinksHandler';
 import { registerAppScreens } from './screens';
-import { preloadLazyScreensWhenShown } from '@/navigation/lazyScreen';
+import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
 import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
-import { startPush } from './pushNotifications';
 
 registerAppScreens();
 /** What the "home" request brought: its body, or nothing (no answer, or a failed one). */
@@ -103,7 +101,11 @@ export class AppRoot extends Component<object, RootState> {
       this.setDefaultComponentsStyles();
       // the home request needs the restored state only: it does not wait for the fonts
       this.fetchAppData();
-      this.startPushListeners = startPush();
+      // the push set-up comes with the lazy screens' code, fetched after the first screen: it
+      // starts once that code is here
+      void whenLazyScreensCome().then(({ startPush }) => {
+        if (!this.unmounted) this.startPushListeners = startPush();
+      });
       // the first screen's code, when it comes in a chunk of its own (as "Home" does), is
       // fetched now and waited for with the fonts, so that it is drawn without a loading view
       const firstScreen = routesLoading([getInitialScreen()]);
@@ -128,8 +130,12 @@ export class AppRoot extends Component<object, RootState> {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
-      this.stopPushListeners = this.startPushListeners?.() ?? null;
-      if (!this.unmounted) this.stopDeepLinks = startDeepLinks();
+      // the push listeners and the links, from now on or once their code is here if later
+      void whenLazyScreensCome().then(({ startDeepLinks }) => {
+        if (this.unmounted) return;
+        this.stopPushListeners = this.startPushListeners?.() ?? null;
+        this.stopDeepLinks = startDeepLinks();
+      });
     }, SPLASH_HIDE_DELAY_MS);
   }
 

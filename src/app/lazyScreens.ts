@@ -1,8 +1,11 @@
 // The screens off the start path, all in one module so that the browser fetches them in one chunk
 // once the first screen is drawn (`lazyScreenOf` in '@/navigation/lazyScreen'): the drawer with
 // the tabs, the catalogue after the welcome screen, the player, search, library and account; and
-// what plays and shows playback beside them (`lazyViewOf`), since nothing plays before them.
+// what plays and shows playback beside them (`lazyViewOf`), since nothing plays before them; and
+// what the root starts after the first screen: the push set-up and the handling of links.
 export { PlaybackOverlays } from './PlaybackOverlays';
+export { startPush } from './pushNotifications';
+export { startDeepLinks } from './deepLinksHandler';
 export { HomeDrawer } from '@/navigation/HomeDrawer';
 export { PlayerScreen } from '@/player/PlayerScreen';
 export { HomeScreen } from '@/screens/catalogue/HomeScreen';

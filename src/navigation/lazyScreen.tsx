@@ -105,6 +105,14 @@ export function lazyScreenOf<K extends keyof LazyScreens>(
 }
 
 /**
+ * The module of the lazy screens once it has come, whoever fetched it (the fetch after the first
+ * screen, or a lazy screen opened earlier): it does not fetch it itself.
+ */
+export function whenLazyScreensCome(): Promise<LazyScreens> {
+  return lazyScreensArrival;
+}
+
+/**
  * A view of the module of the lazy screens that is drawn beside the screens rather than as one:
  * it draws nothing until that module is here, and does not fetch it itself (it comes after the
  * first screen, `preloadLazyScreensWhenShown`, or with the first lazy screen opened).
