@@ -1,10 +1,13 @@
 // Saving with large lists: one settings change (the appearance, from the drawer) with 2,000
 // favorites and 2,000 downloads saved, beside the same change with both lists empty, in the same
-// run, unthrottled and with the CPU slowed 4×. The saved record "primary" is put in the page's storage before the app starts; every write
-// to the storage is timed inside the page (Storage.setItem wrapped before the app loads). Figures:
-// the press to the last write finished (the storage then quiet for a while), the press to the next
-// frame (what the press holds up), the time spent serialising (JSON.stringify) and writing after
-// the press, and what is written at start before any press.
+// run, unthrottled and with the CPU slowed 4×. The saved state is put in the page's storage before
+// the app starts, as today's build keeps it (made once by letting the app migrate a record of the
+// previous build, which kept every slice in the one record "primary"); every write to the storage
+// is timed inside the page (Storage.setItem wrapped before the app loads). Figures: the press to
+// the last write finished (the storage then quiet for a while), the press to the next frame (what
+// the press holds up), the time spent serialising (JSON.stringify) and writing after the press,
+// and what is written at start before any press, for today's saved state and for a record of the
+// previous build (which is migrated once).
 import {
   DEFAULT_CONTEXT,
   buttonOnScreen,
@@ -22,7 +25,7 @@ const QUIET_MS = 1500;
 const MENU = 'القائمة';
 const TO_DARK = 'تبديل إلى الوضع الليلي';
 
-/** The saved record as the app keeps it: one JSON object holding each slice as JSON text. */
+/** A record of the previous build: one JSON object holding each slice as JSON text. */
 function savedRecord(sample, length) {
   const entries = Array.from({ length }, (_, i) => ({
     page: 'PrayersList',
@@ -44,11 +47,11 @@ function savedRecord(sample, length) {
   });
 }
 
-/** In the page, before the app: seeds the record once and times every write to the storage. */
-function watchStorage(record) {
+/** In the page, before the app: seeds the storage once and times every write to it. */
+function watchStorage(seed) {
   if (!sessionStorage.getItem('bench-seeded')) {
     sessionStorage.setItem('bench-seeded', '1');
-    localStorage.setItem('persist:primary', record);
+    for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
   }
   const writes = [];
   const setItem = Storage.prototype.setItem;
@@ -113,20 +116,56 @@ function quiet(page, since = 0) {
   );
 }
 
-async function saveOnce(browser, url, record, throttling) {
+/** Opens the app over the seeded storage and waits for the first screen and a quiet storage. */
+async function openSeeded(page, url, seed, throttling) {
+  await page.addInitScript(frameTimers, null);
+  await page.addInitScript(watchStorage, seed);
+  await throttle(page, throttling);
+  await page.goto(url);
+  const makkah = page.getByRole('button', { name: MAKKAH });
+  await makkah.waitFor({ timeout: 120000 });
+  await quiet(page);
+  const atStart = await page.evaluate(() =>
+    window.__benchStorage.writes.reduce((sum, write) => sum + write.length, 0),
+  );
+  return { makkah, atStart };
+}
+
+/** The saved state as today's build keeps it: the app migrates the old record, then it is read. */
+async function todaysState(browser, url, oldRecord) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   try {
-    await page.addInitScript(frameTimers, null);
-    await page.addInitScript(watchStorage, record);
-    await throttle(page, throttling);
-    await page.goto(url);
-    const makkah = page.getByRole('button', { name: MAKKAH });
-    await makkah.waitFor({ timeout: 120000 });
-    await quiet(page);
-    const atStart = await page.evaluate(() =>
-      window.__benchStorage.writes.reduce((sum, write) => sum + write.length, 0),
+    const { atStart } = await openSeeded(page, url, { 'persist:primary': oldRecord }, {});
+    const seed = await page.evaluate(() =>
+      Object.fromEntries(
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('persist:'))
+          .map((key) => [key, localStorage.getItem(key)]),
+      ),
     );
+    return { seed, migrationWrites: atStart };
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a start over the seeded storage writes before any press. */
+async function startOnce(browser, url, seed, throttling) {
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  const page = await context.newPage();
+  try {
+    return (await openSeeded(page, url, seed, throttling)).atStart;
+  } finally {
+    await context.close();
+  }
+}
+
+async function saveOnce(browser, url, seed, throttling) {
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  const page = await context.newPage();
+  try {
+    const { makkah, atStart } = await openSeeded(page, url, seed, throttling);
     await makkah.click();
     await (await buttonOnScreen(page, MENU)).click();
     const toggle = await buttonOnScreen(page, TO_DARK);
@@ -167,17 +206,24 @@ export default async function saving({ startStack, launchBrowser, options, log }
   const browser = await launchBrowser();
   try {
     const { body } = await stack.api(`prayers/categories/${stack.info.smallPrayersCategory.id}`);
-    const large = savedRecord(body.data[0], LIST_LENGTH);
-    const empty = savedRecord(body.data[0], 0);
+    const old = {
+      large: savedRecord(body.data[0], LIST_LENGTH),
+      empty: savedRecord(body.data[0], 0),
+    };
+    const large = (await todaysState(browser, stack.url, old.large)).seed;
+    const empty = (await todaysState(browser, stack.url, old.empty)).seed;
     const rows = [];
     for (const cpu of [...new Set([options.cpu, 4])]) {
       const throttling = { cpu, network: options.network };
       const at = conditions(throttling);
-      const results = { large: [], empty: [] };
+      const results = { large: [], empty: [], oldLarge: [], oldEmpty: [] };
       for (let i = 0; i < runs; i++) {
         log(`saving ${i + 1}/${runs} (${at})`);
         results.large.push(await saveOnce(browser, stack.url, large, throttling));
         results.empty.push(await saveOnce(browser, stack.url, empty, throttling));
+        const seedOf = (record) => ({ 'persist:primary': record });
+        results.oldLarge.push(await startOnce(browser, stack.url, seedOf(old.large), throttling));
+        results.oldEmpty.push(await startOnce(browser, stack.url, seedOf(old.empty), throttling));
       }
       const each = (pick) => [results.large.map(pick), results.empty.map(pick)];
       const note = `${runs} runs, ${at}; ${LIST_LENGTH} favorites + ${LIST_LENGTH} downloads vs none`;
@@ -200,7 +246,14 @@ export default async function saving({ startStack, launchBrowser, options, log }
           `written at start, before any press [${at}]`,
           ...each((r) => r.atStart / 1024),
           'KiB',
-          `${note}; the given record not counted`,
+          `${note}; today's saved state, the seeded keys not counted`,
+        ),
+        row(
+          `written at start, a record of the previous build [${at}]`,
+          results.oldLarge.map((bytes) => bytes / 1024),
+          results.oldEmpty.map((bytes) => bytes / 1024),
+          'KiB',
+          `${note}; migrated once: the large lists move to keys of their own`,
         ),
       );
     }
