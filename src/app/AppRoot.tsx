@@ -62,7 +62,7 @@ function takeEarlyHome(): Promise<HomeAnswer> | null {
 export function startEarly(): void {
   void startRestore(() => {
     earlyHome ??= requestHome();
-    // the first screen's code, when it comes in a chunk of its own, is on its way too
+    // the first screen's code, when it comes in a chunk, is on its way too
     routesLoading([getInitialScreen()])?.catch(() => undefined);
   });
 }
@@ -106,7 +106,7 @@ export class AppRoot extends Component<object, RootState> {
       void whenLazyScreensCome().then(({ startPush }) => {
         if (!this.unmounted) this.startPushListeners = startPush();
       });
-      // the first screen's code, when it comes in a chunk of its own (as "Home" does), is
+      // the first screen's code, when it comes in a chunk (as "Home" does), is
       // fetched now and waited for with the fonts, so that it is drawn without a loading view
       const firstScreen = routesLoading([getInitialScreen()]);
       return Promise.all([fontReady, firstScreen?.catch(() => undefined)]).then(() => {
