@@ -13,9 +13,9 @@ const preloaders: (() => Promise<unknown>)[] = [];
 /**
  * A screen whose code is loaded the first time it is shown, or earlier through
  * `preloadLazyScreens` (in a chunk in the browser, one for all of `lazyScreenOf`'s screens). A
- * screen opened before its code has arrived shows the loading view meanwhile; one opened after draws at once, without going through
- * Suspense, whose reveal React holds back for a few hundred milliseconds. That is why the
- * navigation waits for a lazy route's code before it opens it (`whenLoaded`), and why the chunks
+ * screen opened before its code has arrived shows the loading view meanwhile; one opened after
+ * draws at once, without going through Suspense, whose reveal React holds back for a few hundred
+ * milliseconds. That is why the navigation waits for a lazy route's code before it opens it (`whenLoaded`), and why the chunks
  * are fetched soon after the first screen is drawn: a press then opens its screen at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
