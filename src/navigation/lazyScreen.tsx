@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElem
 
 import { LoadingView } from '@/ui/LoadingView';
 
-/** A screen whose code comes after the first screen (in a chunk, in the browser), or on first use. */
+/** A screen whose code comes after the first screen (in a chunk in the browser), or at first use. */
 export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
   /** null once its code is here; otherwise the arrival of its code, whose fetch starts now */
   whenLoaded(): Promise<unknown> | null;
@@ -15,8 +15,9 @@ const preloaders: (() => Promise<unknown>)[] = [];
  * `preloadLazyScreens` (in a chunk in the browser, one for all of `lazyScreenOf`'s screens). A
  * screen opened before its code has arrived shows the loading view meanwhile; one opened after
  * draws at once, without going through Suspense, whose reveal React holds back for a few hundred
- * milliseconds. That is why the navigation waits for a lazy route's code before it opens it (`whenLoaded`), and why the chunks
- * are fetched soon after the first screen is drawn: a press then opens its screen at once.
+ * milliseconds. That is why the navigation waits for a lazy route's code before it opens it
+ * (`whenLoaded`), and why the code is fetched soon after the first screen is drawn: a press then
+ * opens its screen at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
