@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Writes the app's icon fonts: for each icon set the app draws with, the library's font cut down to
-// the glyphs the app draws (src/ui/iconGlyphs.ts, the one list of them), as TrueType (what the
+// the glyphs the app draws (src/ui/iconFonts.ts and the glyph lists it names), as TrueType (what the
 // phones load) under assets/fonts/icons/. The same list and library font always make the same
 // bytes, so the fonts are committed.
 //
@@ -14,20 +14,33 @@ import subsetFont from 'subset-font';
 import ts from 'typescript';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const GLYPH_LIST = path.join(root, 'src/ui/iconGlyphs.ts');
+const GLYPH_LIST = path.join(root, 'src/ui/iconFonts.ts');
 const LIBRARY_FONTS = path.join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
 const OUTPUT = path.join(root, 'assets/fonts/icons');
 
-/** The sets of src/ui/iconGlyphs.ts: a module of plain data, read once its types are taken out. */
-async function iconFonts() {
-  const source = await readFile(GLYPH_LIST, 'utf8');
+/**
+ * A module of plain data as a data: address, its types taken out and each module it imports by a
+ * relative name (the glyph lists beside it, plain data too) given as a data: address in turn.
+ */
+async function dataModule(file) {
+  const source = await readFile(file, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
-  const { ICON_FONTS } = await import(`data:text/javascript,${encodeURIComponent(outputText)}`);
+  let text = outputText;
+  for (const [, quote, name] of outputText.matchAll(/from (['"])(\.\/[\w-]+)\1/g)) {
+    const imported = await dataModule(path.join(path.dirname(file), `${name}.ts`));
+    text = text.replace(`from ${quote}${name}${quote}`, `from ${JSON.stringify(imported)}`);
+  }
+  return `data:text/javascript,${encodeURIComponent(text)}`;
+}
+
+/** The sets of src/ui/iconFonts.ts, with their glyph lists. */
+async function iconFonts() {
+  const { ICON_FONTS } = await import(await dataModule(GLYPH_LIST));
   return ICON_FONTS;
 }
 
@@ -70,7 +83,7 @@ async function main() {
   }
   if (stale.length > 0) {
     console.error(
-      `icon fonts out of date with src/ui/iconGlyphs.ts: ${stale.join(', ')}\n` +
+      `icon fonts out of date with the glyph lists (src/ui/iconFonts.ts): ${stale.join(', ')}\n` +
         'write them again with `node scripts/subset-icon-fonts.mjs`',
     );
     process.exitCode = 1;

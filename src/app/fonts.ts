@@ -1,4 +1,4 @@
-import { Entypo, FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
+import { ICON_FONT_FILES } from '@/ui/iconFontFiles';
 
 import type { FontFamilies } from '@/platform/appFont';
 import { Fonts } from '@/services/common/Fonts';
@@ -6,10 +6,7 @@ import { Fonts } from '@/services/common/Fonts';
 /** The app font and the fonts of every icon set the app draws with (each with only its glyphs). */
 export const APP_FONT_FAMILIES: FontFamilies = {
   [Fonts.normal.name]: Fonts.normal.file,
-  ...Entypo.font,
-  ...FontAwesome.font,
-  ...MaterialCommunityIcons.font,
-  ...MaterialIcons.font,
+  ...ICON_FONT_FILES,
 };
 
 /** The longest the start waits for the fonts; one still on its way goes on loading. */

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@/ui/icons';
+import { FontAwesome } from '@/ui/socialIcons';
 import { render, screen, within } from '@testing-library/react-native';
 
 import { SocialIconsRow } from '@/navigation/SocialIconsRow';

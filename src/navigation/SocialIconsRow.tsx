@@ -1,4 +1,4 @@
-import { FontAwesome } from '@/ui/icons';
+import { FontAwesome } from '@/ui/socialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { FontAwesome } from '@/ui/icons';
+import { FontAwesome } from '@/ui/socialIcons';
 import type { ComponentProps } from 'react';
 
 import { isWebAddress, Links } from '@/platform/links';

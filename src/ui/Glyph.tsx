@@ -6,11 +6,11 @@
 // eslint-disable-next-line no-restricted-imports -- a glyph takes the icon font's style, not the app's
 import { Text as NativeText, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONTS } from './iconGlyphs';
+import type { ICON_FONTS } from './iconFonts';
+import { MATERIAL_GLYPHS } from './iconGlyphs';
 
 /** The Material set's family name, as its icon component (`./icons`) loads and draws it. */
 const MATERIAL_FAMILY = 'material' satisfies keyof typeof ICON_FONTS;
-const MATERIAL_GLYPHS = ICON_FONTS[MATERIAL_FAMILY].glyphs;
 
 export type MaterialGlyphName = keyof typeof MATERIAL_GLYPHS;
 

@@ -1,8 +1,9 @@
 /*
- * The glyphs the app draws from each icon set, by name with the set's code point: the one list the
- * icon components (`./icons`) and the icon fonts under assets/fonts/icons/ are both made from.
- * `node scripts/subset-icon-fonts.mjs` cuts each library font down to the glyphs listed here (and
- * `--check` fails when a committed font is not what the list makes), so a glyph added here needs
+ * The glyphs the app draws from the Entypo and Material sets, by name with the set's code point:
+ * with the social icons' list (`./socialGlyphs`), the one list the icon components (`./icons`,
+ * `./socialIcons`) and the icon fonts under assets/fonts/icons/ (`./iconFonts`) are made from.
+ * `node scripts/subset-icon-fonts.mjs` cuts each library font down to the glyphs listed (and
+ * `--check` fails when a committed font is not what the lists make), so a glyph added here needs
  * the fonts written again. Plain data that imports nothing: the script reads this file as it is.
  */
 
@@ -17,111 +18,6 @@ export const ENTYPO_GLYPHS = {
   'controller-fast-forward': 61792,
   'controller-next': 61794,
   'controller-jump-to-start': 61793,
-} as const;
-
-/**
- * The social networks and contact accounts the service lists, by the icon name it sends: every
- * brand and contact glyph of the set (a network's name in the set draws its own icon), and the
- * globe any other name is drawn as.
- */
-export const FONT_AWESOME_GLYPHS = {
-  globe: 61612,
-  envelope: 61664,
-  'envelope-o': 61443,
-  'envelope-square': 61849,
-  phone: 61589,
-  'phone-square': 61592,
-  mobile: 61707,
-  at: 61946,
-  link: 61633,
-  rss: 61598,
-  'rss-square': 61763,
-  comment: 61557,
-  comments: 61574,
-  'map-marker': 61505,
-  facebook: 61594,
-  'facebook-official': 62000,
-  'facebook-square': 61570,
-  twitter: 61593,
-  'twitter-square': 61569,
-  instagram: 61805,
-  youtube: 61799,
-  'youtube-play': 61802,
-  'youtube-square': 61798,
-  whatsapp: 62002,
-  telegram: 62150,
-  snapchat: 62123,
-  'snapchat-ghost': 62124,
-  'snapchat-square': 62125,
-  linkedin: 61665,
-  'linkedin-square': 61580,
-  pinterest: 61650,
-  'pinterest-p': 62001,
-  'pinterest-square': 61651,
-  google: 61856,
-  'google-plus': 61653,
-  'google-plus-square': 61652,
-  'google-plus-official': 62131,
-  github: 61595,
-  'github-alt': 61715,
-  'github-square': 61586,
-  gitlab: 62102,
-  tumblr: 61811,
-  'tumblr-square': 61812,
-  vimeo: 62077,
-  'vimeo-square': 61844,
-  soundcloud: 61886,
-  spotify: 61884,
-  mixcloud: 62089,
-  skype: 61822,
-  vk: 61833,
-  odnoklassniki: 62051,
-  'odnoklassniki-square': 62052,
-  weibo: 61834,
-  'tencent-weibo': 61909,
-  wechat: 61911,
-  weixin: 61911,
-  qq: 61910,
-  renren: 61835,
-  reddit: 61857,
-  'reddit-alien': 62081,
-  'reddit-square': 61858,
-  flickr: 61806,
-  dribbble: 61821,
-  behance: 61876,
-  'behance-square': 61877,
-  deviantart: 61885,
-  medium: 62010,
-  vine: 61898,
-  tripadvisor: 62050,
-  yelp: 61929,
-  foursquare: 61824,
-  slack: 61848,
-  slideshare: 61927,
-  'stack-overflow': 61804,
-  'stack-exchange': 61837,
-  twitch: 61928,
-  steam: 61878,
-  'steam-square': 61879,
-  wordpress: 61850,
-  imdb: 62168,
-  quora: 62148,
-  xing: 61800,
-  'xing-square': 61801,
-  lastfm: 61954,
-  'lastfm-square': 61955,
-  digg: 61862,
-  delicious: 61861,
-  stumbleupon: 61860,
-  yahoo: 61854,
-  meetup: 62176,
-  houzz: 62076,
-  android: 61819,
-  apple: 61817,
-  windows: 61818,
-  amazon: 62064,
-  paypal: 61933,
-  'google-wallet': 61934,
 } as const;
 
 /**
@@ -175,17 +71,4 @@ export const MATERIAL_GLYPHS = {
   check: 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
-} as const;
-
-/**
- * Each set by the family name its components draw with (the library's own names, so a font loaded
- * under that name serves both): the library font it is cut from, under
- * node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/, and written to
- * assets/fonts/icons/ under the same file name.
- */
-export const ICON_FONTS = {
-  entypo: { file: 'Entypo.ttf', glyphs: ENTYPO_GLYPHS },
-  FontAwesome: { file: 'FontAwesome.ttf', glyphs: FONT_AWESOME_GLYPHS },
-  'material-community': { file: 'MaterialCommunityIcons.ttf', glyphs: MATERIAL_COMMUNITY_GLYPHS },
-  material: { file: 'MaterialIcons.ttf', glyphs: MATERIAL_GLYPHS },
 } as const;

@@ -6,13 +6,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { group } from '@/services/i18n';
+import { APP_FONT_FAMILIES } from '@/app/fonts';
 import { END_OPTIONS, getOptionEndIcon, setOption } from '@/store/playerSettings';
-import { ICON_FONTS } from './iconGlyphs';
-import { Entypo, FontAwesome, MaterialCommunityIcons, MaterialIcons } from './icons';
+import { ICON_FONTS } from './iconFonts';
+import { ICON_FONT_FILES } from './iconFontFiles';
+import { Entypo, MaterialCommunityIcons, MaterialIcons } from './icons';
+import { FontAwesome } from './socialIcons';
 
 type IconSet = {
   glyphMap: Record<string, number | string>;
   getFontFamily: () => string;
+  font: Record<string, unknown>;
 };
 
 /** Each trimmed set beside the library's full one, with the font file made for it. */
@@ -77,6 +81,11 @@ describe.each(SETS)('the trimmed %s set', (family, trimmed, full) => {
     }
     expect(trimmed.getFontFamily()).toBe(full.getFontFamily());
     expect(trimmed.getFontFamily()).toBe(family);
+  });
+
+  it('is drawn over the font the start loads under its family name', () => {
+    expect(trimmed.font).toEqual({ [family]: ICON_FONT_FILES[family] });
+    expect(APP_FONT_FAMILIES[family]).toBe(ICON_FONT_FILES[family]);
   });
 
   it('has every glyph of its map in its font', () => {

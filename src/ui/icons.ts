@@ -1,36 +1,23 @@
 /*
- * The icon sets the app draws with, in one place. Each set holds only the glyphs the app draws
- * (`./iconGlyphs`, the one list of them), over a font cut down to those glyphs
+ * The icon sets the app draws with, but for the social icons (`./socialIcons`). Each set holds
+ * only the glyphs the app draws (`./iconGlyphs`), over a font cut down to those glyphs
  * (assets/fonts/icons/, written by scripts/subset-icon-fonts.mjs) under the library's own family
  * name. A set's `name` prop takes only the names of its list: drawing another glyph fails the type
  * check until it is listed and the fonts are written again.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { ICON_FONTS } from './iconGlyphs';
+import { ICON_FONT_FILES } from './iconFontFiles';
+import { ENTYPO_GLYPHS, MATERIAL_COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from './iconGlyphs';
 
-export const Entypo = createIconSet(
-  ICON_FONTS.entypo.glyphs,
-  'entypo',
-  require('../../assets/fonts/icons/Entypo.ttf'),
-);
-
-export const FontAwesome = createIconSet(
-  ICON_FONTS.FontAwesome.glyphs,
-  'FontAwesome',
-  require('../../assets/fonts/icons/FontAwesome.ttf'),
-);
+export const Entypo = createIconSet(ENTYPO_GLYPHS, 'entypo', ICON_FONT_FILES.entypo);
 
 export const MaterialCommunityIcons = createIconSet(
-  ICON_FONTS['material-community'].glyphs,
+  MATERIAL_COMMUNITY_GLYPHS,
   'material-community',
-  require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  ICON_FONT_FILES['material-community'],
 );
 
-export const MaterialIcons = createIconSet(
-  ICON_FONTS.material.glyphs,
-  'material',
-  require('../../assets/fonts/icons/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', ICON_FONT_FILES.material);
 
 export { MaterialGlyph, type MaterialGlyphName } from './Glyph';

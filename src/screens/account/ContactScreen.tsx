@@ -1,4 +1,4 @@
-import { FontAwesome } from '@/ui/icons';
+import { FontAwesome } from '@/ui/socialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 

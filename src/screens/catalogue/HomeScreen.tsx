@@ -1,4 +1,5 @@
-import { FontAwesome, MaterialIcons } from '@/ui/icons';
+import { MaterialIcons } from '@/ui/icons';
+import { FontAwesome } from '@/ui/socialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSelector } from 'react-redux';
