@@ -11,6 +11,25 @@ export type LazyScreen<P extends object> = ((props: P) => ReactElement) & {
 const preloaders: (() => Promise<unknown>)[] = [];
 
 /**
+ * `load` run at the first call and its result shared by every later one, `arrived` told once it
+ * has come; after a failure, the next call runs it again.
+ */
+function fetchedOnce<T>(load: () => Promise<T>, arrived: (value: T) => void): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().then(
+      (value) => {
+        arrived(value);
+        return value;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+}
+
+/**
  * A screen whose code is loaded the first time it is shown, or earlier through
  * `preloadLazyScreens` (in a chunk in the browser, one for all of `lazyScreenOf`'s screens). A
  * screen opened before its code has arrived shows the loading view meanwhile; one opened after
@@ -21,19 +40,9 @@ const preloaders: (() => Promise<unknown>)[] = [];
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () =>
-    (pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // a failed fetch is tried again the next time
-        pending = null;
-        throw error;
-      },
-    ));
+  const preload = fetchedOnce(load, (component) => {
+    loaded = component;
+  });
   preloaders.push(preload);
   const Loaded = lazy(() => preload().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
@@ -62,35 +71,24 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
 export interface LazyScreens {}
 
-let loadLazyScreens: () => Promise<LazyScreens> = () =>
-  Promise.reject(new Error('The lazy screens have not been given'));
-let lazyScreensPending: Promise<LazyScreens> | null = null;
-
-/** Gives the module of the lazy screens (`lazyScreenOf`), imported at its first use. */
-export function setLazyScreens(load: () => Promise<LazyScreens>): void {
-  loadLazyScreens = load;
-  lazyScreensPending = null;
-}
-
 /** The module of the lazy screens once it is here. */
 let arrivedScreens: LazyScreens | null = null;
 let lazyScreensCame: (screens: LazyScreens) => void = () => undefined;
 /** The arrival of the module of the lazy screens, whoever fetches it. */
 const lazyScreensArrival = new Promise<LazyScreens>((resolve) => (lazyScreensCame = resolve));
 
+function screensArrived(screens: LazyScreens): void {
+  arrivedScreens = screens;
+  lazyScreensCame(screens);
+}
+
 /** The module of the lazy screens, fetched once (again after a failed fetch). */
-function lazyScreens(): Promise<LazyScreens> {
-  return (lazyScreensPending ??= loadLazyScreens().then(
-    (screens) => {
-      arrivedScreens = screens;
-      lazyScreensCame(screens);
-      return screens;
-    },
-    (error: unknown) => {
-      lazyScreensPending = null;
-      throw error;
-    },
-  ));
+let lazyScreens: () => Promise<LazyScreens> = () =>
+  Promise.reject(new Error('The lazy screens have not been given'));
+
+/** Gives the module of the lazy screens (`lazyScreenOf`), imported at its first use. */
+export function setLazyScreens(load: () => Promise<LazyScreens>): void {
+  lazyScreens = fetchedOnce(load, screensArrived);
 }
 
 /** What a screen component is drawn with. */
