@@ -9,6 +9,7 @@ const LAYERS = [
   'catalogue',
   'store',
   'services',
+  'api',
   'ui',
   'navigation',
   'player',

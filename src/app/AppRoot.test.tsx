@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { appFonts } from '@/platform/appFont';
 import { store } from '@/store';
 import { setReciters } from '@/store/reciters';
+import { catalogueMayBeOld, markCatalogueFresh } from '@/api/catalogueFreshness';
 import { AppRoot, SPLASH_HIDE_DELAY_MS, startEarly } from './AppRoot';
 import { startDeepLinks } from './deepLinksHandler';
 import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
@@ -75,6 +76,9 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   (SplashScreen.hideAsync as jest.Mock).mockClear();
+  // a first start, unless a test says otherwise: nothing kept from an earlier run
+  setReciters([]);
+  markCatalogueFresh();
 });
 
 afterEach(() => {
@@ -278,5 +282,31 @@ describe('AppRoot when the home data fails', () => {
     expect(screen.getByTestId('navigators')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+  });
+
+  it('with reciters from an earlier run, draws at once and takes the late answer quietly', async () => {
+    setReciters([{ id: 9, name: 'قارئ سابق', mosques: [1] }]);
+    let arrive: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (arrive = resolve)));
+    await render(<AppRoot />);
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(catalogueMayBeOld()).toBe(false);
+
+    await act(async () => arrive(new Response(JSON.stringify(homeBody), { status: 200 })));
+    await flush();
+    expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('with reciters from an earlier run and no network, says the catalogue may be out of date', async () => {
+    setReciters(homeBody.success.reciters);
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    await render(<AppRoot />);
+    await flush();
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(catalogueMayBeOld()).toBe(true);
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });

@@ -9,42 +9,28 @@ import { appFonts } from '@/platform/appFont';
 import { AppRootView } from '@/platform/appRootView';
 import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/statusBarContent';
-import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
 import { confirmationAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
 import { setLocale, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import { store } from '@/store';
-import { hasReciters, setReciters } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
-import { setSocialNetworks } from '@/store/socialNetworks';
 import { startRestore } from '@/store/store';
 import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
 import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
-import { parseHomeData } from './homeData';
+import { requestHome, takeHome, type HomeAnswer } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
+import { CatalogueNotice } from '@/ui/CatalogueNotice';
 import { registerAppScreens } from './screens';
 import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
 import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
 
 registerAppScreens();
-/** What the "home" request brought: its body, or nothing (no answer, or a failed one). */
-type HomeAnswer = { received: true; body: unknown } | { received: false };
-
-function requestHome(): Promise<HomeAnswer> {
-  return new Promise((resolve) => {
-    void Api.get('home', {
-      onSuccess: (body: unknown) => resolve({ received: true, body }),
-      onError: () => resolve({ received: false }),
-    });
-  });
-}
-
 /** The home request made before the root was drawn, for the first root to take. */
 let earlyHome: Promise<HomeAnswer> | null = null;
 
@@ -156,29 +142,18 @@ export class AppRoot extends Component<object, RootState> {
   }
 
   fetchAppData = (): void => {
-    void (takeEarlyHome() ?? requestHome()).then(this.receiveHome);
-  };
-
-  private receiveHome = (answer: HomeAnswer): void => {
-    if (this.unmounted) return;
-    const home = answer.received ? parseHomeData(answer.body) : null;
-    if (home) {
-      setReciters(home.reciters);
-      setSocialNetworks(home.socialNetworks);
-      this.setApiDataReady();
-      return;
-    }
-    if (hasReciters()) {
-      this.setApiDataReady();
-      return;
-    }
-    confirmationAlert(
-      t('app.name'),
-      t('errors.networkError'),
-      this.fetchAppData,
-      t('errors.failedApi.tryAgain'),
-      t('cancel'),
-    );
+    takeHome(takeEarlyHome() ?? requestHome(), {
+      ready: () => this.setApiDataReady(),
+      failed: () =>
+        confirmationAlert(
+          t('app.name'),
+          t('errors.networkError'),
+          this.fetchAppData,
+          t('errors.failedApi.tryAgain'),
+          t('cancel'),
+        ),
+      isStopped: () => this.unmounted,
+    });
   };
 
   private setApiDataReady(): void {
@@ -205,6 +180,7 @@ export class AppRoot extends Component<object, RootState> {
             <SafeArea left right>
               <StatusBar barStyle={statusBarContent(Theme.scheme)} />
               <AppColumn>
+                <CatalogueNotice />
                 <View style={[styles.fill, { backgroundColor: Colors.background }]}>
                   <RootNavigator />
                 </View>

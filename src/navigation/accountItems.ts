@@ -1,4 +1,5 @@
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { send } from '@/api/send';
 import { confirmationAlert } from '@/services/common/alerts';
 import { deviceOS, deviceToken } from '@/services/common/device';
 import { t } from '@/services/i18n';
@@ -14,11 +15,7 @@ import { isRegisteredRoute } from './screenRegistry';
  */
 export function logOut(): void {
   confirmationAlert(t('app.name'), t('confirmLogout'), () => {
-    void Api.post('users/self/logout', {
-      auth: true,
-      params: { deviceOS, deviceToken: deviceToken() },
-      onError: () => undefined,
-    });
+    void send(calls.logout, { deviceOS, deviceToken: deviceToken() }, { onError: () => undefined });
     User.logout();
     NavigationService.reset('Home');
   });

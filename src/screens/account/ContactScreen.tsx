@@ -11,7 +11,7 @@ import { rowDirection, t } from '@/services/i18n';
 import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AboutLogo } from './AboutLogo';
-import { contactAccountsOf, isContactAddress, type ContactAccount } from './ContactAccount';
+import { contactAccountsOf, isContactAddress, type ContactAccount } from '@/api/ContactAccount';
 
 type ContactState = { accounts: ContactAccount[]; isLoading: boolean; error: boolean };
 

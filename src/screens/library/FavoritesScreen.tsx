@@ -10,7 +10,7 @@ import { Api } from '@/services/Api';
 import { LoaderEvents } from '@/services/LoaderEvents';
 import { Colors } from '@/services/Colors';
 import { confirmationAlert } from '@/services/common/alerts';
-import { FavoritesService } from '@/services/FavoritesService';
+import { FavoritesService } from '@/api/FavoritesService';
 import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { clearFavorites, getLocalFavorites } from '@/store/favorites';
@@ -22,7 +22,7 @@ import { MessageView } from '@/ui/MessageView';
 import { SafeArea } from '@/ui/SafeArea';
 import { openPlayer } from '@/screens/catalogue/MediaListScreen';
 import { useLatestRequest } from '@/screens/catalogue/useLatestRequest';
-import { accountFavoritesOf, favoriteSubtitle, type AccountFavorite } from './favoriteEntries';
+import { accountFavoritesOf, favoriteSubtitle, type AccountFavorite } from '@/api/favoriteEntries';
 import {
   appliedAnswer,
   favoritesView,

@@ -17,7 +17,7 @@ import {
   type MosqueTopics,
   type ReciterTopic,
   type TopicStatus,
-} from './reciterTopics';
+} from '@/api/reciterTopics';
 
 type ScreenState = {
   sections: MosqueTopics[];

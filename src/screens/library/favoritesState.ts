@@ -1,5 +1,5 @@
 import type { FavoriteEntry } from '@/store/favorites';
-import type { AccountFavorite } from './favoriteEntries';
+import type { AccountFavorite } from '@/api/favoriteEntries';
 
 /** What went wrong last: loading the account's list, or moving the device's favorites into it. */
 export type FavoritesError = 'FETCH' | 'SAVE_LOCAL';

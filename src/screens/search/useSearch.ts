@@ -12,7 +12,7 @@ import {
   searchPath,
   type SearchFilters,
   type SearchResults,
-} from './searchRequest';
+} from '@/api/searchRequest';
 
 /** Fewer characters than this, white space at both ends aside, are not searched. */
 export const MIN_SEARCH_CHARS = 2;

@@ -8,7 +8,7 @@ import { showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
 import { getSelectedMosqueReciters } from '@/store/reciters';
 import { sectionTitleKey } from '@/screens/catalogue/labels';
-import type { SearchFilters } from './searchRequest';
+import type { SearchFilters } from '@/api/searchRequest';
 
 /** A choice of a filter list: the label shown and the value sent. */
 export type Choice<T> = { label: string; value: T };

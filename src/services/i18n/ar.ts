@@ -314,6 +314,7 @@ export const ar = {
   },
   messages: {
     loading: 'جاري تحميل الصفحة',
+    catalogueMayBeOld: 'لا يوجد اتصال بالإنترنت: قد لا تكون القوائم محدّثة',
     emptyMediaList: 'لا توجد تلاوات في الصفحة',
     emptyCategoryList: 'لا توجد بيانات في الصفحة',
   },
@@ -327,6 +328,7 @@ export const ar = {
     invalidMobileType: 'يرجى إدخال رقم جوال صحيح',
     networkError: 'يرجى التأكد من توفر شبكة انترنت ثم حاول مجدداً',
     unknownError: 'يرجى التأكد من البيانات ثم المحاولة مجدداً',
+    needsNetwork: 'هذه العملية تحتاج إلى اتصال بالإنترنت، يرجى المحاولة عند توفر الشبكة',
     failedApi: {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
