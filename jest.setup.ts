@@ -160,3 +160,4 @@ jest.mock('react-native-blob-util', () => {
   };
   return { __esModule: true, default: blobUtil };
 });
+

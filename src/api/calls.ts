@@ -215,7 +215,7 @@ export const calls = {
     method: 'GET',
     path: () => 'notifications/reciters',
     auth: true,
-    kind: 'account',
+    kind: 'info',
     read: mosqueTopicsOf,
   } satisfies Call<void, MosqueTopics[]>,
 

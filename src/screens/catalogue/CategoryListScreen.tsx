@@ -6,16 +6,15 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { rowDirection, t } from '@/services/i18n';
 import { gridRows } from './categoryGrid';
 import { CategoryTile } from './CategoryTile';
-import { categoryListOf } from '@/catalogue/category';
 import type { Category, CategoryRef } from '@/catalogue/category';
 import type { MediaListRoute, SectionKey } from '@/catalogue/sections';
 import { ReciterPicker } from './ReciterPicker';
-import { useCatalogueList } from './useCatalogueList';
+import { useCatalogueList, type ListRequest } from './useCatalogueList';
 import { ListStateView } from '@/ui';
 
 export type CategoryListConfig = {
-  /** path of the list request without query; null when the screen has no usable path */
-  url: string | null;
+  /** the call of the list and the values it is asked with */
+  list: ListRequest<Category>;
   categoryItemScreen: MediaListRoute;
   parentPageApiUrl: SectionKey | null;
   enableReciters: boolean;
@@ -34,11 +33,10 @@ function rowKey(row: Category[]): string {
  * sub-categories of its category, or its media list when it has none.
  */
 export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
-  const { url, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
+  const { list, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Category>({
-    url,
+    list,
     enableReciters,
-    parse: categoryListOf,
   });
 
   const onTilePress = useCallback(

@@ -18,7 +18,6 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { StackRouteProps, StackScreenProps } from '@/navigation/screenEntries';
 import { Colors } from '@/services/Colors';
 import { rowDirection, t } from '@/services/i18n';
-import { mediaListOf } from '@/catalogue/media';
 import { sortLabel } from './labels';
 import { openPlayer } from './MediaListScreen';
 import { mediaRowKey } from '@/catalogue/mediaIdentity';
@@ -96,15 +95,14 @@ const MonthIndex = memo(function MonthIndex({
  * chose the answer's own order; a side index jumps to a month.
  */
 export function PrayersScreen({ route, navigation }: Props) {
-  const [{ url, enableReciters, playerPageTitle }] = useState(() =>
+  const [{ list, enableReciters, playerPageTitle }] = useState(() =>
     categoryMediaConfig('prayers', route.params),
   );
   const [sortAsc] = useState(() => RecitationSettings.prayersSortAsc);
 
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
-    url,
+    list,
     enableReciters,
-    parse: mediaListOf,
   });
 
   const rawData = useMemo(() => orderPrayers(state.data, sortAsc), [state.data, sortAsc]);

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { pushMessaging } from '@/platform/pushMessaging';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { useCall } from '@/api/queries';
 import { Colors } from '@/services/Colors';
 import { showAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
@@ -13,7 +14,6 @@ import { Text } from '@/ui/Text';
 import {
   alignTopics,
   flipTopic,
-  mosqueTopicsOf,
   type MosqueTopics,
   type ReciterTopic,
   type TopicStatus,
@@ -25,14 +25,6 @@ type ScreenState = {
   isEmpty: boolean;
   error: boolean;
   status: TopicStatus;
-};
-
-const FIRST_STATE: ScreenState = {
-  sections: [],
-  isLoading: true,
-  isEmpty: false,
-  error: false,
-  status: {},
 };
 
 function CheckBox({
@@ -65,9 +57,11 @@ function CheckBox({
 
 /** The reciters of each mosque, each with a box that puts the device on its push topic. */
 export function RecitersNotificationsScreen() {
-  const [state, setState] = useState<ScreenState>(FIRST_STATE);
+  const topics = useCall(calls.recitersNotifications, undefined);
+  const { data: sections, refetch: load } = topics;
   // the map as it is now: a press reads it when the permission answer arrives, not before
   const status = useRef<TopicStatus>({});
+  const [shownStatus, setShownStatus] = useState<TopicStatus>({});
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -76,38 +70,20 @@ export function RecitersNotificationsScreen() {
     [],
   );
 
-  const load = useCallback(() => {
-    void Api.get('notifications/reciters', {
-      auth: true,
-      onStart: () =>
-        setState((now) =>
-          now.isLoading && !now.error ? now : { ...now, isLoading: true, error: false },
-        ),
-      onSuccess: (body) => {
-        const sections = mosqueTopicsOf(body);
-        if (!sections) {
-          // an answer without its list of mosques is a failure
-          if (mounted.current) setState((now) => ({ ...now, isLoading: false, error: true }));
-          return;
-        }
-        const aligned = alignTopics(sections, pushMessaging);
-        status.current = aligned;
-        if (!mounted.current) return;
-        setState({
-          sections,
-          status: aligned,
-          isLoading: false,
-          error: false,
-          isEmpty: sections.length === 0,
-        });
-      },
-      onError: () => {
-        if (mounted.current) setState((now) => ({ ...now, isLoading: false, error: true }));
-      },
-    });
-  }, []);
+  // each answer lines the device's topics up with the reciters it lists
+  useEffect(() => {
+    if (!sections) return;
+    status.current = alignTopics(sections, pushMessaging);
+    setShownStatus(status.current);
+  }, [sections]);
 
-  useEffect(load, [load]);
+  const state: ScreenState = {
+    sections: sections ?? [],
+    isLoading: topics.isLoading,
+    error: topics.error,
+    isEmpty: sections !== undefined && sections.length === 0,
+    status: shownStatus,
+  };
 
   const toggle = useCallback(async (topic: string) => {
     const permitted = await pushMessaging.isPermitted().catch(() => false);
@@ -120,7 +96,7 @@ export function RecitersNotificationsScreen() {
       return;
     }
     status.current = flipTopic(status.current, topic, pushMessaging);
-    if (mounted.current) setState((now) => ({ ...now, status: status.current }));
+    if (mounted.current) setShownStatus(status.current);
   }, []);
 
   if (state.isLoading) return <LoadingView message={t('messages.loading')} />;
