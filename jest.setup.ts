@@ -160,4 +160,3 @@ jest.mock('react-native-blob-util', () => {
   };
   return { __esModule: true, default: blobUtil };
 });
-
