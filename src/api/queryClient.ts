@@ -53,6 +53,11 @@ export const queryClient = new QueryClient({
   },
 });
 
+/** Forgets every account answer: at Log out, nothing of the account stays. */
+export function forgetAccountAnswers(): void {
+  queryClient.removeQueries({ queryKey: ['account'] });
+}
+
 let connected = false;
 
 /**

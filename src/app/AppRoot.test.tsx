@@ -24,6 +24,7 @@ jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
 jest.mock('./lazyScreens', () => ({
   startPush: require('./pushNotifications').startPush,
   startDeepLinks: require('./deepLinksHandler').startDeepLinks,
+  startKeepingCatalogue: () => undefined,
 }));
 const mockStopDeepLinks = jest.fn();
 jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));

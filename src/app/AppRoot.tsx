@@ -89,8 +89,10 @@ export class AppRoot extends Component<object, RootState> {
       this.fetchAppData();
       // the push set-up comes with the lazy screens' code, fetched after the first screen: it
       // starts once that code is here
-      void whenLazyScreensCome().then(({ startPush }) => {
-        if (!this.unmounted) this.startPushListeners = startPush();
+      void whenLazyScreensCome().then(({ startPush, startKeepingCatalogue }) => {
+        if (this.unmounted) return;
+        startKeepingCatalogue();
+        this.startPushListeners = startPush();
       });
       // the first screen's code, when it comes in a chunk (as "Home" does), is
       // fetched now and waited for with the fonts, so that it is drawn without a loading view

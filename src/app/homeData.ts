@@ -1,6 +1,7 @@
 import { calls } from '@/api/calls';
 import { markCatalogueFresh, markCatalogueMayBeOld } from '@/api/catalogueFreshness';
 import { send } from '@/api/send';
+import { connectivity } from '@/platform/connectivity';
 import type { HomeData } from '@/api/homeAnswer';
 import { hasReciters, setReciters } from '@/store/reciters';
 import { setSocialNetworks } from '@/store/socialNetworks';
@@ -27,6 +28,19 @@ function keep(home: HomeData): void {
   markCatalogueFresh();
 }
 
+/** Asks for the home data again once the network is back, and keeps it when it comes. */
+function refreshWhenOnline(isStopped: () => boolean): void {
+  const stop = connectivity.onChange((online) => {
+    if (!online) return;
+    stop();
+    void requestHome().then((result) => {
+      if (isStopped()) return;
+      if (result.received) keep(result.home);
+      else refreshWhenOnline(isStopped);
+    });
+  });
+}
+
 /**
  * What the start does with the home request. A listener who has been here before (reciters kept
  * from an earlier run) starts at once on what was kept: the answer, when it comes, refreshes it
@@ -47,6 +61,7 @@ export function takeHome(
     } else if (returning || hasReciters()) {
       markCatalogueMayBeOld();
       steps.ready();
+      refreshWhenOnline(steps.isStopped);
     } else {
       steps.failed();
     }

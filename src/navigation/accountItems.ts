@@ -1,5 +1,6 @@
 import { calls } from '@/api/calls';
 import { send } from '@/api/send';
+import { forgetAccountAnswers } from '@/api/queryClient';
 import { confirmationAlert } from '@/services/common/alerts';
 import { deviceOS, deviceToken } from '@/services/common/device';
 import { t } from '@/services/i18n';
@@ -17,6 +18,7 @@ export function logOut(): void {
   confirmationAlert(t('app.name'), t('confirmLogout'), () => {
     void send(calls.logout, { deviceOS, deviceToken: deviceToken() }, { onError: () => undefined });
     User.logout();
+    forgetAccountAnswers();
     NavigationService.reset('Home');
   });
 }
