@@ -36,7 +36,7 @@ const mockRemoveOpened = jest.fn();
 const mockRemoveForeground = jest.fn();
 jest.mock('@/platform/pushMessaging', () => ({
   pushMessaging: {
-    ...jest.requireActual('@/platform/pushMessaging.web').pushMessaging,
+    ...jest.requireActual('@/platform/pushMessaging/index.web').pushMessaging,
     isPermitted: jest.fn(async () => false),
     onNotificationOpened: jest.fn(() => mockRemoveOpened),
     onForegroundNotification: jest.fn(() => mockRemoveForeground),

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AudioHandle } from '@/platform/audio.types';
+import type { AudioHandle } from '@/platform/audio/types';
 import { wait } from '@/platform/backgroundTimer';
 import { mediaControls } from '@/platform/mediaControls';
 import { playlistIndexOf, trackIdentity } from '@/catalogue/mediaIdentity';
