@@ -7,7 +7,7 @@ import { Config } from '@/app/config';
 import { SafeArea } from '@/ui/SafeArea';
 import { Text } from '@/ui/Text';
 import { Links } from '@/platform/links';
-import { menuPlatform } from '@/platform/menuPlatform';
+import { menuPlatform } from '@/platform/detection';
 import { shareText } from '@/platform/share';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';

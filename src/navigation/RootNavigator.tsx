@@ -7,7 +7,7 @@ import type { RootState } from '@/store';
 import { stackStateChanged, startBrowserSteps } from './browserSteps';
 import { closedDrawers } from './closedDrawers';
 import { stackScreenLayout } from './Landmark';
-import { headerBackOptions } from '@/platform/headerBackOptions';
+import { headerBackOptions } from '@/platform/views';
 import { t } from '@/services/i18n';
 import { getInitialScreen } from './initialScreen';
 import { homeRoute } from './homeRoute';

@@ -11,7 +11,7 @@ import {
 
 import { Images } from '@/app/images';
 import { NavigationService } from '@/navigation/NavigationService';
-import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoidance';
+import { keyboardAvoidingBehavior } from '@/platform/detection';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t } from '@/services/i18n';

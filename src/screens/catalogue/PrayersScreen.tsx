@@ -11,7 +11,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { renderNow } from '@/platform/renderNow';
+import { renderNow } from '@/platform/views';
 
 import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
