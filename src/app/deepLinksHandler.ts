@@ -6,7 +6,7 @@ import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
 import { Api, type ApiOptions } from '@/services/Api';
 import { showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
-import { Config } from './config';
+import { Config } from '@/config/config';
 import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks';
 import { hideLoader, showLoader } from '@/services/LoaderEvents';
 import { openPlayer, playerNavigator } from './openPlayer';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { SafeArea } from '@/ui/SafeArea';
 import { Text } from '@/ui/Text';
 import { Links } from '@/platform/links';

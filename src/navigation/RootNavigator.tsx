@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useCallback, useEffect } from 'react';
 import { useSelector } from 'react-redux';
 
-import { AppIdentity } from '@/app/AppIdentity';
+import { AppIdentity } from '@/config/AppIdentity';
 import type { RootState } from '@/store';
 import { stackStateChanged, startBrowserSteps } from './browserSteps';
 import { closedDrawers } from './closedDrawers';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { registerAppScreens } from '@/app/screens';
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { deviceOS } from '@/services/common/device';
 import { store } from '@/store';
 import { setAppSettings } from '@/store/settings';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/images';
+import { Images } from '@/config/images';
 import { Text } from '@/ui/Text';
 import type { StackRouteProps } from '@/navigation/screenEntries';
 import { soundElements } from '@/catalogue/checks';

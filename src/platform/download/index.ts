@@ -2,7 +2,7 @@ import { Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { AppIdentity } from '@/app/AppIdentity';
+import { AppIdentity } from '@/config/AppIdentity';
 import { downloadsFolder, plainPath } from '@/platform/fileSystem';
 import {
   DownloadCancelled,

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Images } from '@/app/images';
+import { Images } from '@/config/images';
 import { NavigationService } from '@/navigation/NavigationService';
 import { keyboardAvoidingBehavior } from '@/platform/detection';
 import { Colors } from '@/services/Colors';

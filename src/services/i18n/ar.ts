@@ -1,6 +1,6 @@
-import { AppIdentity } from '@/app/AppIdentity';
-import { Config } from '@/app/config';
-import { Images } from '@/app/images';
+import { AppIdentity } from '@/config/AppIdentity';
+import { Config } from '@/config/config';
+import { Images } from '@/config/images';
 
 /**
  * The Arabic translation table, the only one the app ships. Every text the app shows is looked

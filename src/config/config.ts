@@ -1,4 +1,4 @@
-import { pageOrigin } from '@/platform/pageOrigin';
+import { pageOrigin } from './pageOrigin';
 import { DEFAULT_ORIGIN, hostOf, parseOrigin } from './origin';
 
 export { hostOf, parseOrigin } from './origin';
