@@ -12,7 +12,7 @@ import { getInitialScreen, setInitialScreen } from '@/navigation/initialScreen';
 import { lazyScreen, preloadLazyScreens } from '@/navigation/lazyScreen';
 import { stackScreen } from '@/navigation/screenEntries';
 import { registerScreens } from '@/navigation/screenRegistry';
-import { registerAppScreens } from './screens';
+import { registerAppScreens } from './routes';
 
 jest.mock('@/navigation/RootNavigator', () => {
   const { Text } = require('react-native');

@@ -27,7 +27,7 @@ import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
-import { registerAppScreens } from './screens';
+import { registerAppScreens } from './routes';
 import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
 import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { registerAppScreens } from '@/app/screens';
+import { registerAppScreens } from '@/app/routes';
 import { Config } from '@/config/config';
 import { deviceOS } from '@/services/common/device';
 import { store } from '@/store';

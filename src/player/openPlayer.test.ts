@@ -1,5 +1,5 @@
 import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
-import { a } from '@/testing/playback';
+import { a, three } from '@/testing/playback';
 import { fakeContainer, focusRoute } from '@/testing/navigation';
 import { openPlayer, playerNavigator } from './openPlayer';
 
@@ -27,6 +27,22 @@ describe('opening a screen from outside the screens', () => {
         payload: expect.objectContaining({
           name: 'Player',
           params: { media: a, page: 'الفجر', playlist: [] },
+        }),
+      }),
+    );
+  });
+
+  it('opens the player from a list with a copy of the list as its playlist', () => {
+    focusRoute('Prayers');
+    const rows = [...three];
+    openPlayer(a, 'الفجر', rows);
+    rows.pop();
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({
+          name: 'Player',
+          params: { media: a, page: 'الفجر', playlist: three },
         }),
       }),
     );
