@@ -3,6 +3,7 @@
 // writes bench/output/results.json. Each figure sits beside a baseline measured in the same run,
 // with its spread over the runs. Options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N`,
 // `--network none|slow3g|fast3g|fast4g` (see lib.mjs).
+import '../scripts/node-check.mjs';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

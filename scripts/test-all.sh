@@ -5,6 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+node scripts/node-check.mjs
+
 step() { printf '\n== %s ==\n' "$1"; }
 
 printf 'Node %s, npm %s (%s)\n' "$(node -v)" "$(npm -v)" "$(command -v node)"

@@ -1,6 +1,7 @@
 // `npm run web`: builds the web app when needed, then serves it with the stand-in service and its
 // sample catalogue on one origin, http://127.0.0.1:PORT (PORT defaults to 8080).
 // Extra arguments go to the service, for instance `npm run web -- --size large`.
+import './node-check.mjs';
 import { ensureWebBuild } from '../service/launcher/webBuild.mjs';
 import { spawnService } from '../service/launcher/spawnService.mjs';
 

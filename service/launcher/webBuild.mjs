@@ -1,6 +1,7 @@
 // Builds the app's web bundle into <repo>/dist when it is missing or older than its sources.
 // Shared by `npm run web` and the end-to-end harness; `node service/launcher/webBuild.mjs`
 // (`npm run build:web`) builds it now, whatever its state.
+import '../../scripts/node-check.mjs';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';

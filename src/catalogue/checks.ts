@@ -30,7 +30,7 @@ export function checked<Schema extends v.GenericSchema>(
 }
 
 /** The elements of `list` that `schema` accepts, each kept whole; an empty list for a non-list. */
-export function soundElements<Schema extends v.GenericSchema>(
+export function validElements<Schema extends v.GenericSchema>(
   list: unknown,
   schema: Schema,
 ): v.InferOutput<Schema>[] {
@@ -39,14 +39,14 @@ export function soundElements<Schema extends v.GenericSchema>(
 }
 
 /**
- * A list member of a saved slice: its sound elements, each kept whole; a member that is missing or
+ * A list member of a saved slice: its valid elements, each kept whole; a member that is missing or
  * not a list becomes an empty list.
  */
-export function soundListOf<Schema extends v.GenericSchema>(schema: Schema) {
+export function validListOf<Schema extends v.GenericSchema>(schema: Schema) {
   return v.optional(
     v.pipe(
       v.unknown(),
-      v.transform((list) => soundElements(list, schema)),
+      v.transform((list) => validElements(list, schema)),
     ),
     () => [],
   );
@@ -61,5 +61,9 @@ export function dataListOf<Schema extends v.GenericSchema>(
   schema: Schema,
 ): v.InferOutput<Schema>[] | null {
   if (!isPlainRecord(body) || !Array.isArray(body.data)) return null;
-  return soundElements(body.data, schema);
+  return validElements(body.data, schema);
 }
+
+/** The earlier names of `validElements` and `validListOf`, which the store's slices still use. */
+export const soundElements = validElements;
+export const soundListOf = validListOf;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Images } from '@/config/images';
 import { Text } from '@/ui/Text';
 import type { StackRouteProps } from '@/navigation/screenEntries';
-import { soundElements } from '@/catalogue/checks';
+import { validElements } from '@/catalogue/checks';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
 import { MediaSchema, parseMedia, type Media } from '@/catalogue/media';
 import { MessageView } from '@/ui/MessageView';
@@ -36,7 +36,7 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const page = typeof params.page === 'string' ? params.page : '';
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again
-  const playlist = useMemo(() => soundElements(givenPlaylist, MediaSchema), [givenPlaylist]);
+  const playlist = useMemo(() => validElements(givenPlaylist, MediaSchema), [givenPlaylist]);
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);

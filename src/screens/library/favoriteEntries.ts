@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { IdSchema, isPlainRecord, recordOf, soundElements } from '@/catalogue/checks';
+import { IdSchema, isPlainRecord, recordOf, validElements } from '@/catalogue/checks';
 import { MediaSchema } from '@/catalogue/media';
 
 /**
@@ -25,7 +25,7 @@ function textOf(value: unknown): string {
  */
 export function accountFavoritesOf(body: unknown): AccountFavorite[] | null {
   if (!isPlainRecord(body) || !Array.isArray(body.favorites)) return null;
-  return soundElements(body.favorites, AccountFavoriteSchema);
+  return validElements(body.favorites, AccountFavoriteSchema);
 }
 
 /** The second line of a favorite's row: "reciter | breadcrumb", or the page when there is none. */
