@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs every bench/*.bench.mjs (or the ones named on the command line), prints one table and
 // writes bench/output/results.json. Each figure sits beside a baseline measured in the same run,
 // with its spread over the runs. Options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N`,
@@ -127,7 +128,7 @@ async function main() {
         const result = await module.default(ctx);
         for (const row of result) rows.push({ bench, ...row });
         log(`${bench} done`);
-      } catch (error) {
+      } catch (/** @type {any} */ error) {
         failed = true;
         log(`${bench} failed: ${error?.message ?? error}`);
         rows.push({ bench, name: 'failed', value: null, note: String(error?.message ?? error) });

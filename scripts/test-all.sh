@@ -17,6 +17,8 @@ npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.browser.json
 (cd service && npx tsc --noEmit)
 npx tsc --noEmit -p e2e
+# the Node scripts, benchmarks, the journeys' helpers and the launcher, from their JSDoc types
+npx tsc -p tsconfig.scripts.json
 
 step "lint"
 npx eslint . --max-warnings=0
