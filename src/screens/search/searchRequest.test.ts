@@ -77,10 +77,10 @@ describe('the search path', () => {
     const words = ['ab\uD800', '\uDC00', 'a\uD83D\uDE00b', '\uD800\uD800\uDC00', 'سورة'];
     const expected = words.map((word) => word.toWellFormed());
     try {
-      delete (String.prototype as { toWellFormed?: unknown }).toWellFormed;
+      Reflect.deleteProperty(String.prototype, 'toWellFormed');
       expect(words.map(wellFormed)).toEqual(expected);
     } finally {
-      if (own) Object.defineProperty(String.prototype, 'toWellFormed', own);
+      if (own) Reflect.defineProperty(String.prototype, 'toWellFormed', own);
     }
   });
 
