@@ -172,7 +172,7 @@ export class AppRoot extends Component<object, RootState> {
     const home = answer.received ? parseHomeData(answer.body) : null;
     if (home) {
       setReciters(home.reciters);
-      setSocialNetworks(home.socialNetworks);
+      if (home.socialNetworks) setSocialNetworks(home.socialNetworks);
       this.setApiDataReady();
       return;
     }
