@@ -9,7 +9,10 @@ export type HomeData = { reciters: Reciter[]; socialNetworks: SocialNetwork[] | 
 
 /** The home answer as far as it is read here: a record holding the reciters. */
 const HomeAnswerSchema = v.looseObject({
-  success: v.looseObject({ reciters: v.array(v.unknown()), socialNetworks: v.unknown() }),
+  success: v.looseObject({
+    reciters: v.array(v.unknown()),
+    socialNetworks: v.optional(v.unknown()),
+  }),
 });
 
 /**
