@@ -101,7 +101,7 @@ export async function startStack({ size = 'normal', webDir } = {}) {
     info,
     api,
     faults: {
-      /** { match, kind: "status"|"html"|"empty"|"delay"|"drop"|"slow", status?, delayMs?, times?, error?, bytesPerSecond?, breakAfterBytes? } */
+      /** { match, kind: "status"|"html"|"empty"|"delay"|"drop"|"slow"|"json", status?, delayMs?, times?, error?, bytesPerSecond?, breakAfterBytes?, body? } */
       set: async (fault) => (await call(url, 'POST', '/__test/faults', fault)).fault,
       list: async () => (await call(url, 'GET', '/__test/faults')).faults,
       clear: async () => {

@@ -6,11 +6,19 @@ import type { EmbedView, EmbedViewProps } from './types';
 export type * from './types';
 
 /**
+ * What the embed page may do in its frame: run its scripts with its own origin's storage and
+ * show its player full size. Nothing more: it may not navigate the app's page, open a window or
+ * a tab (a popup would escape the app's rules), or submit forms; the page's policy
+ * (`frame-src`) lets the frame load the embed origin only.
+ */
+export const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+/**
  * The browser's embed: an iframe, with the loading view over it until its page has loaded. A page
  * of another origin cannot be reached by script, so nothing is injected; commands are posted to its
- * window for its origin only. The frame may start its video (the listener pressed to open it). It keeps the browser's default referrer policy, which names
- * the app's origin to the embed page. The frame may open its links in a new tab, never in the
- * app's page. A frame does not report a failed load.
+ * window for its origin only. The frame may start its video (the listener pressed to open it). It
+ * keeps the browser's default referrer policy, which names the app's origin to the embed page. The
+ * frame is confined by `EMBED_SANDBOX`. A frame does not report a failed load.
  */
 export const EmbedPageView: EmbedView = ({
   uri,
@@ -50,7 +58,7 @@ export const EmbedPageView: EmbedView = ({
         width={width}
         height={height}
         allow="autoplay; encrypted-media"
-        sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
+        sandbox={EMBED_SANDBOX}
         referrerPolicy="strict-origin-when-cross-origin"
         style={{ border: 0, display: 'block' }}
         onLoad={() => {

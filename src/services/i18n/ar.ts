@@ -330,6 +330,8 @@ export const ar = {
     failedApi: {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
+      /** the first start without the service, with recitations saved on the device */
+      openDownloads: 'عرض التنزيلات',
     },
   },
   /** Accessible names of controls that show a picture or an icon instead of a text. */
