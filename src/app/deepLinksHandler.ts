@@ -5,10 +5,10 @@ import type { RouteWithoutParams } from '@/navigation/routes';
 import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
 import { showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
-import { Config } from './config';
+import { Config } from '@/config/config';
 import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks';
 import { hideLoader, showLoader } from '@/services/LoaderEvents';
-import { openPlayer, playerNavigator } from './openPlayer';
+import { openPlayer, playerNavigator } from '@/player/openPlayer';
 
 type LinkedRecitation = { media: Media; page: string };
 

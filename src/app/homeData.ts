@@ -24,7 +24,8 @@ export function requestHome(): Promise<HomeAnswer> {
 /** Takes the home data into the store. */
 function keep(home: HomeData): void {
   setReciters(home.reciters);
-  setSocialNetworks(home.socialNetworks);
+  // social networks that are no list leave the ones kept as they are
+  if (home.socialNetworks !== null) setSocialNetworks(home.socialNetworks);
   markCatalogueFresh();
 }
 
