@@ -12,7 +12,6 @@ import {
   withReciters,
 } from '@/catalogue/paths';
 import { isSectionKey, SECTIONS } from '@/catalogue/sections';
-import type { ApiMethod } from '@/services/Api';
 import { aboutContentOf } from './aboutAnswer';
 import {
   accountAnswerOf,
@@ -23,7 +22,8 @@ import {
 } from './accountAnswers';
 import { contactAccountsOf, type ContactAccount } from './ContactAccount';
 import { accountFavoritesOf, type AccountFavorite } from './favoriteEntries';
-import { parseHomeData, type HomeData } from './homeAnswer';
+import type { Call } from './call';
+import { homeCall } from './homeCall';
 import { mosqueTopicsOf, type MosqueTopics } from './reciterTopics';
 import {
   parseSearchAnswer,
@@ -32,38 +32,14 @@ import {
   type SearchResults,
 } from './searchRequest';
 
+export type { Call, CallKind } from './call';
+
 /**
  * Every call the app makes to the service, declared once: its path (or how it is built from the
  * caller's values), its method, whether it carries the token, what kind of answer it is, the check
  * its answer is read through and what that yields. Screens name a call and give its values; no
  * path is written anywhere else.
  */
-
-/** What a call is to the app: a catalogue read (kept on the device), an account call, or another. */
-export type CallKind =
-  /** a read of the catalogue: answered from the kept copy when there is one */
-  | 'catalogue'
-  /** the listener's account: never answered from a kept copy, and not sent without a network */
-  | 'account'
-  /** the service's own pages (about, contact): read when shown */
-  | 'info';
-
-export type Call<Args, Yield> = {
-  /** the call's name, also the first part of its key in the query cache */
-  name: string;
-  method: ApiMethod;
-  /** the path (relative to the service's base), or null when the values make no usable path */
-  path: (args: Args) => string | null;
-  /** sends the token while someone is signed in */
-  auth: boolean;
-  kind: CallKind;
-  /** the body fields, sent as form fields */
-  params?: (args: Args) => Record<string, unknown>;
-  /** PATCH and DELETE go out as POST with "_method" */
-  override?: boolean;
-  /** the answer as the app reads it, or null when it is not the answer of this call */
-  read: (body: unknown) => Yield | null;
-};
 
 /** The values a catalogue list is asked for with: its section, its category, the chosen reciters. */
 export type ListArgs = {
@@ -109,14 +85,7 @@ function reciterList(section: unknown, path: string | null, reciters: ListArgs['
 }
 
 export const calls = {
-  home: {
-    name: 'home',
-    method: 'GET',
-    path: () => 'home',
-    auth: false,
-    kind: 'catalogue',
-    read: parseHomeData,
-  } satisfies Call<void, HomeData>,
+  home: homeCall,
 
   /** a section's categories, narrowed to the chosen reciters where the section has the filter */
   categories: {

@@ -2,7 +2,7 @@ import { useQuery, type QueryFunctionContext, type QueryKey } from '@tanstack/re
 import { useCallback } from 'react';
 
 import type { ApiError } from '@/services/ApiError';
-import type { Call } from './calls';
+import type { Call } from './call';
 import { markCatalogueFresh, markCatalogueMayBeOld } from './catalogueFreshness';
 import { queryClient } from './queryClient';
 import { useIsRestoring } from './restoreState';

@@ -2,7 +2,7 @@ import { connectivity } from '@/platform/connectivity';
 import { Api, type ApiOptions } from '@/services/Api';
 import { ApiError } from '@/services/ApiError';
 import { showAlert } from '@/services/common/alerts';
-import type { Call } from './calls';
+import type { Call } from './call';
 
 /** The steps of one call, as `Api` takes them, with the answer already read through its check. */
 export type CallSteps<Yield> = Pick<

@@ -1,4 +1,4 @@
-import { calls } from '@/api/calls';
+import { homeCall } from '@/api/homeCall';
 import { markCatalogueFresh, markCatalogueMayBeOld } from '@/api/catalogueFreshness';
 import { send } from '@/api/send';
 import { connectivity } from '@/platform/connectivity';
@@ -14,7 +14,7 @@ export type HomeAnswer = { received: true; home: HomeData } | { received: false 
 /** Asks for the home data; never fails, and shows nothing itself. */
 export function requestHome(): Promise<HomeAnswer> {
   return new Promise((resolve) => {
-    void send(calls.home, undefined, {
+    void send(homeCall, undefined, {
       onSuccess: (home) => resolve({ received: true, home }),
       onError: () => resolve({ received: false }),
     });
