@@ -372,6 +372,10 @@ export const ar = {
   /** Short notices the app shows beyond those of its screens. */
   notices: {
     shareCopied: 'تم نسخ نص المشاركة',
+    /** a new version of the web app is ready: the notice and its button, which reloads into it */
+    updateReady: 'إصدار جديد من التطبيق جاهز',
+    updateReload: 'تحديث',
+    updateReloadLabel: 'تحديث التطبيق إلى الإصدار الجديد',
   },
 };
 
