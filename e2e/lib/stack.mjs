@@ -25,6 +25,7 @@ async function call(url, method, path, body) {
  *
  * Resolves to { url, webDir (the folder served), info, api, faults: { set, list, clear },
  * requests: { list, clear }, close, serviceOutput }.
+ * @param {{ size?: string | number, webDir?: string }} [options]
  */
 export async function startStack({ size = 'normal', webDir } = {}) {
   const readyWebDir = webDir ?? process.env.SAWTARA_E2E_WEB_DIR;
