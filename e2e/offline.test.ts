@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
 
 import { writeServiceWorker } from '../service/launcher/installableApp.mjs';
+import { expectAccessible } from './audit';
 import { expect, logged, onScreen, test, type Stack } from './fixtures';
 import { chromiumLaunchOptions } from './lib/browser.mjs';
 import { DEFAULT_CONTEXT, openList, savedSlice, startStack } from './lib/index.mjs';
@@ -255,6 +256,7 @@ test.describe('a new version', () => {
     // the browser looks for a new worker, as it does on its own from time to time
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.update());
     await expect(page.getByText(UPDATE_READY, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the player with the update notice');
     await page.evaluate(() => Object.assign(window, { sameDocument: true }));
 
     // nothing reloads by itself: the recitation plays on, the new worker waits

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { landmark } from '@/platform/landmark';
 import { appServiceWorker } from '@/platform/serviceWorker';
 import { Colors } from '@/services/Colors';
 import { rowDirection, startSide, t } from '@/services/i18n';
@@ -17,26 +18,29 @@ export function UpdateNotice() {
   const ready = useSyncExternalStore(subscribe, appServiceWorker.updateReady, () => false);
   if (!ready) return null;
   return (
-    <View
-      style={[styles.notice, { flexDirection: rowDirection(), backgroundColor: Colors.main }]}
-      accessibilityLiveRegion="polite"
-      role="status"
-    >
-      <Text style={[styles.text, { color: Colors.white, textAlign: startSide() }]}>
-        {t('notices.updateReady')}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('notices.updateReloadLabel')}
-        onPress={() => appServiceWorker.reloadIntoUpdate()}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: Colors.secondary },
-          pressed ? styles.pressed : null,
-        ]}
+    <View {...landmark('region', t('notices.updateReady'))}>
+      <View
+        style={[styles.notice, { flexDirection: rowDirection(), backgroundColor: Colors.main }]}
+        accessibilityLiveRegion="polite"
       >
-        <Text style={[styles.buttonText, { color: Colors.main }]}>{t('notices.updateReload')}</Text>
-      </Pressable>
+        <Text style={[styles.text, { color: Colors.white, textAlign: startSide() }]}>
+          {t('notices.updateReady')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('notices.updateReloadLabel')}
+          onPress={() => appServiceWorker.reloadIntoUpdate()}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: Colors.white },
+            pressed ? styles.pressed : null,
+          ]}
+        >
+          <Text style={[styles.buttonText, { color: Colors.main }]}>
+            {t('notices.updateReload')}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
