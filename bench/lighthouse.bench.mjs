@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse 12 on "/" of the web build, served as `npm run web` serves it (the stand-in service,
 // not in test mode, over a fresh data folder), with Debian's chromium: the mobile preset and its
 // own simulated throttling (slow 4G, 4× slower CPU), 3 runs, each in a fresh browser; the median
@@ -83,6 +84,7 @@ async function audit(port, url, warm) {
     // a second visit: the worker, its caches and the browser's cache stay as the first left them
     disableStorageReset: warm,
   });
+  if (!result) throw new Error('Lighthouse gave no result');
   return summary(url, result);
 }
 
@@ -105,14 +107,20 @@ async function auditOnce(url) {
   }
 }
 
-/** The figures of one audit. */
+/**
+ * The figures of one audit.
+ * @param {string} url
+ * @param {import('lighthouse').RunnerResult} result
+ */
 function summary(url, { lhr }) {
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const score = (name) => (lhr.categories[name]?.score ?? NaN) * 100;
   const value = (name) => lhr.audits[name]?.numericValue;
   // what the page asked for: every request should go to the local service
   const origin = new URL(url).origin;
-  const requests = (lhr.audits['network-requests']?.details?.items ?? []).map((item) => item.url);
+  /** @type {{ items?: { url: string }[] } | undefined} */
+  const requestsTable = /** @type {any} */ (lhr.audits['network-requests']?.details);
+  const requests = (requestsTable?.items ?? []).map((item) => item.url);
   const elsewhere = requests.filter((address) => {
     try {
       return new URL(address).origin !== origin;
@@ -199,23 +207,31 @@ export default async function lighthouseBench({ log }) {
         ...figure,
         goal: i === 0 ? `≥ ${GOALS.performance}` : i === 4 ? `≤ ${GOALS.lcpMs} ms` : undefined,
       }))
-      .concat([
-        row(
-          'performance score, second visit',
-          eachWarm('performance'),
-          each('performance'),
-          'score',
-          warmNote,
-        ),
-        row('largest contentful paint, second visit', eachWarm('lcp'), each('lcp'), 'ms', warmNote),
-        row(
-          'bytes transferred, second visit',
-          eachWarm('bytes').map((bytes) => bytes / 1024),
-          each('bytes').map((bytes) => bytes / 1024),
-          'KiB',
-          warmNote,
-        ),
-      ]);
+      .concat(
+        [
+          row(
+            'performance score, second visit',
+            eachWarm('performance'),
+            each('performance'),
+            'score',
+            warmNote,
+          ),
+          row(
+            'largest contentful paint, second visit',
+            eachWarm('lcp'),
+            each('lcp'),
+            'ms',
+            warmNote,
+          ),
+          row(
+            'bytes transferred, second visit',
+            eachWarm('bytes').map((bytes) => bytes / 1024),
+            each('bytes').map((bytes) => bytes / 1024),
+            'KiB',
+            warmNote,
+          ),
+        ].map((figure) => ({ ...figure, goal: undefined })),
+      );
   } finally {
     await service.close();
     await rm(dataDir, { recursive: true, force: true });

@@ -49,7 +49,7 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
  * the browser's bar and the icon for systems that read no manifest. Nothing is done twice.
  */
 export async function writeWebManifest(repoDir, distDir) {
-  const { AppIdentity } = await readAppModule(repoDir, 'src/app/AppIdentity.ts');
+  const { AppIdentity } = await readAppModule(repoDir, 'src/config/AppIdentity.ts');
   const { Backdrop, Brand } = await readAppModule(repoDir, 'src/services/palette.ts');
   mkdirSync(join(distDir, ICONS_FOLDER), { recursive: true });
   const icons = ICONS.map(({ file, sizes, purpose }) => {

@@ -21,7 +21,7 @@ describe('web manifest', () => {
     writeFileSync(join(dist, 'index.html'), page);
     await writeWebManifest(REPO, dist);
 
-    const { AppIdentity } = await readAppModule(REPO, 'src/app/AppIdentity.ts');
+    const { AppIdentity } = await readAppModule(REPO, 'src/config/AppIdentity.ts');
     const manifest = JSON.parse(readFileSync(join(dist, MANIFEST_FILE), 'utf8'));
     assert.deepEqual(
       { ...manifest, icons: undefined },

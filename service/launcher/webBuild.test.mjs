@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import {
@@ -168,7 +169,7 @@ describe('web build', () => {
   const makeProject = () => {
     const project = join(repo, 'project');
     for (const file of [
-      'src/app/AppIdentity.ts',
+      'src/config/AppIdentity.ts',
       'src/services/palette.ts',
       'assets/images/web/icon-192.png',
       'assets/images/web/icon-512.png',

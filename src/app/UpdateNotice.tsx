@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { landmark } from '@/platform/landmark';
+import { landmark } from '@/platform/views';
 import { appServiceWorker } from '@/platform/serviceWorker';
 import { Colors } from '@/services/Colors';
 import { rowDirection, startSide, t } from '@/services/i18n';
