@@ -2,12 +2,14 @@ import { downloader } from '@/platform/download';
 import {
   DownloadCancelled,
   isRemoteAudio,
+  NoSpace,
   percentOf,
   savedName,
   type Transfer,
 } from '@/platform/download.types';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
+import { formatSize } from '@/services/fileSize';
 import { t } from '@/services/i18n';
 import { addDownload, findDownload, getDownloads } from '@/store/downloads';
 import { nowInSeconds } from '@/store/clock';
@@ -53,8 +55,25 @@ async function freeName(folder: string, media: Media): Promise<string | null> {
   return null;
 }
 
-function failed(): void {
-  showAlert(t('player.download.title'), t('player.download.error'));
+/** The message of a refused save for want of room: what it needs and what is free, when known. */
+export function noSpaceMessage(error: NoSpace): string {
+  if (error.needed === null || error.free === null) return t('downloads.errors.noSpaceUnknown');
+  return t('downloads.errors.noSpace', {
+    needed: formatSize(error.needed),
+    free: formatSize(error.free),
+  });
+}
+
+function failed(error?: unknown): void {
+  const message = error instanceof NoSpace ? noSpaceMessage(error) : t('player.download.error');
+  showAlert(t('player.download.title'), message);
+}
+
+/** Marks the moment a saved recitation joined the downloads list (the browser's timeline). */
+export function markSaved(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark('download-saved');
+  }
 }
 
 /**
@@ -101,13 +120,14 @@ export async function downloadAudio(
       namesInFlight.delete(taken);
       if (cancelled) return;
       addDownload(file, media, page ?? '');
+      markSaved();
       watcher?.ended();
     },
     (error: unknown) => {
       namesInFlight.delete(taken);
       if (cancelled || error instanceof DownloadCancelled) return;
       watcher?.ended();
-      failed();
+      failed(error);
     },
   );
   const running: RunningDownload = {
