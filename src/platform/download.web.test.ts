@@ -140,14 +140,68 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-/** Cache Storage in memory: `put` reads the whole body first and keeps nothing if it fails. */
+function notFound(): never {
+  throw new DOMException('not found', 'NotFoundError');
+}
+
+/**
+ * The origin's private file system in memory, as the browser's behaves for us: a writer's bytes
+ * reach the file only when it is closed, and a file is made empty by `create`.
+ */
+function memoryDirectory() {
+  const files = new Map<string, Uint8Array>();
+  const handleOf = (name: string) => ({
+    async getFile() {
+      const bytes = files.get(name) ?? notFound();
+      return new Blob([bytes as Uint8Array<ArrayBuffer>]) as File;
+    },
+    async createWritable({ keepExistingData = false } = {}) {
+      let data = keepExistingData ? new Uint8Array(files.get(name) ?? []) : new Uint8Array(0);
+      let at = 0;
+      return {
+        async seek(position: number) {
+          at = position;
+        },
+        async write(chunk: Uint8Array) {
+          const next = new Uint8Array(Math.max(data.length, at + chunk.length));
+          next.set(data);
+          next.set(chunk, at);
+          data = next;
+          at += chunk.length;
+        },
+        async close() {
+          files.set(name, data);
+        },
+        async abort() {},
+      };
+    },
+    async move(to: string) {
+      files.set(to, files.get(name) ?? notFound());
+      files.delete(name);
+    },
+  });
+  const directory = {
+    async getFileHandle(name: string, { create = false } = {}) {
+      if (!files.has(name)) {
+        if (!create) notFound();
+        files.set(name, new Uint8Array(0));
+      }
+      return handleOf(name);
+    },
+    async removeEntry(name: string) {
+      if (!files.delete(name)) notFound();
+    },
+    async *keys() {
+      yield* [...files.keys()];
+    },
+  };
+  return { files, directory: directory as unknown as FileSystemDirectoryHandle };
+}
+
+/** Cache Storage in memory, holding what an earlier build saved there. */
 function memoryCaches() {
   const stored = new Map<string, ArrayBuffer>();
   const cache = {
-    async put(key: string, response: Response) {
-      const bytes = await response.arrayBuffer();
-      stored.set(key, bytes);
-    },
     async match(key: string) {
       const bytes = stored.get(key);
       return bytes ? new Response(bytes) : undefined;
@@ -161,11 +215,13 @@ function memoryCaches() {
 
 function downloaderWith(free: number | null = null) {
   const memory = memoryCaches();
+  const folder = memoryDirectory();
   const urls: string[] = [];
   const downloader = createWebDownloader({
     pause: async () => undefined,
     estimate: free === null ? undefined : async () => ({ quota: free + 1000, usage: 1000 }),
     fetch: nodeFetch,
+    directory: async () => folder.directory,
     caches: memory.caches,
     origin: 'http://127.0.0.1:8080',
     folder: 'downloads/Sawtara',
@@ -175,7 +231,7 @@ function downloaderWith(free: number | null = null) {
     },
     revokeObjectURL: (url) => urls.splice(urls.indexOf(url), 1),
   });
-  return { downloader, stored: memory.stored, urls };
+  return { downloader, stored: folder.files, cached: memory.stored, urls };
 }
 
 beforeEach(() => {
@@ -193,10 +249,8 @@ describe('the web downloader', () => {
       seen.push([r, t]),
     );
     await expect(transfer.done).resolves.toBe('downloads/Sawtara/1_42.mp3');
-    expect([...stored.keys()]).toEqual(['http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3']);
-    expect(stored.get('http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3')?.byteLength).toBe(
-      BODY.length,
-    );
+    expect([...stored.keys()]).toEqual(['1_42.mp3']);
+    expect(stored.get('1_42.mp3')?.byteLength).toBe(BODY.length);
     expect(seen.at(-1)).toEqual([BODY.length, BODY.length]);
     expect(await downloader.exists('downloads/Sawtara', '1_42.mp3')).toBe(true);
   });
@@ -263,8 +317,8 @@ describe('the web downloader', () => {
       ['bytes=20000-', '"v1"'],
     ]);
     // the pieces are joined into the saved file, and only it stays
-    expect([...stored.keys()]).toEqual(['http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3']);
-    const saved = Buffer.from(stored.get('http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3')!);
+    expect([...stored.keys()]).toEqual(['1_42.mp3']);
+    const saved = Buffer.from(stored.get('1_42.mp3')!);
     expect(saved.equals(BODY)).toBe(true);
   });
 
@@ -285,10 +339,8 @@ describe('the web downloader', () => {
     );
     await expect(transfer.done).resolves.toBe('downloads/Sawtara/1_42.mp3');
     expect(rangeRequests.map(([range]) => range)).toEqual([undefined, 'bytes=20000-']);
-    expect([...stored.keys()]).toEqual(['http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3']);
-    expect(stored.get('http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3')?.byteLength).toBe(
-      BODY.length,
-    );
+    expect([...stored.keys()]).toEqual(['1_42.mp3']);
+    expect(stored.get('1_42.mp3')?.byteLength).toBe(BODY.length);
   });
 
   it('keeps nothing after a cancel half-way, and says it was cancelled', async () => {

@@ -20,12 +20,18 @@ export const DOWNLOADS_CACHE = 'sawtara-downloads';
 /** How often a cut transfer is taken up again before it fails, and the pause before each. */
 export const RESUME_PAUSES_MS = [500, 1500] as const;
 
-/** The stored keys of the pieces of a transfer that was cut: the saved file's key, ".part", n. */
-const PART_KEY = /\.part\d+$/;
+/** The name of the file a transfer writes until it is whole: the saved file's name and ".part". */
+const PART_SUFFIX = '.part';
+
+/** The bytes read from the network before they are written, in each of the two buffers. */
+export const WRITE_BUFFER_BYTES = 1024 * 1024;
 
 /** What the web downloader uses of the browser; tests give their own. */
 export type WebDownloaderParts = {
   fetch: typeof fetch;
+  /** the folder of the saved files in the origin's private file system */
+  directory: () => Promise<FileSystemDirectoryHandle>;
+  /** where earlier builds kept saved files (Cache Storage): still opened and removed */
   caches: Pick<CacheStorage, 'open'>;
   /** the page's origin: saved files are kept under request addresses of our own on it */
   origin: string;
@@ -109,20 +115,100 @@ const defaultWhenOnline = (signal: AbortSignal) =>
       });
 
 /**
- * The downloader of the browser. The answer's stream goes through a byte-counting stream straight
- * into Cache Storage under an address of our own, so the file is never held whole in memory; a
- * piece is kept only once it is whole, and the saved file only once it is whole audio. A transfer
- * cut by the network keeps what came as a piece apart and asks for the rest ("Range" with
- * "If-Range"); when the service answers with the rest of the same copy, the pieces are joined,
- * otherwise it starts again. The stored `file` is the folder text and the name: not an "http"
- * address, so the player never offers it for download and the audio element never fetches it
- * from the network.
+ * What one fill of a buffer gave: the bytes, whether the body ended, and whether the network broke
+ * it (the bytes that came before the break are given all the same).
+ */
+type Filled = { bytes: Uint8Array<ArrayBuffer>; ended: boolean; broken: boolean };
+type Filler = (buffer: ArrayBuffer) => Promise<Filled>;
+
+/**
+ * The body read into buffers of our own, telling each read's bytes to `onBytes`: with a reader
+ * that fills a given buffer ("byob"), the same two buffers serve the whole file, so memory does
+ * not grow with it; a body that cannot be read so is copied into them from its own chunks.
+ */
+function fillerOf(
+  body: ReadableStream<Uint8Array>,
+  onBytes: (count: number) => void,
+): { fill: Filler; cancel(): void } {
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    byob = null;
+  }
+  if (byob) {
+    const reader = byob;
+    return {
+      async fill(start) {
+        let buffer = start;
+        let filled = 0;
+        while (filled < buffer.byteLength) {
+          let read: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+          try {
+            read = await reader.read(new Uint8Array(buffer, filled, buffer.byteLength - filled));
+          } catch {
+            // the buffer given to a read that failed goes with it: the bytes since the last
+            // write are asked for again
+            return { bytes: new Uint8Array(new ArrayBuffer(0)), ended: true, broken: true };
+          }
+          if (read.value) buffer = read.value.buffer;
+          if (read.done)
+            return { bytes: new Uint8Array(buffer, 0, filled), ended: true, broken: false };
+          filled += read.value.byteLength;
+          onBytes(read.value.byteLength);
+        }
+        return { bytes: new Uint8Array(buffer, 0, filled), ended: false, broken: false };
+      },
+      cancel: () => void reader.cancel().catch(() => undefined),
+    };
+  }
+  const reader = body.getReader();
+  let left: Uint8Array | null = null;
+  return {
+    async fill(buffer) {
+      const target = new Uint8Array(buffer);
+      let filled = 0;
+      while (filled < target.byteLength) {
+        let chunk = left;
+        left = null;
+        if (!chunk) {
+          let read: ReadableStreamReadResult<Uint8Array>;
+          try {
+            read = await reader.read();
+          } catch {
+            return { bytes: target.subarray(0, filled), ended: true, broken: true };
+          }
+          if (read.done) return { bytes: target.subarray(0, filled), ended: true, broken: false };
+          chunk = read.value;
+          onBytes(chunk.byteLength);
+        }
+        const room = target.byteLength - filled;
+        target.set(chunk.subarray(0, room), filled);
+        filled += Math.min(room, chunk.byteLength);
+        if (chunk.byteLength > room) left = chunk.subarray(room);
+      }
+      return { bytes: target, ended: false, broken: false };
+    },
+    cancel: () => void reader.cancel().catch(() => undefined),
+  };
+}
+
+/**
+ * The downloader of the browser. The answer's body is read into two buffers of our own and
+ * written, one buffer while the other fills, into a file of the origin's private file system, so
+ * the file is never held in memory and memory does not grow with it. The file is written under a
+ * name of its own (".part") and takes its name only once it is whole audio. A transfer cut by
+ * the network keeps what came in that file and asks for the rest ("Range" with "If-Range"); when
+ * the service answers with the rest of the same copy it is written on, otherwise it starts again.
+ * The stored `file` is the folder text and the name: not an "http" address, so the player never
+ * offers it for download and the audio element never fetches it from the network. Files saved
+ * by earlier builds in Cache Storage are still opened, measured and removed.
  */
 export function createWebDownloader(parts: WebDownloaderParts): Downloader {
   const keyOf = (file: string) => `${parts.origin}/${file}`;
   const pause = parts.pause ?? defaultPause;
   const whenOnline = parts.whenOnline ?? defaultWhenOnline;
-  /** the keys of the transfers that run now: their pieces are not swept */
+  /** the names of the transfers that run now: their ".part" files are not swept */
   const running = new Set<string>();
   /** The stored `file` when it names one of our saved files, else null. */
   const ours = (file: string): string | null => {
@@ -141,86 +227,99 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     }
   }
 
-  /** Pieces left by a page that was closed in the middle of a transfer. */
-  async function sweepPieces(cache: Cache): Promise<void> {
-    const keys = await cache.keys();
-    await Promise.all(
-      keys
-        .map((request) => request.url)
-        .filter((url) => PART_KEY.test(url) && !running.has(url.replace(PART_KEY, '')))
-        .map((url) => cache.delete(url)),
-    );
+  /** The saved file of that name, or null. */
+  async function savedFile(name: string): Promise<File | null> {
+    try {
+      const directory = await parts.directory();
+      return await (await directory.getFileHandle(name)).getFile();
+    } catch {
+      return null;
+    }
+  }
+
+  /** The copy an earlier build kept in Cache Storage, or null. */
+  async function cachedCopy(file: string): Promise<Response | null> {
+    try {
+      const cache = await parts.caches.open(DOWNLOADS_CACHE);
+      return (await cache.match(keyOf(file))) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Unfinished files left by a page that was closed in the middle of a transfer. */
+  async function sweepParts(directory: FileSystemDirectoryHandle): Promise<void> {
+    const names = (directory as unknown as { keys(): AsyncIterable<string> }).keys();
+    const stale: string[] = [];
+    for await (const name of names) {
+      if (name.endsWith(PART_SUFFIX) && !running.has(name.slice(0, -PART_SUFFIX.length))) {
+        stale.push(name);
+      }
+    }
+    await Promise.all(stale.map((name) => directory.removeEntry(name).catch(() => undefined)));
   }
 
   function start(url: string, folder: string, name: string, onProgress: TransferProgress) {
     const controller = new AbortController();
     const { signal } = controller;
     const file = `${folder}/${name}`;
-    const key = keyOf(file);
-    /** the keys of the pieces kept so far, in the file's order */
-    const pieces: string[] = [];
+    const partName = `${name}${PART_SUFFIX}`;
     let received = 0;
     let total: number | null = null;
     let type: string | null = null;
     let validator: Validator = { etag: null, lastModified: null };
 
     /**
-     * Writes one answer's body under `target`, counting; resolves with how many bytes came and
-     * whether the network broke it (the bytes that came are then kept, closed cleanly).
+     * Writes one answer's body on from byte `received`; resolves with whether the network broke
+     * it (what came is then kept in the file).
      */
-    async function write(cache: Cache, body: ReadableStream<Uint8Array>, target: string) {
-      let count = 0;
-      const counter = new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, stream) {
-          count += chunk.byteLength;
-          onProgress(received + count, total);
-          stream.enqueue(chunk);
-        },
+    async function write(part: FileSystemFileHandle, body: ReadableStream<Uint8Array>) {
+      const writer = await part.createWritable({ keepExistingData: received > 0 });
+      if (received > 0) await writer.seek(received);
+      let arrived = received;
+      const { fill, cancel } = fillerOf(body, (count) => {
+        arrived += count;
+        onProgress(arrived, total);
       });
-      const piping = body.pipeTo(counter.writable, { preventAbort: true }).then(
-        () => false,
-        async (error: unknown) => {
-          const writer = counter.writable.getWriter();
-          if (signal.aborted) {
-            await writer.abort(error).catch(() => undefined);
-            return false;
-          }
-          await writer.close().catch(() => undefined);
-          return true;
-        },
-      );
-      const headers: Record<string, string> = { 'content-type': type ?? 'audio/mpeg' };
-      if (target === key && total !== null) headers['content-length'] = String(total);
+      const onAbort = () => cancel();
+      signal.addEventListener('abort', onAbort, { once: true });
+      const buffers = [new ArrayBuffer(WRITE_BUFFER_BYTES), new ArrayBuffer(WRITE_BUFFER_BYTES)];
+      const writing: (Promise<ArrayBuffer> | null)[] = [null, null];
+      let turn = 0;
+      let cut = false;
       try {
-        await cache.put(target, new Response(counter.readable, { headers }));
+        for (;;) {
+          const previous = writing[turn];
+          if (previous) buffers[turn] = await previous;
+          const { bytes, ended, broken } = await fill(buffers[turn] as ArrayBuffer);
+          if (signal.aborted) throw new DownloadCancelled();
+          if (bytes.byteLength > 0) {
+            writing[turn] = writer.write(bytes).then(() => {
+              received += bytes.byteLength;
+              return bytes.buffer;
+            });
+          } else {
+            buffers[turn] = bytes.buffer;
+            writing[turn] = null;
+          }
+          turn = 1 - turn;
+          cut = broken;
+          if (ended) break;
+        }
+        await Promise.all(writing);
+        await writer.close();
+        return cut;
       } catch (error) {
-        await body.cancel().catch(() => undefined);
-        await piping;
-        throw isQuotaError(error) ? new NoSpace(total, await freeSpace()) : error;
+        await writer.abort().catch(() => undefined);
+        if (isQuotaError(error)) throw new NoSpace(total, await freeSpace());
+        throw error;
+      } finally {
+        signal.removeEventListener('abort', onAbort);
       }
-      return { count, cut: await piping };
     }
 
-    async function dropPieces(cache: Cache) {
-      await Promise.all(pieces.splice(0).map((piece) => cache.delete(piece)));
-    }
-
-    /** The pieces as one saved file. */
-    async function join(cache: Cache) {
-      const blobs: Blob[] = [];
-      for (const piece of pieces) {
-        const stored = await cache.match(piece);
-        if (!stored) throw new Error('a piece is gone');
-        blobs.push(await stored.blob());
-      }
-      const whole = new Blob(blobs, { type: type ?? 'audio/mpeg' });
-      const headers = { 'content-type': whole.type, 'content-length': String(whole.size) };
-      await cache.put(key, new Response(whole, { headers }));
-      await dropPieces(cache);
-    }
-
-    async function run(): Promise<string> {
-      const cache = await parts.caches.open(DOWNLOADS_CACHE);
+    async function run(directory: FileSystemDirectoryHandle): Promise<string> {
+      const part = await directory.getFileHandle(partName, { create: true });
       let resumes = 0;
       /** After a cut: waits for the network, then asks again; false when no try is left. */
       const again = async () => {
@@ -233,10 +332,7 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
       };
       for (;;) {
         const ifRange = received > 0 ? ifRangeOf(validator) : null;
-        if (received > 0 && !ifRange) {
-          await dropPieces(cache);
-          received = 0;
-        }
+        if (!ifRange) received = 0;
         const headers: Record<string, string> = ifRange
           ? { range: `bytes=${received}-`, 'if-range': ifRange }
           : {};
@@ -252,13 +348,11 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
           // the rest, unless the service's copy changed or the range is not the one asked for
           if (!sameValidator(validator, validatorOf(response.headers))) {
             await response.body?.cancel().catch(() => undefined);
-            await dropPieces(cache);
             received = 0;
             continue;
           }
           if (rangeStartOf(response) !== received) throw new Error('not the range asked for');
         } else if (response.status === 200) {
-          await dropPieces(cache);
           received = 0;
         } else {
           await response.body?.cancel().catch(() => undefined);
@@ -282,46 +376,31 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
           await response.body.cancel().catch(() => undefined);
           throw new NoSpace(total, free);
         }
-        const target = pieces.length === 0 && !rest ? key : `${key}.part${pieces.length}`;
-        const { count, cut } = await write(cache, response.body, target);
+        const cut = await write(part, response.body);
         if (signal.aborted) throw new DownloadCancelled();
-        received += count;
         const short = total !== null && received < total;
         if (!cut && !short) {
-          if (target !== key) {
-            pieces.push(target);
-            await join(cache);
-          }
           if (!isWholeAudio(type, received, total)) throw new NotAudio(`${received} bytes`);
+          await (part as unknown as { move(name: string): Promise<void> }).move(name);
           return file;
-        }
-        // cut: what came is kept as a piece, apart from the saved file's own key
-        if (target === key) {
-          const partial = await cache.match(key);
-          const piece = `${key}.part0`;
-          if (partial) await cache.put(piece, partial);
-          await cache.delete(key);
-          pieces.push(piece);
-        } else {
-          pieces.push(target);
         }
         if (!(await again())) throw new Error('connection lost');
       }
     }
 
-    running.add(key);
-    const done = run()
-      .catch(async (error: unknown) => {
-        // nothing of a failed or cancelled transfer stays
-        const cache = await parts.caches.open(DOWNLOADS_CACHE).catch(() => null);
-        if (cache) {
-          await Promise.all([...pieces, key].map((piece) => cache.delete(piece))).catch(
-            () => undefined,
-          );
+    running.add(name);
+    const done = parts
+      .directory()
+      .then(async (directory) => {
+        try {
+          return await run(directory);
+        } catch (error) {
+          // nothing of a failed or cancelled transfer stays
+          await directory.removeEntry(partName).catch(() => undefined);
+          throw signal.aborted ? new DownloadCancelled() : error;
         }
-        throw signal.aborted ? new DownloadCancelled() : error;
       })
-      .finally(() => running.delete(key));
+      .finally(() => running.delete(name));
     const transfer: Transfer = { done, cancel: () => controller.abort() };
     return transfer;
   }
@@ -329,25 +408,22 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
   return {
     prepare: async () => true,
     async folder() {
-      const cache = await parts.caches.open(DOWNLOADS_CACHE);
-      await sweepPieces(cache).catch(() => undefined);
+      await sweepParts(await parts.directory()).catch(() => undefined);
       return parts.folder;
     },
     async exists(folder, name) {
-      const cache = await parts.caches.open(DOWNLOADS_CACHE);
-      return (await cache.match(keyOf(`${folder}/${name}`))) !== undefined;
+      return (await savedFile(name)) !== null || (await cachedCopy(`${folder}/${name}`)) !== null;
     },
     start,
     freeSpace,
     async sizeOf(file) {
       const saved = ours(file);
       if (!saved) return null;
-      const cache = await parts.caches.open(DOWNLOADS_CACHE);
-      const response = await cache.match(keyOf(saved));
-      if (!response) return null;
-      const length = Number(response.headers.get('content-length') ?? NaN);
-      // a body put from a stream has no length: the blob is read as a handle, not into memory
-      return Number.isSafeInteger(length) ? length : (await response.blob()).size;
+      const found = await savedFile(saved.slice(saved.lastIndexOf('/') + 1));
+      if (found) return found.size;
+      const cached = await cachedCopy(saved);
+      // the blob of a cached copy is a handle on the stored bytes, not a copy in memory
+      return cached ? (await cached.blob()).size : null;
     },
     async remoteSize(url) {
       try {
@@ -362,28 +438,41 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     async remove(file) {
       const saved = ours(file);
       if (!saved) return;
-      const cache = await parts.caches.open(DOWNLOADS_CACHE);
-      await cache.delete(keyOf(saved));
+      const directory = await parts.directory().catch(() => null);
+      await directory?.removeEntry(saved.slice(saved.lastIndexOf('/') + 1)).catch(() => undefined);
+      const cache = await parts.caches.open(DOWNLOADS_CACHE).catch(() => null);
+      await cache?.delete(keyOf(saved));
     },
     async open(file) {
       const saved = ours(file);
       if (!saved) throw new Error('not a saved file');
-      const cache = await parts.caches.open(DOWNLOADS_CACHE);
-      const response = await cache.match(keyOf(saved));
-      if (!response) throw new Error('file is gone');
-      const uri = parts.createObjectURL(await response.blob());
+      const found = await savedFile(saved.slice(saved.lastIndexOf('/') + 1));
+      const blob = found ?? (await (await cachedCopy(saved))?.blob());
+      if (!blob) throw new Error('file is gone');
+      const uri = parts.createObjectURL(blob);
       return { uri, release: () => parts.revokeObjectURL(uri) };
     },
   };
+}
+
+/** The folder of `folder` ("downloads/Sawtara") in the origin's private file system, made. */
+async function privateFolder(folder: string): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) unavailable();
+  let directory = await navigator.storage.getDirectory();
+  for (const name of folder.split('/').filter(Boolean)) {
+    directory = await directory.getDirectoryHandle(name, { create: true });
+  }
+  return directory;
 }
 
 function unavailable(): never {
   throw new Error('this browser keeps no downloads');
 }
 
-/** The page's downloader; a page without Cache Storage (not a secure context) fails each call. */
+/** The page's downloader; a page that is not a secure context keeps no files and fails each call. */
 export const downloader: Downloader = createWebDownloader({
   fetch: (...args) => globalThis.fetch(...args),
+  directory: () => privateFolder(downloadsFolder(AppIdentity.name)),
   caches: { open: (name) => (globalThis.caches ? globalThis.caches.open(name) : unavailable()) },
   origin: typeof location === 'undefined' ? '' : location.origin,
   folder: downloadsFolder(AppIdentity.name),
