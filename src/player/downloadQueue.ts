@@ -11,7 +11,7 @@ import {
   NoSpace,
   NotAudio,
   type Transfer,
-} from '@/platform/download.types';
+} from '@/platform/download/types';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { formatSize } from '@/services/fileSize';

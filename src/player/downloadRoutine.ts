@@ -5,7 +5,7 @@ import {
   NoSpace,
   percentOf,
   type Transfer,
-} from '@/platform/download.types';
+} from '@/platform/download/types';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { formatSize } from '@/services/fileSize';
@@ -13,7 +13,7 @@ import { t } from '@/services/i18n';
 import { addDownload, findDownload } from '@/store/downloads';
 import { releaseName, takeFreeName } from './savedFileName';
 
-export { isRemoteAudio } from '@/platform/download.types';
+export { isRemoteAudio } from '@/platform/download/types';
 
 /** What the panel shows of a running transfer; it stops listening when it goes away. */
 export type DownloadListener = {

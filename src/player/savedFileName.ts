@@ -1,5 +1,5 @@
 import { downloader } from '@/platform/download';
-import { savedName } from '@/platform/download.types';
+import { savedName } from '@/platform/download/types';
 import type { Media } from '@/catalogue/media';
 import { getDownloads } from '@/store/downloads';
 import { nowInSeconds } from '@/store/clock';

@@ -5,7 +5,7 @@ import { Colors } from '@/services/Colors';
 import { confirmationAlert } from '@/services/common/alerts';
 import { rowDirection, t, textAlign } from '@/services/i18n';
 import type { QueueItem } from '@/store/downloadQueue';
-import { percentOf } from '@/platform/download.types';
+import { percentOf } from '@/platform/download/types';
 import {
   cancelAllQueued,
   cancelQueued,
