@@ -112,8 +112,11 @@ export class AppRoot extends Component<object, RootState> {
       this.fetchAppData();
       // the push set-up comes with the lazy screens' code, fetched after the first screen: it
       // starts once that code is here
-      void whenLazyScreensCome().then(({ startPush }) => {
-        if (!this.unmounted) this.startPushListeners = startPush();
+      void whenLazyScreensCome().then(({ startPush, startDownloadQueue }) => {
+        if (this.unmounted) return;
+        this.startPushListeners = startPush();
+        // the saves left waiting by the last run go on
+        void startDownloadQueue();
       });
       // the first screen's code, when it comes in a chunk (as "Home" does), is
       // fetched now and waited for with the fonts, so that it is drawn without a loading view

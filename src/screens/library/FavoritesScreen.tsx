@@ -30,6 +30,7 @@ import {
   type FavoritesState,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
+import { SaveAllButton } from '@/player/SaveAllButton';
 
 const LIST_PATH = 'users/self/media/favorites';
 const IMPORT_PATH = 'users/self/media/favorites/import';
@@ -202,6 +203,7 @@ export function FavoritesScreen() {
     case 'list':
       return (
         <SafeArea top style={{ backgroundColor: Colors.background }}>
+          <SaveAllButton media={shown.map((entry) => entry.media)} page={t('favorites.title')} />
           <FlatList
             data={shown}
             renderItem={renderItem}
