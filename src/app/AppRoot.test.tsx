@@ -27,6 +27,7 @@ jest.mock('./lazyScreens', () => ({
   startPush: require('./pushNotifications').startPush,
   startDeepLinks: require('./deepLinksHandler').startDeepLinks,
   startKeepingCatalogue: () => undefined,
+  startDownloadQueue: jest.fn(async () => undefined),
 }));
 const mockStopDeepLinks = jest.fn();
 jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));

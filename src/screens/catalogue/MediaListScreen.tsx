@@ -7,6 +7,7 @@ import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList, type ListRequest } from './useCatalogueList';
 import { ListStateView, MediaList, MediaRow } from '@/ui';
+import { SaveAllButton } from '@/player/SaveAllButton';
 
 export type MediaListConfig = {
   /** the call of the list and the values it is asked with */
@@ -47,7 +48,12 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
 
   const content = (
     <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
-      {() => <MediaList data={state.data} renderItem={renderItem} />}
+      {() => (
+        <>
+          <SaveAllButton media={state.data} page={playerPageTitle} />
+          <MediaList data={state.data} renderItem={renderItem} />
+        </>
+      )}
     </ListStateView>
   );
 

@@ -32,6 +32,7 @@ import {
   type FavoritesLocal,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
+import { SaveAllButton } from '@/player/SaveAllButton';
 
 const FAVORITES_PATH = calls.favorites.path();
 
@@ -188,6 +189,7 @@ export function FavoritesScreen() {
     case 'list':
       return (
         <SafeArea top style={{ backgroundColor: Colors.background }}>
+          <SaveAllButton media={shown.map((entry) => entry.media)} page={t('favorites.title')} />
           <FlatList
             data={shown}
             renderItem={renderItem}
