@@ -104,8 +104,9 @@ export default async function cache({ startStack, launchBrowser, options, log })
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
-    const { categoryId } = stack.info.sampleMedia.quran;
-    const { body } = await stack.api(`quran/categories/${categoryId}`);
+    const categories = (await stack.api('quran/categories')).body.data;
+    const selected = categories.find((category) => category.title === SELECTED_RECITATIONS);
+    const { body } = await stack.api(`quran/categories/${selected.id}`);
     const rowLabel = `${body.data[0].title}،`;
     const rows = [];
     for (const cpu of [...new Set([options.cpu, 4])]) {
