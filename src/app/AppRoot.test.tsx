@@ -14,7 +14,7 @@ import { getInitialScreen, setInitialScreen } from '@/navigation/initialScreen';
 import { lazyScreen, preloadLazyScreens } from '@/navigation/lazyScreen';
 import { stackScreen } from '@/navigation/screenEntries';
 import { registerScreens } from '@/navigation/screenRegistry';
-import { registerAppScreens } from './screens';
+import { registerAppScreens } from './routes';
 
 jest.mock('@/navigation/RootNavigator', () => {
   const { Text } = require('react-native');
@@ -25,6 +25,7 @@ jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
 jest.mock('./lazyScreens', () => ({
   startPush: require('./pushNotifications').startPush,
   startDeepLinks: require('./deepLinksHandler').startDeepLinks,
+  startDownloadQueue: jest.fn(async () => undefined),
 }));
 const mockStopDeepLinks = jest.fn();
 jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));
@@ -38,7 +39,7 @@ const mockRemoveOpened = jest.fn();
 const mockRemoveForeground = jest.fn();
 jest.mock('@/platform/pushMessaging', () => ({
   pushMessaging: {
-    ...jest.requireActual('@/platform/pushMessaging.web').pushMessaging,
+    ...jest.requireActual('@/platform/pushMessaging/index.web').pushMessaging,
     isPermitted: jest.fn(async () => false),
     onNotificationOpened: jest.fn(() => mockRemoveOpened),
     onForegroundNotification: jest.fn(() => mockRemoveForeground),

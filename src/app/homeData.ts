@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { soundElements } from '@/catalogue/checks';
+import { validElements } from '@/catalogue/checks';
 import { ReciterSchema, type Reciter } from '@/catalogue/reciter';
 import { socialNetworksOf, type SocialNetwork } from '@/catalogue/socialNetwork';
 
@@ -24,7 +24,7 @@ export function parseHomeData(body: unknown): HomeData | null {
   if (!v.is(HomeAnswerSchema, body)) return null;
   const { reciters, socialNetworks } = body.success;
   return {
-    reciters: soundElements(reciters, ReciterSchema),
+    reciters: validElements(reciters, ReciterSchema),
     socialNetworks: Array.isArray(socialNetworks) ? socialNetworksOf(socialNetworks) : null,
   };
 }

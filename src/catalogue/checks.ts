@@ -111,7 +111,7 @@ export function checked<Schema extends v.GenericSchema>(
 }
 
 /** The elements of `list` that `schema` accepts, as it reads them; an empty list for a non-list. */
-export function soundElements<Schema extends v.GenericSchema>(
+export function validElements<Schema extends v.GenericSchema>(
   list: unknown,
   schema: Schema,
 ): v.InferOutput<Schema>[] {
@@ -120,10 +120,10 @@ export function soundElements<Schema extends v.GenericSchema>(
 }
 
 /**
- * A list member of a saved slice: its sound elements; a member that is missing or not a list
+ * A list member of a saved slice: its valid elements; a member that is missing or not a list
  * becomes an empty list.
  */
-export function soundListOf<Schema extends v.GenericSchema>(schema: Schema) {
+export function validListOf<Schema extends v.GenericSchema>(schema: Schema) {
   return v.fallback(
     v.optional(listOf(schema), () => []),
     (): v.InferOutput<Schema>[] => [],
@@ -139,8 +139,12 @@ export function dataListOf<Schema extends v.GenericSchema>(
   schema: Schema,
 ): v.InferOutput<Schema>[] | null {
   if (!isPlainRecord(body) || !Array.isArray(body.data)) return null;
-  return soundElements(body.data, schema);
+  return validElements(body.data, schema);
 }
+
+/** The earlier names of `validElements` and `validListOf`, which the store's slices still use. */
+export const soundElements = validElements;
+export const soundListOf = validListOf;
 
 /**
  * An address the app may fetch or hand to the system: "http" or "https" with a host. Not any text

@@ -1,4 +1,4 @@
-import { soundElements } from './checks';
+import { validElements } from './checks';
 import { ReciterSchema } from './reciter';
 import { socialNetworksOf } from './socialNetwork';
 
@@ -6,7 +6,7 @@ describe('reciters and social networks', () => {
   it('keeps the sound reciters', () => {
     const reciter = { id: 1, name: 'n', mosques: [1], extra: true };
     expect(
-      soundElements(
+      validElements(
         [reciter, { id: 2, name: 'n' }, { id: 3, name: 'n', mosques: ['1'] }],
         ReciterSchema,
       ),
@@ -16,7 +16,7 @@ describe('reciters and social networks', () => {
       { id: 2, name: 'n', mosques: [] },
       { id: 3, name: 'n', mosques: [] },
     ]);
-    expect(soundElements('nope', ReciterSchema)).toEqual([]);
+    expect(validElements('nope', ReciterSchema)).toEqual([]);
   });
 
   it('keeps the first network of each icon, in order, and drops the junk ones', () => {

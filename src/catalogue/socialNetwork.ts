@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { checked, recordOf, soundElements } from './checks';
+import { checked, recordOf, validElements } from './checks';
 
 export const SocialNetworkSchema = recordOf({
   /** icon name in the social icon set; also the key of the entry */
@@ -20,7 +20,7 @@ export function parseSocialNetwork(value: unknown): SocialNetwork | null {
  */
 export function socialNetworksOf(list: unknown): SocialNetwork[] {
   const icons = new Set<string>();
-  return soundElements(list, SocialNetworkSchema).filter((network) => {
+  return validElements(list, SocialNetworkSchema).filter((network) => {
     if (icons.has(network.icon)) return false;
     icons.add(network.icon);
     return true;

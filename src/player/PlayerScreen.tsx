@@ -1,13 +1,13 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/images';
+import { Images } from '@/config/images';
 import { Text } from '@/ui/Text';
 import type { StackRouteProps } from '@/navigation/screenEntries';
-import { checked, soundElements } from '@/catalogue/checks';
+import { checked, validElements } from '@/catalogue/checks';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
 import { playableMediaSchemaOf, type Media } from '@/catalogue/media';
-import { savedNameOf } from '@/platform/download.types';
+import { savedNameOf } from '@/platform/download/types';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
@@ -52,7 +52,7 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const page = typeof params.page === 'string' ? params.page : '';
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again
-  const playlist = useMemo(() => soundElements(givenPlaylist, PlayerMediaSchema), [givenPlaylist]);
+  const playlist = useMemo(() => validElements(givenPlaylist, PlayerMediaSchema), [givenPlaylist]);
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);

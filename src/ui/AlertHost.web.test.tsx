@@ -3,10 +3,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { AlertHost } from './AlertHost.web';
-import { currentAlert, presentAlert, pressAlertButton } from '@/platform/alerts.web';
+import { currentAlert, presentAlert, pressAlertButton } from '@/platform/alerts/index.web';
 
 // The app's alert calls go to the browser queue, as they do in the web build.
-jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts.web'));
+jest.mock('@/platform/alerts', () => jest.requireActual('@/platform/alerts/index.web'));
 
 function buttonTexts(): string[] {
   return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);

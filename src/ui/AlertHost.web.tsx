@@ -17,7 +17,7 @@ import {
   pressAlertButton,
   subscribeAlerts,
   type AlertButton,
-} from '@/platform/alerts.web';
+} from '@/platform/alerts/index.web';
 import { useColumnWidth } from './AppColumn';
 
 /** The button Escape presses: the alert's cancel button; -1 for an alert without one. */

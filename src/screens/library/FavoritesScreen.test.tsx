@@ -14,7 +14,7 @@ import { favoritesView, initialFavoritesState, type FavoritesState } from './fav
 
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn() },
+  NavigationService: { navigate: jest.fn(), isScreen: jest.fn(() => false) },
 }));
 // the screen's focus events come from the test: `focus()` runs the screen's latest focus effect
 const mockFocus: { effect?: () => void } = {};

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { IdSchema, isPlainRecord, recordOf, soundElements } from '@/catalogue/checks';
+import { IdSchema, isPlainRecord, recordOf, validElements } from '@/catalogue/checks';
 import { MediaSchema } from '@/catalogue/media';
 
 /**
@@ -27,7 +27,7 @@ function textOf(value: unknown): string {
  */
 export function accountFavoritesOf(body: unknown): AccountFavorite[] | null {
   if (!isPlainRecord(body) || !Array.isArray(body.favorites)) return null;
-  const entries = soundElements(body.favorites, AccountFavoriteSchema);
+  const entries = validElements(body.favorites, AccountFavoriteSchema);
   if (entries.length === 0 && body.favorites.length > 0) return null;
   const mediaIds = new Set<number>();
   const entryIds = new Set<number>();

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isPlainRecord, soundElements } from '@/catalogue/checks';
+import { isPlainRecord, validElements } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';
 import { integerId } from '@/catalogue/paths';
 import { isSectionKey, type SectionKey } from '@/catalogue/sections';
@@ -92,7 +92,7 @@ export function parseSearchAnswer(body: unknown): SearchResults | null {
   const { success } = body;
   if (!v.is(ResultsSchema, success.results)) return null;
   const sections = Object.fromEntries(
-    RESULT_SECTIONS.map((key) => [key, soundElements(success[key], MediaSchema)]),
+    RESULT_SECTIONS.map((key) => [key, validElements(success[key], MediaSchema)]),
   ) as Record<SectionKey, Media[]>;
   return { sections, results: success.results };
 }
