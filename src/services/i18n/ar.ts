@@ -339,10 +339,32 @@ export const ar = {
     seekBar: 'موضع التشغيل',
     /** the seek bar's value: the position of the length */
     seekPosition: '{{position}} من {{length}}',
+    /** a number of hours, minutes or seconds, by the plural category of the number */
     time: {
-      hours: '{{count}} ساعة',
-      minutes: '{{count}} دقيقة',
-      seconds: '{{count}} ثانية',
+      hours: {
+        zero: '{{count}} ساعة',
+        one: 'ساعة واحدة',
+        two: 'ساعتان',
+        few: '{{count}} ساعات',
+        many: '{{count}} ساعة',
+        other: '{{count}} ساعة',
+      },
+      minutes: {
+        zero: '{{count}} دقيقة',
+        one: 'دقيقة واحدة',
+        two: 'دقيقتان',
+        few: '{{count}} دقائق',
+        many: '{{count}} دقيقة',
+        other: '{{count}} دقيقة',
+      },
+      seconds: {
+        zero: '{{count}} ثانية',
+        one: 'ثانية واحدة',
+        two: 'ثانيتان',
+        few: '{{count}} ثوانٍ',
+        many: '{{count}} ثانية',
+        other: '{{count}} ثانية',
+      },
       and: ' و',
     },
     miniPlayer: 'المشغل المصغر',
