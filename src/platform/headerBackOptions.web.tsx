@@ -1,4 +1,5 @@
 import { HeaderBackButton } from '@react-navigation/elements';
+import { StyleSheet } from 'react-native';
 
 import type { HeaderBackOptions } from './headerBackOptions.types';
 
@@ -13,6 +14,12 @@ export const headerBackOptions: HeaderBackOptions = (label, goBack) => ({
         displayMode="minimal"
         accessibilityLabel={label}
         onPress={goBack}
+        style={styles.button}
       />
     ) : null,
+});
+
+const styles = StyleSheet.create({
+  // a thumb's size of pressable area round the drawn arrow
+  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
 });

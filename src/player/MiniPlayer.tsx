@@ -16,7 +16,7 @@ import { SleepTimeLeft } from './SleepTimerButton';
 /** Height of the floating button above the bottom edge (plus the bottom safe-area inset). */
 export const MINI_PLAYER_BOTTOM = 65;
 const MAIN_SIZE = 56;
-const ITEM_SIZE = 42;
+const ITEM_SIZE = 44;
 
 /**
  * Whether playback is shown as the floating mini player. The player's controls panel hides it

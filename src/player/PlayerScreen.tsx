@@ -13,7 +13,7 @@ import { t } from '@/services/i18n';
 import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
-import { toastSurface } from './Toast';
+import { ToastSlot, toastSurface } from './Toast';
 import { MediaVideos } from './video/mediaVideos';
 import { VideoBlock } from './video/VideoBlock';
 
@@ -71,6 +71,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
         <Text numberOfLines={descriptionLines} ellipsizeMode="tail" style={styles.description}>
           {mediaDescription(media, descriptionLines)}
         </Text>
+        {/* the messages of the controls show over the texts, where no control is */}
+        <ToastSlot />
       </View>
       <PlayerControls
         key={trackIdentity(media)}

@@ -11,6 +11,7 @@ import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
 import { addDownload, findDownload, getDownloads } from '@/store/downloads';
 import { nowInSeconds } from '@/store/clock';
+import { showToast } from './Toast';
 
 export { isRemoteAudio } from '@/platform/download.types';
 
@@ -102,6 +103,8 @@ export async function downloadAudio(
       if (cancelled) return;
       addDownload(file, media, page ?? '');
       watcher?.ended();
+      // said wherever the listener is by then: the transfer outlives the player
+      showToast(t('player.download.done'));
     },
     (error: unknown) => {
       namesInFlight.delete(taken);

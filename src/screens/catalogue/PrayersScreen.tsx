@@ -230,9 +230,11 @@ const styles = StyleSheet.create({
   headerTitle: { fontSize: 16 },
   footer: { height: SECTION_FOOTER_HEIGHT },
   divider: { height: 1.5, marginTop: 8.5 },
-  index: { width: 40 },
+  index: { width: 44 },
   indexContent: { alignItems: 'center' },
-  indexEntry: { padding: 10, marginVertical: 4 },
+  // a thumb's size of pressable area for each month
+  indexEntry: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   indexText: { textAlign: 'center' },
-  sortButton: { marginHorizontal: 10 },
+  // the icon stands 10 points in from the header's edge, in a thumb's size of pressable area
+  sortButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

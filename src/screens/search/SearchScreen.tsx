@@ -162,7 +162,7 @@ export function SearchScreen({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel={t('search.clear')}
             onPress={onClear}
-            hitSlop={8}
+            style={styles.clear}
           >
             <MaterialIcons name="close" size={22} color={Colors.searchClearIcon} />
           </Pressable>
@@ -220,8 +220,16 @@ const styles = StyleSheet.create({
     minHeight: 44,
     gap: 6,
   },
-  input: { flex: 1, fontFamily: Fonts.normal.name, fontSize: 15, paddingVertical: 8 },
-  toggle: { paddingHorizontal: 10, paddingVertical: 6 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    fontFamily: Fonts.normal.name,
+    fontSize: 15,
+    paddingVertical: 8,
+  },
+  // a thumb's size of pressable area round the drawn icon
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  toggle: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 6 },
   toggleText: { fontFamily: Fonts.normal.name, fontSize: 14 },
   sectionHeader: { paddingVertical: 8 },
   sectionTitle: { fontSize: 16 },

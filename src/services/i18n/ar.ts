@@ -193,6 +193,11 @@ export const ar = {
       redownload: 'إعادة التنزيل',
       progress: 'جاري تنزيل الملف {{progress}}%',
       cancel: 'إلغاء التنزيل',
+      /** the control while the file is saved: the percent, under the cancel mark */
+      percent: '{{progress}}%',
+      done: 'تم تنزيل التلاوة، تجدها في صفحة التنزيلات',
+      saved: 'التلاوة محفوظة على جهازك',
+      savedWhere: 'التلاوة محفوظة على جهازك، تجدها في صفحة التنزيلات باسم {{title}}',
       error: 'حدث خطأ أثناء التنزيل',
       confirmations: {
         download: 'هل تريد بالفعل تنزيل الملف؟',
