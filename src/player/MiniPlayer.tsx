@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { landmark } from '@/platform/landmark';
+import { useScreensCovered } from '@/ui/floatingPlayerSpace';
 import { Colors } from '@/services/Colors';
 import { offsetAt, t } from '@/services/i18n';
 import type { RootState } from '@/store';
@@ -58,7 +59,9 @@ export function MiniPlayerView() {
   useSelector((s: RootState) => s.theme.scheme);
   const insets = useSafeAreaInsets();
   const [bottomInset] = useState(insets.bottom);
-  if (!isMinimized || state == null) return null;
+  // the open drawer (or a sheet, an alert) is never covered
+  const covered = useScreensCovered();
+  if (!isMinimized || state == null || covered) return null;
   return <FloatingPlayer stateValue={state.value} bottom={MINI_PLAYER_BOTTOM + bottomInset} />;
 }
 

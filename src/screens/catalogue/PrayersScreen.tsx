@@ -30,6 +30,7 @@ import { ReciterPicker } from './ReciterPicker';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
@@ -96,6 +97,8 @@ const MonthIndex = memo(function MonthIndex({
  * chose the answer's own order; a side index jumps to a month.
  */
 export function PrayersScreen({ route, navigation }: Props) {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const [{ url, enableReciters, playerPageTitle }] = useState(() =>
     categoryMediaConfig('prayers', route.params),
   );
@@ -207,7 +210,7 @@ export function PrayersScreen({ route, navigation }: Props) {
             {...MEDIA_LIST_WINDOW}
             renderScrollComponent={renderScroller}
             stickySectionHeadersEnabled={false}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + inset }]}
           />
           <MonthIndex sections={sections} onPress={jumpTo} />
         </View>

@@ -9,6 +9,7 @@ import { showAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t, textAlign } from '@/services/i18n';
 import { LoadingView, MessageView } from '@/ui';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 import { Text } from '@/ui/Text';
 import {
   alignTopics,
@@ -64,6 +65,8 @@ function CheckBox({
 
 /** The reciters of each mosque, each with a box that puts the device on its push topic. */
 export function RecitersNotificationsScreen() {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const [state, setState] = useState<ScreenState>(FIRST_STATE);
   // the map as it is now: a press reads it when the permission answer arrives, not before
   const status = useRef<TopicStatus>({});
@@ -135,6 +138,7 @@ export function RecitersNotificationsScreen() {
   return (
     <SectionList
       style={{ backgroundColor: Colors.background }}
+      contentContainerStyle={{ paddingBottom: 8 + inset }}
       ListHeaderComponent={
         ticks ? undefined : (
           <View style={[styles.notice, direction, { backgroundColor: Colors.backgroundLight }]}>

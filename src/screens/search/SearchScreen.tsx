@@ -23,6 +23,7 @@ import { Text } from '@/ui/Text';
 import { AdvancedPanel } from './AdvancedPanel';
 import { useSearch, type ResultSection } from './useSearch';
 import { useSearchFilters } from './useSearchFilters';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 /** How long after a filter list closes the search runs again. */
 export const CLOSE_LIST_SEARCH_DELAY_MS = 150;
@@ -67,6 +68,8 @@ function AdvancedToggle({ isOpen, onPress }: { isOpen: boolean; onPress: () => v
 
 /** Finds recitations of the selected mosque by a word, narrowed by the advanced panel. */
 export function SearchScreen({ navigation }: Props) {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const [word, setWord] = useState('');
   const { state, search, submit, clear } = useSearch();
 
@@ -201,7 +204,7 @@ export function SearchScreen({ navigation }: Props) {
             stickySectionHeadersEnabled={false}
             initialNumToRender={12}
             windowSize={7}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: 20 + inset }]}
           />
         )}
       </View>

@@ -265,6 +265,15 @@ export const ar = {
     // {count} (single braces) is filled by the dropdown, not by t().
     advanced: {
       title: 'بحث متقدم',
+      /** the search field of an open filter list */
+      searchPlaceholder: 'ابحث في القائمة',
+      /** the title of an open filter list: the filter's name */
+      listTitles: {
+        reciters: 'القارئ',
+        pages: 'النوع',
+        categories: 'القسم',
+        months: 'الشهر',
+      },
       reciters: {
         placeholder: 'القارئ: الكل',
         selectedMultiple: 'القارئ: اختيار {count}',
