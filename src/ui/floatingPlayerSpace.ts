@@ -1,7 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { useSelector } from 'react-redux';
-
-import type { RootState } from '@/store';
+import { store } from '@/store';
 
 /**
  * The height the floating mini player takes at the bottom of the screen, with its sleep-timer
@@ -15,9 +13,12 @@ export const FLOATING_PLAYER_WIDTH = 20 + 56 + 16;
 
 /** Whether the floating mini player shows now (a recitation is loaded, the player is not shown). */
 export function useFloatingPlayerShown(): boolean {
-  return useSelector(
-    (s: RootState) => s.playlistPlayer.audio.isMinimized && s.playlistPlayer.audio.state != null,
-  );
+  return useSyncExternalStore(store.subscribe, floatingPlayerShown);
+}
+
+function floatingPlayerShown(): boolean {
+  const { audio } = store.getState().playlistPlayer;
+  return audio.isMinimized && audio.state != null;
 }
 
 /** The space to keep after a list's content: the mini player's while it shows, else 0. */
