@@ -1,9 +1,15 @@
-// What a listener's thumb and eye meet on every screen: every pressable control at least 44×44
-// at 320 and 360 px.
-import type { Locator, Page } from '@playwright/test';
+// What a listener's thumb and eye meet: every pressable control of every screen at least 44×44 at
+// 320 and 360 px; a player where nothing moves as its lines appear, whose toasts cover no control,
+// whose seek bar's keys follow the bar and whose download runs on its own control; a mini player
+// that leaves the lists, the home's icons and the open drawer clear; the search filters' lists
+// from the start side with their titles; the reciter notifications in a browser; a video embed
+// that never becomes ready; the lock screen's reciter and section. Each changed screen is kept as
+// a picture, light and dark, in the journey's output.
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
+import { audio } from './audioElement';
 import { expect, onScreen, test, type Stack } from './fixtures';
-import { SELECTED_RECITATIONS, titled } from './lib/index.mjs';
+import { openList, SELECTED_RECITATIONS, titled } from './lib/index.mjs';
 
 const MAKKAH = 'المسجد الحرام';
 const PRAYERS = 'تلاوات الحرم';
@@ -234,14 +240,14 @@ const SCREENS: Screen[] = [
     name: 'login',
     reach: async (page) => {
       await fromDrawer(page, 'تسجيل الدخول');
-      return onScreen(page.getByRole('button', { name: 'تسجيل الدخول' }).last());
+      return onScreen(page.getByLabel('الرقم السري', { exact: true }));
     },
   },
   {
     name: 'register',
     reach: async (page) => {
       await fromDrawer(page, 'تسجيل حساب');
-      return onScreen(page.getByRole('button', { name: 'تسجيل حساب' }).last());
+      return onScreen(page.getByLabel('اسم المستخدم', { exact: true }));
     },
   },
 ];
@@ -269,5 +275,274 @@ for (const width of [320, 360]) {
         expect(await smallTargets(page), `${screen.name} at ${width} px`).toEqual([]);
       });
     }
+  });
+}
+
+/** Keeps a picture of the window as the journey's output. */
+async function keep(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Whether two boxes share any area. */
+function overlaps(
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The boxes of the pressable controls on show. */
+async function controlBoxes(page: Page) {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('[role=button],[role=switch],[role=slider],button'),
+    )
+      .filter((element) => !element.closest('[aria-hidden=true]'))
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          name: element.getAttribute('aria-label') ?? '',
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+        };
+      })
+      .filter((box) => box.width > 0 && box.x < window.innerWidth && box.x + box.width > 0),
+  );
+}
+
+const PAUSE = 'إيقاف';
+const PROGRESS = /^إلغاء التنزيل، جاري تنزيل الملف \d+%$/;
+
+/** The list's row `index` played on the player, loaded; resolves to the row titles. */
+async function playRow(page: Page, index: number) {
+  const { rows, titles } = await openList(page);
+  await rows.nth(index).click();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('audio')?.readyState ?? 0))
+    .toBeGreaterThan(0);
+  return titles;
+}
+
+test.describe('360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('on the focused seek bar the arrows follow the bar; the player keys stay mirrored', async ({
+    page,
+  }) => {
+    await playRow(page, 0);
+    await (await control(page, PAUSE)).click();
+    const bar = page.getByRole('slider');
+    const time = async () => (await audio(page))?.currentTime ?? 0;
+    await bar.focus();
+    const start = await time();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(time).toBeGreaterThan(start + 5);
+    const ahead = await time();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(time).toBeLessThan(ahead - 5);
+    // away from the bar, Left goes ahead as the "ahead" icon points
+    await page.locator('body').click({ position: { x: 5, y: 300 } });
+    const now = await time();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(time).toBeGreaterThan(now + 5);
+  });
+
+  test('the lock screen and the browser name the reciter and the section', async ({ page }) => {
+    await playRow(page, 0);
+    const metadata = () =>
+      page.evaluate(() => {
+        const data = navigator.mediaSession?.metadata;
+        return data ? { title: data.title, artist: data.artist, album: data.album } : null;
+      });
+    await expect.poll(async () => (await metadata())?.artist ?? '').toMatch(/^الشيخ/);
+    expect((await metadata())?.album).toBe(SELECTED_RECITATIONS);
+  });
+
+  for (const appearance of ['light', 'dark'] as const) {
+    test(`${appearance}: the download runs on its own control while the player works, then shows it saved`, async ({
+      page,
+      stack,
+    }, testInfo) => {
+      if (appearance === 'dark') {
+        await start(page, true);
+        await page.goto('/');
+      }
+      await playRow(page, 1);
+      await stack.faults.set({ match: '/audio/', kind: 'slow', bytesPerSecond: 16_000 });
+      await (await control(page, 'تحميل')).click();
+      const question = page.getByRole('alertdialog', { name: 'تنزيل', exact: true });
+      await question.getByRole('button', { name: 'نعم', exact: true }).click();
+      const progress = page.getByRole('button', { name: PROGRESS });
+      await expect(progress).toBeVisible();
+      await expect(progress).toContainText('%');
+      await keep(page, testInfo, `download-running-${appearance}`);
+      // the rest of the player works meanwhile
+      const playPause = await control(page, /^(تشغيل|إيقاف)$/);
+      const was = await playPause.getAttribute('aria-label');
+      await playPause.click();
+      await expect(playPause).not.toHaveAttribute('aria-label', was ?? '');
+      await stack.faults.clear();
+      await expect(page.getByTestId('toast')).toHaveText(
+        'تم تنزيل التلاوة، تجدها في صفحة التنزيلات',
+        { timeout: 60_000 },
+      );
+      await expect(page.getByRole('button', { name: 'التلاوة محفوظة على جهازك' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'تحميل', exact: true })).toHaveCount(0);
+      await keep(page, testInfo, `download-saved-${appearance}`);
+    });
+  }
+
+  test('a video embed that never becomes ready shows the error view, whose retry loads it again', async ({
+    page,
+  }, testInfo) => {
+    test.slow();
+    // the video site answers nothing that speaks: the browser shows its own error page
+    let asked = 0;
+    await page.route('https://www.youtube.com/**', async (route) => {
+      asked += 1;
+      await route.abort('connectionrefused');
+    });
+    await page.route(/\/api\/v1\/quran\/categories\/\d+/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      if (Array.isArray(body?.data) && body.data[0]) body.data[0].youtube = 'AAAAAAAAAA1';
+      await route.fulfill({ response, json: body });
+    });
+    await playRow(page, 0);
+    const failed = page.getByText('حدث خطأ أثناء تحميل فيديو يوتيوب', { exact: true });
+    await expect(failed).toBeVisible({ timeout: 30_000 });
+    await keep(page, testInfo, 'video-error');
+    const before = asked;
+    await (await control(page, 'حاول مجدداً')).click();
+    await expect(failed).toHaveCount(0);
+    await expect.poll(() => asked).toBeGreaterThan(before);
+  });
+});
+
+for (const appearance of ['light', 'dark'] as const) {
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`${appearance}, ${size.width} px`, () => {
+      test.use({ viewport: size });
+
+      test('the player: nothing moves as its lines appear, toasts cover no control', async ({
+        page,
+      }, testInfo) => {
+        await start(page, appearance === 'dark');
+        await tap(page, QURAN);
+        await tap(page, titled(SELECTED_RECITATIONS));
+        await (await onScreen(page.getByRole('button', { name: /، الشيخ/ }))).click();
+        const play = await control(page, /^(تشغيل|إيقاف)$/);
+        const before = await play.boundingBox();
+        // the times keep their line from the start
+        await expect(page.getByTestId('time-duration')).toHaveText(/^\d\d:\d\d$/);
+        expect(await play.boundingBox()).toEqual(before);
+        // the sleep timer's line keeps its place too
+        await page.getByTestId('sleep-timer-button').click();
+        await expect(page.getByTestId('sleep-time-left')).toBeVisible();
+        expect(await play.boundingBox()).toEqual(before);
+        const toast = page.getByTestId('toast');
+        await expect(toast).toBeVisible();
+        const toastBox = await toast.boundingBox();
+        expect(toastBox).not.toBeNull();
+        for (const box of await controlBoxes(page)) {
+          expect(overlaps(box, toastBox ?? box), `the toast over ${box.name}`).toBe(false);
+        }
+        await keep(page, testInfo, `player-${appearance}-${size.width}`);
+      });
+    });
+  }
+
+  test.describe(`${appearance}, 360 px`, () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('the mini player leaves the list, the home and the open drawer clear', async ({
+      page,
+    }, testInfo) => {
+      await start(page, appearance === 'dark');
+      await tap(page, QURAN);
+      await tap(page, titled(SELECTED_RECITATIONS));
+      await (await onScreen(page.getByRole('button', { name: /، الشيخ/ }))).click();
+      await control(page, /^(تشغيل|إيقاف)$/);
+      await tap(page, BACK);
+      const mini = page.getByTestId('mini-player-button');
+      await expect(mini).toBeVisible();
+      // scrolled to its end, the list's last row stands clear of the mini player
+      const rows = page.getByRole('button', { name: /، الشيخ/ });
+      const last = rows.last();
+      await last.scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 5000);
+      await expect
+        .poll(async () => {
+          const [row, button] = [await last.boundingBox(), await mini.boundingBox()];
+          return !!row && !!button && !overlaps(row, button);
+        })
+        .toBe(true);
+      await keep(page, testInfo, `mini-player-list-${appearance}`);
+
+      // the home's social icons stand beside it
+      await tap(page, BACK);
+      await tap(page, BACK);
+      const icons = page.getByRole('link', { name: /على الشبكات الإجتماعية/ });
+      await expect(icons.first()).toBeVisible();
+      const button = await mini.boundingBox();
+      for (const icon of await icons.all()) {
+        const box = await icon.boundingBox();
+        if (box && button) expect(overlaps(box, button)).toBe(false);
+      }
+      await keep(page, testInfo, `mini-player-home-${appearance}`);
+
+      // the open drawer is never covered
+      await tap(page, MENU);
+      await control(page, CHANGE_MOSQUE);
+      await expect(mini).toHaveCount(0);
+      await keep(page, testInfo, `drawer-open-${appearance}`);
+      await page.keyboard.press('Escape');
+      await expect(mini).toBeVisible();
+    });
+
+    test('the search filters list from the start side, with their title and placeholder', async ({
+      page,
+    }, testInfo) => {
+      await start(page, appearance === 'dark');
+      await tap(page, SEARCH);
+      await tap(page, ADVANCED);
+      await tap(page, 'القارئ: الكل');
+      const list = page.getByRole('dialog').last();
+      await expect(list.getByTestId('filter-list-title')).toHaveText('القارئ');
+      const field = list.getByPlaceholder('ابحث في القائمة', { exact: true });
+      await expect(field).toBeVisible();
+      // the choices start at the right, the close mark stands at the end (the left)
+      const first = list.getByText(/^الشيخ/).first();
+      const [choice, fieldBox, width] = [
+        await first.boundingBox(),
+        await field.boundingBox(),
+        page.viewportSize()?.width ?? 0,
+      ];
+      expect(choice && choice.x + choice.width).toBeGreaterThan(width - 40);
+      expect(fieldBox && fieldBox.x + fieldBox.width).toBeGreaterThan(width - 30);
+      await first.click();
+      await keep(page, testInfo, `search-filter-list-${appearance}`);
+    });
+
+    test('the reciter notifications say once that the browser gets none', async ({
+      page,
+    }, testInfo) => {
+      await start(page, appearance === 'dark');
+      await fromDrawer(page, 'إشعارات القراء');
+      await expect(page.getByTestId('notifications-unavailable')).toHaveText(
+        'لا تصل إشعارات القراء إلى المتصفح، ثبّت التطبيق على جوالك لتصلك إشعاراتهم',
+      );
+      await expect(page.getByTestId('notifications-unavailable')).toHaveCount(1);
+      await expect(page.getByRole('checkbox')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await keep(page, testInfo, `reciter-notifications-${appearance}`);
+    });
   });
 }

@@ -195,7 +195,10 @@ describe('the download item', () => {
     const transfer = await startDownload();
     await act(async () => transfer.progress(received, total));
     expect(screen.getByText(`${percent}%`)).toBeTruthy();
-    expect(control()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: percent });
+    expect(control()).toHaveProp(
+      'accessibilityLabel',
+      `إلغاء التنزيل، جاري تنزيل الملف ${percent}%`,
+    );
   });
 
   it('cancels at once from the control; the late failure shows nothing and adds nothing', async () => {

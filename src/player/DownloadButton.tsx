@@ -116,7 +116,6 @@ export function DownloadProgress({
       title={t('player.download.percent', { progress })}
       onPress={onCancel}
       accessibilityLabel={`${t('player.download.cancel')}، ${t('player.download.progress', { progress })}`}
-      accessibilityValue={{ min: 0, max: 100, now: progress }}
       testID="download-control"
     />
   );
