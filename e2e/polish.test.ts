@@ -212,7 +212,7 @@ const SCREENS: Screen[] = [
     name: 'favorites',
     reach: async (page) => {
       await fromDrawer(page, 'المفضلة ❤');
-      return onScreen(page.getByText('المفضلة').last());
+      return onScreen(page.getByRole('button', { name: 'تسجيل الدخول', exact: true }));
     },
   },
   {
@@ -247,7 +247,7 @@ const SCREENS: Screen[] = [
     name: 'register',
     reach: async (page) => {
       await fromDrawer(page, 'تسجيل حساب');
-      return onScreen(page.getByLabel('اسم المستخدم', { exact: true }));
+      return onScreen(page.getByLabel('الاسم', { exact: true }));
     },
   },
 ];
@@ -317,6 +317,13 @@ async function controlBoxes(page: Page) {
 const PAUSE = 'إيقاف';
 const PROGRESS = /^إلغاء التنزيل، جاري تنزيل الملف \d+%$/;
 
+/** Every recitation plays the service's three-minute tone. */
+async function longTracks(page: Page, origin: string) {
+  await page.route('**/audio/**', (route) =>
+    route.continue({ url: `${origin}/audio/tone-3m.wav` }),
+  );
+}
+
 /** The list's row `index` played on the player, loaded; resolves to the row titles. */
 async function playRow(page: Page, index: number) {
   const { rows, titles } = await openList(page);
@@ -332,7 +339,9 @@ test.describe('360 px', () => {
 
   test('on the focused seek bar the arrows follow the bar; the player keys stay mirrored', async ({
     page,
+    stack,
   }) => {
+    await longTracks(page, stack.url);
     await playRow(page, 0);
     await (await control(page, PAUSE)).click();
     const bar = page.getByRole('slider');
@@ -413,6 +422,8 @@ test.describe('360 px', () => {
       await route.fulfill({ response, json: body });
     });
     await playRow(page, 0);
+    // paused, the track stays (a short one would move on to the next)
+    await (await control(page, PAUSE)).click();
     const failed = page.getByText('حدث خطأ أثناء تحميل فيديو يوتيوب', { exact: true });
     await expect(failed).toBeVisible({ timeout: 30_000 });
     await keep(page, testInfo, 'video-error');

@@ -89,6 +89,8 @@ export function SeekBar({ title }: SeekBarProps) {
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         testID="seek-bar"
+        // reached with the keyboard's Tab, where its arrows move it
+        focusable
       />
       <View style={styles.times}>
         <Text style={[styles.time, { color: timeColor }]} testID="time-current">

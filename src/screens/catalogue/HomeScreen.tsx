@@ -74,7 +74,7 @@ function SocialNetworksBar() {
           accessibilityRole="link"
           accessibilityLabel={socialNetworkLabel(network.icon)}
           onPress={() => openSocialNetwork(network.url)}
-          style={({ pressed }) => (pressed ? styles.dimmed : null)}
+          style={({ pressed }) => [styles.socialLink, pressed ? styles.dimmed : null]}
         >
           <View style={[styles.socialFrameSize, styles.socialFrame, spaceAt('paddingEnd', 3)]}>
             {/* the frame's own size too: an image without one takes its file's size */}
@@ -193,6 +193,8 @@ const styles = StyleSheet.create({
   buttonArea: { flex: 1, width: '75%', alignSelf: 'center', justifyContent: 'space-evenly' },
   mainButton: { alignSelf: 'center' },
   dimmed: { opacity: 0.6 },
+  // a thumb's size of pressable area round the drawn frame
+  socialLink: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   socialBarBeside: { width: 'auto', minWidth: 0, alignSelf: 'stretch' },
   socialBar: {
     width: '80%',
