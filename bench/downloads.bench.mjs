@@ -1,3 +1,4 @@
+// @ts-check
 // Downloads: saving the long sample recitation through the player's routine (from "نعم" to the
 // entry stored) beside a plain fetch of the same file into an ArrayBuffer in the same page, with
 // the page's peak JS heap during each (the routine streams into Cache Storage and must not hold

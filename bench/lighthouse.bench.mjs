@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse 12 on "/" of the web build, served as `npm run web` serves it (the stand-in service,
 // not in test mode, over a fresh data folder), with Debian's chromium: the mobile preset and its
 // own simulated throttling (slow 4G, 4× slower CPU), 3 runs, each in a fresh browser; the median
@@ -63,13 +64,16 @@ async function auditOnce(url) {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     });
+    if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = (name) => (lhr.categories[name]?.score ?? NaN) * 100;
     const audit = (name) => lhr.audits[name]?.numericValue;
     // what the page asked for: every request should go to the local service
     const origin = new URL(url).origin;
-    const requests = (lhr.audits['network-requests']?.details?.items ?? []).map((item) => item.url);
+    /** @type {{ items?: { url: string }[] } | undefined} */
+    const requestsTable = /** @type {any} */ (lhr.audits['network-requests']?.details);
+    const requests = (requestsTable?.items ?? []).map((item) => item.url);
     const elsewhere = requests.filter((address) => {
       try {
         return new URL(address).origin !== origin;

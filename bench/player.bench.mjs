@@ -1,3 +1,4 @@
+// @ts-check
 // Press to sound: from the press on a list row to the audio playing, beside a bare page that plays
 // the same kind of file with an HTMLAudioElement, measured in the same run. The player waits
 // 100 ms on purpose before it stores a new track; the ratio is taken after subtracting it. The

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Renders the app's artwork from its SVG sources (assets/images/src) to the files the screens
 // load, with resvg and the bundled Tajawal font only (no system fonts), then stores each picture
 // compactly with sharp, so the output is the same on every machine with the locked versions.

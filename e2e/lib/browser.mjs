@@ -1,3 +1,4 @@
+// @ts-check
 // Debian's Chromium driven by Playwright (never a downloaded browser), in a phone-sized window.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';

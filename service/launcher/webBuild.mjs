@@ -1,6 +1,8 @@
+// @ts-check
 // Builds the app's web bundle into <repo>/dist when it is missing or older than its sources.
 // Shared by `npm run web` and the end-to-end harness; `node service/launcher/webBuild.mjs`
 // (`npm run build:web`) builds it now, whatever its state.
+import '../../scripts/node-check.mjs';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -153,7 +155,7 @@ export function preloadPictures(distDir) {
     }),
   )
     .map((file) => {
-      const type = PICTURE_TYPES[file.split('.').pop().toLowerCase()];
+      const type = PICTURE_TYPES[/** @type {string} */ (file.split('.').pop()).toLowerCase()];
       return `<link rel="preload" as="image" type="${type}" href="/${FIRST_SCREEN_FOLDER}/${file}" />`;
     })
     .join('');
@@ -229,6 +231,9 @@ function writeStamp(repoDir) {
  * Runs `expo export` for the web from `cwd` into `outputDir` (relative to `cwd`, or absolute),
  * with the settings of BUILD_ENV and an empty bundler cache. `quiet` keeps the output unless it
  * fails. The one way the web app, and the bench's baseline page, are built.
+ *
+ * @param {{ cwd?: string, outputDir?: string, quiet?: boolean }} [options]
+ * @returns {Promise<void>}
  */
 export function exportWeb({ cwd = REPO_DIR, outputDir = 'dist', quiet = false } = {}) {
   return new Promise((resolvePromise, reject) => {
@@ -266,7 +271,7 @@ async function withBuildLock(repoDir, task) {
       mkdirSync(lock);
       break;
     } catch (error) {
-      if (error.code !== 'EEXIST') throw error;
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EEXIST') throw error;
       try {
         if (Date.now() - statSync(lock).mtimeMs > LOCK_STALE_MS)
           rmSync(lock, { recursive: true, force: true });
@@ -286,6 +291,10 @@ async function withBuildLock(repoDir, task) {
 /**
  * Builds the web app into <repo>/dist when it is missing or stale, or always with `force`, and
  * stamps it. Resolves to true when it built. `quiet` keeps the build's output unless it fails.
+ */
+/**
+ * @param {{ repoDir?: string, force?: boolean, quiet?: boolean, log?: (line: string) => void }} [options]
+ * @returns {Promise<boolean>}
  */
 export async function ensureWebBuild({
   repoDir = REPO_DIR,
@@ -317,7 +326,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     await ensureWebBuild({ force: true, log: (line) => console.log(line) });
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
 }

@@ -6,16 +6,17 @@ import { Provider } from 'react-redux';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
 import { appFonts } from '@/platform/appFont';
-import { AppRootView } from '@/platform/appRootView';
+import { AppRootView } from '@/platform/views';
 import { splash } from '@/platform/splash';
-import { statusBarContent } from '@/platform/statusBarContent';
+import { statusBarContent } from '@/platform/detection';
 import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
-import { confirmationAlert } from '@/services/common/alerts';
+import { presentAlert } from '@/platform/alerts';
 import { Fonts } from '@/services/common/Fonts';
 import { setLocale, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import { store } from '@/store';
+import { getDownloads } from '@/store/downloads';
 import { hasReciters, setReciters } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { setSocialNetworks } from '@/store/socialNetworks';
@@ -27,9 +28,10 @@ import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
-import { registerAppScreens } from './screens';
+import { registerAppScreens } from './routes';
 import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
+import { navigationRef, NavigationService } from '@/navigation/NavigationService';
 import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
 
 registerAppScreens();
@@ -70,6 +72,9 @@ export function startEarly(): void {
 /** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
 
+/** How often a screen to open at the start looks again whether the navigators are drawn. */
+const NAVIGATION_READY_POLL_MS = 50;
+
 type RootState = {
   isStoreReady: boolean;
   isApiDataReady: boolean;
@@ -91,6 +96,8 @@ export class AppRoot extends Component<object, RootState> {
   /** The push set-up's listeners: started after the splash screen, removed with the root. */
   private startPushListeners: (() => () => void) | null = null;
   private stopPushListeners: (() => void) | null = null;
+  /** The start could not reach the service: the listener chose to open the saved recitations. */
+  private opensDownloads = false;
 
   componentDidMount(): void {
     // the app font and the icon sets, before the first screen, but never longer than a few seconds
@@ -130,6 +137,7 @@ export class AppRoot extends Component<object, RootState> {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
+      if (this.opensDownloads) this.openDownloads();
       // the push listeners and the links, from now on or once their code is here if later
       void whenLazyScreensCome().then(({ startDeepLinks }) => {
         if (this.unmounted) return;
@@ -164,7 +172,7 @@ export class AppRoot extends Component<object, RootState> {
     const home = answer.received ? parseHomeData(answer.body) : null;
     if (home) {
       setReciters(home.reciters);
-      setSocialNetworks(home.socialNetworks);
+      if (home.socialNetworks) setSocialNetworks(home.socialNetworks);
       this.setApiDataReady();
       return;
     }
@@ -172,13 +180,40 @@ export class AppRoot extends Component<object, RootState> {
       this.setApiDataReady();
       return;
     }
-    confirmationAlert(
-      t('app.name'),
-      t('errors.networkError'),
-      this.fetchAppData,
-      t('errors.failedApi.tryAgain'),
-      t('cancel'),
-    );
+    this.offerRetry();
+  };
+
+  /**
+   * The first start without the service: try again, or stay on the splash screen. With
+   * recitations saved on the device, a third button opens them: the app comes up without the
+   * service, on the downloads above the mosque choice, and the catalogue's screens show their
+   * own error views until the service answers.
+   */
+  private offerRetry(): void {
+    const buttons = [
+      { text: t('cancel'), style: 'cancel' as const },
+      { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },
+    ];
+    if (getDownloads().length > 0) {
+      buttons.splice(1, 0, {
+        text: t('errors.failedApi.openDownloads'),
+        onPress: () => {
+          this.opensDownloads = true;
+          this.setApiDataReady();
+        },
+      });
+    }
+    presentAlert(t('app.name'), t('errors.networkError'), buttons);
+  }
+
+  /** Opens the downloads once the navigators are drawn. */
+  private openDownloads = (): void => {
+    if (this.unmounted) return;
+    if (!navigationRef.isReady()) {
+      this.splashTimer = setTimeout(this.openDownloads, NAVIGATION_READY_POLL_MS);
+      return;
+    }
+    NavigationService.navigate('Downloads');
   };
 
   private setApiDataReady(): void {

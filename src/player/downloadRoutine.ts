@@ -5,7 +5,7 @@ import {
   percentOf,
   savedName,
   type Transfer,
-} from '@/platform/download.types';
+} from '@/platform/download/types';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
@@ -13,7 +13,7 @@ import { addDownload, findDownload, getDownloads } from '@/store/downloads';
 import { nowInSeconds } from '@/store/clock';
 import { showToast } from './Toast';
 
-export { isRemoteAudio } from '@/platform/download.types';
+export { isRemoteAudio } from '@/platform/download/types';
 
 /** What the panel shows of a running transfer; it stops listening when it goes away. */
 export type DownloadListener = {

@@ -3,6 +3,7 @@ import { join, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { contentSecurityPolicy } from '../http/contentSecurityPolicy';
 import { Messages } from '../http/messages';
 import type { ServiceContext } from '../serviceContext';
 
@@ -174,6 +175,8 @@ function sendBuildFile(
  */
 export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext): void {
   const realWebDir = webDir ? realpathSync(webDir) : null;
+  // the same settings the web build read (`npm run web` builds and serves in one environment)
+  const pagePolicy = contentSecurityPolicy(process.env);
 
   const answerPage = (request: FastifyRequest, reply: FastifyReply) => {
     const address = request.url;
@@ -201,6 +204,7 @@ export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext)
       return sendBuildFile(request, reply, realWebDir, file, options);
     }
     reply.header('cache-control', 'no-cache');
+    reply.header('content-security-policy', pagePolicy);
     return sendBuildFile(request, reply, realWebDir, 'index.html', { cacheControl: false });
   };
   // a route, so that its answers are compressed; addresses the router does not take (a

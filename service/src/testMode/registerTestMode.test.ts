@@ -39,6 +39,16 @@ describe('faults', () => {
       },
       { fault: { match: 'home', kind: 'empty' }, status: 200, body: (b: string) => b === '' },
       {
+        fault: { match: 'home', kind: 'json', body: { success: { reciters: [null, 5] } } },
+        status: 200,
+        body: (b: string) => JSON.stringify(JSON.parse(b)) === '{"success":{"reciters":[null,5]}}',
+      },
+      {
+        fault: { match: 'home', kind: 'json', status: 429, body: { error: 'ت'.repeat(20_071) } },
+        status: 429,
+        body: (b: string) => JSON.parse(b).error.length === 20_071,
+      },
+      {
         fault: { match: 'home', kind: 'delay', delayMs: 20 },
         status: 200,
         body: (b: string) => 'success' in JSON.parse(b),

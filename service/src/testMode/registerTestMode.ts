@@ -64,6 +64,12 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
         .send(JSON.stringify({ error: fault.error ?? Messages.injectedFault }));
     case 'html':
       return reply.code(200).type('text/html; charset=utf-8').send(FAULT_HTML);
+    case 'json':
+      // a hostile answer of the test's choosing: junk records, duplicates, very long texts
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body ?? null));
     case 'empty':
       return reply.code(200).type('application/json; charset=utf-8').send('');
     case 'drop':

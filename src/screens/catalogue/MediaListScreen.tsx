@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { NavigationService } from '@/navigation/NavigationService';
+import { openPlayer } from '@/player/openPlayer';
 import { t } from '@/services/i18n';
 import { mediaListOf } from '@/catalogue/media';
 import type { Media, PageTitle } from '@/catalogue/media';
@@ -19,11 +19,6 @@ export type MediaListConfig = {
   /** the second line of a row; the reciter by default */
   subtitleOf?: (media: Media) => string;
 };
-
-/** Opens the player with the pressed media, the page title and the whole list as shown. */
-export function openPlayer(media: Media, page: PageTitle, playlist: readonly Media[]): void {
-  NavigationService.navigate('Player', { media, page, playlist: [...playlist] });
-}
 
 /** A list of recitations, one row each; a press plays it with the whole list as the playlist. */
 export function MediaListScreen({ config }: { config: MediaListConfig }) {

@@ -11,7 +11,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { renderNow } from '@/platform/renderNow';
+import { renderNow } from '@/platform/views';
 
 import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -20,7 +20,7 @@ import { Colors } from '@/services/Colors';
 import { rowDirection, t } from '@/services/i18n';
 import { mediaListOf } from '@/catalogue/media';
 import { sortLabel } from './labels';
-import { openPlayer } from './MediaListScreen';
+import { openPlayer } from '@/player/openPlayer';
 import { mediaRowKey } from '@/catalogue/mediaIdentity';
 import { categoryMediaConfig } from './mediaScreens';
 import { groupPrayersByMonth, orderPrayers, type MonthSection } from '@/catalogue/prayersByMonth';

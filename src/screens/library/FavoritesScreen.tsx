@@ -20,7 +20,7 @@ import { ITEM_HEIGHT, MediaRow } from '@/ui/MediaRow';
 import { MEDIA_LIST_INITIAL_ROWS } from '@/ui/MediaList';
 import { MessageView } from '@/ui/MessageView';
 import { SafeArea } from '@/ui/SafeArea';
-import { openPlayer } from '@/screens/catalogue/MediaListScreen';
+import { openPlayer } from '@/player/openPlayer';
 import { useLatestRequest } from '@/screens/catalogue/useLatestRequest';
 import { accountFavoritesOf, favoriteSubtitle, type AccountFavorite } from './favoriteEntries';
 import {

@@ -1,6 +1,6 @@
-import { AppIdentity } from '@/app/AppIdentity';
-import { Config } from '@/app/config';
-import { Images } from '@/app/images';
+import { AppIdentity } from '@/config/AppIdentity';
+import { Config } from '@/config/config';
+import { Images } from '@/config/images';
 
 /**
  * The Arabic translation table, the only one the app ships. Every text the app shows is looked
@@ -345,6 +345,8 @@ export const ar = {
     failedApi: {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
+      /** the first start without the service, with recitations saved on the device */
+      openDownloads: 'عرض التنزيلات',
     },
   },
   /** Accessible names of controls that show a picture or an icon instead of a text. */
