@@ -150,6 +150,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
         style={[styles.main, { backgroundColor: Colors.floatingPlayerBackgroundColor }]}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
+          {/* the palette's own pair: in the dark appearance #c4c4c4 on #707e92 (2.37:1), kept */}
           <MaterialIcons
             name={open ? 'keyboard-arrow-up' : 'volume-up'}
             size={28}

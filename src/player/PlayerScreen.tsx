@@ -71,10 +71,19 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const descriptionLines = hasVideo ? 1 : 2;
 
   return (
-    <View style={[styles.screen, { backgroundColor: Colors.background }]}>
-      <View style={styles.video} testID="player-video">
-        <VideoBlock media={media} />
-      </View>
+    <View
+      style={[
+        styles.screen,
+        // without a video the two blocks stand together in the middle, no wide empty gaps
+        hasVideo ? styles.spread : styles.together,
+        { backgroundColor: Colors.background },
+      ]}
+    >
+      {hasVideo ? (
+        <View style={styles.video} testID="player-video">
+          <VideoBlock media={media} />
+        </View>
+      ) : null}
       <View style={styles.details}>
         <Text
           numberOfLines={titleLines}
@@ -105,6 +114,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-around', paddingBottom: 10 },
+  spread: { justifyContent: 'space-around' },
+  together: { justifyContent: 'center', gap: 32 },
   video: { width: '100%' },
   details: { alignItems: 'center', paddingHorizontal: 20 },
   title: { fontSize: 20, textAlign: 'center' },
