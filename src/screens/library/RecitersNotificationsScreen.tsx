@@ -168,6 +168,7 @@ export function RecitersNotificationsScreen() {
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
+            testID="reciter-name"
             style={[styles.name, { color: Colors.blackWhite, textAlign: textAlign() }]}
           >
             {item.name}
