@@ -10,9 +10,15 @@ import {
 import { rootReducer } from './rootReducer';
 import savedBeforeVersions from './savedRecordBeforeVersions.json';
 import savedVersion1 from './savedRecordVersion1.json';
-import { LIST_KEYS, STORAGE_KEY, readSavedRecord, restartApp, writeSavedRecord } from './testing';
+import {
+  LIST_KEYS,
+  STORAGE_KEY,
+  readSavedRecord,
+  restartApp,
+  writeSavedRecord,
+} from '@/testing/savedRecord';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/savedRecord').secureStoreMock);
 
 const media = (id: number) => ({
   id,

@@ -11,9 +11,9 @@ import {
   readSavedText,
   restartApp,
   writeSavedRecord,
-} from './testing';
+} from '@/testing/savedRecord';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/savedRecord').secureStoreMock);
 
 /** What each started application asked to be told when it is left (hidden, closed). */
 const mockLeaveListeners: (() => void)[] = [];
@@ -84,9 +84,7 @@ describe('the restore', () => {
     const app = restartApp();
     const initial = app.store.getState();
     const done = jest.fn(() => {
-      const { _persist, ...slices } = app.store.getState();
-      const { _persist: _initialPersist, ...initialSlices } = initial;
-      expect(slices).toEqual(initialSlices);
+      expect(app.store.getState()).toEqual(initial);
     });
     await app.startRestore(done);
     expect(done).toHaveBeenCalledTimes(1);

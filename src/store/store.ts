@@ -1,92 +1,87 @@
-import { legacy_createStore as createStore, type Store, type UnknownAction } from 'redux';
-import { createTransform, persistReducer, persistStore, type PersistConfig } from 'redux-persist';
-import type { PersistPartial } from 'redux-persist/es/persistReducer';
+/*
+ * The one store of the application, created when the code is loaded, and its saving: the saved
+ * slices are handed to the record writer after every change that touches one of them (the writer
+ * waits, coalesces and writes only what changed), from the end of the restore on.
+ */
+import { configureStore, Tuple } from '@reduxjs/toolkit';
 
 import { onAppLeave } from '@/platform/appLeave';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import { secretStorage } from '@/platform/secretStorage';
 import {
-  PERSISTED_SLICES,
   READ_TIMEOUT_MS,
   readPersistedState,
   SAVED_RECORD_VERSION,
+  type SavedRecordConfig,
 } from './persistedState';
-import { rootReducer, type RootState } from './rootReducer';
-import type { UserSlice } from '@/store/slices/user';
+import { RESTORE_SAVED_STATE, rootReducer, type RestoreSavedStateAction } from './rootReducer';
 import { createSavedRecordWriter } from './savedRecordWriter';
+import { KEY_PREFIX, PERSISTED_SLICES } from './savedSlices';
+import { attachStore } from './storeAccess';
 import { createTokenVault } from './tokenVault';
 
 export type { RootState } from './rootReducer';
 
 const PERSIST_KEY = 'primary';
+const STORAGE_KEY = `${KEY_PREFIX}${PERSIST_KEY}`;
 
-/** Set when the storage could not be read at start; nothing is saved over it in this run. */
-let savedRecordUnreadable = false;
+/**
+ * The one store. No layer stands between a dispatch and the slices' reducers: every action is a
+ * plain record, and every asynchronous flow lives in the views and services.
+ */
+export const store = configureStore({
+  reducer: rootReducer,
+  middleware: () => new Tuple(),
+  enhancers: () => new Tuple(),
+});
 
-/** Set when the restore mended the record (a damaged slice, an earlier version). */
-let savedRecordRepaired = false;
+export type AppStore = typeof store;
+export type AppDispatch = AppStore['dispatch'];
 
-/** The bearer token never goes into the plain saved record; it lives in the secret storage. */
-const withoutToken = createTransform<UserSlice, Omit<UserSlice, 'token'>>(
-  (user) => {
-    const { token: _token, ...rest } = user;
-    return rest;
-  },
-  (saved) => saved as UserSlice,
-  { whitelist: ['user'] },
-);
+attachStore(store);
 
 /** Long lists under keys of their own, the rest as one record; writes wait off the press. */
 const recordWriter = createSavedRecordWriter(keyValueStorage);
 
-const persistConfig: PersistConfig<RootState> = {
+const savedRecord: SavedRecordConfig = {
   key: PERSIST_KEY,
+  storage: recordWriter.storage,
   // Written into the record; a record of an earlier version is migrated when it is read.
   version: SAVED_RECORD_VERSION,
-  storage: recordWriter.storage,
-  // the writer serialises, and only what changed
-  serialize: false,
-  whitelist: [...PERSISTED_SLICES],
-  transforms: [withoutToken],
-  // The read itself gives up after a while (its timer is cleared as soon as the storage answers).
-  // When the storage cannot be read, saving stays paused for this run, so that the record on the
-  // device (and the secret beside it) is not overwritten with the initial values.
-  getStoredState: (config) =>
-    readPersistedState(
-      config as PersistConfig<unknown>,
-      READ_TIMEOUT_MS,
-      () => {
-        savedRecordUnreadable = true;
-        persistor.pause();
-      },
-      undefined,
-      (read) => {
-        savedRecordRepaired = read.repaired;
-        recordWriter.restored(read.key, read.record, read.record === null ? {} : read.lists);
-      },
-    ),
-  timeout: 0,
 };
 
-type AppStore = Store<RootState & PersistPartial, UnknownAction>;
+/** Set at the end of the restore: nothing is saved before, so that the initial values never are. */
+let saving = false;
 
-/** The one store of the application, created when the code is loaded. */
-export const store: AppStore = createStore(persistReducer(persistConfig, rootReducer));
+/** The saved slices last handed to the writer, as the state held them. */
+let lastStaged: Readonly<Record<string, unknown>> | null = null;
 
-/** Saves the whitelisted slices after every change; the restore starts with `startRestore`. */
-export const persistor = persistStore(store, { manualPersist: true } as Parameters<
-  typeof persistStore
->[1]);
+/** Hands the saved slices to the writer when one of them has changed since the last time. */
+function stage(): void {
+  if (!saving) return;
+  const state = store.getState();
+  if (lastStaged !== null && PERSISTED_SLICES.every((name) => state[name] === lastStaged?.[name])) {
+    return;
+  }
+  const slices = Object.fromEntries(PERSISTED_SLICES.map((name) => [name, state[name]]));
+  lastStaged = slices;
+  // The bearer token never goes into the plain saved record; it lives in the secret storage.
+  const { token: _token, ...user } = state.user;
+  const staged = {
+    ...slices,
+    user,
+    _persist: { version: SAVED_RECORD_VERSION, rehydrated: true },
+  };
+  // a failed write leaves the state in memory as it is
+  recordWriter.storage.setItem(STORAGE_KEY, staged).catch(() => undefined);
+}
+
+store.subscribe(stage);
 
 const tokenVault = createTokenVault(store, secretStorage);
 
-/**
- * Hands what is waiting to the storage now rather than after the delay; it returns before the
- * write ends. Nothing is handed over while saving is paused.
- */
+/** Hands what is waiting to the storage now rather than after the delay. */
 function saveNow(): Promise<void> {
-  // the persistence layer stages every slice at once, then the writer writes what changed
-  void persistor.flush();
   return recordWriter.flush();
 }
 
@@ -97,29 +92,45 @@ onAppLeave(() => {
 
 let restoring: Promise<void> | null = null;
 
-function restoreOnce(): Promise<void> {
+async function restoreOnce(): Promise<void> {
   const savedToken = tokenVault.read();
-  const rehydrated = new Promise<void>((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    persistor.persist();
-    check();
-  });
-  return rehydrated
-    .then(() => {
+  // When the storage cannot be read, saving stays off for this run, so that the record on the
+  // device (and the secret beside it) is not overwritten with the initial values.
+  let unreadable = false;
+  let repaired = false;
+  const slices = await readPersistedState(
+    savedRecord,
+    READ_TIMEOUT_MS,
+    () => {
+      unreadable = true;
+    },
+    undefined,
+    (read) => {
+      repaired = read.repaired;
+      recordWriter.restored(read.key, read.record, read.record === null ? {} : read.lists);
+    },
+  );
+  if (slices !== undefined) {
+    store.dispatch({
+      type: RESTORE_SAVED_STATE,
+      slices: slices as RestoreSavedStateAction['slices'],
+    } satisfies RestoreSavedStateAction);
+  }
+  if (!unreadable) {
+    saving = true;
+    if (repaired) {
       // a mended record is written at once, so that the damage is not read again at every start
-      if (savedRecordRepaired && !savedRecordUnreadable) void saveNow();
-    })
-    .then(() => savedToken)
-    .then((saved) =>
-      // with the plain record unread, the sign-in is unknown: the secret is left as it is
-      tokenVault.attach(savedRecordUnreadable ? { ...saved, readable: false } : saved),
-    );
+      stage();
+      void saveNow();
+    } else {
+      // what the storage holds is what the state holds now: the first change is the first write
+      const state = store.getState();
+      lastStaged = Object.fromEntries(PERSISTED_SLICES.map((name) => [name, state[name]]));
+    }
+  }
+  const saved = await savedToken;
+  // with the plain record unread, the sign-in is unknown: the secret is left as it is
+  tokenVault.attach(unreadable ? { ...saved, readable: false } : saved);
 }
 
 /**
@@ -134,7 +145,6 @@ export function startRestore(onComplete?: () => void): Promise<void> {
 
 /** Resolves when every pending write (saved state and secret) has reached the storage. */
 export async function flushPersistence(): Promise<void> {
-  await persistor.flush();
   await recordWriter.flush();
   await tokenVault.settled();
 }

@@ -1,7 +1,7 @@
 /* Helpers for the store's tests: a fresh application (as after a restart) and the saved record. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export type App = typeof import('./index');
+export type App = typeof import('@/store');
 
 export const STORAGE_KEY = 'persist:primary';
 
@@ -10,7 +10,7 @@ export const deviceSecrets = new Map<string, string>();
 
 /**
  * The phone's keychain over `deviceSecrets`. A test mocks it with
- * `jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock)`; when the
+ * `jest.mock('expo-secure-store', () => jest.requireActual('@/testing/savedRecord').secureStoreMock)`; when the
  * test imports expo-secure-store itself, every restarted application shares this one.
  */
 export const secureStoreMock = {
@@ -30,7 +30,7 @@ export function restartApp(): App {
   jest.isolateModules(() => {
     // A fresh module registry is only reachable through a synchronous require.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    app = require('./index');
+    app = require('@/store');
   });
   return app as App;
 }
