@@ -28,6 +28,8 @@ import { AppOverlays } from './AppOverlays';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
 import { registerAppScreens } from './screens';
+import { noticeSavingFailures } from './savingFailedNotice';
+import { sweepOrphanedDownloadsLater } from './orphanedDownloads';
 import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
 import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
@@ -60,6 +62,8 @@ function takeEarlyHome(): Promise<HomeAnswer> | null {
  * The app's entry calls it; the root takes the request over when it mounts.
  */
 export function startEarly(): void {
+  noticeSavingFailures();
+  sweepOrphanedDownloadsLater();
   void startRestore(() => {
     earlyHome ??= requestHome();
     // the first screen's code, when it comes in a chunk, is on its way too

@@ -94,6 +94,9 @@ function memoryCaches() {
     async delete(key: string) {
       return stored.delete(key);
     },
+    async keys() {
+      return [...stored.keys()].map((key) => new Request(key));
+    },
   };
   return { stored, caches: { open: async () => cache as unknown as Cache } };
 }
@@ -121,6 +124,14 @@ beforeEach(() => {
 });
 
 describe('the web downloader', () => {
+  it('lists the saved files it keeps, and nothing else of its store', async () => {
+    const { downloader, stored } = downloaderWith();
+    stored.set('http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3', new ArrayBuffer(1));
+    stored.set('http://127.0.0.1:8080/downloads/Sawtara/notes.txt', new ArrayBuffer(1));
+    stored.set('http://elsewhere.example/downloads/Sawtara/2_42.mp3', new ArrayBuffer(1));
+    expect(await downloader.listSaved()).toEqual(['downloads/Sawtara/1_42.mp3']);
+  });
+
   it('saves the whole body under its own address and counts the bytes as they come', async () => {
     const { downloader, stored } = downloaderWith();
     const seen: [number, number | null][] = [];

@@ -99,6 +99,15 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
       return (await cache.match(keyOf(`${folder}/${name}`))) !== undefined;
     },
     start,
+    async listSaved() {
+      const cache = await parts.caches.open(DOWNLOADS_CACHE);
+      const prefix = `${parts.origin}/`;
+      return (await cache.keys())
+        .map((request) => request.url)
+        .filter((url) => url.startsWith(prefix))
+        .map((url) => decodeURI(url.slice(prefix.length)))
+        .filter((file) => ours(file) !== null);
+    },
     async remove(file) {
       const saved = ours(file);
       if (!saved) return;

@@ -89,10 +89,13 @@ export const sliceRestorers: SliceRestorers = {
 };
 
 /** The version of the saved record that this build writes (its `_persist.version`). */
-export const SAVED_RECORD_VERSION = 2;
+export const SAVED_RECORD_VERSION = 3;
 
 /** From this version on, the long lists are kept under keys of their own, beside the record. */
 export const OWN_KEYS_VERSION = 2;
+
+/** From this version on, the long lists are kept in the list database, apart from the record. */
+export const LIST_DATABASE_VERSION = 3;
 
 /** The slices of a saved record as they were written, before any check. */
 export type SavedSlices = Partial<Record<PersistedSliceName, unknown>>;
@@ -110,6 +113,9 @@ export const SAVED_RECORD_MIGRATIONS: Migrations = {
   // The long lists moved out of the record to keys of their own (the reading takes them from
   // where their version kept them); no slice changed its shape.
   2: (saved) => saved,
+  // The long lists moved to the list database, entry by entry (the store moves them once the
+  // record is read); no slice changed its shape.
+  3: (saved) => saved,
 };
 
 /**
@@ -199,8 +205,10 @@ export function decodeSavedRecord(
     // A record of a version that keeps the lists apart has them under their own keys. A list
     // found in the record itself was put there by another hand (an earlier build's writing over
     // this one's record): it is read, and then moved to its key.
+    // From the list database's version on, the lists are read from the database, not here.
     const inRecord = Object.hasOwn(record, name);
-    const apart = recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && !inRecord;
+    const keptApart = recordVersion >= OWN_KEYS_VERSION && recordVersion < LIST_DATABASE_VERSION;
+    const apart = keptApart && isOwnKeySlice(name) && !inRecord;
     if (recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && inRecord) repaired = true;
     const source: Record<string, unknown> = apart ? ownKeys : record;
     if (!Object.hasOwn(source, name)) continue;

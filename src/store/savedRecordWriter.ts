@@ -33,6 +33,8 @@ export interface SavedRecordWriter {
   restored(key: string, record: string | null, lists: Partial<Record<OwnKeySlice, unknown>>): void;
   /** Writes what is waiting now; resolves once every write has ended. */
   flush(): Promise<void>;
+  /** As `flush`, but rejects when the last write failed. */
+  flushOrFail(): Promise<void>;
 }
 
 export function createSavedRecordWriter(
@@ -85,7 +87,8 @@ export function createSavedRecordWriter(
     lastWrite = previous.then(async () => {
       if (pairs.length === 0) return;
       try {
-        await storage.multiSet(pairs);
+        // a write that fails is tried once more at once (a busy or locked store)
+        await storage.multiSet(pairs).catch(() => storage.multiSet(pairs));
       } catch (error) {
         // what the storage holds is unknown now: the next write writes everything again
         written.delete(job.key);
@@ -132,6 +135,9 @@ export function createSavedRecordWriter(
     flush() {
       // a failed write leaves the state as it is
       return (pending ? settle() : lastWrite).catch(() => undefined);
+    },
+    flushOrFail() {
+      return pending ? settle() : lastWrite;
     },
   };
 }

@@ -1,6 +1,8 @@
 /* Helpers for the store's tests: a fresh application (as after a restart) and the saved record. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { sqliteFiles } from './sqliteDouble';
+
 export type App = typeof import('@/store');
 
 export const STORAGE_KEY = 'persist:primary';
@@ -48,15 +50,23 @@ export async function readSavedText(): Promise<string | null> {
   return AsyncStorage.getItem(STORAGE_KEY);
 }
 
-/** The long lists kept beside the record, under keys of their own. */
+/** The file of the lists' database on the phone. */
+export const LISTS_FILE = 'sawtara-lists.db';
+
+/** The entries of a list as the database holds them, in their order. */
+export function savedListRows(list: 'favorites' | 'downloads'): unknown[] {
+  return sqliteFiles.rows(LISTS_FILE, list).map((row) => JSON.parse(String(row.value)));
+}
+
+/** The long lists kept beside the record by earlier builds, under keys of their own. */
 export const LIST_KEYS = {
   favorites: `${STORAGE_KEY}:favorites`,
   downloads: `${STORAGE_KEY}:downloads`,
 };
 
 /**
- * The saved record, each slice decoded, with the long lists read from their own keys (as the
- * record holds them itself).
+ * The saved record, each slice decoded, with the long lists read from the database (or, before
+ * they moved there, from their own keys), as the record held them itself.
  */
 export async function readSavedRecord(): Promise<Record<string, unknown> | null> {
   const text = await readSavedText();
@@ -68,6 +78,7 @@ export async function readSavedRecord(): Promise<Record<string, unknown> | null>
   for (const [name, key] of Object.entries(LIST_KEYS)) {
     const list = await AsyncStorage.getItem(key);
     if (list !== null) slices[name] = JSON.parse(list);
+    else slices[name] = savedListRows(name as keyof typeof LIST_KEYS);
   }
   return slices;
 }

@@ -11,7 +11,9 @@ import { confirmationAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { deleteDownload, type DownloadEntry } from '@/store/downloads';
+import { useListsRestored } from '@/store/hooks';
 import { MediaList, MediaRow, MessageView } from '@/ui';
+import { LoadingView } from '@/ui/LoadingView';
 
 /** The entry's media as it plays from the device: its `sound` is the saved file. */
 export function preparedMedia(entry: DownloadEntry): Media {
@@ -38,6 +40,7 @@ const keyOf = (media: Media) => media.sound ?? '';
 /** The recitations saved on the device, in the order they were saved; each plays or goes. */
 export function DownloadsScreen() {
   const entries = useSelector(selectDownloads);
+  const listsRestored = useListsRestored();
   const playlist = useMemo(() => entries.map(preparedMedia), [entries]);
   const byFile = useMemo(() => new Map(entries.map((entry) => [entry.file, entry])), [entries]);
   const page = t('downloads.title');
@@ -75,6 +78,7 @@ export function DownloadsScreen() {
     [byFile, page, onRowPress],
   );
 
+  if (!listsRestored) return <LoadingView message={t('messages.loading')} />;
   if (entries.length === 0) {
     return <MessageView icon="cloud-download" message={t('downloads.empty')} />;
   }
