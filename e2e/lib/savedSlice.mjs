@@ -1,11 +1,19 @@
+// @ts-check
+// @ts-check
 /**
  * A slice of the saved state, as the app keeps it in the browser: the small slices in
  * localStorage, the long lists (favorites, downloads) in IndexedDB, one row per entry (or, as
  * earlier builds kept them, in the record or under keys of their own); undefined when absent.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} name
+ * @returns {Promise<any>}
  */
 export async function savedSlice(page, name) {
   const [saved, apart] = await page.evaluate(
-    (key) => [window.localStorage.getItem('persist:primary'), window.localStorage.getItem(key)],
+    (/** @type {string} */ key) => [
+      window.localStorage.getItem('persist:primary'),
+      window.localStorage.getItem(key),
+    ],
     `persist:primary:${name}`,
   );
   const slice = saved ? JSON.parse(saved)[name] : undefined;
@@ -15,10 +23,15 @@ export async function savedSlice(page, name) {
   return savedList(page, name);
 }
 
-/** The entries of a list as the app's database holds them, in their order. */
+/**
+ * The entries of a list as the app's database holds them, in their order.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} name
+ * @returns {Promise<any[]>}
+ */
 export function savedList(page, name) {
   return page.evaluate(
-    (list) =>
+    (/** @type {string} */ list) =>
       new Promise((resolve, reject) => {
         const opening = indexedDB.open('sawtara-lists');
         opening.onerror = () => reject(opening.error);

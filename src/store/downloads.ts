@@ -1,8 +1,8 @@
 import { createSlice, original } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { AppIdentity } from '@/app/AppIdentity';
-import { soundListOf } from '@/catalogue/checks';
+import { AppIdentity } from '@/config/AppIdentity';
+import { recordOf, soundListOf } from '@/catalogue/checks';
 import type { Media } from '@/catalogue/media';
 import { downloadsFolder } from '@/platform/fileSystem';
 import { nowInSeconds } from './clock';
@@ -10,15 +10,18 @@ import { FavoriteEntrySchema } from './favorites';
 import { currentState, dispatch } from './storeAccess';
 
 /** A saved recitation: a favorite's fields and where its file lies. */
-export const DownloadEntrySchema = v.looseObject({
-  ...FavoriteEntrySchema.entries,
-  /** Where the saved file lies: a file URL on Android, a plain path on iOS. */
-  file: v.pipe(v.string(), v.nonEmpty()),
-});
+export const DownloadEntrySchema = recordOf(
+  {
+    ...FavoriteEntrySchema.required,
+    /** Where the saved file lies: a file URL on Android, a plain path on iOS. */
+    file: v.pipe(v.string(), v.nonEmpty()),
+  },
+  FavoriteEntrySchema.optional,
+);
 
 export type DownloadEntry = v.InferOutput<typeof DownloadEntrySchema>;
 
-/** Restored, the list keeps its sound entries, each whole. */
+/** Restored, the list keeps its sound entries, each without its bad optional fields. */
 export const DownloadsSliceSchema = soundListOf(DownloadEntrySchema);
 
 export type DownloadsSlice = DownloadEntry[];

@@ -10,3 +10,4 @@ export * from './playerSettings';
 export * from './playlistPlayer';
 export * from './favorites';
 export * from './downloads';
+export * from './downloadQueue';

@@ -1,6 +1,8 @@
 import { combineReducers, type Action } from '@reduxjs/toolkit';
 
 import { downloadsReducer } from './downloads';
+// the queue keeps its own module pair: the queue's facade dispatches into this store
+import { downloadQueueReducer } from '@/store/slices/downloadQueue';
 import { favoritesReducer } from './favorites';
 import { playerSettingsReducer } from './playerSettings';
 import { playlistPlayerReducer } from './playlistPlayer';
@@ -12,7 +14,7 @@ import { socialNetworksReducer } from './socialNetworks';
 import { themeReducer } from './theme';
 import { userReducer } from './user';
 
-/** The ten slices of the state tree, in their order. */
+/** The slices of the state tree, in their order: the ten saved with the record, then the queue. */
 export const sliceReducers = {
   user: userReducer,
   reciters: recitersReducer,
@@ -24,6 +26,7 @@ export const sliceReducers = {
   socialNetworks: socialNetworksReducer,
   theme: themeReducer,
   settings: settingsReducer,
+  downloadQueue: downloadQueueReducer,
 };
 
 const slicesReducer = combineReducers(sliceReducers);
