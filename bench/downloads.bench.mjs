@@ -99,9 +99,31 @@ export default async function downloadsBench({ startStack, launchBrowser, option
       await page.evaluate(() => window.__heap.start());
       const startedAt = Date.now();
       await yes.click();
+      // the new entry is in the downloads' table of the app's database
       await page.waitForFunction(
         () =>
-          (localStorage.getItem('persist:primary:downloads') ?? '').includes('downloads/Sawtara'),
+          new Promise((resolve) => {
+            const opening = indexedDB.open('sawtara-lists');
+            opening.onerror = () => resolve(false);
+            opening.onsuccess = () => {
+              const db = opening.result;
+              if (!db.objectStoreNames.contains('downloads')) {
+                db.close();
+                resolve(false);
+                return;
+              }
+              const reading = db.transaction('downloads').objectStore('downloads').getAll();
+              reading.onsuccess = () => {
+                db.close();
+                resolve(
+                  reading.result.some((row) =>
+                    String(row.value?.file).includes('downloads/Sawtara'),
+                  ),
+                );
+              };
+              reading.onerror = () => resolve(false);
+            };
+          }),
         null,
         { timeout: 120000, polling: 20 },
       );

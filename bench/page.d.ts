@@ -9,6 +9,8 @@ interface Window {
   __fetchMs: number;
   __kept: any;
   __src: string;
+  __lists: any;
+  __firstScreenAt: number | undefined;
 }
 
 interface Performance {
