@@ -93,3 +93,17 @@ export function useCall<Args, Yield>(
     refetch,
   };
 }
+
+/**
+ * Marks the answer of `call` for `args` as old: it stays on show where it is, and the next screen
+ * that shows it asks for it again, quietly.
+ */
+export function markOld<Args>(call: Call<Args, unknown>, args: Args): void {
+  const path = call.path(args);
+  if (path === null) return;
+  void queryClient.invalidateQueries({
+    queryKey: callKey(call as Call<never, unknown>, path),
+    exact: true,
+    refetchType: 'none',
+  });
+}

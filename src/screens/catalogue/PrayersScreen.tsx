@@ -118,7 +118,7 @@ export function PrayersScreen({ route, navigation }: Props) {
   );
   const [sortAsc] = useState(() => RecitationSettings.prayersSortAsc);
 
-  const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
+  const { state, tryAgain, onRecitersChanged, refreshNextTime } = useCatalogueList<Media>({
     list,
     enableReciters,
   });
@@ -143,8 +143,10 @@ export function PrayersScreen({ route, navigation }: Props) {
 
   const toggleSort = useCallback(() => {
     RecitationSettings.prayersSortAsc = !sortAsc;
+    // the new screen draws the kept rows in the new order at once, and asks for the list again
+    refreshNextTime();
     NavigationService.replace('Prayers', { category: route.params?.category });
-  }, [sortAsc, route.params]);
+  }, [sortAsc, route.params, refreshNextTime]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

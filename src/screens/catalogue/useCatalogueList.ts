@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { ListArgs, ListCall } from '@/api/calls';
-import { useCall } from '@/api/queries';
+import { markOld, useCall } from '@/api/queries';
 import { getMosqueSelectedRecitersIds, type ReciterId } from '@/store/reciters';
 
 export type ListState<T> = {
@@ -60,5 +60,8 @@ export function useCatalogueList<T>(options: ListOptions<T>) {
     [fixed, args, refetch],
   );
 
-  return { state, tryAgain, onRecitersChanged };
+  /** The list on show is asked for again by the next screen that shows it (it stays on show meanwhile). */
+  const refreshNextTime = useCallback(() => markOld(fixed.list.call, args), [fixed, args]);
+
+  return { state, tryAgain, onRecitersChanged, refreshNextTime };
 }
