@@ -21,7 +21,7 @@ import { getDownloads } from '@/store/downloads';
 import { hasReciters, setReciters } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { setSocialNetworks } from '@/store/socialNetworks';
-import { startRestore } from '@/store/store';
+import { startRestore, whenListsRestored } from '@/store/store';
 import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
 import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
 import { parseHomeData } from './homeData';
@@ -202,20 +202,24 @@ export class AppRoot extends Component<object, RootState> {
    * own error views until the service answers.
    */
   private offerRetry(): void {
-    const buttons = [
-      { text: t('cancel'), style: 'cancel' as const },
-      { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },
-    ];
-    if (getDownloads().length > 0) {
-      buttons.splice(1, 0, {
-        text: t('errors.failedApi.openDownloads'),
-        onPress: () => {
-          this.opensDownloads = true;
-          this.setApiDataReady();
-        },
-      });
-    }
-    presentAlert(t('app.name'), t('errors.networkError'), buttons);
+    // the saved recitations come a moment after the rest of the saved state
+    void whenListsRestored().then(() => {
+      if (this.unmounted) return;
+      const buttons = [
+        { text: t('cancel'), style: 'cancel' as const },
+        { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },
+      ];
+      if (getDownloads().length > 0) {
+        buttons.splice(1, 0, {
+          text: t('errors.failedApi.openDownloads'),
+          onPress: () => {
+            this.opensDownloads = true;
+            this.setApiDataReady();
+          },
+        });
+      }
+      presentAlert(t('app.name'), t('errors.networkError'), buttons);
+    });
   }
 
   /** Opens the downloads once the navigators are drawn. */
