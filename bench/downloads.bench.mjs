@@ -54,7 +54,11 @@ export default async function downloadsBench({ startStack, launchBrowser, option
   try {
     for (let round = 0; round < rounds; round += 1) {
       log(`downloads ${round + 1}/${rounds}`);
-      const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
+      const context = await browser.newContext({
+        baseURL: stack.url,
+        locale: 'ar-SA',
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       await page.addInitScript(watchHeap);
       await page.addInitScript(watchPressToSound);

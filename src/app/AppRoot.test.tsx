@@ -25,6 +25,7 @@ jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
 jest.mock('./lazyScreens', () => ({
   startPush: require('./pushNotifications').startPush,
   startDeepLinks: require('./deepLinksHandler').startDeepLinks,
+  startDownloadQueue: jest.fn(async () => undefined),
 }));
 const mockStopDeepLinks = jest.fn();
 jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));

@@ -57,7 +57,8 @@ function pictureSize(file: string): { width: number; height: number; components?
 function picturesOnDisk(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'src' ? [] : picturesOnDisk(full);
+    // the sources, and the installed web app's icons (named by its manifest, never drawn by a screen)
+    if (entry.isDirectory()) return ['src', 'web'].includes(entry.name) ? [] : picturesOnDisk(full);
     return /\.(png|jpe?g)$/.test(entry.name) ? [path.relative(imagesDir, full)] : [];
   });
 }

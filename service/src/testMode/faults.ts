@@ -1,7 +1,7 @@
 import { API_PREFIX } from '../http/apiPrefix';
 import { ApiError } from '../http/ApiError';
 
-const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop', 'slow', 'json'] as const;
+const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop', 'slow', 'json', 'cut'] as const;
 
 /** The longest body a "json" fault answers with, as JSON text. */
 const JSON_BODY_MAX = 1_000_000;
@@ -22,7 +22,10 @@ export interface Fault {
   body?: unknown;
   /** A "slow" fault sends the body at this many bytes a second. */
   bytesPerSecond?: number;
-  /** A "slow" fault breaks the connection once this many bytes of the body went out. */
+  /**
+   * A "slow" fault breaks the connection once this many bytes of the body went out; a "cut" fault
+   * sends the body at full speed and breaks the connection there.
+   */
   breakAfterBytes?: number;
 }
 
@@ -83,6 +86,8 @@ export class FaultList {
     if (fault.kind === 'status' && fault.status === undefined) fault.status = 500;
     if (fault.kind === 'delay' && fault.delayMs === undefined) fault.delayMs = 1000;
     if (fault.kind === 'slow' && fault.bytesPerSecond === undefined) fault.bytesPerSecond = 65536;
+    if (fault.kind === 'cut' && fault.breakAfterBytes === undefined)
+      bad('a cut needs breakAfterBytes');
     this.faults.push(fault);
     return fault;
   }

@@ -31,6 +31,7 @@ import {
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
 import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
+import { SaveAllButton } from '@/player/SaveAllButton';
 
 const LIST_PATH = 'users/self/media/favorites';
 const IMPORT_PATH = 'users/self/media/favorites/import';
@@ -205,6 +206,7 @@ export function FavoritesScreen() {
     case 'list':
       return (
         <SafeArea top style={{ backgroundColor: Colors.background }}>
+          <SaveAllButton media={shown.map((entry) => entry.media)} page={t('favorites.title')} />
           <FlatList
             data={shown}
             renderItem={renderItem}

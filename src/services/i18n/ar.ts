@@ -255,6 +255,47 @@ export const ar = {
     confirmDelete: 'هل تريد بالفعل حذف التنزيل؟',
     /** the accessible name of a row's delete item */
     delete: 'حذف التنزيل: {{title}}',
+    /** a saved recitation's size beside its row, and the total above the list */
+    size: 'الحجم: {{size}}',
+    total: 'المساحة المستخدمة: {{size}} ({{count}} تلاوة)',
+    deleteAll: 'حذف جميع التنزيلات',
+    confirmDeleteAll: 'هل تريد بالفعل حذف جميع التنزيلات ({{count}} تلاوة، {{size}})؟',
+    /** the queue of recitations waiting to be saved */
+    queue: {
+      title: 'قائمة التنزيل',
+      saveAll: 'تنزيل الكل',
+      saveMonth: 'تنزيل تلاوات {{month}}',
+      confirm: 'هل تريد تنزيل {{count}} تلاوة؟',
+      confirmWithSize: 'هل تريد تنزيل {{count}} تلاوة بحجم {{size}}؟',
+      nothingToAdd: 'جميع التلاوات منزلة مسبقاً أو في قائمة التنزيل',
+      added: 'أضيفت {{count}} تلاوة إلى قائمة التنزيل',
+      waiting: 'في الانتظار',
+      running: 'جاري التنزيل {{progress}}%',
+      runningNoSize: 'جاري التنزيل',
+      cancel: 'إلغاء تنزيل: {{title}}',
+      cancelAll: 'إلغاء الكل',
+      confirmCancelAll: 'هل تريد بالفعل إلغاء جميع التنزيلات في القائمة؟',
+      retry: 'إعادة المحاولة: {{title}}',
+      failed: {
+        network: 'تعذر التنزيل: انقطع الاتصال بالشبكة',
+        notAudio: 'تعذر التنزيل: الملف الذي وصل ليس ملفاً صوتياً',
+        noSpace: 'تعذر التنزيل: لا توجد مساحة كافية على الجهاز',
+        service: 'تعذر التنزيل: لم يتمكن الخادم من إرسال الملف',
+      },
+    },
+    errors: {
+      noSpace:
+        'لا توجد مساحة كافية على الجهاز لحفظ التلاوة. المطلوب {{needed}} والمتاح {{free}}. احذف بعض التنزيلات ثم حاول مجدداً.',
+      noSpaceUnknown:
+        'لا توجد مساحة كافية على الجهاز لحفظ التلاوة. احذف بعض التنزيلات ثم حاول مجدداً.',
+    },
+  },
+  /** Sizes of files. */
+  sizes: {
+    bytes: '{{value}} بايت',
+    kilobytes: '{{value}} كيلوبايت',
+    megabytes: '{{value}} ميغابايت',
+    gigabytes: '{{value}} غيغابايت',
   },
   search: {
     title: 'البحث',
@@ -411,6 +452,10 @@ export const ar = {
   /** Short notices the app shows beyond those of its screens. */
   notices: {
     shareCopied: 'تم نسخ نص المشاركة',
+    /** a new version of the web app is ready: the notice and its button, which reloads into it */
+    updateReady: 'إصدار جديد من التطبيق جاهز',
+    updateReload: 'تحديث',
+    updateReloadLabel: 'تحديث التطبيق إلى الإصدار الجديد',
   },
 };
 
