@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/config/images';
@@ -19,6 +20,22 @@ import { MediaVideos } from './video/mediaVideos';
 import { VideoBlock } from './video/VideoBlock';
 
 type PlayerScreenProps = StackRouteProps<'Player'>;
+
+/** Whether the screen is the one on show (always, drawn outside a navigator). */
+function useOnShow(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onShow, setOnShow] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => setOnShow(true));
+    const stopBlur = navigation.addListener('blur', () => setOnShow(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return onShow;
+}
 
 /** A scheme before the address ("https:", "file:", "javascript:"). */
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -53,6 +70,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again
   const playlist = useMemo(() => validElements(givenPlaylist, PlayerMediaSchema), [givenPlaylist]);
+  // a screen opened over the player (the sign-in) shows the toasts in their usual place
+  const onShow = useOnShow();
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);
@@ -97,7 +116,7 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
           {mediaDescription(media, descriptionLines)}
         </Text>
         {/* the messages of the controls show over the texts, where no control is */}
-        <ToastSlot />
+        {onShow ? <ToastSlot /> : null}
       </View>
       <PlayerControls
         key={trackIdentity(media)}
