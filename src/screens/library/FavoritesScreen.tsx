@@ -14,6 +14,7 @@ import { FavoritesService } from '@/services/FavoritesService';
 import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { clearFavorites, getLocalFavorites } from '@/store/favorites';
+import { useListsRestored } from '@/store/hooks';
 import { User } from '@/store/user';
 import { LoadingView } from '@/ui/LoadingView';
 import { ITEM_HEIGHT, MediaRow } from '@/ui/MediaRow';
@@ -55,6 +56,13 @@ const selectIsLoggedIn = (state: RootState) => state.user.isLoggedIn;
  * the account (or to discard them) instead of loading the account's list.
  */
 export function FavoritesScreen() {
+  // the favorites kept on the device are read a little after the start
+  const listsRestored = useListsRestored();
+  if (!listsRestored) return <LoadingView message={t('messages.loading')} />;
+  return <FavoritesOnceRestored />;
+}
+
+function FavoritesOnceRestored() {
   // the content ends above the floating mini player
   const inset = useFloatingPlayerInset();
   const isLoggedIn = useSelector(selectIsLoggedIn);

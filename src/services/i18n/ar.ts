@@ -389,6 +389,12 @@ export const ar = {
       /** the first start without the service, with recitations saved on the device */
       openDownloads: 'عرض التنزيلات',
     },
+    /** a change could not be written on the device (full storage, a locked database) */
+    savingFailed: {
+      title: 'تعذّر الحفظ على الجهاز',
+      message:
+        'لم نتمكن من حفظ آخر تغييراتك على هذا الجهاز، فقد تكون مساحة التخزين ممتلئة. ستبقى تغييراتك ما دام التطبيق مفتوحاً، وسنحاول حفظها مجدداً مع التغيير التالي.',
+    },
   },
   /** Accessible names of controls that show a picture or an icon instead of a text. */
   a11y: {
