@@ -131,7 +131,7 @@ describe('the download queue', () => {
     ]);
     expect(fetching()).toEqual([media(1).sound, media(3).sound]);
     transfers.get(media(3).sound ?? '')?.end();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const written = JSON.parse((await AsyncStorage.getItem(DOWNLOAD_QUEUE_KEY)) ?? '[]');
     expect(written.map((item: { id: string; status: string }) => [item.id, item.status])).toEqual([
       ['a', 'waiting'],
