@@ -4,6 +4,7 @@
 // without the room says so and keeps nothing; "delete all" leaves nothing stored.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './audit';
 import { expect, logged, onScreen, test, type Stack } from './fixtures';
 import { openList, savedSlice, titled } from './lib/index.mjs';
 
@@ -121,6 +122,7 @@ test('save all on a month of twelve: the queue on the downloads screen, two at a
   await openMonthOfTwelve(page, stack);
   await stack.faults.set({ match: '/audio/', kind: 'slow', bytesPerSecond: 400_000 });
   await stack.requests.clear();
+  await expectAccessible(page, 'prayers with the months to save');
   await tap(page, `تنزيل تلاوات شهر ${MONTH}`);
   await answer(page, QUEUE, /^هل تريد تنزيل 12 تلاوة بحجم .+؟$/, YES);
 
@@ -131,10 +133,13 @@ test('save all on a month of twelve: the queue on the downloads screen, two at a
   await expect(page.getByRole('list', { name: QUEUE })).toBeVisible();
   await expect(page.getByText(/^(جاري التنزيل|في الانتظار)/).first()).toBeVisible();
   await expect(page.getByRole('button', { name: /^إلغاء تنزيل: / }).first()).toBeVisible();
+  await expectAccessible(page, 'downloads with the queue');
 
   await expect.poll(async () => (await entries(page)).length, { timeout: 180_000 }).toBe(12);
   await expect(page.getByRole('list', { name: QUEUE })).toHaveCount(0);
   await expect(page.getByText(/^المساحة المستخدمة: .+ \(12 تلاوة\)$/)).toBeVisible();
+  await expect(page.getByText(/^الحجم: /).first()).toBeVisible();
+  await expectAccessible(page, 'downloads with their sizes');
   const gets = await audioGets(stack);
   const sounds = new Set((await entries(page)).map((entry) => new URL(entry.media.sound).pathname));
   const saves = gets.filter((r) => sounds.has(r.path.split('?')[0] ?? ''));
