@@ -227,7 +227,11 @@ export default async function downloadsBench({ startStack, launchBrowser, option
     for (let round = 0; round < rounds; round += 1) {
       for (const file of FILES) {
         log(`downloads ${file.name} ${round + 1}/${rounds}`);
-        const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
+        const context = await browser.newContext({
+          baseURL: stack.url,
+          locale: 'ar-SA',
+          serviceWorkers: 'block',
+        });
         const { page, session, pressed } = await openPlayerOn(
           context,
           stack.url,
@@ -256,7 +260,11 @@ export default async function downloadsBench({ startStack, launchBrowser, option
         await context.close();
       }
       log(`downloads queue of ${QUEUE_LENGTH} ${round + 1}/${rounds}`);
-      const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
+      const context = await browser.newContext({
+        baseURL: stack.url,
+        locale: 'ar-SA',
+        serviceWorkers: 'block',
+      });
       const queue = await queueOfFifty(context, stack, throttling);
       queueMs.push(queue.saved);
       plainPairsMs.push(queue.plain);

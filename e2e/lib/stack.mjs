@@ -26,6 +26,7 @@ async function call(url, method, path, body) {
  *
  * Resolves to { url, webDir (the folder served), info, api, faults: { set, list, clear },
  * requests: { list, clear }, close, serviceOutput }.
+ * @param {{ size?: string | number, webDir?: string }} [options]
  */
 /** @param {{ size?: string, webDir?: string }} [options] */
 export async function startStack({ size = 'normal', webDir } = {}) {

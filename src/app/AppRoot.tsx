@@ -7,6 +7,7 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
 import { appFonts } from '@/platform/appFont';
 import { AppRootView } from '@/platform/views';
+import { appServiceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/detection';
 import { Api } from '@/services/Api';
@@ -26,6 +27,7 @@ import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
 import { parseHomeData } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
+import { UpdateNotice } from './UpdateNotice';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
 import { registerAppScreens } from './routes';
@@ -146,6 +148,9 @@ export class AppRoot extends Component<object, RootState> {
         if (this.unmounted) return;
         this.stopPushListeners = this.startPushListeners?.() ?? null;
         this.stopDeepLinks = startDeepLinks();
+        // the browser app's worker, once the first screen and the lazy screens' code are in: its
+        // precache then finds them in the browser's cache rather than competing with them
+        appServiceWorker.register();
       });
     }, SPLASH_HIDE_DELAY_MS);
   }
@@ -243,6 +248,7 @@ export class AppRoot extends Component<object, RootState> {
             <SafeArea left right>
               <StatusBar barStyle={statusBarContent(Theme.scheme)} />
               <AppColumn>
+                <UpdateNotice />
                 <View style={[styles.fill, { backgroundColor: Colors.background }]}>
                   <RootNavigator />
                 </View>
