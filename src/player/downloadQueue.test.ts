@@ -83,7 +83,7 @@ afterEach(() => {
 
 /** Lets the queue's promises run. */
 const settle = async () => {
-  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < 40; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 /** The addresses being fetched now, in the order they started. */

@@ -120,6 +120,7 @@ async function run(item: QueueItem): Promise<void> {
     active.delete(item.id);
     progress.delete(item.id);
     progressChanged();
+    // the next waiting save takes the slot
     pump();
   }
 }
