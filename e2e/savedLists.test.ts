@@ -79,7 +79,15 @@ function rowsOf(count: number) {
 /** Puts the rows in the page's database from a page of the origin that is not the app. */
 async function seedRows(page: Page, count: number) {
   await page.goto('/robots.txt');
-  await page.evaluate(writeRows, rowsOf(count));
+  const { favorites, downloads } = rowsOf(count);
+  // in parts, so that no one message to the page is large
+  const PART = 2500;
+  for (let start = 0; start < count; start += PART) {
+    await page.evaluate(writeRows, {
+      favorites: favorites.slice(start, start + PART),
+      downloads: downloads.slice(start, start + PART),
+    });
+  }
 }
 
 async function tap(page: Page, name: string) {
