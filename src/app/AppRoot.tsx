@@ -179,24 +179,27 @@ export class AppRoot extends Component<object, RootState> {
    * own error views until the service answers.
    */
   private offerRetry(): void {
-    // the saved recitations come a moment after the rest of the saved state
+    // whether there are saved recitations to open is known once the lists are read
     void whenListsRestored().then(() => {
-      if (this.unmounted) return;
-      const buttons = [
-        { text: t('cancel'), style: 'cancel' as const },
-        { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },
-      ];
-      if (getDownloads().length > 0) {
-        buttons.splice(1, 0, {
-          text: t('errors.failedApi.openDownloads'),
-          onPress: () => {
-            this.opensDownloads = true;
-            this.setApiDataReady();
-          },
-        });
-      }
-      presentAlert(t('app.name'), t('errors.networkError'), buttons);
+      if (!this.unmounted) this.presentRetry();
     });
+  }
+
+  private presentRetry(): void {
+    const buttons = [
+      { text: t('cancel'), style: 'cancel' as const },
+      { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },
+    ];
+    if (getDownloads().length > 0) {
+      buttons.splice(1, 0, {
+        text: t('errors.failedApi.openDownloads'),
+        onPress: () => {
+          this.opensDownloads = true;
+          this.setApiDataReady();
+        },
+      });
+    }
+    presentAlert(t('app.name'), t('errors.networkError'), buttons);
   }
 
   /** Opens the downloads once the navigators are drawn. */

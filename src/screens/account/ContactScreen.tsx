@@ -12,6 +12,7 @@ import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AboutLogo } from './AboutLogo';
 import { isContactAddress, type ContactAccount } from '@/api/ContactAccount';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 type ContactState = { accounts: ContactAccount[]; isLoading: boolean; error: boolean };
 
@@ -47,6 +48,8 @@ function AccountButton({ account }: { account: ContactAccount }) {
 
 /** The service's contact accounts, one wide button each. */
 export function ContactScreen() {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const contact = useCall(calls.contact, undefined);
   const state: ContactState = {
     accounts: contact.data ?? [],
@@ -58,7 +61,7 @@ export function ContactScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: Colors.background }}
-      contentContainerStyle={styles.scrolled}
+      contentContainerStyle={[styles.scrolled, { paddingBottom: 24 + inset }]}
     >
       <AboutLogo />
       <View style={styles.block}>

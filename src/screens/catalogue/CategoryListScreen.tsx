@@ -11,6 +11,7 @@ import type { MediaListRoute, SectionKey } from '@/catalogue/sections';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList, type ListRequest } from './useCatalogueList';
 import { ListStateView } from '@/ui';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export type CategoryListConfig = {
   /** the call of the list and the values it is asked with */
@@ -33,6 +34,8 @@ function rowKey(row: Category[]): string {
  * sub-categories of its category, or its media list when it has none.
  */
 export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const { list, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Category>({
     list,
@@ -75,7 +78,7 @@ export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
           renderItem={renderRow}
           keyExtractor={rowKey}
           initialNumToRender={INITIAL_ROWS}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
         />
       )}
     </ListStateView>

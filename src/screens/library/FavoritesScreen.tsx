@@ -33,6 +33,7 @@ import {
   type FavoritesLocal,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
 const FAVORITES_PATH = calls.favorites.path();
@@ -56,6 +57,8 @@ export function FavoritesScreen() {
 }
 
 function FavoritesOnceRestored() {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [local, setLocal] = useState<FavoritesLocal>(() => initialFavoritesLocal(snapshot));
@@ -203,7 +206,7 @@ function FavoritesOnceRestored() {
             renderItem={renderItem}
             keyExtractor={keyOf}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
           />
         </SafeArea>
       );
