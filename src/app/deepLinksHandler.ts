@@ -10,6 +10,7 @@ import { Config } from './config';
 import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks';
 import { hideLoader, showLoader } from '@/services/LoaderEvents';
 import { openPlayer, playerNavigator } from './openPlayer';
+import { AudioEngine } from '@/player/AudioEngine';
 
 /** The answer of a recitation request: the media, and the title shown over the player. */
 const RecitationAnswerSchema = v.looseObject({
@@ -33,8 +34,15 @@ export type DeepLinkDeps = {
   hideLoader: () => void;
   showAlert: (title: string, message: string) => void;
   navigate: (name: RouteWithoutParams) => void;
-  openMedia: (media: Media, page: string) => void;
+  /** opens the player on a media; `start` is the second a link to a moment asks for */
+  openMedia: (media: Media, page: string, start?: number) => void;
 };
+
+/** Opens the player on a linked recitation, at the moment the link names when it names one. */
+function openLinkedMedia(media: Media, page: string, start?: number): void {
+  if (start !== undefined) AudioEngine.startAt(media, start);
+  openPlayer(media, page);
+}
 
 /** The app's own: its links, its service, its loader, alerts and navigation. */
 export const appDeepLinkDeps: DeepLinkDeps = {
@@ -45,7 +53,7 @@ export const appDeepLinkDeps: DeepLinkDeps = {
   hideLoader,
   showAlert: (title, message) => showAlert(title, message),
   navigate: (name) => playerNavigator(name),
-  openMedia: openPlayer,
+  openMedia: openLinkedMedia,
 };
 
 /**
@@ -65,7 +73,7 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
     return ++latest;
   }
 
-  function fetchRecitation(path: string): void {
+  function fetchRecitation(path: string, start?: number): void {
     const request = begin();
     const isLatest = () => request === latest;
     deps.get(path, {
@@ -79,7 +87,9 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
         const answer = v.safeParse(RecitationAnswerSchema, body);
         // a thrown step ends in onError, with the alert
         if (!answer.success) throw new Error('recitation answer without its media');
-        deps.openMedia(answer.output.success.media, answer.output.success.page);
+        const { media, page } = answer.output.success;
+        if (start === undefined) deps.openMedia(media, page);
+        else deps.openMedia(media, page, start);
       },
       onError: () => {
         if (!isLatest()) return;
@@ -93,11 +103,16 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
     });
   }
 
-  function handleUrlRoute(page: string, id: string | null, routes: readonly LinkRoute[]): void {
-    const action = linkAction({ page, id }, routes);
+  function handleUrlRoute(
+    page: string,
+    id: string | null,
+    routes: readonly LinkRoute[],
+    start?: number,
+  ): void {
+    const action = linkAction(start === undefined ? { page, id } : { page, id, start }, routes);
     if (!action) return;
     if (action.kind === 'recitation') {
-      fetchRecitation(action.path);
+      fetchRecitation(action.path, action.start);
       return;
     }
     begin();
@@ -107,7 +122,7 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
   function handleOpenURL(event: { url?: unknown } | null | undefined): void {
     const target = parseLink(event?.url, deps.host);
     if (!target) return;
-    handleUrlRoute(target.page, target.id, LINK_ROUTES);
+    handleUrlRoute(target.page, target.id, LINK_ROUTES, target.start);
   }
 
   /** The launching link, unless the handling stopped while the platform was asked for it. */

@@ -27,6 +27,7 @@ import {
   toggleAudioMute,
 } from '@/store/playlistPlayer';
 import { rateText, sleepChoiceText } from './listeningTexts';
+import { momentStart } from './moment';
 import { positionToKeep, resumePosition } from './resume';
 import { secondsToDuration } from './secondsToDuration';
 import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
@@ -124,6 +125,8 @@ export function createAudioEngine(
   let resumeTarget: number | null = null;
   /** until when (ms since the epoch) reports before the target are taken as the seek's delay */
   let resumeTargetUntil = 0;
+  /** a link to a moment: the track it names starts at that second instead of where it was left */
+  let pendingStart: { id: string; seconds: number } | null = null;
 
   const sleep = createSleepTimer({
     now: () => Date.now(),
@@ -174,6 +177,7 @@ export function createAudioEngine(
 
       const onPlayer = navigation.isPlayerShown();
       const list = asPlaylist(playlist);
+      if (pendingStart && pendingStart.id !== id) pendingStart = null;
       const loop = list.length <= 1 || getOptionEnd() === 'repeat';
       cancelStopSeek();
       // a drag on the screen of the old media ends with that screen
@@ -186,6 +190,28 @@ export function createAudioEngine(
       const target: PlayerTarget = { media, page, playlist: list };
       maximizeAction = () => navigation.showPlayer(target);
       if (onPlayer && replaceScreen) navigation.replacePlayer(target);
+    },
+
+    /**
+     * The media opens at `seconds` (a link to a moment): at once when it is the loaded track,
+     * else when it loads. A second outside the track starts it from 0.
+     */
+    startAt(media: Media, seconds: number): void {
+      const id = trackIdentity(media);
+      const audio = getAudioData();
+      if (engine.isId(id) && audio.loaded) {
+        pendingStart = null;
+        setResumedFrom(null);
+        const from = momentStart(seconds, audio.duration);
+        engine.seek(from, true);
+        setAudioProgress({
+          currentTime: from,
+          seekbarValue: from,
+          durationCurrent: secondsToDuration(from),
+        });
+        return;
+      }
+      pendingStart = { id, seconds };
     },
 
     setArtwork(image: ImageSourcePropType | null | undefined): void {
@@ -474,6 +500,23 @@ export function createAudioEngine(
       mediaControls.setPlaybackRate(getPlaybackRate());
       engine.showNotification(getAudioData().title, length);
       const { id } = getAudioData();
+      const linked = pendingStart !== null && pendingStart.id === id ? pendingStart : null;
+      pendingStart = null;
+      if (linked) {
+        const at = momentStart(linked.seconds, length);
+        if (at > 0) {
+          engine.seek(at);
+          resumeTarget = at;
+          resumeTargetUntil = Date.now() + RESUME_SEEK_WAIT_MS;
+          setAudioProgress({
+            currentTime: at,
+            seekbarValue: at,
+            durationCurrent: secondsToDuration(at),
+          });
+        }
+        engine.play();
+        return;
+      }
       const from = id ? resumePosition(positions.positionOf(id), length, resumeMinSeconds) : null;
       if (from !== null) {
         // where the listener left it; the lock screen starts from there too

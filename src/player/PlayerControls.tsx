@@ -18,6 +18,7 @@ import { FavoriteToggle, showsFavoriteToggle } from './FavoriteToggle';
 import { useDownload } from './DownloadButton';
 import { playerLabel } from './labels';
 import { ListeningControls } from './ListeningControls';
+import { ListeningPlusControls } from './ListeningPlusControls';
 import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
 import { SeekBar } from './SeekBar';
@@ -160,6 +161,7 @@ export function PlayerControls({
       </View>
 
       {hasAudio ? <ListeningControls /> : null}
+      {hasAudio ? <ListeningPlusControls media={media} /> : null}
 
       {hasAudio ? <SeekBar title={media.title} /> : null}
 
