@@ -21,6 +21,7 @@ import {
   resetAudioPlayer,
   setAudioError,
   setAudioPlayer,
+  setAudioPlaylist,
   setAudioProgress,
   setAudioRepeat,
   setAudioState,
@@ -32,6 +33,7 @@ import { positionToKeep, resumePosition } from './resume';
 import { secondsToDuration } from './secondsToDuration';
 import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
 import { TOAST_DURATION_MS } from './Toast';
+import { addToEndOf, moveInQueue, playNextIn, removeFromQueue } from './upNext';
 
 /** Where short messages are shown (the player's toast). */
 export type ToastSurface = { show(text: string, durationMs: number): void };
@@ -140,6 +142,39 @@ export function createAudioEngine(
       clearTimeout(stopSeek);
       stopSeek = null;
     }
+  }
+
+  /** The lock screen's previous and next: shown for a list of more than one, with their steps. */
+  function showTrackControls(): void {
+    const skipTracks = engine.showPreviousNextButtons(getAudioData().playlist);
+    mediaControls.enableControl('previousTrack', skipTracks);
+    mediaControls.enableControl('nextTrack', skipTracks);
+    if (skipTracks) {
+      mediaControls.on('previousTrack', () => engine.previous());
+      mediaControls.on('nextTrack', () => engine.next());
+    }
+  }
+
+  /**
+   * The loaded track's playlist in the listener's new order: previous, next, the end of the
+   * track, the lock screen and the player opened again all follow it. A track with others after
+   * it loops only when the end option says so.
+   */
+  function applyQueue(queue: Media[]): void {
+    const audio = getAudioData();
+    setAudioPlaylist(queue);
+    if (queue.length > 1) setAudioRepeat(getOptionEnd() === 'repeat');
+    if (audio.media) {
+      const target: PlayerTarget = { media: audio.media, page: audio.page, playlist: queue };
+      maximizeAction = () => navigation.showPlayer(target);
+    }
+    if (audio.loaded) showTrackControls();
+  }
+
+  /** The loaded media, or none when nothing is loaded (then what is added plays at once). */
+  function loadedMedia(): Media | null {
+    const { id, media } = getAudioData();
+    return id && media ? media : null;
   }
 
   const engine = {
@@ -356,6 +391,41 @@ export function createAudioEngine(
       engine.seek(getAudioData().currentTime + seconds, true);
     },
 
+    /** `media` plays after the loaded track (at once, on the player, when nothing is loaded). */
+    playNext(media: Media, page?: PageTitle | null): void {
+      const current = loadedMedia();
+      if (!current) {
+        navigation.showPlayer({ media, page, playlist: [] });
+        return;
+      }
+      applyQueue(playNextIn(asPlaylist(getAudioData().playlist), current, media));
+      engine.showToast(t('upNext.addedNext', { title: media.title }));
+    },
+
+    /** `media` plays after the last of the playlist (at once when nothing is loaded). */
+    addToEnd(media: Media, page?: PageTitle | null): void {
+      const current = loadedMedia();
+      if (!current) {
+        navigation.showPlayer({ media, page, playlist: [] });
+        return;
+      }
+      applyQueue(addToEndOf(asPlaylist(getAudioData().playlist), current, media));
+      engine.showToast(t('upNext.addedEnd', { title: media.title }));
+    },
+
+    /** The playlist without its entry at `index` (the loaded track stays). */
+    removeFromQueue(index: number): void {
+      const current = loadedMedia();
+      if (!current) return;
+      applyQueue(removeFromQueue(asPlaylist(getAudioData().playlist), current, index));
+    },
+
+    /** The playlist's entry at `index` one place earlier (-1) or later (1). */
+    moveInQueue(index: number, by: -1 | 1): void {
+      if (!loadedMedia()) return;
+      applyQueue(moveInQueue(asPlaylist(getAudioData().playlist), index, by));
+    },
+
     previous(): void {
       const { playlist, page } = getAudioData();
       const media = engine.getPreviousPlaylistMedia();
@@ -455,9 +525,6 @@ export function createAudioEngine(
       controls.enableControl('skipForward', true, { interval: SKIP_SECONDS });
       controls.enableControl('skipBackward', true, { interval: SKIP_SECONDS });
       controls.enableControl('seekTo', true);
-      const skipTracks = engine.showPreviousNextButtons(getAudioData().playlist);
-      controls.enableControl('previousTrack', skipTracks);
-      controls.enableControl('nextTrack', skipTracks);
 
       controls.on('play', () => engine.play());
       controls.on('pause', () => engine.pause());
@@ -467,10 +534,7 @@ export function createAudioEngine(
       controls.on('seekTo', (position) => {
         if (typeof position === 'number') engine.seek(position, true);
       });
-      if (skipTracks) {
-        controls.on('previousTrack', () => engine.previous());
-        controls.on('nextTrack', () => engine.next());
-      }
+      showTrackControls();
 
       if (!interruptionsHandled) {
         interruptionsHandled = true;

@@ -1,14 +1,34 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Media } from '@/catalogue/media';
-import { rowDirection } from '@/services/i18n';
+import { rowDirection, t } from '@/services/i18n';
+import { ActionButton } from './ActionButton';
 import { ShareMomentButton } from './ShareMomentButton';
+import { UpNextList } from './UpNextList';
+import { useQueue } from './useQueue';
 
-/** The player's row for a listener's own ways: a shared moment. */
-export function ListeningPlusControls({ media }: { media: Media }) {
+/** The player's row for a listener's own ways: up next and a shared moment. */
+export function ListeningPlusControls({ media, playlist }: { media: Media; playlist: Media[] }) {
+  const [queueOpen, setQueueOpen] = useState(false);
+  const queue = useQueue(media, playlist);
   return (
-    <View style={[styles.row, { flexDirection: rowDirection() }]} testID="listening-plus-controls">
-      <ShareMomentButton media={media} />
+    <View>
+      <View
+        style={[styles.row, { flexDirection: rowDirection() }]}
+        testID="listening-plus-controls"
+      >
+        <ActionButton
+          icon={{ set: 'material', name: 'queue-music' }}
+          label={t('upNext.show')}
+          title={t('upNext.show')}
+          expanded={queueOpen}
+          onPress={() => setQueueOpen((open) => !open)}
+          testID="up-next-button"
+        />
+        <ShareMomentButton media={media} />
+      </View>
+      {queueOpen ? <UpNextList queue={queue.length > 0 ? queue : [media]} current={media} /> : null}
     </View>
   );
 }

@@ -23,6 +23,7 @@ import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
 import { SeekBar } from './SeekBar';
 import { showToast } from './Toast';
+import { useQueue } from './useQueue';
 
 export type PlayerControlsProps = {
   media: Media;
@@ -79,6 +80,8 @@ export function PlayerControls({
   const audio = useSelector(selectPanelState, shallowEqual);
   const hasAudio = typeof file === 'string' && file.length > 0;
   const download = useDownload(media, page);
+  // previous and next follow the listener's order of the list once the media plays
+  const queue = useQueue(media, playlist);
 
   useEffect(() => {
     if (hasAudio) {
@@ -118,7 +121,7 @@ export function PlayerControls({
   // the option in effect (an unknown saved value counts as "next")
   const endIcon = getOptionEndIcon();
   const endOption = audio.end;
-  const skipTracks = AudioEngine.showPreviousNextButtons(playlist);
+  const skipTracks = AudioEngine.showPreviousNextButtons(queue);
 
   return (
     <View style={styles.panel}>
@@ -161,7 +164,7 @@ export function PlayerControls({
       </View>
 
       {hasAudio ? <ListeningControls /> : null}
-      {hasAudio ? <ListeningPlusControls media={media} /> : null}
+      {hasAudio ? <ListeningPlusControls media={media} playlist={playlist} /> : null}
 
       {hasAudio ? <SeekBar title={media.title} /> : null}
 

@@ -6,6 +6,7 @@ import {
   SET_AUDIO_ERROR,
   SET_AUDIO_MINIMIZE,
   SET_AUDIO_PROGRESS,
+  SET_AUDIO_PLAYLIST,
   SET_AUDIO_REPEAT,
   SET_AUDIO_STATE,
   TOGGLE_AUDIO_MUTE,
@@ -67,6 +68,11 @@ export function toggleAudioMute(): void {
 
 export function setAudioRepeat(payload: boolean): void {
   store.dispatch({ type: SET_AUDIO_REPEAT, payload });
+}
+
+/** The loaded recitation's playlist in a new order (the listener's up next). */
+export function setAudioPlaylist(payload: Media[]): void {
+  store.dispatch({ type: SET_AUDIO_PLAYLIST, payload });
 }
 
 export function toggleAudioRepeat(): void {

@@ -8,6 +8,7 @@ import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MediaList, MediaRow } from '@/ui';
+import { UpNextMenuButton } from '@/player/UpNextMenuButton';
 
 export type MediaListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -47,6 +48,7 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
         page={playerPageTitle}
         subtitle={subtitleOf?.(item)}
         onPress={onRowPress}
+        end={<UpNextMenuButton media={item} page={playerPageTitle} />}
       />
     ),
     [playerPageTitle, subtitleOf, onRowPress],

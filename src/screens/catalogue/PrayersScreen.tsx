@@ -30,6 +30,7 @@ import { ReciterPicker } from './ReciterPicker';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
+import { UpNextMenuButton } from '@/player/UpNextMenuButton';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
@@ -164,7 +165,14 @@ export function PrayersScreen({ route, navigation }: Props) {
   }, []);
 
   const renderItem: SectionListRenderItem<Media, MonthSection> = useCallback(
-    ({ item }) => <MediaRow media={item} page={playerPageTitle} onPress={onRowPress} />,
+    ({ item }) => (
+      <MediaRow
+        media={item}
+        page={playerPageTitle}
+        onPress={onRowPress}
+        end={<UpNextMenuButton media={item} page={playerPageTitle} />}
+      />
+    ),
     [playerPageTitle, onRowPress],
   );
   const renderHeader = useCallback(

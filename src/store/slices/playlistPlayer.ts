@@ -65,6 +65,7 @@ export const SET_AUDIO_PROGRESS = 'SET_AUDIO_PROGRESS';
 export const SET_AUDIO_ERROR = 'SET_AUDIO_ERROR';
 export const TOGGLE_AUDIO_MUTE = 'TOGGLE_AUDIO_MUTE';
 export const SET_AUDIO_REPEAT = 'SET_AUDIO_REPEAT';
+export const SET_AUDIO_PLAYLIST = 'SET_AUDIO_PLAYLIST';
 export const TOGGLE_AUDIO_REPEAT = 'TOGGLE_AUDIO_REPEAT';
 export const RESET_AUDIO = 'RESET';
 
@@ -84,6 +85,7 @@ export type PlaylistPlayerAction =
   | { type: typeof SET_AUDIO_ERROR; payload: boolean }
   | { type: typeof TOGGLE_AUDIO_MUTE }
   | { type: typeof SET_AUDIO_REPEAT; payload: boolean }
+  | { type: typeof SET_AUDIO_PLAYLIST; payload: Media[] }
   | { type: typeof TOGGLE_AUDIO_REPEAT }
   | { type: typeof RESET_AUDIO };
 
@@ -111,6 +113,8 @@ export function playlistPlayerReducer(
       return withAudio(state, { ...state.audio, muted: !state.audio.muted });
     case SET_AUDIO_REPEAT:
       return withAudio(state, { ...state.audio, repeat: a.payload });
+    case SET_AUDIO_PLAYLIST:
+      return withAudio(state, { ...state.audio, playlist: a.payload });
     case TOGGLE_AUDIO_REPEAT:
       return withAudio(state, { ...state.audio, repeat: !state.audio.repeat });
     case RESET_AUDIO:
