@@ -29,6 +29,7 @@ import {
 } from '@/store/playlistPlayer';
 import { rateText, sleepChoiceText } from './listeningTexts';
 import { momentStart } from './moment';
+import { createPassageLoop } from './passageLoop';
 import { positionToKeep, resumePosition } from './resume';
 import { secondsToDuration } from './secondsToDuration';
 import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
@@ -129,6 +130,15 @@ export function createAudioEngine(
   let resumeTargetUntil = 0;
   /** a link to a moment: the track it names starts at that second instead of where it was left */
   let pendingStart: { id: string; seconds: number } | null = null;
+  /** a passage of the loaded track played again and again */
+  const passage = createPassageLoop();
+
+  /** The passage ends; said when the listener did not ask for it (a seek outside it). */
+  function clearPassage(say: boolean): void {
+    if (passage.state().start === null) return;
+    passage.clear();
+    if (say) engine.showToast(t('passage.cleared'));
+  }
 
   const sleep = createSleepTimer({
     now: () => Date.now(),
@@ -220,6 +230,7 @@ export function createAudioEngine(
       pausedAtEnd = false;
       resumeTarget = null;
       setResumedFrom(null);
+      passage.clear();
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
       const target: PlayerTarget = { media, page, playlist: list };
@@ -293,6 +304,7 @@ export function createAudioEngine(
       const { id } = getAudioData();
       if (id) positions.forget(id);
       setResumedFrom(null);
+      passage.clear();
       setAudioState(PlayerStates.STOPPED);
       setAudioProgress({ currentTime: 0, seekbarValue: 0, durationCurrent: secondsToDuration(0) });
       mediaControls.updatePlayback('paused', 0);
@@ -383,6 +395,32 @@ export function createAudioEngine(
       engine.setSleepTimer(nextSleepChoice(sleep.state().choice));
     },
 
+    /** The repeated passage of the loaded track: its ends and its count of repeats. */
+    passage: { state: passage.state, subscribe: passage.subscribe },
+
+    /** Marks the passage at the position heard: its start, then its end; a third press clears it. */
+    markPassage(): void {
+      const audio = getAudioData();
+      if (!audio.id || !audio.loaded) return;
+      const mark = passage.mark(audio.currentTime);
+      if (mark === 'start') {
+        engine.showToast(t('passage.startAt', { start: secondsToDuration(audio.currentTime) }));
+      } else if (mark === 'end') {
+        const { start, end } = passage.state();
+        engine.showToast(
+          t('passage.loop', {
+            start: secondsToDuration(start ?? 0),
+            end: secondsToDuration(end ?? 0),
+          }),
+        );
+      } else if (mark === 'cleared') engine.showToast(t('passage.cleared'));
+    },
+
+    /** The passage ends and playback goes on from where it stands. */
+    clearPassage(): void {
+      clearPassage(false);
+    },
+
     backward(seconds: number = SKIP_SECONDS): void {
       engine.seek(getAudioData().currentTime - seconds, true);
     },
@@ -443,6 +481,7 @@ export function createAudioEngine(
       if (!handle) return;
       cancelStopSeek();
       resumeTarget = null;
+      if (passage.seekTo(seconds)) engine.showToast(t('passage.cleared'));
       handle.seek(seconds);
       if (updateControls) {
         mediaControls.updatePlayback(isAudioPlaying() ? 'playing' : 'paused', seconds);
@@ -456,6 +495,7 @@ export function createAudioEngine(
       pausedAtEnd = false;
       sleep.cancel();
       setResumedFrom(null);
+      passage.clear();
       positions.saveNow();
       resetAudioPlayer();
       mediaControls.resetControls();
@@ -617,12 +657,21 @@ export function createAudioEngine(
           seekbarValue: currentTime,
         });
         keepPosition(currentTime);
+        const back = passage.reached(currentTime);
+        if (back !== null) engine.seek(back, true);
       }
       sleep.check();
     },
 
     /** The end of a track: next item, a repeat, or a stop, by the end option. */
     onEnd(): void {
+      // a passage that ends with the track goes back to its start
+      const back = passage.ended();
+      if (back !== null) {
+        engine.seek(back, true);
+        engine.play();
+        return;
+      }
       const audio = getAudioData();
       // played to its end: it starts from 0 next time
       if (audio.id) positions.forget(audio.id);

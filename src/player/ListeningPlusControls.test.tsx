@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '@/testing/storeFixtures';
-import { getAudioData, resetAudioPlayer } from '@/store/playlistPlayer';
+import { getAudioData, resetAudioPlayer, setAudioProgress } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ListeningPlusControls } from './ListeningPlusControls';
 import { a, b, c, load } from '@/testing/playback';
@@ -51,5 +51,29 @@ describe('up next on the player', () => {
       await screen.findByRole('button', { name: `تشغيل بعد الحالية: ${c.title}` }),
     );
     expect(titles()).toEqual([a.title, c.title, b.title]);
+  });
+});
+
+describe('a repeated passage on the player', () => {
+  afterEach(() => AudioEngine.clearPassage());
+
+  it('names the next mark, shows the passage with its repeats, and is heard as pressed while it loops', async () => {
+    load(a);
+    setAudioProgress({ loaded: true, currentTime: 30 });
+    await renderWithStore(<ListeningPlusControls media={a} playlist={[a, b]} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'تحديد بداية المقطع' }));
+    expect(screen.getByTestId('passage-status')).toHaveTextContent('بداية المقطع 00:30');
+    await act(async () => setAudioProgress({ currentTime: 45 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'تحديد نهاية المقطع' }));
+    const clear = screen.getByRole('button', { name: 'إلغاء تكرار المقطع' });
+    expect(clear.props.accessibilityState?.selected ?? clear.props['aria-pressed']).toBe(true);
+    expect(screen.getByTestId('passage-status')).toHaveTextContent(
+      'تكرار المقطع من 00:30 إلى 00:45 · مرات التكرار: 0',
+    );
+    await act(async () => AudioEngine.onProgress(45.2));
+    expect(screen.getByTestId('passage-status')).toHaveTextContent(/مرات التكرار: 1$/);
+    await fireEvent.press(clear);
+    expect(screen.queryByTestId('passage-status')).toBeNull();
+    expect(screen.getByRole('button', { name: 'تحديد بداية المقطع' })).toBeTruthy();
   });
 });

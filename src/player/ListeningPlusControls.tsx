@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { Media } from '@/catalogue/media';
 import { rowDirection, t } from '@/services/i18n';
 import { ActionButton } from './ActionButton';
+import { PassageButton, PassageStatus } from './PassageControl';
 import { ShareMomentButton } from './ShareMomentButton';
 import { UpNextList } from './UpNextList';
 import { useQueue } from './useQueue';
 
-/** The player's row for a listener's own ways: up next and a shared moment. */
+/** The player's row for a listener's own ways: up next, a repeated passage, a shared moment. */
 export function ListeningPlusControls({ media, playlist }: { media: Media; playlist: Media[] }) {
   const [queueOpen, setQueueOpen] = useState(false);
   const queue = useQueue(media, playlist);
@@ -26,8 +27,10 @@ export function ListeningPlusControls({ media, playlist }: { media: Media; playl
           onPress={() => setQueueOpen((open) => !open)}
           testID="up-next-button"
         />
+        <PassageButton />
         <ShareMomentButton media={media} />
       </View>
+      <PassageStatus />
       {queueOpen ? <UpNextList queue={queue.length > 0 ? queue : [media]} current={media} /> : null}
     </View>
   );
