@@ -32,6 +32,7 @@ export type RootStackParamList = {
   Player: PlayerParams;
   Search: undefined;
   Downloads: undefined;
+  ContinueListening: undefined;
   RecitersNotifications: undefined;
   About: undefined;
   Contact: undefined;
@@ -91,6 +92,7 @@ export const STACK_ROUTE_ORDER: StackRouteName[] = [
   'Player',
   'Search',
   'Downloads',
+  'ContinueListening',
   'RecitersNotifications',
   'About',
   'Contact',

@@ -14,6 +14,7 @@ import {
   toggleOptionEnd,
 } from '@/store/playerSettings';
 import { trackPositions, type PositionStore } from '@/store/positions';
+import { continueListening, type ContinueListeningStore } from '@/store/continueListening';
 import {
   PlayerStates,
   getAudioData,
@@ -76,6 +77,8 @@ export type EngineParts = {
   positions?: PositionStore;
   /** tracks at least this long (seconds) start again where they were left */
   resumeMinSeconds?: number;
+  /** the recitations begun and not finished (the app's own unless a test gives one) */
+  begun?: ContinueListeningStore;
 };
 
 /** The position a resumed track started from, for the "from the start" control; null when none. */
@@ -89,11 +92,22 @@ type ResumeListener = () => void;
  */
 export function createAudioEngine(
   connected: PlayerNavigation = NO_NAVIGATION,
-  { positions = trackPositions, resumeMinSeconds }: EngineParts = {},
+  { positions = trackPositions, resumeMinSeconds, begun = continueListening }: EngineParts = {},
 ) {
   let navigation = connected;
   // read once, while nothing plays yet
   void positions.load();
+  void begun.load();
+  /** the loaded track was put first among the recitations begun */
+  let begunId: string | null = null;
+
+  /** The loaded track is one begun: it comes first of them, with its page and playlist. */
+  function markBegun(): void {
+    const { id, media, page, playlist, duration } = getAudioData();
+    if (!id || !media) return;
+    begunId = id;
+    begun.touch(id, media, page, asPlaylist(playlist), duration);
+  }
   /** the position the loaded track was resumed from; null when it started from 0 */
   let resumedFrom: number | null = null;
   const resumeListeners = new Set<ResumeListener>();
@@ -109,7 +123,10 @@ export function createAudioEngine(
     if (!id || !loaded) return;
     const kept = positionToKeep(seconds, duration, resumeMinSeconds);
     if (kept === null) positions.forget(id);
-    else positions.remember(id, kept);
+    else {
+      positions.remember(id, kept);
+      if (begunId !== id) markBegun();
+    }
   }
   let handle: AudioHandle | null = null;
   let artwork: ImageSourcePropType | undefined = undefined;
@@ -179,6 +196,7 @@ export function createAudioEngine(
       maximizeAction = () => navigation.showPlayer(target);
     }
     if (audio.loaded) showTrackControls();
+    if (audio.id && begunId === audio.id) markBegun();
   }
 
   /** The loaded media, or none when nothing is loaded (then what is added plays at once). */
@@ -231,6 +249,7 @@ export function createAudioEngine(
       resumeTarget = null;
       setResumedFrom(null);
       passage.clear();
+      begunId = null;
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
 
       const target: PlayerTarget = { media, page, playlist: list };
@@ -673,8 +692,11 @@ export function createAudioEngine(
         return;
       }
       const audio = getAudioData();
-      // played to its end: it starts from 0 next time
-      if (audio.id) positions.forget(audio.id);
+      // played to its end: it starts from 0 next time, and is no longer one begun
+      if (audio.id) {
+        positions.forget(audio.id);
+        begun.remove(audio.id);
+      }
       setResumedFrom(null);
       // A sleep timer waiting for the end of this track: the track pauses there, and the next
       // play starts it from its beginning.

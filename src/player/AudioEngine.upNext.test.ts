@@ -138,3 +138,27 @@ describe('up next in the engine', () => {
     expect(getAudioData().playlist).toEqual([]);
   });
 });
+
+describe('the recitations begun', () => {
+  it('a long track left past its first seconds is one, with its page and playlist; played to its end it is not', async () => {
+    const { createContinueListeningStore } = jest.requireActual<
+      typeof import('@/store/continueListening')
+    >('@/store/continueListening');
+    const positions = createPositionStore(storage);
+    const begun = createContinueListeningStore(storage);
+    await Promise.all([positions.load(), begun.load()]);
+    engine = createAudioEngine(navigation, { positions, begun, resumeMinSeconds: 120 });
+    engine.setHandle({ seek: jest.fn(), setVolume: jest.fn() });
+    await start(middle);
+    engine.onProgress(5);
+    expect(begun.entries()).toEqual([]);
+    engine.onProgress(77);
+    expect(begun.entries()).toEqual([
+      expect.objectContaining({ media: middle, page: 'الصفحة', playlist: list, duration: 180 }),
+    ]);
+    engine.addToEnd(extra1);
+    expect(begun.entries()[0]!.playlist.map((m) => m.id)).toEqual([5, 4, 3, 9]);
+    engine.onEnd();
+    expect(begun.entries()).toEqual([]);
+  });
+});

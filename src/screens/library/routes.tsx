@@ -4,6 +4,7 @@ import { t } from '@/services/i18n';
 
 /** Opened from the drawer only: its code loads after the first screen. */
 const RecitersNotificationsScreen = lazyScreenOf('RecitersNotificationsScreen');
+const ContinueListeningScreen = lazyScreenOf('ContinueListeningScreen');
 
 /** The library's stack screens. */
 export const stackScreens: StackScreenEntry[] = [
@@ -11,5 +12,10 @@ export const stackScreens: StackScreenEntry[] = [
     name: 'RecitersNotifications',
     component: RecitersNotificationsScreen,
     options: () => ({ title: t('reciters.notifications.title') }),
+  }),
+  stackScreen({
+    name: 'ContinueListening',
+    component: ContinueListeningScreen,
+    options: () => ({ title: t('continueListening.title') }),
   }),
 ];

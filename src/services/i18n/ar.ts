@@ -406,6 +406,7 @@ export const ar = {
     entry: '{{title}}، {{reciter}}، بقي {{time}}',
     remove: 'حذف «{{title}}» من متابعة الاستماع',
     empty: 'لا توجد تلاوات لم تكتمل',
+    all: 'عرض الكل',
   },
   /** Short notices the app shows beyond those of its screens. */
   notices: {
