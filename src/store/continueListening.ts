@@ -210,7 +210,9 @@ export function continueListeningItems(
   for (const entry of entries) {
     const position = positionOf(entry.id);
     if (position === undefined || position >= entry.duration) continue;
-    items.push({ ...entry, position, left: entry.duration - position });
+    // in whole seconds as the player shows them: 3:00 left at 1:17.4 has 1:43 to go
+    const left = Math.max(Math.floor(entry.duration) - Math.floor(position), 0);
+    items.push({ ...entry, position, left });
   }
   return items;
 }
