@@ -15,14 +15,14 @@ const PAUSE = 'إيقاف';
 const BACK = 'رجوع';
 const CONTINUE = 'متابعة الاستماع';
 const UP_NEXT = 'قائمة التشغيل';
-const MARK_START = 'تحديد بداية المقطع';
-const MARK_END = 'تحديد نهاية المقطع';
-const CLEAR_PASSAGE = 'إلغاء تكرار المقطع';
+const MARK_START = 'تكرار مقطع: تحديد البداية';
+const MARK_END = 'تكرار مقطع: تحديد النهاية';
+const CLEAR_PASSAGE = 'تكرار مقطع: إلغاء';
 
-/** Every track plays one tone of the sample catalogue, under its own address. */
-async function everyTrackPlays(page: Page, origin: string, tone: 'tone-3m' | 'tone-4s') {
+/** Every track plays the longest tone of the sample catalogue (3 minutes), under its own address. */
+async function everyTrackPlays(page: Page, origin: string) {
   await page.route('**/audio/**', (route) =>
-    route.continue({ url: `${origin}/audio/${tone}.wav` }),
+    route.continue({ url: `${origin}/audio/tone-3m.wav` }),
   );
 }
 
@@ -54,7 +54,7 @@ test('a recitation left at 1:17 shows in continue listening with its time left a
   page,
   stack,
 }) => {
-  await everyTrackPlays(page, stack.url, 'tone-3m');
+  await everyTrackPlays(page, stack.url);
   const { rows, titles } = await openList(page);
   await rows.nth(1).click();
   await expectPlaying(page, titles[1]);
@@ -97,7 +97,7 @@ test('play next then add to the end give that order; next and the end of each tr
   page,
   stack,
 }) => {
-  await everyTrackPlays(page, stack.url, 'tone-4s');
+  await everyTrackPlays(page, stack.url);
   const { rows, titles } = await openList(page);
   expect(titles.length).toBe(6);
   await rows.nth(0).click();
@@ -130,14 +130,17 @@ test('play next then add to the end give that order; next and the end of each tr
   // next follows the queue, then each end moves on along it, to its end and round to its start
   await button(page, 'التالي').click();
   await expectPlaying(page, titles[3]);
-  for (const index of [2, 4, 5, 1, 0]) await expectPlaying(page, titles[index]);
+  for (const index of [2, 4, 5, 1, 0]) {
+    await moveAudioTo(page, 178.5);
+    await expectPlaying(page, titles[index]);
+  }
 });
 
 test('a repeated passage loops with its count shown; a seek outside it clears it', async ({
   page,
   stack,
 }) => {
-  await everyTrackPlays(page, stack.url, 'tone-3m');
+  await everyTrackPlays(page, stack.url);
   const { rows, titles } = await openList(page);
   await rows.nth(0).click();
   await expectPlaying(page, titles[0]);
@@ -178,7 +181,7 @@ test('a link with t=95 opens at 1:35; with t=-1, t=1e3 or t=999999 at its start'
   page,
   stack,
 }) => {
-  await everyTrackPlays(page, stack.url, 'tone-3m');
+  await everyTrackPlays(page, stack.url);
   const recitation = await aRecitation(stack);
   const open = async (t: string) => {
     await page.goto(`/ar/quran/${recitation.id}?t=${t}`);

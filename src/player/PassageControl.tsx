@@ -16,17 +16,19 @@ function usePassage() {
 export function PassageButton() {
   const { start, end } = usePassage();
   const looping = start !== null && end !== null;
-  const label =
+  const action =
     start === null
       ? t('passage.markStart')
       : end === null
         ? t('passage.markEnd')
         : t('passage.clear');
+  // the name begins with the title on show, then says what a press does now
+  const label = t('passage.button', { action });
   return (
     <ActionButton
       icon={{ set: 'material-community', name: 'repeat-variant' }}
       label={label}
-      title={start === null ? t('passage.label') : end === null ? 'A' : 'A–B'}
+      title={t('passage.label')}
       active={looping}
       onPress={() => AudioEngine.markPassage()}
       testID="passage-button"

@@ -387,9 +387,11 @@ export const ar = {
   /** A passage of the track played again and again, between a start and an end. */
   passage: {
     label: 'تكرار مقطع',
-    markStart: 'تحديد بداية المقطع',
-    markEnd: 'تحديد نهاية المقطع',
-    clear: 'إلغاء تكرار المقطع',
+    /** the button's name: its title, then what a press does now */
+    button: 'تكرار مقطع: {{action}}',
+    markStart: 'تحديد البداية',
+    markEnd: 'تحديد النهاية',
+    clear: 'إلغاء',
     startAt: 'بداية المقطع {{start}}',
     loop: 'تكرار المقطع من {{start}} إلى {{end}}',
     count: 'مرات التكرار: {{count}}',
