@@ -15,9 +15,9 @@ const PAUSE = 'إيقاف';
 const BACK = 'رجوع';
 const CONTINUE = 'متابعة الاستماع';
 const UP_NEXT = 'قائمة التشغيل';
-const MARK_START = 'تكرار مقطع: تحديد البداية';
-const MARK_END = 'تكرار مقطع: تحديد النهاية';
-const CLEAR_PASSAGE = 'تكرار مقطع: إلغاء';
+const MARK_START = 'إعادة مقطع: تحديد البداية';
+const MARK_END = 'إعادة مقطع: تحديد النهاية';
+const CLEAR_PASSAGE = 'إعادة مقطع: إلغاء';
 
 /** Every track plays the longest tone of the sample catalogue (3 minutes), under its own address. */
 async function everyTrackPlays(page: Page, origin: string) {

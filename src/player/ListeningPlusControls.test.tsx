@@ -61,11 +61,11 @@ describe('a repeated passage on the player', () => {
     load(a);
     setAudioProgress({ loaded: true, currentTime: 30 });
     await renderWithStore(<ListeningPlusControls media={a} playlist={[a, b]} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'تكرار مقطع: تحديد البداية' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة مقطع: تحديد البداية' }));
     expect(screen.getByTestId('passage-status')).toHaveTextContent('بداية المقطع 00:30');
     await act(async () => setAudioProgress({ currentTime: 45 }));
-    await fireEvent.press(screen.getByRole('button', { name: 'تكرار مقطع: تحديد النهاية' }));
-    const clear = screen.getByRole('button', { name: 'تكرار مقطع: إلغاء' });
+    await fireEvent.press(screen.getByRole('button', { name: 'إعادة مقطع: تحديد النهاية' }));
+    const clear = screen.getByRole('button', { name: 'إعادة مقطع: إلغاء' });
     expect(clear.props.accessibilityState?.selected ?? clear.props['aria-pressed']).toBe(true);
     expect(screen.getByTestId('passage-status')).toHaveTextContent(
       'تكرار المقطع من 00:30 إلى 00:45 · مرات التكرار: 0',
@@ -74,6 +74,6 @@ describe('a repeated passage on the player', () => {
     expect(screen.getByTestId('passage-status')).toHaveTextContent(/مرات التكرار: 1$/);
     await fireEvent.press(clear);
     expect(screen.queryByTestId('passage-status')).toBeNull();
-    expect(screen.getByRole('button', { name: 'تكرار مقطع: تحديد البداية' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعادة مقطع: تحديد البداية' })).toBeTruthy();
   });
 });

@@ -14,7 +14,7 @@ export function ListeningPlusControls({ media, playlist }: { media: Media; playl
   const [queueOpen, setQueueOpen] = useState(false);
   const queue = useQueue(media, playlist);
   return (
-    <View>
+    <View style={styles.area}>
       <View
         style={[styles.row, { flexDirection: rowDirection() }]}
         testID="listening-plus-controls"
@@ -37,5 +37,7 @@ export function ListeningPlusControls({ media, playlist }: { media: Media; playl
 }
 
 const styles = StyleSheet.create({
+  // a drag of the seek bar below must not start a text selection here (it would end the drag)
+  area: { paddingBottom: 2, userSelect: 'none' },
   row: { justifyContent: 'space-evenly', alignItems: 'center', paddingHorizontal: 10 },
 });

@@ -386,9 +386,9 @@ export const ar = {
   },
   /** A passage of the track played again and again, between a start and an end. */
   passage: {
-    label: 'تكرار مقطع',
+    label: 'إعادة مقطع',
     /** the button's name: its title, then what a press does now */
-    button: 'تكرار مقطع: {{action}}',
+    button: 'إعادة مقطع: {{action}}',
     markStart: 'تحديد البداية',
     markEnd: 'تحديد النهاية',
     clear: 'إلغاء',
