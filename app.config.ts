@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { DEFAULT_ORIGIN, hostOf, parseOrigin } from './src/app/origin.js';
+import { DEFAULT_ORIGIN, hostOf, parseOrigin } from './src/config/origin.js';
 
 // The service host is shared by the API client, the shared site address and incoming links; a
 // web build that talks to its own origin ("self") links to the default host.

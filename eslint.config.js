@@ -3,21 +3,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// The folders of src/, bottom to top. The first two stand side by side at the bottom.
-const LAYERS = [
-  'platform',
-  'catalogue',
-  'store',
-  'services',
-  'ui',
-  'navigation',
-  'player',
-  'screens',
-  'app',
+// The folders of src/, floor by floor from the bottom: a folder imports only from the floors
+// below its own (and from itself). The folders of one floor stand side by side and import nothing
+// of each other. The build settings, the app's names and pictures (config) are the ground floor.
+const FLOORS = [
+  ['config'],
+  ['platform', 'catalogue'],
+  ['store'],
+  ['services'],
+  ['api'],
+  ['ui'],
+  ['navigation'],
+  ['player'],
+  ['screens'],
+  ['app'],
 ];
-const BOTTOM = ['platform', 'catalogue'];
-// Build settings and the app's names and pictures import nothing of the app: any folder reads them.
-const SETTINGS = ['config', 'origin', 'AppIdentity', 'images'];
+const LAYERS = FLOORS.flat();
 
 const textFromApp = {
   name: 'react-native',
@@ -34,18 +35,14 @@ const parentPaths = {
   message: "Import another folder's module through '@/'.",
 };
 
-function importsAbove(index) {
-  const above = LAYERS.filter(
-    (layer, i) =>
-      i > index || (BOTTOM.includes(layer) && BOTTOM.includes(LAYERS[index]) && i !== index),
+function importsAbove(layer) {
+  const floor = FLOORS.findIndex((folders) => folders.includes(layer));
+  const above = FLOORS.flatMap((folders, i) =>
+    i > floor ? folders : i === floor ? folders.filter((other) => other !== layer) : [],
   );
   if (above.length === 0) return [];
-  // the app folder is named by its files only, so that its settings can be let through
-  const group = above.flatMap((layer) =>
-    layer === 'app' ? ['@/app/**'] : [`@/${layer}`, `@/${layer}/**`],
-  );
-  if (above.includes('app')) group.push(...SETTINGS.map((name) => `!@/app/${name}`));
-  return [{ group, message: `src/${LAYERS[index]} may not import from a folder above it.` }];
+  const group = above.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`]);
+  return [{ group, message: `src/${layer} may not import from a folder above it.` }];
 }
 
 module.exports = defineConfig([
@@ -73,13 +70,13 @@ module.exports = defineConfig([
     },
   },
   // Each folder imports only from the folders below it (see the README's layout).
-  ...LAYERS.map((layer, index) => ({
+  ...LAYERS.map((layer) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [textFromApp, iconIndex], patterns: [parentPaths, ...importsAbove(index)] },
+        { paths: [textFromApp, iconIndex], patterns: [parentPaths, ...importsAbove(layer)] },
       ],
     },
   })),

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { AppIdentity } from './src/app/AppIdentity';
+import { AppIdentity } from './src/config/AppIdentity';
 import { AppRoot, startEarly } from './src/app/AppRoot';
 import { registerBackgroundHandler } from './src/platform/pushMessaging';
 

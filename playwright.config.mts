@@ -2,6 +2,7 @@
 // window in Arabic, one stand-in service per worker (e2e/fixtures.ts), the web build made once
 // before them (e2e/globalSetup.ts). A failing journey keeps its trace, screenshot and the service's
 // output under e2e/output/. E2E_WORKERS sets how many workers run at once (default 4).
+import './scripts/node-check.mjs';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumLaunchOptions, DEFAULT_CONTEXT } from './e2e/lib/browser.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The prayers list by month, the large category (1,500+ media) beside the 12-media one in the
 // same run (the ratio is large / small), unthrottled and with the CPU slowed 4×:
 // - press → first rows: from the click on the category's tile to the frame its first row is drawn;
@@ -48,8 +49,9 @@ function monthsOf(list) {
 function fling({ rowLabel, durationMs, lookForBlank }) {
   const BLANK_MIN_PX = 100;
   const row = [...document.querySelectorAll('[aria-label]')].find((node) =>
-    node.getAttribute('aria-label').startsWith(rowLabel),
+    (node.getAttribute('aria-label') ?? '').startsWith(rowLabel),
   );
+  /** @type {Element | null | undefined} */
   let scroller = row;
   while (
     scroller &&
@@ -61,7 +63,7 @@ function fling({ rowLabel, durationMs, lookForBlank }) {
     scroller = scroller.parentElement;
   }
   if (!scroller) return Promise.resolve({ intervals: [], blankFrames: 0, frames: 0 });
-  const content = scroller.firstElementChild;
+  const content = /** @type {Element} */ (scroller.firstElementChild);
 
   /**
    * Whether some point of the list's visible area shows no row: a virtualized list stands in for
@@ -75,8 +77,9 @@ function fling({ rowLabel, durationMs, lookForBlank }) {
     for (let y = Math.max(box.top, 0) + 4; y < bottom - 4; y += 24) {
       const hit = document.elementFromPoint(x, y);
       if (!hit || !content.contains(hit) || hit === content) continue;
+      /** @type {Element} */
       let child = hit;
-      while (child.parentElement !== content) child = child.parentElement;
+      while (child.parentElement !== content) child = /** @type {Element} */ (child.parentElement);
       if (
         child.textContent.trim() === '' &&
         !child.querySelector('img') &&
@@ -209,6 +212,7 @@ export default async function catalogue({ startStack, launchBrowser, options, lo
     const rows = [];
     for (const cpu of cpus) {
       const throttling = { cpu, network: options.network };
+      /** @type {{ large: any[], small: any[] }} */
       const results = { large: [], small: [] };
       for (let i = 0; i < runs; i++) {
         log(`prayers lists ${i + 1}/${runs} (${conditions(throttling)})`);

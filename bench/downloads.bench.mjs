@@ -1,3 +1,4 @@
+// @ts-check
 // Downloads: saving the long sample recitation through the player's routine (from "نعم" to the
 // entry stored) beside a plain fetch of the same file into an ArrayBuffer in the same page, with
 // the page's peak JS heap during each (the routine streams into Cache Storage and must not hold
@@ -53,7 +54,11 @@ export default async function downloadsBench({ startStack, launchBrowser, option
   try {
     for (let round = 0; round < rounds; round += 1) {
       log(`downloads ${round + 1}/${rounds}`);
-      const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
+      const context = await browser.newContext({
+        baseURL: stack.url,
+        locale: 'ar-SA',
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       await page.addInitScript(watchHeap);
       await page.addInitScript(watchPressToSound);

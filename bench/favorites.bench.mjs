@@ -1,3 +1,4 @@
+// @ts-check
 // The Favorites tab of an account with 2,000 favorites (moved in by one import, the most the
 // service takes) beside one with 12: the time from the press on the tab to its first rows drawn,
 // in a fresh page each run. The ratio is large / small: the cost must not grow with the list.

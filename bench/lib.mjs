@@ -1,3 +1,4 @@
+// @ts-check
 // What the benches share: the statistics and the result row with its spread, the run's options
 // (runs, CPU slowdown, network profile), the throttling of a page through the Chrome DevTools
 // Protocol, the in-page frame timers, and the few page helpers the benches need.
@@ -233,11 +234,13 @@ export const clickResult = (page) => page.evaluate(() => window.__benchFrames.re
 export const frames = (page, count = 2) =>
   page.evaluate(
     (count) =>
-      new Promise((resolve) => {
-        let left = count;
-        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          let left = count;
+          const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        })
+      ),
     count,
   );
 
@@ -340,5 +343,5 @@ export function watchPressToSound() {
 /** Milliseconds from the press to the sound, once the page has heard it. */
 export async function pressToSound(page) {
   await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
-  return page.evaluate(() => window.__bench.playingAt - window.__bench.pressedAt);
+  return page.evaluate(() => Number(window.__bench.playingAt) - Number(window.__bench.pressedAt));
 }

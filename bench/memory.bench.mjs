@@ -1,3 +1,4 @@
+// @ts-check
 // Memory: the JavaScript heap in use (after a garbage collection, read through the Chrome DevTools
 // Protocol) once the first screen is drawn, beside the baseline page's; and with the 1,800-media
 // prayers list open, beside the 12-media list; in the same run.
@@ -63,6 +64,7 @@ export default async function memory({ startStack, launchBrowser, baselineDir, o
       const { body } = await app.api(`prayers/categories/${category.id}`);
       lists[which] = { category, firstTitle: body.data.at(-1).title, length: body.data.length };
     }
+    /** @type {Record<'app' | 'baseline' | 'large' | 'small', any[]>} */
     const result = { app: [], baseline: [], large: [], small: [] };
     for (let i = 0; i < runs; i++) {
       log(`memory ${i + 1}/${runs}`);

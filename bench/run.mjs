@@ -1,8 +1,10 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs every bench/*.bench.mjs (or the ones named on the command line), prints one table and
 // writes bench/output/results.json. Each figure sits beside a baseline measured in the same run,
 // with its spread over the runs. Options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N`,
 // `--network none|slow3g|fast3g|fast4g` (see lib.mjs).
+import '../scripts/node-check.mjs';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -126,7 +128,7 @@ async function main() {
         const result = await module.default(ctx);
         for (const row of result) rows.push({ bench, ...row });
         log(`${bench} done`);
-      } catch (error) {
+      } catch (/** @type {any} */ error) {
         failed = true;
         log(`${bench} failed: ${error?.message ?? error}`);
         rows.push({ bench, name: 'failed', value: null, note: String(error?.message ?? error) });

@@ -1,3 +1,4 @@
+// @ts-check
 // Saving with large lists: one settings change (the appearance, from the drawer) with 2,000
 // favorites and 2,000 downloads saved, beside the same change with both lists empty, in the same
 // run, unthrottled and with the CPU slowed 4×. The saved state is put in the page's storage before
@@ -69,11 +70,11 @@ function watchStorage(seed) {
   const stringify = JSON.stringify;
   let depth = 0;
   JSON.stringify = function timedStringify(...args) {
-    if (depth > 0) return stringify.apply(this, args);
+    if (depth > 0) return stringify.apply(this, /** @type {any} */ (args));
     depth += 1;
     const start = performance.now();
     try {
-      return stringify.apply(this, args);
+      return stringify.apply(this, /** @type {any} */ (args));
     } finally {
       depth -= 1;
       serialising.push({ start, end: performance.now() });
@@ -216,6 +217,7 @@ export default async function saving({ startStack, launchBrowser, options, log }
     for (const cpu of [...new Set([options.cpu, 4])]) {
       const throttling = { cpu, network: options.network };
       const at = conditions(throttling);
+      /** @type {Record<'large' | 'empty' | 'oldLarge' | 'oldEmpty', any[]>} */
       const results = { large: [], empty: [], oldLarge: [], oldEmpty: [] };
       for (let i = 0; i < runs; i++) {
         log(`saving ${i + 1}/${runs} (${at})`);

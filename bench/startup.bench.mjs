@@ -1,3 +1,4 @@
+// @ts-check
 // Start-up, beside a minimal page built with the same toolchain (bench/baseline), in the same run:
 // - open → first screen: from navigation start to the frame in which the welcome screen's Makkah
 //   button is drawn (its picture loaded, nothing over it), timed inside the page on every frame;
@@ -67,10 +68,10 @@ function kindOf(entry) {
 /** The page's requests (its document and resources) with their timing and sizes. */
 const requestsOf = (page) =>
   page.evaluate(() =>
-    [
+    /** @type {PerformanceResourceTiming[]} */ ([
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
-    ].map((entry) => ({
+    ]).map((entry) => ({
       name: entry.name,
       initiatorType: entry.initiatorType,
       startTime: entry.startTime,
@@ -171,6 +172,7 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
     }
     // the CPU slowed 4× (unless the run's own conditions are just that)
     const SLOW_CPU = { cpu: 4, network: 'none' };
+    /** @type {{ app: any[], base: any[] }} */
     const cpuRuns = { app: [], base: [] };
     if (conditions(SLOW_CPU) !== conditions(throttling)) {
       for (let i = 0; i < runs; i++) {

@@ -35,9 +35,21 @@ async function answerAlert(page: Page, title: string, message: string, button: s
   await expect(page.getByText(message, { exact: true })).toHaveCount(0);
 }
 
-/** How many responses the page keeps in its downloads cache. */
+/** How many files the page keeps for its downloads (its private files, and the earlier cache). */
 function cachedFiles(page: Page): Promise<number> {
-  return page.evaluate(async () => (await (await caches.open('sawtara-downloads')).keys()).length);
+  return page.evaluate(async () => {
+    let count = (await (await caches.open('sawtara-downloads')).keys()).length;
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const name of ['downloads', 'Sawtara']) folder = await folder.getDirectoryHandle(name);
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        if (name) count += 1;
+      }
+    } catch {
+      // no folder yet: nothing kept
+    }
+    return count;
+  });
 }
 
 async function entries(page: Page): Promise<Entry[]> {

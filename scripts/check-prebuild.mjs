@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the native projects with `expo prebuild --no-install` in a throwaway copy of the project
 // (its node_modules linked), checks what the push set-up needs in them, and checks that a missing
 // service file stops the build. Needs no network; the copy is removed afterwards.

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Writes the app's icon fonts: for each icon set the app draws with, the library's font cut down to
 // the glyphs the app draws (src/ui/iconFonts.ts and the glyph lists it names), as TrueType (what the
 // phones load) under assets/fonts/icons/. The same list and library font always make the same

@@ -5,6 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+node scripts/node-check.mjs
+
 step() { printf '\n== %s ==\n' "$1"; }
 
 printf 'Node %s, npm %s (%s)\n' "$(node -v)" "$(npm -v)" "$(command -v node)"
@@ -15,6 +17,8 @@ npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.browser.json
 (cd service && npx tsc --noEmit)
 npx tsc --noEmit -p e2e
+# the Node scripts, benchmarks, the journeys' helpers and the launcher, from their JSDoc types
+npx tsc -p tsconfig.scripts.json
 
 step "lint"
 npx eslint . --max-warnings=0

@@ -1,6 +1,8 @@
+// @ts-check
 // `npm run web`: builds the web app when needed, then serves it with the stand-in service and its
 // sample catalogue on one origin, http://127.0.0.1:PORT (PORT defaults to 8080).
 // Extra arguments go to the service, for instance `npm run web -- --size large`.
+import './node-check.mjs';
 import { ensureWebBuild } from '../service/launcher/webBuild.mjs';
 import { spawnService } from '../service/launcher/spawnService.mjs';
 
@@ -9,7 +11,7 @@ const port = process.env.PORT || '8080';
 try {
   await ensureWebBuild({ log: (line) => console.log(line) });
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 
@@ -20,7 +22,7 @@ try {
     forward: true,
   });
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 

@@ -1,3 +1,4 @@
+// @ts-check
 // How the catalogue's lists name their items, and what their answers hold.
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

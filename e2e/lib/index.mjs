@@ -1,3 +1,4 @@
+// @ts-check
 export { DEFAULT_CONTEXT, launchBrowser } from './browser.mjs';
 export { monthsOf, titled } from './catalogueLabels.mjs';
 export { findOnScreen, firstOnScreen } from './onScreen.mjs';

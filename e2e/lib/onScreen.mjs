@@ -1,3 +1,4 @@
+// @ts-check
 // Screens lower in the stack and the closed drawer keep their controls in the page, beside the
 // window: these find the one the listener sees.
 

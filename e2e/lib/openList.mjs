@@ -1,3 +1,4 @@
+// @ts-check
 import { titled } from './catalogueLabels.mjs';
 
 const MAKKAH = 'المسجد الحرام';

@@ -1,3 +1,4 @@
+// @ts-check
 /**
  * A slice of the saved state, as the app keeps it in localStorage (the long lists under keys of
  * their own beside the record); undefined when absent.

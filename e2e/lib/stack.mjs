@@ -1,3 +1,4 @@
+// @ts-check
 // The stack a journey runs against: the web build served by the stand-in service in test mode,
 // on a free port, over a fresh database and data folder.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -25,7 +26,9 @@ async function call(url, method, path, body) {
  *
  * Resolves to { url, webDir (the folder served), info, api, faults: { set, list, clear },
  * requests: { list, clear }, close, serviceOutput }.
+ * @param {{ size?: string | number, webDir?: string }} [options]
  */
+/** @param {{ size?: string, webDir?: string }} [options] */
 export async function startStack({ size = 'normal', webDir } = {}) {
   const readyWebDir = webDir ?? process.env.SAWTARA_E2E_WEB_DIR;
   const servedDir = readyWebDir ?? join(REPO_DIR, 'dist');
@@ -99,7 +102,7 @@ export async function startStack({ size = 'normal', webDir } = {}) {
     info,
     api,
     faults: {
-      /** { match, kind: "status"|"html"|"empty"|"delay"|"drop"|"slow", status?, delayMs?, times?, error?, bytesPerSecond?, breakAfterBytes? } */
+      /** { match, kind: "status"|"html"|"empty"|"delay"|"drop"|"slow"|"json", status?, delayMs?, times?, error?, bytesPerSecond?, breakAfterBytes?, body? } */
       set: async (fault) => (await call(url, 'POST', '/__test/faults', fault)).fault,
       list: async () => (await call(url, 'GET', '/__test/faults')).faults,
       clear: async () => {

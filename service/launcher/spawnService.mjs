@@ -1,3 +1,4 @@
+// @ts-check
 // Starts the stand-in service as a child process and resolves once it listens.
 // Shared by `npm run web` and the end-to-end harness.
 import { spawn } from 'node:child_process';
@@ -15,6 +16,10 @@ const LISTENING = /Sawtara service listening on (http:\/\/\S+)\r?\n/;
  * `close()` stops the service and waits for it; `exit` resolves to its `{ code, signal }`;
  * `recentOutput()` gives the end of its output. With `forward`, the service's output is passed on
  * to ours.
+ */
+/**
+ * @param {{ args?: string[], forward?: boolean, timeoutMs?: number }} [options]
+ * @returns {Promise<{ url: string, close: () => Promise<void>, exit: Promise<{ code: number | null, signal: NodeJS.Signals | null }>, recentOutput: () => string }>}
  */
 export function spawnService({ args = [], forward = false, timeoutMs = 120000 } = {}) {
   if (!existsSync(join(SERVICE_DIR, 'node_modules', 'tsx'))) {

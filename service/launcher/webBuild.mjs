@@ -1,6 +1,8 @@
+// @ts-check
 // Builds the app's web bundle into <repo>/dist when it is missing or older than its sources.
 // Shared by `npm run web` and the end-to-end harness; `node service/launcher/webBuild.mjs`
 // (`npm run build:web`) builds it now, whatever its state.
+import '../../scripts/node-check.mjs';
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -13,11 +15,14 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { writeServiceWorker, writeWebManifest } from './installableApp.mjs';
 
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -30,7 +35,17 @@ const WEB_SOURCES = [
   'public',
   'babel.config.js',
   'metro.config.js',
+  // the steps after the bundler: the web manifest, the service worker and the page's links
+  'service/launcher/webBuild.mjs',
+  'service/launcher/installableApp.mjs',
 ];
+
+const require = createRequire(import.meta.url);
+
+/** The version of the library that makes the service worker: another one asks for a new build. */
+function workboxVersion() {
+  return require('workbox-build/package.json').version;
+}
 
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
@@ -87,6 +102,7 @@ export function webBuildIsStale(repoDir = REPO_DIR) {
   const stamp = readStamp(distDir);
   if (!stamp || stamp.indexMtimeMs !== built) return true;
   if (JSON.stringify(stamp.env) !== JSON.stringify(BUILD_ENV)) return true;
+  if (stamp.workbox !== workboxVersion()) return true;
   return WEB_SOURCES.some((source) => newestTime(join(repoDir, source)) > built);
 }
 
@@ -153,7 +169,7 @@ export function preloadPictures(distDir) {
     }),
   )
     .map((file) => {
-      const type = PICTURE_TYPES[file.split('.').pop().toLowerCase()];
+      const type = PICTURE_TYPES[/** @type {string} */ (file.split('.').pop()).toLowerCase()];
       return `<link rel="preload" as="image" type="${type}" href="/${FIRST_SCREEN_FOLDER}/${file}" />`;
     })
     .join('');
@@ -222,13 +238,17 @@ export async function precompressBuild(dir) {
 function writeStamp(repoDir) {
   const distDir = join(repoDir, 'dist');
   const indexMtimeMs = statSync(join(distDir, 'index.html')).mtimeMs;
-  writeFileSync(join(distDir, STAMP), `${JSON.stringify({ env: BUILD_ENV, indexMtimeMs })}\n`);
+  const stamp = { env: BUILD_ENV, workbox: workboxVersion(), indexMtimeMs };
+  writeFileSync(join(distDir, STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
 /**
  * Runs `expo export` for the web from `cwd` into `outputDir` (relative to `cwd`, or absolute),
  * with the settings of BUILD_ENV and an empty bundler cache. `quiet` keeps the output unless it
  * fails. The one way the web app, and the bench's baseline page, are built.
+ *
+ * @param {{ cwd?: string, outputDir?: string, quiet?: boolean }} [options]
+ * @returns {Promise<void>}
  */
 export function exportWeb({ cwd = REPO_DIR, outputDir = 'dist', quiet = false } = {}) {
   return new Promise((resolvePromise, reject) => {
@@ -266,7 +286,7 @@ async function withBuildLock(repoDir, task) {
       mkdirSync(lock);
       break;
     } catch (error) {
-      if (error.code !== 'EEXIST') throw error;
+      if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EEXIST') throw error;
       try {
         if (Date.now() - statSync(lock).mtimeMs > LOCK_STALE_MS)
           rmSync(lock, { recursive: true, force: true });
@@ -287,6 +307,10 @@ async function withBuildLock(repoDir, task) {
  * Builds the web app into <repo>/dist when it is missing or stale, or always with `force`, and
  * stamps it. Resolves to true when it built. `quiet` keeps the build's output unless it fails.
  */
+/**
+ * @param {{ repoDir?: string, force?: boolean, quiet?: boolean, log?: (line: string) => void }} [options]
+ * @returns {Promise<boolean>}
+ */
 export async function ensureWebBuild({
   repoDir = REPO_DIR,
   force = false,
@@ -302,7 +326,10 @@ export async function ensureWebBuild({
       const distDir = join(repoDir, 'dist');
       preloadFonts(distDir);
       preloadPictures(distDir);
-      await precompressBuild(distDir); // the page is final
+      await writeWebManifest(repoDir, distDir);
+      // the page is final: the worker precaches it as it is
+      await writeServiceWorker(distDir);
+      await precompressBuild(distDir);
       writeStamp(repoDir);
     } catch (error) {
       // expo copies public/index.html before bundling: leave no page that looks built
@@ -317,7 +344,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     await ensureWebBuild({ force: true, log: (line) => console.log(line) });
   } catch (error) {
-    console.error(error.message);
+    console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
 }

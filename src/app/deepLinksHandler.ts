@@ -6,10 +6,10 @@ import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
 import { Api, type ApiOptions } from '@/services/Api';
 import { showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
-import { Config } from './config';
+import { Config } from '@/config/config';
 import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks';
 import { hideLoader, showLoader } from '@/services/LoaderEvents';
-import { openPlayer, playerNavigator } from './openPlayer';
+import { openPlayer, playerNavigator } from '@/player/openPlayer';
 import { AudioEngine } from '@/player/AudioEngine';
 
 /** The answer of a recitation request: the media, and the title shown over the player. */

@@ -17,7 +17,7 @@ import {
   setSubscribedToAll,
 } from '@/store/recitersNotifications';
 import { AppSettings } from '@/store/settings';
-import { openPlayer } from './openPlayer';
+import { openPlayer } from '@/player/openPlayer';
 
 /** The topics every device is on. */
 export const GENERAL_TOPICS = ['all', 'general'] as const;

@@ -1,4 +1,4 @@
-import { soundElements } from './checks';
+import { validElements } from './checks';
 import { ReciterSchema } from './reciter';
 import { socialNetworksOf } from './socialNetwork';
 
@@ -6,12 +6,17 @@ describe('reciters and social networks', () => {
   it('keeps the sound reciters', () => {
     const reciter = { id: 1, name: 'n', mosques: [1], extra: true };
     expect(
-      soundElements(
+      validElements(
         [reciter, { id: 2, name: 'n' }, { id: 3, name: 'n', mosques: ['1'] }],
         ReciterSchema,
       ),
-    ).toEqual([reciter]);
-    expect(soundElements('nope', ReciterSchema)).toEqual([]);
+    ).toEqual([
+      reciter,
+      // a reciter's mosques are read like any list: missing or junk ones leave it in none
+      { id: 2, name: 'n', mosques: [] },
+      { id: 3, name: 'n', mosques: [] },
+    ]);
+    expect(validElements('nope', ReciterSchema)).toEqual([]);
   });
 
   it('keeps the first network of each icon, in order, and drops the junk ones', () => {

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { registerAppScreens } from '@/app/screens';
-import { stackScreens as downloadsStackScreens } from '@/screens/library/downloadsRoutes';
+import { appStackScreens, registerAppScreens } from '@/app/routes';
 import { Links } from '@/platform/links';
 import { t } from '@/services/i18n';
 import { shareText } from '@/platform/share';
@@ -68,7 +67,10 @@ describe('DrawerMenu', () => {
   });
 
   it('lists a row once its screen is part of the app, and none before', async () => {
-    registerScreens(downloadsStackScreens, []);
+    registerScreens(
+      appStackScreens.filter((entry) => entry.name === 'Downloads'),
+      [],
+    );
     try {
       await renderMenu();
       await fireEvent.press(screen.getByRole('button', { name: 'التنزيلات' }));

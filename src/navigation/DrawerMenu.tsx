@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { SafeArea } from '@/ui/SafeArea';
 import { Text } from '@/ui/Text';
 import { Links } from '@/platform/links';
-import { menuPlatform } from '@/platform/menuPlatform';
+import { menuPlatform } from '@/platform/detection';
 import { shareText } from '@/platform/share';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';

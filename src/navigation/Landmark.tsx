@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { landmark, type LandmarkRole } from '@/platform/landmark';
+import { landmark, type LandmarkRole } from '@/platform/views';
 
 type LandmarkViewProps = {
   role: LandmarkRole;

@@ -2,12 +2,12 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useCallback, useEffect } from 'react';
 import { useSelector } from 'react-redux';
 
-import { AppIdentity } from '@/app/AppIdentity';
+import { AppIdentity } from '@/config/AppIdentity';
 import type { RootState } from '@/store';
 import { stackStateChanged, startBrowserSteps } from './browserSteps';
 import { closedDrawers } from './closedDrawers';
 import { stackScreenLayout } from './Landmark';
-import { headerBackOptions } from '@/platform/headerBackOptions';
+import { headerBackOptions } from '@/platform/views';
 import { t } from '@/services/i18n';
 import { getInitialScreen } from './initialScreen';
 import { homeRoute } from './homeRoute';

@@ -2,7 +2,7 @@ import { FontAwesome } from '@/ui/socialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { socialIconSize } from '@/platform/socialIconSize';
+import { socialIconSize } from '@/platform/detection';
 import { Colors } from '@/services/Colors';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from './socialNetworks';
 import { rowDirection } from '@/services/i18n';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { registerAppScreens } from '@/app/screens';
-import { Config } from '@/app/config';
+import { registerAppScreens } from '@/app/routes';
+import { Config } from '@/config/config';
 import { deviceOS } from '@/services/common/device';
 import { store } from '@/store';
 import { setAppSettings } from '@/store/settings';

@@ -16,39 +16,52 @@ export type PlayerParams = {
 
 export type CategoryParams = { category: CategoryRef };
 
-/** The stack's routes, in the order they are declared. */
-export type RootStackParamList = {
-  Welcome: undefined;
-  Home: undefined;
-  PrayersCategories: undefined;
-  Prayers: CategoryParams;
-  QuranCategories: undefined;
-  Quran: CategoryParams;
-  TaraweehCategories: undefined;
-  Taraweeh: CategoryParams;
-  Miscellanies: CategoryParams;
-  SubCategories: CategoryParams;
-  Recent: undefined;
-  Player: PlayerParams;
-  Search: undefined;
-  Downloads: undefined;
-  ContinueListening: undefined;
-  RecitersNotifications: undefined;
-  About: undefined;
-  Contact: undefined;
-  Login: undefined;
-  Register: undefined;
-  MyAccount: undefined;
-  ResetPassword: undefined;
-};
+/** A route's parameters, written as a type in the tables below (`params<CategoryParams>()`). */
+type Params<P> = { readonly params?: P };
+const params = <P = undefined>(): Params<P> => ({});
+
+/**
+ * The stack's routes with their parameters, declared once: the stack holds them in this order
+ * (`STACK_ROUTE_ORDER`), and the app's table of screens (`src/app/routes.tsx`) gives each its
+ * screen and header, a route left out of it failing the type check.
+ */
+export const STACK_ROUTES = {
+  Welcome: params(),
+  Home: params(),
+  PrayersCategories: params(),
+  Prayers: params<CategoryParams>(),
+  QuranCategories: params(),
+  Quran: params<CategoryParams>(),
+  TaraweehCategories: params(),
+  Taraweeh: params<CategoryParams>(),
+  Miscellanies: params<CategoryParams>(),
+  SubCategories: params<CategoryParams>(),
+  Recent: params(),
+  Player: params<PlayerParams>(),
+  Search: params(),
+  Downloads: params(),
+  ContinueListening: params(),
+  RecitersNotifications: params(),
+  About: params(),
+  Contact: params(),
+  Login: params(),
+  Register: params(),
+  MyAccount: params(),
+  ResetPassword: params(),
+} as const;
 
 /** The four tabs inside the drawer's only screen, in bar order. */
-export type TabParamList = {
-  Home: undefined;
-  PrayersCategories: undefined;
-  Favorites: undefined;
-  MiscellaniesCategories: undefined;
-};
+export const TAB_ROUTES = {
+  Home: params(),
+  PrayersCategories: params(),
+  Favorites: params(),
+  MiscellaniesCategories: params(),
+} as const;
+
+type ParamListOf<T> = { [N in keyof T]: T[N] extends Params<infer P> ? P : never };
+
+export type RootStackParamList = ParamListOf<typeof STACK_ROUTES>;
+export type TabParamList = ParamListOf<typeof TAB_ROUTES>;
 
 export type StackRouteName = keyof RootStackParamList;
 export type TabRouteName = keyof TabParamList;
@@ -77,34 +90,13 @@ export type RouteStep = {
 /** One route of the stack, with its parameters. */
 export type StackRouteStep = Extract<RouteStep, { name: StackRouteName }>;
 
-export const STACK_ROUTE_ORDER: StackRouteName[] = [
-  'Welcome',
-  'Home',
-  'PrayersCategories',
-  'Prayers',
-  'QuranCategories',
-  'Quran',
-  'TaraweehCategories',
-  'Taraweeh',
-  'Miscellanies',
-  'SubCategories',
-  'Recent',
-  'Player',
-  'Search',
-  'Downloads',
-  'ContinueListening',
-  'RecitersNotifications',
-  'About',
-  'Contact',
-  'Login',
-  'Register',
-  'MyAccount',
-  'ResetPassword',
-];
+/** The stack's routes in the order they are declared. */
+export const STACK_ROUTE_ORDER = Object.keys(STACK_ROUTES) as readonly StackRouteName[];
 
-export const TAB_ROUTE_ORDER: TabRouteName[] = [
-  'Home',
-  'PrayersCategories',
-  'Favorites',
-  'MiscellaniesCategories',
-];
+/** The tabs in bar order. */
+export const TAB_ROUTE_ORDER = Object.keys(TAB_ROUTES) as readonly TabRouteName[];
+
+/** Whether a route of that name is one of the stack's (a tab's name may be one too: "Home"). */
+export function isStackRoute(name: string): name is StackRouteName {
+  return Object.prototype.hasOwnProperty.call(STACK_ROUTES, name);
+}

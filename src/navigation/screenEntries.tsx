@@ -13,7 +13,14 @@ import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import type { TextKey } from '@/services/i18n';
 import { isLazyScreen } from './lazyScreen';
 import { Stack } from './navigators';
-import type { RootStackParamList, StackRouteName, TabParamList, TabRouteName } from './routes';
+import {
+  STACK_ROUTE_ORDER,
+  TAB_ROUTE_ORDER,
+  type RootStackParamList,
+  type StackRouteName,
+  type TabParamList,
+  type TabRouteName,
+} from './routes';
 import type { Tab } from './tabNavigator';
 
 /** What a stack screen is drawn with: its route (with its parameters) and its navigation. */
@@ -118,4 +125,31 @@ export function tabScreen<N extends TabRouteName>(config: TabScreenConfig<N>): T
     ),
     whenLoaded: whenLoadedOf(config.component),
   };
+}
+
+/**
+ * The screen and header of every stack route but "Home" (the drawer with the tabs, the
+ * navigators' own `homeRoute`): a route left out, or one that is not a route, fails the type check.
+ */
+export type StackScreenTable = {
+  readonly [N in Exclude<StackRouteName, 'Home'>]: Omit<StackScreenConfig<N>, 'name'>;
+};
+
+/** The screen, label and icon of every tab. */
+export type TabScreenTable = { readonly [N in TabRouteName]: Omit<TabScreenConfig<N>, 'name'> };
+
+/** The entries of a table of stack screens, in the stack's order of its routes. */
+export function stackScreensOf(table: StackScreenTable): StackScreenEntry[] {
+  return STACK_ROUTE_ORDER.flatMap((name) =>
+    name === 'Home'
+      ? []
+      : [stackScreen({ name, ...table[name] } as StackScreenConfig<typeof name>)],
+  );
+}
+
+/** The entries of a table of tab screens, in bar order. */
+export function tabScreensOf(table: TabScreenTable): TabScreenEntry[] {
+  return TAB_ROUTE_ORDER.map((name) =>
+    tabScreen({ name, ...table[name] } as TabScreenConfig<typeof name>),
+  );
 }

@@ -18,12 +18,9 @@ export function registerScreens(stack: StackScreenEntry[], tabs: TabScreenEntry[
   };
 }
 
+/** The entries in the order of `order`, which names every route. */
 function inOrder<T extends { name: string }>(entries: T[], order: readonly string[]): T[] {
-  const byName = new Map(entries.map((entry) => [entry.name, entry]));
-  return order.flatMap((name) => {
-    const entry = byName.get(name);
-    return entry ? [entry] : [];
-  });
+  return [...entries].sort((one, other) => order.indexOf(one.name) - order.indexOf(other.name));
 }
 
 /** Stack screens of every subsystem with the stack's "Home", in the declared route order. */

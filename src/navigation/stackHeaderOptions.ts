@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { bannerHeaderOptions } from '@/platform/bannerHeader';
+import { bannerHeaderOptions } from '@/platform/views';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 

@@ -4,7 +4,7 @@
  */
 import { Command, MediaControl, type MediaControlEvent } from 'expo-media-control';
 
-import type { AudioHandle } from '@/platform/audio.types';
+import type { AudioHandle } from '@/platform/audio/types';
 import { controlsSettled } from '@/platform/mediaControls';
 import type { Media } from '@/catalogue/media';
 import { setOption } from '@/store/playerSettings';

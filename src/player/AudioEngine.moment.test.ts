@@ -1,4 +1,4 @@
-import type { AudioHandle } from '@/platform/audio.types';
+import type { AudioHandle } from '@/platform/audio/types';
 import type { Media } from '@/catalogue/media';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
 import { setOption } from '@/store/playerSettings';

@@ -1,4 +1,4 @@
-import type { AudioHandle } from '@/platform/audio.types';
+import type { AudioHandle } from '@/platform/audio/types';
 import { setOption } from '@/store/playerSettings';
 import { resetAudioPlayer } from '@/store/playlistPlayer';
 import { createPositionStore } from '@/store/positions';

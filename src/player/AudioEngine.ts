@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AudioHandle } from '@/platform/audio.types';
+import type { AudioHandle } from '@/platform/audio/types';
 import { wait } from '@/platform/backgroundTimer';
 import { mediaControls } from '@/platform/mediaControls';
 import { playlistIndexOf, trackIdentity } from '@/catalogue/mediaIdentity';
@@ -34,11 +34,8 @@ import { createPassageLoop } from './passageLoop';
 import { positionToKeep, resumePosition } from './resume';
 import { secondsToDuration } from './secondsToDuration';
 import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
-import { TOAST_DURATION_MS } from './Toast';
+import { TOAST_DURATION_MS, type ToastSurface } from './Toast';
 import { addToEndOf, moveInQueue, playNextIn, removeFromQueue } from './upNext';
-
-/** Where short messages are shown (the player's toast). */
-export type ToastSurface = { show(text: string, durationMs: number): void };
 
 /** The media the player screen shows, with the page it was started from and its playlist. */
 export type PlayerTarget = { media: Media; page?: PageTitle | null; playlist: Media[] };
@@ -81,7 +78,7 @@ export type EngineParts = {
   begun?: ContinueListeningStore;
 };
 
-/** The position a resumed track started from, for the "from the start" control; null when none. */
+/** Told whenever the position the loaded track was resumed from changes. */
 type ResumeListener = () => void;
 
 /**
@@ -108,7 +105,11 @@ export function createAudioEngine(
     begunId = id;
     begun.touch(id, media, page, asPlaylist(playlist), duration);
   }
-  /** the position the loaded track was resumed from; null when it started from 0 */
+
+  /**
+   * the position the loaded track was resumed from, for the "from the start" control; null when it
+   * started from 0
+   */
   let resumedFrom: number | null = null;
   const resumeListeners = new Set<ResumeListener>();
   function setResumedFrom(value: number | null): void {

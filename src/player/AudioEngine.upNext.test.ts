@@ -1,4 +1,4 @@
-import type { AudioHandle } from '@/platform/audio.types';
+import type { AudioHandle } from '@/platform/audio/types';
 import type { Media } from '@/catalogue/media';
 import { setOption } from '@/store/playerSettings';
 import { getAudioData, resetAudioPlayer } from '@/store/playlistPlayer';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { AudioViewProps } from '@/platform/audio.types';
+import type { AudioViewProps } from '@/platform/audio/types';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
 import { renderWithStore } from '@/testing/storeFixtures';
 import { setOption } from '@/store/playerSettings';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import type { AudioHandle } from '@/platform/audio.types';
+import type { AudioHandle } from '@/platform/audio/types';
 import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { selectPlaybackRate } from '@/store/playerSettings';

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { presentAlert, type AlertButton } from '@/platform/alerts';
 import { downloader } from '@/platform/download';
-import { DownloadCancelled, type TransferProgress } from '@/platform/download.types';
+import { DownloadCancelled, type TransferProgress } from '@/platform/download/types';
 import { t } from '@/services/i18n';
 import { store } from '@/store';
 import { addDownload, deleteDownload, getDownloads } from '@/store/downloads';

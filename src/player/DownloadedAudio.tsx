@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { AudioView, type AudioComponent } from '@/platform/audio';
 import { downloader } from '@/platform/download';
-import { isRemoteAudio } from '@/platform/download.types';
+import { isRemoteAudio } from '@/platform/download/types';
 
 /**
  * The audio component for any address the engine stores: a remote one opens as it is; a saved

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { landmark } from '@/platform/landmark';
+import { landmark } from '@/platform/views';
 import { Colors } from '@/services/Colors';
 import { offsetAt, t } from '@/services/i18n';
 import type { RootState } from '@/store';

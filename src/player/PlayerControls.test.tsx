@@ -20,7 +20,7 @@ import { ControlButton } from './ControlButton';
 import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { PlayerControls } from './PlayerControls';
 import { PlayerScreen } from './PlayerScreen';
-import { playerTitle } from './routes';
+import { playerTitle } from './playerTitle';
 import { shareMessage } from './shareMessage';
 import { a, b, c, media, three } from '@/testing/playback';
 import { ToastHost, toastSurface } from './Toast';

@@ -1,12 +1,13 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/images';
+import { Images } from '@/config/images';
 import { Text } from '@/ui/Text';
 import type { StackRouteProps } from '@/navigation/screenEntries';
-import { soundElements } from '@/catalogue/checks';
+import { checked, validElements } from '@/catalogue/checks';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
-import { MediaSchema, parseMedia, type Media } from '@/catalogue/media';
+import { playableMediaSchemaOf, type Media } from '@/catalogue/media';
+import { savedNameOf } from '@/platform/download/types';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
@@ -18,6 +19,21 @@ import { MediaVideos } from './video/mediaVideos';
 import { VideoBlock } from './video/VideoBlock';
 
 type PlayerScreenProps = StackRouteProps<'Player'>;
+
+/** A scheme before the address ("https:", "file:", "javascript:"). */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Where a saved recitation lies, as the downloads list gives it to the player: a plain path or a
+ * file URL ending with a saved file's name. The file itself is opened only through the downloads,
+ * which refuse any that is not theirs.
+ */
+export function isSavedLocation(sound: string): boolean {
+  return (!SCHEME.test(sound) || sound.startsWith('file:///')) && savedNameOf(sound) !== null;
+}
+
+/** The player's media and playlist: from the service, or saved on the device. */
+const PlayerMediaSchema = playableMediaSchemaOf(isSavedLocation);
 
 /** The second line: the reciter, and the category path after it when there is one. */
 export function mediaDescription(media: Media, lines: number): string {
@@ -32,11 +48,11 @@ export function mediaDescription(media: Media, lines: number): string {
  */
 export function PlayerScreen({ route }: PlayerScreenProps) {
   const params = route.params ?? {};
-  const media = parseMedia(params.media);
+  const media = checked(PlayerMediaSchema, params.media);
   const page = typeof params.page === 'string' ? params.page : '';
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again
-  const playlist = useMemo(() => soundElements(givenPlaylist, MediaSchema), [givenPlaylist]);
+  const playlist = useMemo(() => validElements(givenPlaylist, PlayerMediaSchema), [givenPlaylist]);
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { Colors } from '@/services/Colors';
-import type { ToastSurface } from './AudioEngine';
+
+/** Where short messages are shown (the player's toast). */
+export type ToastSurface = { show(text: string, durationMs: number): void };
 
 /** How long a toast stays, unless told otherwise. */
 export const TOAST_DURATION_MS = 2000;

@@ -1,4 +1,4 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 
 /** A track left in its first seconds starts from 0 next time, and so does one left near its end. */
 export const RESUME_MARGIN_SECONDS = 10;

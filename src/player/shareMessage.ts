@@ -1,4 +1,4 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import type { Media } from '@/catalogue/media';
 import { hashtagify } from '@/services/common/hashtagify';
 import { t } from '@/services/i18n';

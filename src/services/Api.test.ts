@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { setMosque } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { User } from '@/store/user';

@@ -1,4 +1,4 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { getSelectedMosqueId } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { User } from '@/store/user';

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
-import { FiniteNumberSchema, isPlainRecord, soundElements } from '@/catalogue/checks';
+import { checked, FiniteNumberSchema, isPlainRecord, listOf, recordOf } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';
 import { playlistIndexOf } from '@/catalogue/mediaIdentity';
 
@@ -36,24 +36,27 @@ export type ContinueEntry = {
   at: number;
 };
 
-const EntrySchema = v.looseObject({
-  id: v.pipe(v.string(), v.minLength(1)),
-  media: MediaSchema,
-  duration: v.pipe(FiniteNumberSchema, v.minValue(0)),
-  at: FiniteNumberSchema,
-});
+const EntrySchema = recordOf(
+  {
+    id: v.pipe(v.string(), v.minLength(1)),
+    media: MediaSchema,
+    duration: v.pipe(FiniteNumberSchema, v.minValue(0)),
+    at: FiniteNumberSchema,
+  },
+  { page: v.string(), playlist: listOf(MediaSchema) },
+);
 
 /** An entry read back: its required members sound, the optional ones kept only when they are. */
 function entryOf(value: unknown): ContinueEntry | null {
-  if (!v.is(EntrySchema, value)) return null;
-  const record = value as Record<string, unknown>;
+  const entry = checked(EntrySchema, value);
+  if (!entry) return null;
   return {
-    id: value.id,
-    media: value.media,
-    page: typeof record.page === 'string' ? record.page : null,
-    playlist: soundElements(record.playlist, MediaSchema),
-    duration: value.duration,
-    at: value.at,
+    id: entry.id,
+    media: entry.media,
+    page: entry.page ?? null,
+    playlist: entry.playlist ?? [],
+    duration: entry.duration,
+    at: entry.at,
   };
 }
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { AppIdentity } from '@/app/AppIdentity';
+import { AppIdentity } from '@/config/AppIdentity';
 import {
   addDownload,
   deleteDownload,

@@ -1,4 +1,4 @@
-import { AppIdentity } from '@/app/AppIdentity';
+import { AppIdentity } from '@/config/AppIdentity';
 import { downloadsFolder } from '@/platform/fileSystem';
 import { nowInSeconds } from './clock';
 import { store } from './store';

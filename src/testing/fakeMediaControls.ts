@@ -2,7 +2,7 @@ import type {
   MediaControlHandler,
   MediaControlName,
   MediaControlsAdapter,
-} from '@/platform/mediaControls.types';
+} from '@/platform/mediaControls/types';
 
 /**
  * Media controls that only remember what they were told: which controls are on and the handler

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { appWindow } from '@/platform/appWindow';
+import { appWindow } from '@/platform/detection';
 import { Colors } from '@/services/Colors';
 import type { RootState } from '@/store';
 

@@ -11,7 +11,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import type { MediaVideo } from '@/catalogue/media';
 import { Colors } from '@/services/Colors';
 import { isRTL, t } from '@/services/i18n';

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { useEffect, useRef } from 'react';
 import { PixelRatio, useWindowDimensions, type ColorValue } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { onAppActivity } from '@/platform/appState';
 import { EmbedPageView, type EmbedViewHandle } from '@/platform/embedView';
 import { Colors } from '@/services/Colors';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/images';
+import { Images } from '@/config/images';
 import { t } from '@/services/i18n';
 
 /** The application logo, 100 by 100, that heads the information and account screens. */

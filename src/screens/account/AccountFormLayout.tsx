@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { Images } from '@/app/images';
+import { Images } from '@/config/images';
 import { NavigationService } from '@/navigation/NavigationService';
-import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoidance';
+import { keyboardAvoidingBehavior } from '@/platform/detection';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t } from '@/services/i18n';

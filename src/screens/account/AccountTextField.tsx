@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { keyboardKind } from '@/platform/keyboardKind';
+import { keyboardKind } from '@/platform/detection';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { startSide } from '@/services/i18n';

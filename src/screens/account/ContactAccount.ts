@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isPlainRecord, recordOf, soundElements } from '@/catalogue/checks';
+import { isPlainRecord, recordOf, validElements } from '@/catalogue/checks';
 
 /** A contact address is opened only when it is a web page or an e-mail address. */
 export function isContactAddress(url: string): boolean {
@@ -44,7 +44,7 @@ export type ContactAccount = {
 export function contactAccountsOf(body: unknown): ContactAccount[] {
   const success = isPlainRecord(body) ? body.success : undefined;
   const accounts = isPlainRecord(success) ? success.accounts : undefined;
-  return soundElements(accounts, ContactAccountSchema).map((account) => {
+  return validElements(accounts, ContactAccountSchema).map((account) => {
     const parsed = v.parse(ContactAccountSchema, account);
     return {
       title: parsed.title,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { NavigationService } from '@/navigation/NavigationService';
 import { deviceOS } from '@/services/common/device';
 import { store } from '@/store';

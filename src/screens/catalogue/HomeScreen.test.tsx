@@ -6,7 +6,7 @@ import { setMosque } from '@/store/reciters';
 import { setSocialNetworks } from '@/store/socialNetworks';
 import { HomeScreen } from './HomeScreen';
 import { registerScreens } from '@/navigation/screenRegistry';
-import { stackScreens as searchScreens } from '@/screens/search/routes';
+import { appStackScreens } from '@/app/routes';
 import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { fromOutside } from '@/testing/outside';
 
@@ -64,7 +64,10 @@ describe('home', () => {
     });
 
     it('opens the search once it is', async () => {
-      registerScreens(searchScreens, []);
+      registerScreens(
+        appStackScreens.filter((entry) => entry.name === 'Search'),
+        [],
+      );
       await renderWithStore(<HomeScreen />);
       await fireEvent.press(screen.getByRole('button', { name: 'البحث' }));
       expect(NavigationService.navigate).toHaveBeenCalledWith('Search');

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Images, type ThemedImage } from '@/app/images';
+import { Images, type ThemedImage } from '@/config/images';
 import { SafeArea } from '@/ui/SafeArea';
 import { useColumnWidth } from '@/ui/AppColumn';
 import { NavigationService } from '@/navigation/NavigationService';

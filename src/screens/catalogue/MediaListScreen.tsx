@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { NavigationService } from '@/navigation/NavigationService';
+import { openPlayer } from '@/player/openPlayer';
 import { t } from '@/services/i18n';
 import { mediaListOf } from '@/catalogue/media';
 import type { Media, PageTitle } from '@/catalogue/media';
@@ -9,6 +9,7 @@ import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MediaList, MediaRow } from '@/ui';
 import { UpNextMenuButton } from '@/player/UpNextMenuButton';
+import { SaveAllButton } from '@/player/SaveAllButton';
 
 export type MediaListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -20,11 +21,6 @@ export type MediaListConfig = {
   /** the second line of a row; the reciter by default */
   subtitleOf?: (media: Media) => string;
 };
-
-/** Opens the player with the pressed media, the page title and the whole list as shown. */
-export function openPlayer(media: Media, page: PageTitle, playlist: readonly Media[]): void {
-  NavigationService.navigate('Player', { media, page, playlist: [...playlist] });
-}
 
 /** A list of recitations, one row each; a press plays it with the whole list as the playlist. */
 export function MediaListScreen({ config }: { config: MediaListConfig }) {
@@ -56,7 +52,12 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
 
   const content = (
     <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
-      {() => <MediaList data={state.data} renderItem={renderItem} />}
+      {() => (
+        <>
+          <SaveAllButton media={state.data} page={playerPageTitle} />
+          <MediaList data={state.data} renderItem={renderItem} />
+        </>
+      )}
     </ListStateView>
   );
 

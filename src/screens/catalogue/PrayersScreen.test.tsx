@@ -12,7 +12,12 @@ import { routeOf } from '@/testing/navigation';
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
 jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn() },
+  NavigationService: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    isScreen: jest.fn(() => false),
+  },
 }));
 
 const media = (title: string, month: number): Media => ({

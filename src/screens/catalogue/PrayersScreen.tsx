@@ -11,7 +11,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { renderNow } from '@/platform/renderNow';
+import { renderNow } from '@/platform/views';
 
 import { Text } from '@/ui/Text';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -20,13 +20,14 @@ import { Colors } from '@/services/Colors';
 import { rowDirection, t } from '@/services/i18n';
 import { mediaListOf } from '@/catalogue/media';
 import { sortLabel } from './labels';
-import { openPlayer } from './MediaListScreen';
+import { openPlayer } from '@/player/openPlayer';
 import { mediaRowKey } from '@/catalogue/mediaIdentity';
 import { categoryMediaConfig } from './mediaScreens';
 import { groupPrayersByMonth, orderPrayers, type MonthSection } from '@/catalogue/prayersByMonth';
 import { RecitationSettings } from './recitationSettings';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
+import { SaveAllButton } from '@/player/SaveAllButton';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
@@ -44,9 +45,17 @@ type Props = StackRouteProps<'Prayers'> & {
 
 type Section = SectionListData<Media, MonthSection>;
 
-const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
+const SectionHeader = memo(function SectionHeader({
+  title,
+  media,
+  page,
+}: {
+  title: string;
+  media: readonly Media[];
+  page: PageTitle;
+}) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { flexDirection: rowDirection() }]}>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -54,6 +63,15 @@ const SectionHeader = memo(function SectionHeader({ title }: { title: string }) 
       >
         {title}
       </Text>
+      {/* 44 points high over a 30-point header: it reaches into the space around it */}
+      <View style={styles.saveMonth}>
+        <SaveAllButton
+          media={media}
+          page={page}
+          compact
+          title={t('downloads.queue.saveMonth', { month: title })}
+        />
+      </View>
     </View>
   );
 });
@@ -176,8 +194,10 @@ export function PrayersScreen({ route, navigation }: Props) {
     [playerPageTitle, onRowPress],
   );
   const renderHeader = useCallback(
-    ({ section }: { section: Section }) => <SectionHeader title={section.title} />,
-    [],
+    ({ section }: { section: Section }) => (
+      <SectionHeader title={section.title} media={section.data} page={playerPageTitle} />
+    ),
+    [playerPageTitle],
   );
   const getItemLayout = useCallback((_data: unknown, index: number) => layout.at(index), [layout]);
   // The scroll of a jump lands far from the rows drawn: the list draws the month's rows as soon
@@ -234,8 +254,14 @@ export function PrayersScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: CONTENT_PADDING },
-  header: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center' },
-  headerTitle: { fontSize: 16 },
+  header: {
+    height: SECTION_HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    overflow: 'visible',
+  },
+  headerTitle: { fontSize: 16, flexShrink: 1 },
+  saveMonth: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', overflow: 'visible' },
   footer: { height: SECTION_FOOTER_HEIGHT },
   divider: { height: 1.5, marginTop: 8.5 },
   index: { width: 40 },

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useColumnWidth } from '@/ui/AppColumn';
 
 import { SafeArea } from '@/ui/SafeArea';
-import { Images } from '@/app/images';
+import { Images } from '@/config/images';
 import { holdPreloadUntil } from '@/navigation/lazyScreen';
 import { NavigationService } from '@/navigation/NavigationService';
 import { deviceCountryCode } from '@/platform/localization';

@@ -20,7 +20,7 @@ import { ITEM_HEIGHT, MediaRow } from '@/ui/MediaRow';
 import { MEDIA_LIST_INITIAL_ROWS } from '@/ui/MediaList';
 import { MessageView } from '@/ui/MessageView';
 import { SafeArea } from '@/ui/SafeArea';
-import { openPlayer } from '@/screens/catalogue/MediaListScreen';
+import { openPlayer } from '@/player/openPlayer';
 import { useLatestRequest } from '@/screens/catalogue/useLatestRequest';
 import { accountFavoritesOf, favoriteSubtitle, type AccountFavorite } from './favoriteEntries';
 import {
@@ -30,6 +30,7 @@ import {
   type FavoritesState,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
+import { SaveAllButton } from '@/player/SaveAllButton';
 
 const LIST_PATH = 'users/self/media/favorites';
 const IMPORT_PATH = 'users/self/media/favorites/import';
@@ -202,6 +203,7 @@ export function FavoritesScreen() {
     case 'list':
       return (
         <SafeArea top style={{ backgroundColor: Colors.background }}>
+          <SaveAllButton media={shown.map((entry) => entry.media)} page={t('favorites.title')} />
           <FlatList
             data={shown}
             renderItem={renderItem}

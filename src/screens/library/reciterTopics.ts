@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isPlainRecord, recordOf, soundElements } from '@/catalogue/checks';
+import { isPlainRecord, recordOf, validElements } from '@/catalogue/checks';
 import type { PushMessaging } from '@/platform/pushMessaging';
 import { TOPIC_MAX_LENGTH } from '@/store/slices/recitersNotifications';
 import {
@@ -47,9 +47,9 @@ export function mosqueTopicsOf(body: unknown): MosqueTopics[] | null {
   const success = isPlainRecord(body) ? body.success : undefined;
   const mosques = isPlainRecord(success) ? success.mosques : undefined;
   if (!Array.isArray(mosques)) return null;
-  return soundElements(mosques, MosqueSchema).map((mosque) => ({
+  return validElements(mosques, MosqueSchema).map((mosque) => ({
     title: mosque.title,
-    data: soundElements(mosque.reciters, ReciterTopicSchema).map(({ name, topic }) => ({
+    data: validElements(mosque.reciters, ReciterTopicSchema).map(({ name, topic }) => ({
       name,
       topic,
     })),

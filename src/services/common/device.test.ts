@@ -1,4 +1,4 @@
-import { platformOS as webOS } from '@/platform/deviceOS.web';
+import { platformOS as webOS } from '@/platform/detection.web';
 import { AppSettings } from '@/store/settings';
 import { deviceToken } from './device';
 

@@ -1,4 +1,4 @@
-import { platformOS, type DeviceOS } from '@/platform/deviceOS';
+import { platformOS, type DeviceOS } from '@/platform/detection';
 import { AppSettings } from '@/store/settings';
 
 export type { DeviceOS };

@@ -1,6 +1,6 @@
-import { AppIdentity } from '@/app/AppIdentity';
-import { Config } from '@/app/config';
-import { Images } from '@/app/images';
+import { AppIdentity } from '@/config/AppIdentity';
+import { Config } from '@/config/config';
+import { Images } from '@/config/images';
 
 /**
  * The Arabic translation table, the only one the app ships. Every text the app shows is looked
@@ -250,6 +250,47 @@ export const ar = {
     confirmDelete: 'هل تريد بالفعل حذف التنزيل؟',
     /** the accessible name of a row's delete item */
     delete: 'حذف التنزيل: {{title}}',
+    /** a saved recitation's size beside its row, and the total above the list */
+    size: 'الحجم: {{size}}',
+    total: 'المساحة المستخدمة: {{size}} ({{count}} تلاوة)',
+    deleteAll: 'حذف جميع التنزيلات',
+    confirmDeleteAll: 'هل تريد بالفعل حذف جميع التنزيلات ({{count}} تلاوة، {{size}})؟',
+    /** the queue of recitations waiting to be saved */
+    queue: {
+      title: 'قائمة التنزيل',
+      saveAll: 'تنزيل الكل',
+      saveMonth: 'تنزيل تلاوات {{month}}',
+      confirm: 'هل تريد تنزيل {{count}} تلاوة؟',
+      confirmWithSize: 'هل تريد تنزيل {{count}} تلاوة بحجم {{size}}؟',
+      nothingToAdd: 'جميع التلاوات منزلة مسبقاً أو في قائمة التنزيل',
+      added: 'أضيفت {{count}} تلاوة إلى قائمة التنزيل',
+      waiting: 'في الانتظار',
+      running: 'جاري التنزيل {{progress}}%',
+      runningNoSize: 'جاري التنزيل',
+      cancel: 'إلغاء تنزيل: {{title}}',
+      cancelAll: 'إلغاء الكل',
+      confirmCancelAll: 'هل تريد بالفعل إلغاء جميع التنزيلات في القائمة؟',
+      retry: 'إعادة المحاولة: {{title}}',
+      failed: {
+        network: 'تعذر التنزيل: انقطع الاتصال بالشبكة',
+        notAudio: 'تعذر التنزيل: الملف الذي وصل ليس ملفاً صوتياً',
+        noSpace: 'تعذر التنزيل: لا توجد مساحة كافية على الجهاز',
+        service: 'تعذر التنزيل: لم يتمكن الخادم من إرسال الملف',
+      },
+    },
+    errors: {
+      noSpace:
+        'لا توجد مساحة كافية على الجهاز لحفظ التلاوة. المطلوب {{needed}} والمتاح {{free}}. احذف بعض التنزيلات ثم حاول مجدداً.',
+      noSpaceUnknown:
+        'لا توجد مساحة كافية على الجهاز لحفظ التلاوة. احذف بعض التنزيلات ثم حاول مجدداً.',
+    },
+  },
+  /** Sizes of files. */
+  sizes: {
+    bytes: '{{value}} بايت',
+    kilobytes: '{{value}} كيلوبايت',
+    megabytes: '{{value}} ميغابايت',
+    gigabytes: '{{value}} غيغابايت',
   },
   search: {
     title: 'البحث',
@@ -330,6 +371,8 @@ export const ar = {
     failedApi: {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
+      /** the first start without the service, with recitations saved on the device */
+      openDownloads: 'عرض التنزيلات',
     },
   },
   /** Accessible names of controls that show a picture or an icon instead of a text. */
@@ -413,6 +456,10 @@ export const ar = {
   /** Short notices the app shows beyond those of its screens. */
   notices: {
     shareCopied: 'تم نسخ نص المشاركة',
+    /** a new version of the web app is ready: the notice and its button, which reloads into it */
+    updateReady: 'إصدار جديد من التطبيق جاهز',
+    updateReload: 'تحديث',
+    updateReloadLabel: 'تحديث التطبيق إلى الإصدار الجديد',
   },
 };
 

@@ -1,4 +1,0 @@
-export const AppIdentity = {
-  name: 'Sawtara',
-  displayName: 'Sawtara',
-} as const;

@@ -1,2 +1,0 @@
-/** The size (pixels) of a social network's icon in the drawer menu. */
-export type SocialIconSize = () => number;

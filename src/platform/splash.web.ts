@@ -1,9 +1,0 @@
-import type { Splash } from './splash.types';
-
-export type * from './splash.types';
-
-/** A browser has no splash screen: the page stays blank until the app draws. */
-export const splash: Splash = {
-  keep(): void {},
-  hide(): void {},
-};
