@@ -5,6 +5,7 @@
 // recitation five times, or nothing readable; a video page that tries to leave its frame.
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './audit';
 import { expect, expectRequested, logged, onScreen, test, type Stack } from './fixtures';
 import { openList, savedSlice } from './lib/index.mjs';
 
@@ -158,6 +159,7 @@ test('a first start without the service and with no reciters kept still reaches 
 
   // the downloads, above the mosque choice; the saved recitation plays from the device
   await expect(page.getByRole('heading', { name: 'التنزيلات' })).toBeVisible();
+  await expectAccessible(page, 'the downloads of a start without the service');
   const saved = await onScreen(page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) }));
   await saved.click();
   await audioLoaded(page);
@@ -191,6 +193,7 @@ test('a very long alert fits a phone window: its text scrolls and its button clo
   // the text from the service is cut short
   const shown = (await dialog.textContent()) ?? '';
   expect(shown.length).toBeLessThan(1500);
+  await expectAccessible(page, 'a very long alert');
   await button.click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

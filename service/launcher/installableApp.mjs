@@ -105,8 +105,9 @@ export const CONTENT_NAMED =
  * - a page address (a navigation, "/" or a shared link) goes to the network; only when the
  *   network fails does the worker answer with the page it precached, whose scripts it holds;
  * - nothing else is answered by the worker: the service's calls ("/api/"), the audio files and
- *   the downloads (kept by the app in its own Cache Storage, "sawtara-downloads", which Workbox
- *   never touches: it cleans only its own precaches) go to the network or stay the app's own;
+ *   the downloads (kept by the app in the origin's private file system, and by earlier builds
+ *   in its Cache Storage "sawtara-downloads", which Workbox never touches: it cleans only its
+ *   own precaches) go to the network or stay the app's own;
  * - a new build's worker waits until the app asks it to take over (`SKIP_WAITING`), which the
  *   app does only when the listener presses its update notice.
  * Resolves to the number of files and bytes precached.

@@ -78,6 +78,14 @@ function QueueEntry({ entry, index, count, current, upNext }: EntryProps) {
  */
 export function UpNextList({ queue, current }: { queue: Media[]; current: Media }) {
   const playingAt = queue.findIndex((entry) => isSameMedia(entry, current));
+  // an entry keeps its key when it moves, so the button pressed keeps the keyboard's focus
+  const seen = new Map<string, number>();
+  const keys = queue.map((entry) => {
+    const key = mediaRowKey(entry);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
   return (
     <View style={[styles.panel, { backgroundColor: Colors.backgroundLight }]} testID="up-next">
       <Text
@@ -89,7 +97,7 @@ export function UpNextList({ queue, current }: { queue: Media[]; current: Media 
       <ScrollView style={styles.list} nestedScrollEnabled>
         {queue.map((entry, index) => (
           <QueueEntry
-            key={`${mediaRowKey(entry)}#${index}`}
+            key={keys[index]}
             entry={entry}
             index={index}
             count={queue.length}

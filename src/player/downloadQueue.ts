@@ -116,6 +116,7 @@ async function run(item: QueueItem): Promise<void> {
     running.delete(item.id);
     progress.delete(item.id);
     progressChanged();
+    pump();
   }
 }
 

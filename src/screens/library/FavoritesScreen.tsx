@@ -31,6 +31,7 @@ import {
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
 import { SaveAllButton } from '@/player/SaveAllButton';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 const LIST_PATH = 'users/self/media/favorites';
 const IMPORT_PATH = 'users/self/media/favorites/import';
@@ -54,6 +55,8 @@ const selectIsLoggedIn = (state: RootState) => state.user.isLoggedIn;
  * the account (or to discard them) instead of loading the account's list.
  */
 export function FavoritesScreen() {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [state, setState] = useState<FavoritesState>(() => initialFavoritesState(snapshot));
@@ -209,7 +212,7 @@ export function FavoritesScreen() {
             renderItem={renderItem}
             keyExtractor={keyOf}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
           />
         </SafeArea>
       );
