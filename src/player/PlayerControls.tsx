@@ -206,6 +206,7 @@ export function PlayerControls({
           ) : null}
         </View>
       ) : null}
+      {download.overlay}
     </View>
   );
 }
