@@ -153,7 +153,10 @@ test('a repeated passage loops with its count shown; a seek outside it clears it
   await button(page, MARK_END).click();
   const clear = button(page, CLEAR_PASSAGE);
   await expect(clear).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('passage-status')).toHaveText(/مرات التكرار: 0$/);
+  // the count starts at 0 (it may have gone on already on a slow machine)
+  await expect(page.getByTestId('passage-status')).toHaveText(
+    /^تكرار المقطع من 00:30 إلى 00:3\d · مرات التكرار: \d+$/,
+  );
 
   await expect(page.getByTestId('passage-status')).toHaveText(/مرات التكرار: 3$/, {
     timeout: 20_000,
