@@ -21,7 +21,7 @@ import { getDownloads } from '@/store/downloads';
 import { hasReciters, setReciters } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { setSocialNetworks } from '@/store/socialNetworks';
-import { startRestore } from '@/store/store';
+import { startRestore, whenListsRestored } from '@/store/store';
 import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
 import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
 import { parseHomeData } from './homeData';
@@ -202,6 +202,13 @@ export class AppRoot extends Component<object, RootState> {
    * own error views until the service answers.
    */
   private offerRetry(): void {
+    // whether there are saved recitations to open is known once the lists are read
+    void whenListsRestored().then(() => {
+      if (!this.unmounted) this.presentRetry();
+    });
+  }
+
+  private presentRetry(): void {
     const buttons = [
       { text: t('cancel'), style: 'cancel' as const },
       { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },

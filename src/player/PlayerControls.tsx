@@ -206,7 +206,6 @@ export function PlayerControls({
           ) : null}
         </View>
       ) : null}
-      {download.overlay}
     </View>
   );
 }

@@ -4,6 +4,18 @@ import { hashtagify } from '@/services/common/hashtagify';
 import { t } from '@/services/i18n';
 import { momentLink } from './moment';
 
+/** "الشيخ" at the start of a name, with the white space after it. */
+const SHEIKH_AT_START = /^\s*الشيخ\s+/u;
+
+/**
+ * The reciter as the text names them after its own "للشيخ": a name that already starts with
+ * "الشيخ" loses that word, so the title is said once.
+ */
+export function reciterAfterTitle(reciter: string): string {
+  const rest = reciter.replace(SHEIKH_AT_START, '');
+  return rest.trim().length > 0 ? rest : reciter;
+}
+
 /**
  * The text a recitation is shared with: reciter and app as hashtags, the links, the site. With
  * `moment` (whole seconds), the recitation's link opens it at that second.
@@ -15,7 +27,7 @@ export function shareMessage(
   const share = media.share ?? '';
   const url = share && typeof moment === 'number' ? momentLink(share, moment) : share;
   return t('player.share.text', {
-    reciter: hashtagify(media.reciter ?? ''),
+    reciter: hashtagify(reciterAfterTitle((media.reciter ?? '').trim())),
     title: media.title ?? '',
     url,
     appName: hashtagify(t('app.name')),

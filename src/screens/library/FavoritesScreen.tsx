@@ -31,6 +31,7 @@ import {
   type FavoritesState,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
 const LIST_PATH = 'users/self/media/favorites';
@@ -62,6 +63,8 @@ export function FavoritesScreen() {
 }
 
 function FavoritesOnceRestored() {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [state, setState] = useState<FavoritesState>(() => initialFavoritesState(snapshot));
@@ -217,7 +220,7 @@ function FavoritesOnceRestored() {
             renderItem={renderItem}
             keyExtractor={keyOf}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
           />
         </SafeArea>
       );
