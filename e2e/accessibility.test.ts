@@ -133,6 +133,22 @@ const SCREENS: Screen[] = [
   },
   { name: 'player', reach: (page) => openPlayer(page) },
   {
+    name: 'player with up next',
+    reach: async (page) => {
+      await openPlayer(page);
+      await tap(page, 'قائمة التشغيل');
+      return page.getByTestId('up-next');
+    },
+  },
+  {
+    name: 'continue listening (none yet)',
+    reach: async (page) => {
+      await tap(page, MENU);
+      await tap(page, 'متابعة الاستماع');
+      return onScreen(page.getByText('لا توجد تلاوات لم تكتمل'));
+    },
+  },
+  {
     name: 'mini player',
     reach: async (page) => {
       await openPlayer(page);

@@ -92,3 +92,40 @@ describe('the page and id of a link', () => {
     expect(linkAction({ page: 'x', id: null }, routes)).toEqual(screen('Recent'));
   });
 });
+
+describe('the moment a link to a recitation starts at', () => {
+  const at = (start: number) => ({ kind: 'recitation', path: 'quran/12', start });
+
+  it.each([
+    ['?t=95', at(95)],
+    ['?t=0', at(0)],
+    ['?t=007', at(7)],
+    ['?t=999999', at(999999)],
+    // anything but a whole number of seconds in digits opens at 0
+    ['?t=-1', at(0)],
+    ['?t=1e3', at(0)],
+    ['?t=1.5', at(0)],
+    ['?t=abc', at(0)],
+    ['?t=', at(0)],
+    ['?t=%39%35', at(0)],
+    ['?t=+5', at(0)],
+    ['?t=9999999999', at(0)],
+  ])('"%s" asks for %j', (query, action) => {
+    expect(actionOf(`https://sawtara.example/ar/quran/12${query}`)).toEqual(action);
+  });
+
+  it.each([
+    ['another parameter', '?x=1'],
+    ['a second parameter', '?t=5&x=1'],
+    ['"t" twice', '?t=5&t=6'],
+    ['a fragment after it', '?t=5#x'],
+    ['an upper-case name', '?T=5'],
+  ])('a link with %s is ignored', (_case, query) => {
+    expect(actionOf(`https://sawtara.example/ar/quran/12${query}`)).toBeNull();
+  });
+
+  it('a section or the search opens without it', () => {
+    expect(actionOf('https://sawtara.example/p?t=5')).toEqual(screen('PrayersCategories'));
+    expect(actionOf('https://sawtara.example/search/x?t=5')).toEqual(screen('Search'));
+  });
+});

@@ -123,6 +123,24 @@ describe('links that open the app', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
+  it('a link to a moment opens its recitation at that second; without "t" nothing is named', () => {
+    const openMedia = jest.fn();
+    const { links, platform } = setup(null, { openMedia });
+    links.start();
+    platform.send('https://sawtara.example/ar/quran/12?t=95');
+    answer(0, found(a));
+    platform.send('https://sawtara.example/ar/quran/12?t=1e3');
+    answer(1, found(a));
+    platform.send('https://sawtara.example/ar/quran/12');
+    answer(2, found(a));
+    expect(sent.map((s) => s.path)).toEqual(['quran/12', 'quran/12', 'quran/12']);
+    expect(openMedia.mock.calls).toEqual([
+      [a, 'سورة يس', 95],
+      [a, 'سورة يس', 0],
+      [a, 'سورة يس'],
+    ]);
+  });
+
   it('a link to a section opens it without a request', () => {
     const { links, platform } = setup();
     links.start();

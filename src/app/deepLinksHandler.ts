@@ -9,6 +9,7 @@ import { Config } from '@/config/config';
 import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks';
 import { hideLoader, showLoader } from '@/services/LoaderEvents';
 import { openPlayer, playerNavigator } from '@/player/openPlayer';
+import { AudioEngine } from '@/player/AudioEngine';
 
 type LinkedRecitation = { media: Media; page: string };
 
@@ -27,8 +28,15 @@ export type DeepLinkDeps = {
   hideLoader: () => void;
   showAlert: (title: string, message: string) => void;
   navigate: (name: RouteWithoutParams) => void;
-  openMedia: (media: Media, page: string) => void;
+  /** opens the player on a media; `start` is the second a link to a moment asks for */
+  openMedia: (media: Media, page: string, start?: number) => void;
 };
+
+/** Opens the player on a linked recitation, at the moment the link names when it names one. */
+function openLinkedMedia(media: Media, page: string, start?: number): void {
+  if (start !== undefined) AudioEngine.startAt(media, start);
+  openPlayer(media, page);
+}
 
 /** The app's own: its links, its service, its loader, alerts and navigation. */
 export const appDeepLinkDeps: DeepLinkDeps = {
@@ -39,7 +47,7 @@ export const appDeepLinkDeps: DeepLinkDeps = {
   hideLoader,
   showAlert: (title, message) => showAlert(title, message),
   navigate: (name) => playerNavigator(name),
-  openMedia: openPlayer,
+  openMedia: openLinkedMedia,
 };
 
 /**
@@ -59,7 +67,7 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
     return ++latest;
   }
 
-  function fetchRecitation(path: string): void {
+  function fetchRecitation(path: string, start?: number): void {
     const request = begin();
     const isLatest = () => request === latest;
     deps.get(path, {
@@ -68,7 +76,9 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
         deps.showLoader(t('player.deepLinking.title'));
       },
       onSuccess: (answer) => {
-        if (isLatest()) deps.openMedia(answer.media, answer.page);
+        if (!isLatest()) return;
+        if (start === undefined) deps.openMedia(answer.media, answer.page);
+        else deps.openMedia(answer.media, answer.page, start);
       },
       onError: () => {
         if (!isLatest()) return;
@@ -82,11 +92,16 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
     });
   }
 
-  function handleUrlRoute(page: string, id: string | null, routes: readonly LinkRoute[]): void {
-    const action = linkAction({ page, id }, routes);
+  function handleUrlRoute(
+    page: string,
+    id: string | null,
+    routes: readonly LinkRoute[],
+    start?: number,
+  ): void {
+    const action = linkAction(start === undefined ? { page, id } : { page, id, start }, routes);
     if (!action) return;
     if (action.kind === 'recitation') {
-      fetchRecitation(action.path);
+      fetchRecitation(action.path, action.start);
       return;
     }
     begin();
@@ -96,7 +111,7 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
   function handleOpenURL(event: { url?: unknown } | null | undefined): void {
     const target = parseLink(event?.url, deps.host);
     if (!target) return;
-    handleUrlRoute(target.page, target.id, LINK_ROUTES);
+    handleUrlRoute(target.page, target.id, LINK_ROUTES, target.start);
   }
 
   /** The launching link, unless the handling stopped while the platform was asked for it. */

@@ -30,6 +30,7 @@ export { SearchScreen } from '@/screens/search/SearchScreen';
 export { FavoritesScreen } from '@/screens/library/FavoritesScreen';
 export { DownloadsScreen } from '@/screens/library/DownloadsScreen';
 export { RecitersNotificationsScreen } from '@/screens/library/RecitersNotificationsScreen';
+export { ContinueListeningScreen } from '@/screens/library/ContinueListeningScreen';
 export { AboutScreen } from '@/screens/account/AboutScreen';
 export { ContactScreen } from '@/screens/account/ContactScreen';
 export { LoginScreen } from '@/screens/account/LoginScreen';

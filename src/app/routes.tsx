@@ -69,6 +69,10 @@ const stackScreenTable: StackScreenTable = {
   },
   Search: { component: lazyScreenOf('SearchScreen'), options: titled('search.title') },
   Downloads: { component: lazyScreenOf('DownloadsScreen'), options: titled('downloads.title') },
+  ContinueListening: {
+    component: lazyScreenOf('ContinueListeningScreen'),
+    options: titled('continueListening.title'),
+  },
   RecitersNotifications: {
     component: lazyScreenOf('RecitersNotificationsScreen'),
     options: titled('reciters.notifications.title'),

@@ -81,6 +81,7 @@ function generalItems(navigation: DrawerNavigation): MenuItem[] {
           height: menuPlatform.favoritesRowHeight,
         },
         { title: t('downloads.title'), route: 'Downloads' },
+        { title: t('continueListening.title'), route: 'ContinueListening' },
         { title: t('about'), route: 'About' },
         { title: t('contact.title'), route: 'Contact' },
       ],

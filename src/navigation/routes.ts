@@ -40,6 +40,7 @@ export const STACK_ROUTES = {
   Player: params<PlayerParams>(),
   Search: params(),
   Downloads: params(),
+  ContinueListening: params(),
   RecitersNotifications: params(),
   About: params(),
   Contact: params(),

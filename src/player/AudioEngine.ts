@@ -14,6 +14,7 @@ import {
   toggleOptionEnd,
 } from '@/store/playerSettings';
 import { trackPositions, type PositionStore } from '@/store/positions';
+import { continueListening, type ContinueListeningStore } from '@/store/continueListening';
 import {
   PlayerStates,
   getAudioData,
@@ -21,16 +22,20 @@ import {
   resetAudioPlayer,
   setAudioError,
   setAudioPlayer,
+  setAudioPlaylist,
   setAudioProgress,
   setAudioRepeat,
   setAudioState,
   toggleAudioMute,
 } from '@/store/playlistPlayer';
 import { rateText, sleepChoiceText } from './listeningTexts';
+import { momentStart } from './moment';
+import { createPassageLoop } from './passageLoop';
 import { positionToKeep, resumePosition } from './resume';
 import { secondsToDuration } from './secondsToDuration';
 import { createSleepTimer, nextSleepChoice, type SleepChoice } from './sleepTimer';
 import { TOAST_DURATION_MS, type ToastSurface } from './Toast';
+import { addToEndOf, moveInQueue, playNextIn, removeFromQueue } from './upNext';
 
 /** The media the player screen shows, with the page it was started from and its playlist. */
 export type PlayerTarget = { media: Media; page?: PageTitle | null; playlist: Media[] };
@@ -69,6 +74,8 @@ export type EngineParts = {
   positions?: PositionStore;
   /** tracks at least this long (seconds) start again where they were left */
   resumeMinSeconds?: number;
+  /** the recitations begun and not finished (the app's own unless a test gives one) */
+  begun?: ContinueListeningStore;
 };
 
 /** Told whenever the position the loaded track was resumed from changes. */
@@ -82,11 +89,23 @@ type ResumeListener = () => void;
  */
 export function createAudioEngine(
   connected: PlayerNavigation = NO_NAVIGATION,
-  { positions = trackPositions, resumeMinSeconds }: EngineParts = {},
+  { positions = trackPositions, resumeMinSeconds, begun = continueListening }: EngineParts = {},
 ) {
   let navigation = connected;
   // read once, while nothing plays yet
   void positions.load();
+  void begun.load();
+  /** the loaded track was put first among the recitations begun */
+  let begunId: string | null = null;
+
+  /** The loaded track is one begun: it comes first of them, with its page and playlist. */
+  function markBegun(): void {
+    const { id, media, page, playlist, duration } = getAudioData();
+    if (!id || !media) return;
+    begunId = id;
+    begun.touch(id, media, page, asPlaylist(playlist), duration);
+  }
+
   /**
    * the position the loaded track was resumed from, for the "from the start" control; null when it
    * started from 0
@@ -105,7 +124,10 @@ export function createAudioEngine(
     if (!id || !loaded) return;
     const kept = positionToKeep(seconds, duration, resumeMinSeconds);
     if (kept === null) positions.forget(id);
-    else positions.remember(id, kept);
+    else {
+      positions.remember(id, kept);
+      if (begunId !== id) markBegun();
+    }
   }
   let handle: AudioHandle | null = null;
   let artwork: ImageSourcePropType | undefined = undefined;
@@ -124,6 +146,17 @@ export function createAudioEngine(
   let resumeTarget: number | null = null;
   /** until when (ms since the epoch) reports before the target are taken as the seek's delay */
   let resumeTargetUntil = 0;
+  /** a link to a moment: the track it names starts at that second instead of where it was left */
+  let pendingStart: { id: string; seconds: number } | null = null;
+  /** a passage of the loaded track played again and again */
+  const passage = createPassageLoop();
+
+  /** The passage ends; said when the listener did not ask for it (a seek outside it). */
+  function clearPassage(say: boolean): void {
+    if (passage.state().start === null) return;
+    passage.clear();
+    if (say) engine.showToast(t('passage.cleared'));
+  }
 
   const sleep = createSleepTimer({
     now: () => Date.now(),
@@ -138,6 +171,40 @@ export function createAudioEngine(
       clearTimeout(stopSeek);
       stopSeek = null;
     }
+  }
+
+  /** The lock screen's previous and next: shown for a list of more than one, with their steps. */
+  function showTrackControls(): void {
+    const skipTracks = engine.showPreviousNextButtons(getAudioData().playlist);
+    mediaControls.enableControl('previousTrack', skipTracks);
+    mediaControls.enableControl('nextTrack', skipTracks);
+    if (skipTracks) {
+      mediaControls.on('previousTrack', () => engine.previous());
+      mediaControls.on('nextTrack', () => engine.next());
+    }
+  }
+
+  /**
+   * The loaded track's playlist in the listener's new order: previous, next, the end of the
+   * track, the lock screen and the player opened again all follow it. A track with others after
+   * it loops only when the end option says so.
+   */
+  function applyQueue(queue: Media[]): void {
+    const audio = getAudioData();
+    setAudioPlaylist(queue);
+    if (queue.length > 1) setAudioRepeat(getOptionEnd() === 'repeat');
+    if (audio.media) {
+      const target: PlayerTarget = { media: audio.media, page: audio.page, playlist: queue };
+      maximizeAction = () => navigation.showPlayer(target);
+    }
+    if (audio.loaded) showTrackControls();
+    if (audio.id && begunId === audio.id) markBegun();
+  }
+
+  /** The loaded media, or none when nothing is loaded (then what is added plays at once). */
+  function loadedMedia(): Media | null {
+    const { id, media } = getAudioData();
+    return id && media ? media : null;
   }
 
   const engine = {
@@ -175,6 +242,7 @@ export function createAudioEngine(
 
       const onPlayer = navigation.isPlayerShown();
       const list = asPlaylist(playlist);
+      if (pendingStart && pendingStart.id !== id) pendingStart = null;
       const loop = list.length <= 1 || getOptionEnd() === 'repeat';
       cancelStopSeek();
       // a drag on the screen of the old media ends with that screen
@@ -182,12 +250,36 @@ export function createAudioEngine(
       pausedAtEnd = false;
       resumeTarget = null;
       setResumedFrom(null);
+      passage.clear();
+      begunId = null;
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
       sleep.playingChanged();
 
       const target: PlayerTarget = { media, page, playlist: list };
       maximizeAction = () => navigation.showPlayer(target);
       if (onPlayer && replaceScreen) navigation.replacePlayer(target);
+    },
+
+    /**
+     * The media opens at `seconds` (a link to a moment): at once when it is the loaded track,
+     * else when it loads. A second outside the track starts it from 0.
+     */
+    startAt(media: Media, seconds: number): void {
+      const id = trackIdentity(media);
+      const audio = getAudioData();
+      if (engine.isId(id) && audio.loaded) {
+        pendingStart = null;
+        setResumedFrom(null);
+        const from = momentStart(seconds, audio.duration);
+        engine.seek(from, true);
+        setAudioProgress({
+          currentTime: from,
+          seekbarValue: from,
+          durationCurrent: secondsToDuration(from),
+        });
+        return;
+      }
+      pendingStart = { id, seconds };
     },
 
     setArtwork(image: ImageSourcePropType | null | undefined): void {
@@ -236,6 +328,7 @@ export function createAudioEngine(
       const { id } = getAudioData();
       if (id) positions.forget(id);
       setResumedFrom(null);
+      passage.clear();
       setAudioState(PlayerStates.STOPPED);
       sleep.playingChanged();
       setAudioProgress({ currentTime: 0, seekbarValue: 0, durationCurrent: secondsToDuration(0) });
@@ -327,12 +420,73 @@ export function createAudioEngine(
       engine.setSleepTimer(nextSleepChoice(sleep.state().choice));
     },
 
+    /** The repeated passage of the loaded track: its ends and its count of repeats. */
+    passage: { state: passage.state, subscribe: passage.subscribe },
+
+    /** Marks the passage at the position heard: its start, then its end; a third press clears it. */
+    markPassage(): void {
+      const audio = getAudioData();
+      if (!audio.id || !audio.loaded) return;
+      const mark = passage.mark(audio.currentTime);
+      if (mark === 'start') {
+        engine.showToast(t('passage.startAt', { start: secondsToDuration(audio.currentTime) }));
+      } else if (mark === 'end') {
+        const { start, end } = passage.state();
+        engine.showToast(
+          t('passage.loop', {
+            start: secondsToDuration(start ?? 0),
+            end: secondsToDuration(end ?? 0),
+          }),
+        );
+      } else if (mark === 'cleared') engine.showToast(t('passage.cleared'));
+    },
+
+    /** The passage ends and playback goes on from where it stands. */
+    clearPassage(): void {
+      clearPassage(false);
+    },
+
     backward(seconds: number = SKIP_SECONDS): void {
       engine.seek(getAudioData().currentTime - seconds, true);
     },
 
     forward(seconds: number = SKIP_SECONDS): void {
       engine.seek(getAudioData().currentTime + seconds, true);
+    },
+
+    /** `media` plays after the loaded track (at once, on the player, when nothing is loaded). */
+    playNext(media: Media, page?: PageTitle | null): void {
+      const current = loadedMedia();
+      if (!current) {
+        navigation.showPlayer({ media, page, playlist: [] });
+        return;
+      }
+      applyQueue(playNextIn(asPlaylist(getAudioData().playlist), current, media));
+      engine.showToast(t('upNext.addedNext', { title: media.title }));
+    },
+
+    /** `media` plays after the last of the playlist (at once when nothing is loaded). */
+    addToEnd(media: Media, page?: PageTitle | null): void {
+      const current = loadedMedia();
+      if (!current) {
+        navigation.showPlayer({ media, page, playlist: [] });
+        return;
+      }
+      applyQueue(addToEndOf(asPlaylist(getAudioData().playlist), current, media));
+      engine.showToast(t('upNext.addedEnd', { title: media.title }));
+    },
+
+    /** The playlist without its entry at `index` (the loaded track stays). */
+    removeFromQueue(index: number): void {
+      const current = loadedMedia();
+      if (!current) return;
+      applyQueue(removeFromQueue(asPlaylist(getAudioData().playlist), current, index));
+    },
+
+    /** The playlist's entry at `index` one place earlier (-1) or later (1). */
+    moveInQueue(index: number, by: -1 | 1): void {
+      if (!loadedMedia()) return;
+      applyQueue(moveInQueue(asPlaylist(getAudioData().playlist), index, by));
     },
 
     previous(): void {
@@ -352,6 +506,7 @@ export function createAudioEngine(
       if (!handle) return;
       cancelStopSeek();
       resumeTarget = null;
+      if (passage.seekTo(seconds)) engine.showToast(t('passage.cleared'));
       handle.seek(seconds);
       if (updateControls) {
         mediaControls.updatePlayback(isAudioPlaying() ? 'playing' : 'paused', seconds);
@@ -365,6 +520,7 @@ export function createAudioEngine(
       pausedAtEnd = false;
       sleep.cancel();
       setResumedFrom(null);
+      passage.clear();
       positions.saveNow();
       resetAudioPlayer();
       mediaControls.resetControls();
@@ -434,9 +590,6 @@ export function createAudioEngine(
       controls.enableControl('skipForward', true, { interval: SKIP_SECONDS });
       controls.enableControl('skipBackward', true, { interval: SKIP_SECONDS });
       controls.enableControl('seekTo', true);
-      const skipTracks = engine.showPreviousNextButtons(getAudioData().playlist);
-      controls.enableControl('previousTrack', skipTracks);
-      controls.enableControl('nextTrack', skipTracks);
 
       controls.on('play', () => engine.play());
       controls.on('pause', () => engine.pause());
@@ -446,10 +599,7 @@ export function createAudioEngine(
       controls.on('seekTo', (position) => {
         if (typeof position === 'number') engine.seek(position, true);
       });
-      if (skipTracks) {
-        controls.on('previousTrack', () => engine.previous());
-        controls.on('nextTrack', () => engine.next());
-      }
+      showTrackControls();
 
       if (!interruptionsHandled) {
         interruptionsHandled = true;
@@ -483,6 +633,23 @@ export function createAudioEngine(
       mediaControls.setPlaybackRate(getPlaybackRate());
       engine.showNotification(getAudioData().title, length);
       const { id } = getAudioData();
+      const linked = pendingStart !== null && pendingStart.id === id ? pendingStart : null;
+      pendingStart = null;
+      if (linked) {
+        const at = momentStart(linked.seconds, length);
+        if (at > 0) {
+          engine.seek(at);
+          resumeTarget = at;
+          resumeTargetUntil = Date.now() + RESUME_SEEK_WAIT_MS;
+          setAudioProgress({
+            currentTime: at,
+            seekbarValue: at,
+            durationCurrent: secondsToDuration(at),
+          });
+        }
+        engine.play();
+        return;
+      }
       const from = id ? resumePosition(positions.positionOf(id), length, resumeMinSeconds) : null;
       if (from !== null) {
         // where the listener left it; the lock screen starts from there too
@@ -519,15 +686,27 @@ export function createAudioEngine(
           seekbarValue: currentTime,
         });
         keepPosition(currentTime);
+        const back = passage.reached(currentTime);
+        if (back !== null) engine.seek(back, true);
       }
       sleep.check();
     },
 
     /** The end of a track: next item, a repeat, or a stop, by the end option. */
     onEnd(): void {
+      // a passage that ends with the track goes back to its start
+      const back = passage.ended();
+      if (back !== null) {
+        engine.seek(back, true);
+        engine.play();
+        return;
+      }
       const audio = getAudioData();
-      // played to its end: it starts from 0 next time
-      if (audio.id) positions.forget(audio.id);
+      // played to its end: it starts from 0 next time, and is no longer one begun
+      if (audio.id) {
+        positions.forget(audio.id);
+        begun.remove(audio.id);
+      }
       setResumedFrom(null);
       // A sleep timer waiting for the end of this track: the track pauses there, and the next
       // play starts it from its beginning.

@@ -18,10 +18,12 @@ import { FavoriteToggle, showsFavoriteToggle } from './FavoriteToggle';
 import { useDownload } from './DownloadButton';
 import { playerLabel } from './labels';
 import { ListeningControls } from './ListeningControls';
+import { ListeningPlusControls } from './ListeningPlusControls';
 import { playerKeyAction, type PlayerKeyAction } from './playerKeys';
 import { MiniPlayer } from './MiniPlayer';
 import { SeekBar } from './SeekBar';
 import { showToast } from './Toast';
+import { useQueue } from './useQueue';
 
 export type PlayerControlsProps = {
   media: Media;
@@ -78,6 +80,8 @@ export function PlayerControls({
   const audio = useSelector(selectPanelState, shallowEqual);
   const hasAudio = typeof file === 'string' && file.length > 0;
   const download = useDownload(media, page);
+  // previous and next follow the listener's order of the list once the media plays
+  const queue = useQueue(media, playlist);
 
   useEffect(() => {
     if (hasAudio) {
@@ -117,7 +121,7 @@ export function PlayerControls({
   // the option in effect (an unknown saved value counts as "next")
   const endIcon = getOptionEndIcon();
   const endOption = audio.end;
-  const skipTracks = AudioEngine.showPreviousNextButtons(playlist);
+  const skipTracks = AudioEngine.showPreviousNextButtons(queue);
 
   return (
     <View style={styles.panel}>
@@ -160,6 +164,7 @@ export function PlayerControls({
       </View>
 
       {hasAudio ? <ListeningControls /> : null}
+      {hasAudio ? <ListeningPlusControls media={media} playlist={playlist} /> : null}
 
       {hasAudio ? <SeekBar title={media.title} /> : null}
 

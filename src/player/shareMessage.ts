@@ -2,6 +2,7 @@ import { Config } from '@/config/config';
 import type { Media } from '@/catalogue/media';
 import { hashtagify } from '@/services/common/hashtagify';
 import { t } from '@/services/i18n';
+import { momentLink } from './moment';
 
 /** "الشيخ" at the start of a name, with the white space after it. */
 const SHEIKH_AT_START = /^\s*الشيخ\s+/u;
@@ -15,12 +16,20 @@ export function reciterAfterTitle(reciter: string): string {
   return rest.trim().length > 0 ? rest : reciter;
 }
 
-/** The text a recitation is shared with: reciter and app as hashtags, the links, the site. */
-export function shareMessage(media: Pick<Media, 'reciter' | 'title' | 'share'>): string {
+/**
+ * The text a recitation is shared with: reciter and app as hashtags, the links, the site. With
+ * `moment` (whole seconds), the recitation's link opens it at that second.
+ */
+export function shareMessage(
+  media: Pick<Media, 'reciter' | 'title' | 'share'>,
+  moment?: number | null,
+): string {
+  const share = media.share ?? '';
+  const url = share && typeof moment === 'number' ? momentLink(share, moment) : share;
   return t('player.share.text', {
     reciter: hashtagify(reciterAfterTitle((media.reciter ?? '').trim())),
     title: media.title ?? '',
-    url: media.share ?? '',
+    url,
     appName: hashtagify(t('app.name')),
     siteUrl: Config.siteUrl,
   });

@@ -68,6 +68,7 @@ export const SET_AUDIO_PROGRESS = 'SET_AUDIO_PROGRESS';
 export const SET_AUDIO_ERROR = 'SET_AUDIO_ERROR';
 export const TOGGLE_AUDIO_MUTE = 'TOGGLE_AUDIO_MUTE';
 export const SET_AUDIO_REPEAT = 'SET_AUDIO_REPEAT';
+export const SET_AUDIO_PLAYLIST = 'SET_AUDIO_PLAYLIST';
 export const TOGGLE_AUDIO_REPEAT = 'TOGGLE_AUDIO_REPEAT';
 export const RESET_AUDIO = 'RESET_AUDIO';
 
@@ -87,6 +88,7 @@ export type PlaylistPlayerAction =
   | { type: typeof SET_AUDIO_ERROR; payload: boolean }
   | { type: typeof TOGGLE_AUDIO_MUTE }
   | { type: typeof SET_AUDIO_REPEAT; payload: boolean }
+  | { type: typeof SET_AUDIO_PLAYLIST; payload: Media[] }
   | { type: typeof TOGGLE_AUDIO_REPEAT }
   | { type: typeof RESET_AUDIO };
 
@@ -118,6 +120,9 @@ export const playlistPlayerSlice = createSlice({
       })
       .addCase(SET_AUDIO_REPEAT, (state, a: Handled<typeof SET_AUDIO_REPEAT>) => {
         state.audio.repeat = a.payload;
+      })
+      .addCase(SET_AUDIO_PLAYLIST, (state, a: Handled<typeof SET_AUDIO_PLAYLIST>) => {
+        state.audio.playlist = a.payload;
       })
       .addCase(TOGGLE_AUDIO_REPEAT, (state) => {
         state.audio.repeat = !state.audio.repeat;
@@ -170,6 +175,11 @@ export function setAudioMinimize(payload: boolean): void {
 
 export function setAudioProgress(payload: AudioProgress): void {
   dispatch({ type: SET_AUDIO_PROGRESS, payload });
+}
+
+/** The loaded recitation's playlist in a new order (the listener's up next). */
+export function setAudioPlaylist(payload: Media[]): void {
+  dispatch({ type: SET_AUDIO_PLAYLIST, payload });
 }
 
 export function setAudioError(payload: boolean): void {

@@ -72,6 +72,7 @@ const handled: Record<keyof typeof sliceReducers, { type: string; [field: string
     { type: 'SET_AUDIO_ERROR', payload: true },
     { type: 'TOGGLE_AUDIO_MUTE' },
     { type: 'SET_AUDIO_REPEAT', payload: true },
+    { type: 'SET_AUDIO_PLAYLIST', payload: [] },
     { type: 'TOGGLE_AUDIO_REPEAT' },
     { type: 'RESET_AUDIO' },
   ],

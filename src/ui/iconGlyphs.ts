@@ -22,7 +22,7 @@ export const ENTYPO_GLYPHS = {
 
 /**
  * The sort order, the player's end options and listening row (speed, sleep timer, from the start),
- * the video placeholder, the empty favorites.
+ * the video placeholder, the empty favorites, the repeated passage, a shared moment, up next.
  */
 export const MATERIAL_COMMUNITY_GLYPHS = {
   'sort-ascending': 984252,
@@ -36,11 +36,16 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   restart: 984841,
   youtube: 984515,
   'heart-off': 984921,
+  'repeat-variant': 984391,
+  'share-variant': 984215,
+  'playlist-play': 984081,
+  'playlist-plus': 984082,
 } as const;
 
 /**
  * The tabs, the drawer and its rows, the media rows, the mini player, the player's sound and
- * favorite buttons, the messages of empty and failed lists, search, the pickers' marks.
+ * favorite buttons, the messages of empty and failed lists, search, the pickers' marks, the queue
+ * and its rows' menu, continue listening.
  */
 export const MATERIAL_GLYPHS = {
   home: 59530,
@@ -71,4 +76,10 @@ export const MATERIAL_GLYPHS = {
   check: 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
+  'queue-music': 57405,
+  'more-vert': 58836,
+  'arrow-upward': 58840,
+  'arrow-downward': 58843,
+  history: 59529,
+  'delete-outline': 59694,
 } as const;

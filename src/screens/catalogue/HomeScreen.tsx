@@ -17,6 +17,7 @@ import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigat
 import { isRegisteredRoute } from '@/navigation/screenRegistry';
 import { MOSQUE_MAKKAH } from '@/catalogue/mosque';
 import { sectionTitleKey } from './labels';
+import { ContinueListeningRow } from '@/screens/library/ContinueListeningRow';
 import { FLOATING_PLAYER_WIDTH, useFloatingPlayerShown } from '@/ui/floatingPlayerSpace';
 
 type MainButton = {
@@ -157,6 +158,7 @@ export function HomeScreen() {
             testID={`mosque-title-${mosqueId === MOSQUE_MAKKAH ? 'makkah' : 'madinah'}`}
           />
         </View>
+        <ContinueListeningRow />
         <View style={styles.buttonArea}>
           {buttons.map((button) => (
             <Pressable

@@ -7,6 +7,7 @@ import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList, type ListRequest } from './useCatalogueList';
 import { ListStateView, MediaList, MediaRow } from '@/ui';
+import { UpNextMenuButton } from '@/player/UpNextMenuButton';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
 export type MediaListConfig = {
@@ -41,6 +42,7 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
         page={playerPageTitle}
         subtitle={subtitleOf?.(item)}
         onPress={onRowPress}
+        end={<UpNextMenuButton media={item} page={playerPageTitle} />}
       />
     ),
     [playerPageTitle, subtitleOf, onRowPress],

@@ -30,6 +30,7 @@ import { SaveAllButton } from '@/player/SaveAllButton';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
+import { UpNextMenuButton } from '@/player/UpNextMenuButton';
 import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export const SECTION_HEADER_HEIGHT = 30;
@@ -185,7 +186,14 @@ export function PrayersScreen({ route, navigation }: Props) {
   }, []);
 
   const renderItem: SectionListRenderItem<Media, MonthSection> = useCallback(
-    ({ item }) => <MediaRow media={item} page={playerPageTitle} onPress={onRowPress} />,
+    ({ item }) => (
+      <MediaRow
+        media={item}
+        page={playerPageTitle}
+        onPress={onRowPress}
+        end={<UpNextMenuButton media={item} page={playerPageTitle} />}
+      />
+    ),
     [playerPageTitle, onRowPress],
   );
   const renderHeader = useCallback(

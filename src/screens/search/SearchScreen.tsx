@@ -23,6 +23,7 @@ import { Text } from '@/ui/Text';
 import { AdvancedPanel } from './AdvancedPanel';
 import { useSearch, type ResultSection } from './useSearch';
 import { useSearchFilters } from './useSearchFilters';
+import { UpNextMenuButton } from '@/player/UpNextMenuButton';
 import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 /** How long after a filter list closes the search runs again. */
@@ -130,7 +131,14 @@ export function SearchScreen({ navigation }: Props) {
 
   const page = t('search.title');
   const renderItem: SectionListRenderItem<Media, ResultSection> = useCallback(
-    ({ item }) => <MediaRow media={item} page={page} onPress={openResult} />,
+    ({ item }) => (
+      <MediaRow
+        media={item}
+        page={page}
+        onPress={openResult}
+        end={<UpNextMenuButton media={item} page={page} />}
+      />
+    ),
     [page],
   );
 

@@ -457,6 +457,47 @@ export const ar = {
       globe: 'الموقع',
     },
   },
+  /** The listener's own order of the playlist: what plays next, and after it. */
+  upNext: {
+    title: 'التالي في القائمة',
+    show: 'قائمة التشغيل',
+    menu: 'خيارات «{{title}}»',
+    playNext: 'تشغيل بعد الحالية',
+    addToEnd: 'إضافة إلى نهاية القائمة',
+    addedNext: 'تُشغَّل «{{title}}» بعد الحالية',
+    addedEnd: 'أضيفت «{{title}}» إلى نهاية القائمة',
+    current: 'تُشغَّل الآن',
+    item: '{{position}}. {{title}}',
+    moveUp: 'تقديم «{{title}}»',
+    moveDown: 'تأخير «{{title}}»',
+    remove: 'حذف «{{title}}» من القائمة',
+  },
+  /** A passage of the track played again and again, between a start and an end. */
+  passage: {
+    label: 'إعادة مقطع',
+    /** the button's name: its title, then what a press does now */
+    button: 'إعادة مقطع: {{action}}',
+    markStart: 'تحديد البداية',
+    markEnd: 'تحديد النهاية',
+    clear: 'إلغاء',
+    startAt: 'بداية المقطع {{start}}',
+    loop: 'تكرار المقطع من {{start}} إلى {{end}}',
+    count: 'مرات التكرار: {{count}}',
+    cleared: 'تم إلغاء تكرار المقطع',
+  },
+  /** A link to the moment of the recitation that plays now. */
+  moment: {
+    share: 'مشاركة هذه اللحظة',
+  },
+  /** The recitations begun and not finished. */
+  continueListening: {
+    title: 'متابعة الاستماع',
+    left: 'بقي {{time}}',
+    entry: '{{title}}، {{reciter}}، بقي {{time}}',
+    remove: 'حذف «{{title}}» من متابعة الاستماع',
+    empty: 'لا توجد تلاوات لم تكتمل',
+    all: 'عرض الكل',
+  },
   /** Short notices the app shows beyond those of its screens. */
   notices: {
     shareCopied: 'تم نسخ نص المشاركة',

@@ -1,0 +1,107 @@
+import {
+  CONTINUE_LISTENING_KEY,
+  continueListeningItems,
+  createContinueListeningStore,
+  decodeContinueListening,
+  encodeContinueListening,
+  playlistAround,
+  type ContinueEntry,
+} from './continueListening';
+import { media } from '@/testing/playback';
+
+function memoryStorage(saved: string | null = null) {
+  const items = new Map<string, string>();
+  if (saved !== null) items.set(CONTINUE_LISTENING_KEY, saved);
+  return {
+    items,
+    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    removeItem: jest.fn(async () => undefined),
+    multiGet: jest.fn(async () => []),
+    multiSet: jest.fn(async () => undefined),
+    multiRemove: jest.fn(async () => undefined),
+  };
+}
+
+const entry = (id: number, at: number, extra: Partial<ContinueEntry> = {}): ContinueEntry => ({
+  id: `t${id}`,
+  media: media(id),
+  page: 'الصفحة',
+  playlist: [media(id), media(id + 1)],
+  duration: 600,
+  at,
+  ...extra,
+});
+
+describe('the recitations begun', () => {
+  it('read back newest first; a damaged entry is dropped, a damaged optional field alone', () => {
+    const text = JSON.stringify({
+      version: 1,
+      entries: [
+        entry(1, 100),
+        { ...entry(2, 300), page: 42, playlist: [media(5), { id: 'x' }, 'junk'] },
+        { ...entry(3, 200), media: { id: 3 } },
+        { ...entry(4, 250), duration: -1 },
+        entry(1, 50),
+        'junk',
+      ],
+    });
+    const read = decodeContinueListening(text);
+    expect(read.map((e) => e.id)).toEqual(['t2', 't1']);
+    expect(read[0]).toMatchObject({ page: null, playlist: [media(5)] });
+    expect(read[1]!.at).toBe(100);
+    expect(decodeContinueListening('{not json')).toEqual([]);
+    expect(decodeContinueListening(JSON.stringify({ entries: 'x' }))).toEqual([]);
+  });
+
+  it('a track played comes first, once; the list is bounded and written after a moment', async () => {
+    jest.useFakeTimers();
+    let clock = 0;
+    const storage = memoryStorage(encodeContinueListening([entry(1, 10)]));
+    const store = createContinueListeningStore(storage, { limit: 3, now: () => (clock += 1) });
+    await store.load();
+    for (const id of [2, 3, 1, 4]) store.touch(`t${id}`, media(id), 'ص', [], 600);
+    expect(store.entries().map((e) => e.id)).toEqual(['t4', 't1', 't3']);
+    store.remove('t3');
+    expect(store.entries().map((e) => e.id)).toEqual(['t4', 't1']);
+    expect(storage.setItem).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(
+      decodeContinueListening(storage.items.get(CONTINUE_LISTENING_KEY)).map((e) => e.id),
+    ).toEqual(['t4', 't1']);
+    jest.useRealTimers();
+  });
+
+  it('a list that could not be read is never written over', async () => {
+    const storage = memoryStorage();
+    storage.getItem.mockRejectedValueOnce(new Error('locked'));
+    const store = createContinueListeningStore(storage);
+    await store.load();
+    store.touch('t1', media(1), 'ص', [], 600);
+    store.saveNow();
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('keeps a long playlist around the recitation', () => {
+    const list = Array.from({ length: 100 }, (_, i) => media(i));
+    expect(playlistAround(list, media(50), 10).map((m) => m.id)).toEqual([
+      45, 46, 47, 48, 49, 50, 51, 52, 53, 54,
+    ]);
+    expect(playlistAround(list, media(98), 10).map((m) => m.id)[9]).toBe(99);
+    expect(playlistAround(list, media(1), 10).map((m) => m.id)[0]).toBe(0);
+  });
+
+  it('shows those still remembered, with how far each got and what is left', () => {
+    const positions = new Map([
+      ['t1', 77],
+      ['t3', 600],
+    ]);
+    const items = continueListeningItems([entry(1, 3), entry(2, 2), entry(3, 1)], (id) =>
+      positions.get(id),
+    );
+    expect(items.map((i) => [i.id, i.position, i.left])).toEqual([['t1', 77, 523]]);
+  });
+});
