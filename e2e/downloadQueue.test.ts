@@ -37,7 +37,8 @@ async function answer(page: Page, title: string, message: RegExp | string, butto
   await expect(dialog).toBeVisible({ timeout: 30_000 });
   await expect(dialog.getByText(message)).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  // the next question may follow at once, under the same title
+  await expect(page.getByText(message)).toHaveCount(0);
 }
 
 /** The names of the files kept for downloads: the private folder and the earlier cache. */

@@ -70,8 +70,8 @@ export async function downloadAudio(
   try {
     folder = await downloader.folder();
     name = await takeFreeName(folder, media);
-  } catch {
-    failed();
+  } catch (error) {
+    failed(error);
     return null;
   }
   if (!name) {

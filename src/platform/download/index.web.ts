@@ -433,7 +433,8 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
         } catch (error) {
           // nothing of a failed or cancelled transfer stays
           await directory.removeEntry(partName).catch(() => undefined);
-          throw signal.aborted ? new DownloadCancelled() : error;
+          if (signal.aborted) throw new DownloadCancelled();
+          throw isQuotaError(error) ? new NoSpace(total, await freeSpace()) : error;
         }
       })
       .finally(() => running.delete(name));
@@ -444,7 +445,14 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
   return {
     prepare: async () => true,
     async folder() {
-      await sweepParts(await parts.directory()).catch(() => undefined);
+      let directory: FileSystemDirectoryHandle;
+      try {
+        directory = await parts.directory();
+      } catch (error) {
+        // a storage that is full cannot even make the folder
+        throw isQuotaError(error) ? new NoSpace(null, await freeSpace()) : error;
+      }
+      await sweepParts(directory).catch(() => undefined);
       return parts.folder;
     },
     async exists(folder, name) {
