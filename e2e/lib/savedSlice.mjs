@@ -2,6 +2,9 @@
 /**
  * A slice of the saved state, as the app keeps it in localStorage (the long lists under keys of
  * their own beside the record); undefined when absent.
+ *
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
  */
 export async function savedSlice(page, name) {
   const [saved, apart] = await page.evaluate(
