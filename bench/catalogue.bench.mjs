@@ -195,6 +195,7 @@ async function measureCategory(browser, url, category, answer, throttling) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function catalogue({ startStack, launchBrowser, options, log }) {
   const runs = runsOr(options, 3);
   const stack = await startStack();
@@ -225,6 +226,7 @@ export default async function catalogue({ startStack, launchBrowser, options, lo
           );
         }
       }
+      /** @type {(pickFigure: (result: any) => number) => [number[], number[]]} */
       const each = (pickFigure) => [results.large.map(pickFigure), results.small.map(pickFigure)];
       const at = conditions(throttling);
       const note = `${runs} runs, ${sizes}, ${at}`;

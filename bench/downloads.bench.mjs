@@ -38,6 +38,7 @@ function watchHeap() {
 
 const MB = 1024 * 1024;
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function downloadsBench({ startStack, launchBrowser, options, log }) {
   const rounds = runsOr(options, 5);
   const throttling = { cpu: options.cpu, network: options.network };

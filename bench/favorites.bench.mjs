@@ -108,6 +108,7 @@ async function measure(browser, url, email) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function favorites({ startStack, launchBrowser }) {
   const stack = await startStack();
   const browser = await launchBrowser();

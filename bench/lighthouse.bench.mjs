@@ -99,6 +99,7 @@ async function auditOnce(url) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function lighthouseBench({ log }) {
   await ensureWebBuild({ quiet: true });
   const dataDir = await mkdtemp(join(tmpdir(), 'sawtara-lighthouse-'));

@@ -51,6 +51,7 @@ async function heapOnce(browser, url, target, throttling, list) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function memory({ startStack, launchBrowser, baselineDir, options, log }) {
   const runs = runsOr(options, 3);
   const throttling = { cpu: options.cpu, network: options.network };

@@ -201,6 +201,7 @@ async function saveOnce(browser, url, seed, throttling) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function saving({ startStack, launchBrowser, options, log }) {
   const runs = runsOr(options, 5);
   const stack = await startStack();
@@ -227,6 +228,7 @@ export default async function saving({ startStack, launchBrowser, options, log }
         results.oldLarge.push(await startOnce(browser, stack.url, seedOf(old.large), throttling));
         results.oldEmpty.push(await startOnce(browser, stack.url, seedOf(old.empty), throttling));
       }
+      /** @type {(pick: (result: any) => number) => [number[], number[]]} */
       const each = (pick) => [results.large.map(pick), results.empty.map(pick)];
       const note = `${runs} runs, ${at}; ${LIST_LENGTH} favorites + ${LIST_LENGTH} downloads vs none`;
       rows.push(

@@ -155,6 +155,7 @@ async function gzipOf(urls) {
 const kib = (bytes) => bytes / 1024;
 const pick = (runs, kind, field) => runs.map((run) => run.before[kind]?.[field] ?? 0);
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function startup({ startStack, launchBrowser, baselineDir, options, log }) {
   const runs = runsOr(options, 7);
   const slowRuns = Math.min(runs, 3);
