@@ -121,7 +121,7 @@ export default async function downloadsBench({ startStack, launchBrowser, option
   }
 
   const at = conditions(throttling);
-  const toMB = (values) => values.map((bytes) => bytes / MB);
+  const toMB = (/** @type {number[]} */ values) => values.map((bytes) => bytes / MB);
   return [
     row(
       'save the long file (yes → entry stored)',

@@ -202,7 +202,7 @@ export async function throttle(page, { cpu = 1, network = 'none' } = {}) {
  * - `afterClick(target)`: arms a timer that starts at the next click event (the event the
  *   controls react to) and resolves, in the frame the target is drawn, to `{ ms, frames }`.
  *
- * @param {Target | Target[] | undefined} firstTarget
+ * @param {Target | Target[] | null | undefined} firstTarget
  */
 export function frameTimers(firstTarget) {
   /** @type {(node: Element, target: Target) => boolean} */

@@ -48,6 +48,7 @@ function chromiumPath(env = process.env) {
   throw new Error('Chromium was not found (set CHROMIUM_PATH to its executable).');
 }
 
+/** @param {string} url */
 async function auditOnce(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -67,8 +68,8 @@ async function auditOnce(url) {
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const score = (name) => (lhr.categories[name]?.score ?? NaN) * 100;
-    const audit = (name) => lhr.audits[name]?.numericValue;
+    const score = (/** @type {string} */ name) => (lhr.categories[name]?.score ?? NaN) * 100;
+    const audit = (/** @type {string} */ name) => lhr.audits[name]?.numericValue;
     // what the page asked for: every request should go to the local service
     const origin = new URL(url).origin;
     /** @type {{ items?: { url: string }[] } | undefined} */
@@ -116,11 +117,13 @@ export default async function lighthouseBench({ log }) {
     ],
   });
   try {
+    /** @type {Awaited<ReturnType<typeof auditOnce>>[]} */
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       log(`lighthouse ${i + 1}/${RUNS}`);
       runs.push(await auditOnce(`${service.url}/`));
     }
+    /** @type {(key: keyof (typeof runs)[number]) => any[]} */
     const each = (key) => runs.map((run) => run[key]);
     const warnings = [...new Set(runs.flatMap((run) => run.warnings))];
     const elsewhere = [...new Set(runs.flatMap((run) => run.elsewhere))];

@@ -27,6 +27,10 @@ const MENU = 'القائمة';
 const TO_DARK = 'تبديل إلى الوضع الليلي';
 
 /** A record of the previous build: one JSON object holding each slice as JSON text. */
+/**
+ * @param {Record<string, unknown>} sample
+ * @param {number} length
+ */
 function savedRecord(sample, length) {
   const entries = Array.from({ length }, (_, i) => ({
     page: 'PrayersList',
@@ -49,13 +53,18 @@ function savedRecord(sample, length) {
 }
 
 /** In the page, before the app: seeds the storage once and times every write to it. */
+/** @param {Record<string, string | null>} seed */
 function watchStorage(seed) {
   if (!sessionStorage.getItem('bench-seeded')) {
     sessionStorage.setItem('bench-seeded', '1');
-    for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
+    for (const [key, text] of Object.entries(seed)) {
+      localStorage.setItem(key, /** @type {string} */ (text));
+    }
   }
+  /** @type {Window['__benchStorage']['writes']} */
   const writes = [];
   const setItem = Storage.prototype.setItem;
+  /** @this {Storage} @param {string} key @param {string} value */
   Storage.prototype.setItem = function timedSetItem(key, value) {
     if (this !== localStorage) return setItem.call(this, key, value);
     const start = performance.now();
@@ -66,6 +75,7 @@ function watchStorage(seed) {
     }
   };
   // the serialising: JSON.stringify timed (the outermost call only)
+  /** @type {Window['__benchStorage']['serialising']} */
   const serialising = [];
   const stringify = JSON.stringify;
   let depth = 0;
@@ -80,13 +90,13 @@ function watchStorage(seed) {
       serialising.push({ start, end: performance.now() });
     }
   };
-  let clickedAt = null;
-  let nextFrameAt = null;
+  let clickedAt = 0;
+  let nextFrameAt = 0;
   window.addEventListener(
     'click',
     (event) => {
       clickedAt = event.timeStamp;
-      nextFrameAt = null;
+      nextFrameAt = 0;
       requestAnimationFrame((frameStart) => {
         nextFrameAt = frameStart;
       });
@@ -102,6 +112,7 @@ function watchStorage(seed) {
 }
 
 /** Waits until the page has not written to its storage for QUIET_MS (and, if given, since). */
+/** @param {import('./lib.mjs').Page} page */
 function quiet(page, since = 0) {
   return until(
     'the storage quiet',
@@ -118,6 +129,12 @@ function quiet(page, since = 0) {
 }
 
 /** Opens the app over the seeded storage and waits for the first screen and a quiet storage. */
+/**
+ * @param {import('./lib.mjs').Page} page
+ * @param {string} url
+ * @param {Record<string, string | null>} seed
+ * @param {import('./lib.mjs').Throttling} throttling
+ */
 async function openSeeded(page, url, seed, throttling) {
   await page.addInitScript(frameTimers, null);
   await page.addInitScript(watchStorage, seed);
@@ -133,6 +150,11 @@ async function openSeeded(page, url, seed, throttling) {
 }
 
 /** The saved state as today's build keeps it: the app migrates the old record, then it is read. */
+/**
+ * @param {import('./lib.mjs').Browser} browser
+ * @param {string} url
+ * @param {string} oldRecord
+ */
 async function todaysState(browser, url, oldRecord) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
@@ -152,6 +174,12 @@ async function todaysState(browser, url, oldRecord) {
 }
 
 /** What a start over the seeded storage writes before any press. */
+/**
+ * @param {import('./lib.mjs').Browser} browser
+ * @param {string} url
+ * @param {Record<string, string | null>} seed
+ * @param {import('./lib.mjs').Throttling} throttling
+ */
 async function startOnce(browser, url, seed, throttling) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
@@ -162,6 +190,12 @@ async function startOnce(browser, url, seed, throttling) {
   }
 }
 
+/**
+ * @param {import('./lib.mjs').Browser} browser
+ * @param {string} url
+ * @param {Record<string, string | null>} seed
+ * @param {import('./lib.mjs').Throttling} throttling
+ */
 async function saveOnce(browser, url, seed, throttling) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
@@ -177,15 +211,16 @@ async function saveOnce(browser, url, seed, throttling) {
     await quiet(page, clickedAt);
     return page
       .evaluate(
-        ({ before }) => {
+        (/** @type {{ before: number }} */ { before }) => {
           const { clickedAt, nextFrameAt } = window.__benchStorage.pressed();
           const after = window.__benchStorage.writes.slice(before);
-          const spent = (list) => list.reduce((sum, call) => sum + (call.end - call.start), 0);
+          const spent = (/** @type {{ start: number, end: number }[]} */ list) =>
+            list.reduce((sum, call) => sum + (call.end - call.start), 0);
           const serialised = window.__benchStorage.serialising.filter(
             (call) => call.start >= clickedAt,
           );
           return {
-            toWritten: after.at(-1).end - clickedAt,
+            toWritten: /** @type {{ end: number }} */ (after.at(-1)).end - clickedAt,
             toNextFrame: nextFrameAt - clickedAt,
             writing: spent(after),
             serialising: spent(serialised),
@@ -224,7 +259,7 @@ export default async function saving({ startStack, launchBrowser, options, log }
         log(`saving ${i + 1}/${runs} (${at})`);
         results.large.push(await saveOnce(browser, stack.url, large, throttling));
         results.empty.push(await saveOnce(browser, stack.url, empty, throttling));
-        const seedOf = (record) => ({ 'persist:primary': record });
+        const seedOf = (/** @type {string} */ record) => ({ 'persist:primary': record });
         results.oldLarge.push(await startOnce(browser, stack.url, seedOf(old.large), throttling));
         results.oldEmpty.push(await startOnce(browser, stack.url, seedOf(old.empty), throttling));
       }
