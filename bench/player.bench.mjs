@@ -39,7 +39,11 @@ export default async function playerBench({ startStack, launchBrowser, options, 
       if (round % 5 === 0)
         log(`press to sound ${round + 1}–${Math.min(round + 5, rounds)}/${rounds}`);
       // the app: a fresh page each round, a different row (a file not yet fetched) each time
-      const context = await browser.newContext({ baseURL: stack.url, locale: 'ar-SA' });
+      const context = await browser.newContext({
+        baseURL: stack.url,
+        locale: 'ar-SA',
+        serviceWorkers: 'block',
+      });
       const page = await context.newPage();
       await page.addInitScript(watchPressToSound);
       await throttle(page, throttling);
@@ -51,7 +55,7 @@ export default async function playerBench({ startStack, launchBrowser, options, 
       await context.close();
 
       // the baseline: a bare page of the same origin playing the same file, not cached
-      const bareContext = await browser.newContext({ baseURL: stack.url });
+      const bareContext = await browser.newContext({ baseURL: stack.url, serviceWorkers: 'block' });
       const bare = await bareContext.newPage();
       await bare.route('**/__bench/press-to-sound.html', (route) =>
         route.fulfill({ contentType: 'text/html', body: BASELINE_PAGE }),

@@ -86,6 +86,13 @@ const pictures = [
   { src: 'logo.svg', out: 'logo.png', width: 300 },
   { src: 'icon.svg', out: 'icon.png', width: 1024, lossless: true },
   { src: 'splash.svg', out: 'splash.png', width: 600 },
+
+  // The installed web app's icons (its web manifest): the rounded tile at the two sizes browsers
+  // ask for, and the full-bleed launcher icon as the maskable one (its artwork keeps inside the
+  // central circle that a mask leaves).
+  { src: 'web-icon.svg', out: 'web/icon-192.png', width: 192 },
+  { src: 'web-icon.svg', out: 'web/icon-512.png', width: 512 },
+  { src: 'icon.svg', out: 'web/icon-maskable-512.png', width: 512 },
 ];
 
 /**

@@ -3,11 +3,17 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** A phone-sized window, Arabic locale: what the journeys and the benches open. */
+/**
+ * A phone-sized window, Arabic locale: what the journeys and the benches open. The app's service
+ * worker is blocked: a journey or a bench sees the page as the network serves it, with no
+ * precache between them and the service; the journeys of the installed app (e2e/offline.test.ts)
+ * allow it.
+ */
 export const DEFAULT_CONTEXT = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 1,
   locale: 'ar-SA',
+  serviceWorkers: /** @type {'block'} */ ('block'),
 };
 
 const CHROMIUM_ARGS = [

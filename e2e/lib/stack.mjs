@@ -32,6 +32,7 @@ async function call(url, method, path, body) {
  *
  * Resolves to { url, webDir (the folder served), info, api, faults: { set, list, clear },
  * requests: { list, clear }, close, serviceOutput }.
+ * @param {{ size?: string | number, webDir?: string }} [options]
  */
 /** @param {{ size?: string, webDir?: string }} [options] */
 export async function startStack({ size = 'normal', webDir } = {}) {
@@ -107,7 +108,7 @@ export async function startStack({ size = 'normal', webDir } = {}) {
     info,
     api,
     faults: {
-      /** { match, kind: "status"|"html"|"empty"|"delay"|"drop"|"slow", status?, delayMs?, times?, error?, bytesPerSecond?, breakAfterBytes? } */
+      /** { match, kind: "status"|"html"|"empty"|"delay"|"drop"|"slow"|"json", status?, delayMs?, times?, error?, bytesPerSecond?, breakAfterBytes?, body? } */
       set: async (/** @type {Record<string, unknown>} */ fault) =>
         (await call(url, 'POST', '/__test/faults', fault)).fault,
       list: async () => (await call(url, 'GET', '/__test/faults')).faults,

@@ -15,11 +15,14 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { writeServiceWorker, writeWebManifest } from './installableApp.mjs';
 
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -32,7 +35,17 @@ const WEB_SOURCES = [
   'public',
   'babel.config.js',
   'metro.config.js',
+  // the steps after the bundler: the web manifest, the service worker and the page's links
+  'service/launcher/webBuild.mjs',
+  'service/launcher/installableApp.mjs',
 ];
+
+const require = createRequire(import.meta.url);
+
+/** The version of the library that makes the service worker: another one asks for a new build. */
+function workboxVersion() {
+  return require('workbox-build/package.json').version;
+}
 
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
@@ -94,6 +107,7 @@ export function webBuildIsStale(repoDir = REPO_DIR) {
   const stamp = readStamp(distDir);
   if (!stamp || stamp.indexMtimeMs !== built) return true;
   if (JSON.stringify(stamp.env) !== JSON.stringify(BUILD_ENV)) return true;
+  if (stamp.workbox !== workboxVersion()) return true;
   return WEB_SOURCES.some((source) => newestTime(join(repoDir, source)) > built);
 }
 
@@ -246,7 +260,8 @@ export async function precompressBuild(dir) {
 function writeStamp(repoDir) {
   const distDir = join(repoDir, 'dist');
   const indexMtimeMs = statSync(join(distDir, 'index.html')).mtimeMs;
-  writeFileSync(join(distDir, STAMP), `${JSON.stringify({ env: BUILD_ENV, indexMtimeMs })}\n`);
+  const stamp = { env: BUILD_ENV, workbox: workboxVersion(), indexMtimeMs };
+  writeFileSync(join(distDir, STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
 /**
@@ -341,7 +356,10 @@ export async function ensureWebBuild({
       const distDir = join(repoDir, 'dist');
       preloadFonts(distDir);
       preloadPictures(distDir);
-      await precompressBuild(distDir); // the page is final
+      await writeWebManifest(repoDir, distDir);
+      // the page is final: the worker precaches it as it is
+      await writeServiceWorker(distDir);
+      await precompressBuild(distDir);
       writeStamp(repoDir);
     } catch (error) {
       // expo copies public/index.html before bundling: leave no page that looks built

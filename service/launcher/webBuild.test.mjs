@@ -13,8 +13,10 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -28,6 +30,8 @@ import {
 } from './webBuild.mjs';
 
 const repo = mkdtempSync(join(tmpdir(), 'sawtara-webbuild-'));
+const REAL_REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const WORKBOX = createRequire(import.meta.url)('workbox-build/package.json').version;
 after(() => rmSync(repo, { recursive: true, force: true }));
 
 const BUILT = new Date('2026-01-02T00:00:00Z');
@@ -61,12 +65,13 @@ function settleFolders(dir = repo) {
 function built({
   index = '<html><script src="/app.js"></script></html>',
   env = BUILD_ENV,
+  workbox = WORKBOX,
   mtime = BUILT_MS,
 } = {}) {
   write('dist/index.html', index, BUILT);
   writeFileSync(
     join(repo, 'dist', '.sawtara-web-build.json'),
-    JSON.stringify({ env, indexMtimeMs: mtime }),
+    JSON.stringify({ env, workbox, indexMtimeMs: mtime }),
   );
 }
 
@@ -100,6 +105,8 @@ describe('web build check', () => {
     assert.equal(webBuildIsStale(repo), true, 'other settings');
     built({ mtime: BUILT_MS - 1000 });
     assert.equal(webBuildIsStale(repo), true, 'index.html rewritten by another build');
+    built({ workbox: '7.0.0' });
+    assert.equal(webBuildIsStale(repo), true, 'its worker made by another Workbox');
   });
 
   it('asks for a build when a source file is removed (its folder changes)', () => {
@@ -117,6 +124,7 @@ describe('web build check', () => {
       'app.config.ts',
       'index.ts',
       'public/favicon.ico',
+      'service/launcher/installableApp.mjs',
     ]) {
       built();
       write(source, 'changed', NEWER);
@@ -144,7 +152,7 @@ describe('web build', () => {
     [
       '#!/bin/sh',
       'echo "$* $EXPO_OFFLINE $EXPO_NO_TELEMETRY $EXPO_PUBLIC_SERVICE_ORIGIN" > "$PWD/../call.txt"',
-      'mkdir -p dist && echo \'<html><script src="/a.js"></script></html>\' > dist/index.html',
+      'mkdir -p dist && echo \'<html><head><title>T</title></head><script src="/a.js"></script></html>\' > dist/index.html',
       'if [ -n "$FAIL_BUILD" ]; then echo "bundling failed" >&2; exit 3; fi',
     ].join('\n'),
   );
@@ -163,9 +171,24 @@ describe('web build', () => {
     }
   };
 
-  it('builds with the build settings and stamps the result, so the next check finds it fresh', async () => {
+  /** A project with what the steps after the bundler read: the app's names, palette and icons. */
+  const makeProject = () => {
     const project = join(repo, 'project');
-    mkdirSync(project);
+    for (const file of [
+      'src/config/AppIdentity.ts',
+      'src/services/palette.ts',
+      'assets/images/web/icon-192.png',
+      'assets/images/web/icon-512.png',
+      'assets/images/web/icon-maskable-512.png',
+    ]) {
+      mkdirSync(dirname(join(project, file)), { recursive: true });
+      writeFileSync(join(project, file), readFileSync(join(REAL_REPO, file)));
+    }
+    return project;
+  };
+
+  it('builds with the build settings and stamps the result, so the next check finds it fresh', async () => {
+    const project = makeProject();
     const built = await withStandIn({}, () => ensureWebBuild({ repoDir: project, quiet: true }));
     assert.equal(built, true);
     assert.equal(
@@ -173,6 +196,12 @@ describe('web build', () => {
       'expo export --platform web --output-dir dist --clear 1 1 self',
     );
     assert.equal(webBuildIsStale(project), false);
+    const page = readFileSync(join(project, 'dist', 'index.html'), 'utf8');
+    assert.match(page, /<link rel="manifest" href="\/manifest\.webmanifest" \/>/);
+    assert.ok(existsSync(join(project, 'dist', 'manifest.webmanifest')));
+    const worker = readFileSync(join(project, 'dist', 'sw.js'), 'utf8');
+    assert.match(worker, /url:"index\.html",revision:"[0-9a-f]{32}"/, 'the page precached');
+    assert.ok(existsSync(join(project, 'dist', 'sw.js.br')), 'stored compressed too');
     assert.equal(await ensureWebBuild({ repoDir: project, quiet: true }), false, 'nothing to do');
     const forced = await withStandIn({}, () =>
       ensureWebBuild({ repoDir: project, force: true, quiet: true }),
@@ -181,8 +210,7 @@ describe('web build', () => {
   });
 
   it('fails with the build output and leaves no page that looks built', async () => {
-    const project = join(repo, 'project');
-    mkdirSync(project);
+    const project = makeProject();
     await assert.rejects(
       withStandIn({ FAIL_BUILD: '1' }, () => ensureWebBuild({ repoDir: project, quiet: true })),
       /web build failed \(exit code 3\)[\s\S]*bundling failed/,

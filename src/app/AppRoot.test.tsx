@@ -4,7 +4,9 @@ import { Alert } from 'react-native';
 
 import { appFonts } from '@/platform/appFont';
 import { store } from '@/store';
+import { addDownload, deleteDownload } from '@/store/downloads';
 import { setReciters } from '@/store/reciters';
+import { navigationRef, NavigationService } from '@/navigation/NavigationService';
 import { AppRoot, SPLASH_HIDE_DELAY_MS, startEarly } from './AppRoot';
 import { startDeepLinks } from './deepLinksHandler';
 import { getDefaultTextStyle } from '@/ui/defaultTextStyle';
@@ -23,6 +25,7 @@ jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
 jest.mock('./lazyScreens', () => ({
   startPush: require('./pushNotifications').startPush,
   startDeepLinks: require('./deepLinksHandler').startDeepLinks,
+  startDownloadQueue: jest.fn(async () => undefined),
 }));
 const mockStopDeepLinks = jest.fn();
 jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));
@@ -267,6 +270,39 @@ describe('AppRoot when the home data fails', () => {
     expect(screen.queryByTestId('navigators')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('with recitations saved, offers them: the app comes up on the downloads', async () => {
+    addDownload('downloads/Sawtara/1_7.mp3', { id: 7, title: 'تلاوة', reciter: 'القارئ' }, 'ص');
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const ready = jest.spyOn(navigationRef, 'isReady').mockReturnValue(false);
+    try {
+      fetchMock.mockImplementation(() => Promise.reject(new TypeError('offline')));
+      await render(<AppRoot />);
+      await flush();
+      const [, , buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+      expect(buttons.map((b: { text: string }) => b.text)).toEqual([
+        'إلغاء',
+        'عرض التنزيلات',
+        'حاول مجدداً',
+      ]);
+      await act(async () => buttons[1].onPress());
+      await flush();
+      expect(screen.getByTestId('navigators')).toBeTruthy();
+      await advance(SPLASH_HIDE_DELAY_MS);
+      expect(SplashScreen.hideAsync).toHaveBeenCalled();
+      // the navigators are not drawn yet: the downloads open once they are
+      expect(navigate).not.toHaveBeenCalled();
+      ready.mockReturnValue(true);
+      await advance(100);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith('Downloads');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    } finally {
+      deleteDownload('downloads/Sawtara/1_7.mp3');
+      navigate.mockRestore();
+      ready.mockRestore();
+    }
   });
 
   it('with reciters from an earlier run, comes up silently on them', async () => {

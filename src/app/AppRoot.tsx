@@ -7,15 +7,17 @@ import { RootNavigator } from '@/navigation/RootNavigator';
 import { AlertHost } from '@/ui/AlertHost';
 import { appFonts } from '@/platform/appFont';
 import { AppRootView } from '@/platform/views';
+import { appServiceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/detection';
 import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
-import { confirmationAlert } from '@/services/common/alerts';
+import { presentAlert } from '@/platform/alerts';
 import { Fonts } from '@/services/common/Fonts';
 import { setLocale, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import { store } from '@/store';
+import { getDownloads } from '@/store/downloads';
 import { hasReciters, setReciters } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { setSocialNetworks } from '@/store/socialNetworks';
@@ -25,11 +27,13 @@ import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
 import { parseHomeData } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
+import { UpdateNotice } from './UpdateNotice';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
 import { registerAppScreens } from './routes';
 import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
+import { navigationRef, NavigationService } from '@/navigation/NavigationService';
 import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
 
 registerAppScreens();
@@ -70,6 +74,9 @@ export function startEarly(): void {
 /** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
 
+/** How often a screen to open at the start looks again whether the navigators are drawn. */
+const NAVIGATION_READY_POLL_MS = 50;
+
 type RootState = {
   isStoreReady: boolean;
   isApiDataReady: boolean;
@@ -91,6 +98,8 @@ export class AppRoot extends Component<object, RootState> {
   /** The push set-up's listeners: started after the splash screen, removed with the root. */
   private startPushListeners: (() => () => void) | null = null;
   private stopPushListeners: (() => void) | null = null;
+  /** The start could not reach the service: the listener chose to open the saved recitations. */
+  private opensDownloads = false;
 
   componentDidMount(): void {
     // the app font and the icon sets, before the first screen, but never longer than a few seconds
@@ -103,8 +112,11 @@ export class AppRoot extends Component<object, RootState> {
       this.fetchAppData();
       // the push set-up comes with the lazy screens' code, fetched after the first screen: it
       // starts once that code is here
-      void whenLazyScreensCome().then(({ startPush }) => {
-        if (!this.unmounted) this.startPushListeners = startPush();
+      void whenLazyScreensCome().then(({ startPush, startDownloadQueue }) => {
+        if (this.unmounted) return;
+        this.startPushListeners = startPush();
+        // the saves left waiting by the last run go on
+        void startDownloadQueue();
       });
       // the first screen's code, when it comes in a chunk (as "Home" does), is
       // fetched now and waited for with the fonts, so that it is drawn without a loading view
@@ -130,11 +142,15 @@ export class AppRoot extends Component<object, RootState> {
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();
+      if (this.opensDownloads) this.openDownloads();
       // the push listeners and the links, from now on or once their code is here if later
       void whenLazyScreensCome().then(({ startDeepLinks }) => {
         if (this.unmounted) return;
         this.stopPushListeners = this.startPushListeners?.() ?? null;
         this.stopDeepLinks = startDeepLinks();
+        // the browser app's worker, once the first screen and the lazy screens' code are in: its
+        // precache then finds them in the browser's cache rather than competing with them
+        appServiceWorker.register();
       });
     }, SPLASH_HIDE_DELAY_MS);
   }
@@ -164,7 +180,7 @@ export class AppRoot extends Component<object, RootState> {
     const home = answer.received ? parseHomeData(answer.body) : null;
     if (home) {
       setReciters(home.reciters);
-      setSocialNetworks(home.socialNetworks);
+      if (home.socialNetworks) setSocialNetworks(home.socialNetworks);
       this.setApiDataReady();
       return;
     }
@@ -172,13 +188,40 @@ export class AppRoot extends Component<object, RootState> {
       this.setApiDataReady();
       return;
     }
-    confirmationAlert(
-      t('app.name'),
-      t('errors.networkError'),
-      this.fetchAppData,
-      t('errors.failedApi.tryAgain'),
-      t('cancel'),
-    );
+    this.offerRetry();
+  };
+
+  /**
+   * The first start without the service: try again, or stay on the splash screen. With
+   * recitations saved on the device, a third button opens them: the app comes up without the
+   * service, on the downloads above the mosque choice, and the catalogue's screens show their
+   * own error views until the service answers.
+   */
+  private offerRetry(): void {
+    const buttons = [
+      { text: t('cancel'), style: 'cancel' as const },
+      { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },
+    ];
+    if (getDownloads().length > 0) {
+      buttons.splice(1, 0, {
+        text: t('errors.failedApi.openDownloads'),
+        onPress: () => {
+          this.opensDownloads = true;
+          this.setApiDataReady();
+        },
+      });
+    }
+    presentAlert(t('app.name'), t('errors.networkError'), buttons);
+  }
+
+  /** Opens the downloads once the navigators are drawn. */
+  private openDownloads = (): void => {
+    if (this.unmounted) return;
+    if (!navigationRef.isReady()) {
+      this.splashTimer = setTimeout(this.openDownloads, NAVIGATION_READY_POLL_MS);
+      return;
+    }
+    NavigationService.navigate('Downloads');
   };
 
   private setApiDataReady(): void {
@@ -205,6 +248,7 @@ export class AppRoot extends Component<object, RootState> {
             <SafeArea left right>
               <StatusBar barStyle={statusBarContent(Theme.scheme)} />
               <AppColumn>
+                <UpdateNotice />
                 <View style={[styles.fill, { backgroundColor: Colors.background }]}>
                   <RootNavigator />
                 </View>

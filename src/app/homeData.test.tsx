@@ -43,9 +43,18 @@ describe('the home answer', () => {
     ['no record', 'oops'],
     ['no success record', { success: true }],
     ['reciters that are not a list', { success: { reciters: {}, socialNetworks: [] } }],
-    ['no social networks', { success: { reciters: [reciter] } }],
   ])('gives null for %s', (_case, body) => {
     expect(parseHomeData(body)).toBeNull();
+  });
+
+  it.each([
+    ['no social networks', { success: { reciters: [reciter] } }],
+    [
+      'social networks that are not a list',
+      { success: { reciters: [reciter], socialNetworks: 5 } },
+    ],
+  ])('with %s, keeps the reciters and leaves the social networks as kept', (_case, body) => {
+    expect(parseHomeData(body)).toEqual({ reciters: [reciter], socialNetworks: null });
   });
 
   // Every name the table of icons inherits: looked up as if it were an icon of the set, one of

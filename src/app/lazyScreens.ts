@@ -6,6 +6,7 @@
 export { PlaybackOverlays } from './PlaybackOverlays';
 export { startPush } from './pushNotifications';
 export { startDeepLinks } from './deepLinksHandler';
+export { startDownloadQueue } from '@/player/downloadQueue';
 export { HomeDrawer } from '@/navigation/HomeDrawer';
 export { PlayerScreen } from '@/player/PlayerScreen';
 export { HomeScreen } from '@/screens/catalogue/HomeScreen';

@@ -35,6 +35,7 @@ function fakeMessaging(overrides: Partial<PushMessaging> = {}) {
   const removeOpened = jest.fn();
   const removeForeground = jest.fn();
   const messaging: PushMessaging = {
+    available: true,
     isPermitted: jest.fn(async () => true),
     requestPermission: jest.fn(async () => undefined),
     getToken: jest.fn(async () => 'token-1'),
@@ -141,7 +142,7 @@ describe('a notification', () => {
     ${'"MEDIA" without media'}  | ${{ ...text, action: 'MEDIA' }}                                                          | ${'message'}
     ${'media not JSON'}         | ${{ ...text, action: 'MEDIA', media: '{"id": 5,' }}                                      | ${'message'}
     ${'media not a recitation'} | ${{ ...text, action: 'MEDIA', media: json({ id: 5 }) }}                                  | ${'message'}
-    ${'a hostile sound'}        | ${{ ...text, action: 'MEDIA', media: json(media(5, { sound: 'javascript:alert(1)' })) }} | ${'message'}
+    ${'a hostile sound'}        | ${{ ...text, action: 'MEDIA', media: json(media(5, { sound: 'javascript:alert(1)' })) }} | ${'player without sound'}
     ${'another action'}         | ${{ ...text, action: 'LINK', media: json(good) }}                                        | ${'message'}
     ${'a recitation'}           | ${{ ...text, action: 'MEDIA', media: json(good), page: 'الفجر' }}                        | ${'player'}
     ${'a recitation, odd page'} | ${{ ...text, action: 'MEDIA', media: json(good), page: 12 }}                             | ${'player'}
@@ -154,12 +155,17 @@ describe('a notification', () => {
     expect(mockShowAlert).toHaveBeenCalledTimes(shows === 'message' ? 1 : 0);
     if (shows === 'message')
       expect(mockShowAlert).toHaveBeenCalledWith(text.title, text.body, 'إغلاق');
-    expect(open).toHaveBeenCalledTimes(shows === 'player' ? 1 : 0);
+    expect(open).toHaveBeenCalledTimes(String(shows).startsWith('player') ? 1 : 0);
     if (shows === 'player') {
       expect(open).toHaveBeenCalledWith(good, typeof data.page === 'string' ? data.page : null);
     }
+    if (shows === 'player without sound') {
+      // the recitation opens without its unusable sound: shown with no audio controls
+      const { sound: _sound, ...silent } = good;
+      expect(open).toHaveBeenCalledWith(silent, null);
+    }
     expect(notifications.lastNotificationMediaId).toEqual(
-      shows === 'player' ? { id: good.id, share: good.share } : null,
+      String(shows).startsWith('player') ? { id: good.id, share: good.share } : null,
     );
     expect(mockConfirmation).not.toHaveBeenCalled();
   });

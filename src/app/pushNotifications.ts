@@ -1,6 +1,5 @@
 import { parseMedia, type Media, type PageTitle } from '@/catalogue/media';
 import { isSameMedia } from '@/catalogue/mediaIdentity';
-import { isWebAddress } from '@/platform/links';
 import {
   pushMessaging,
   type PushMessaging,
@@ -32,7 +31,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The media of a notification: JSON text of a sound record whose address, if any, is http(s). */
+/** The media of a notification: JSON text of a media record (a sound that is not http(s) is dropped). */
 function mediaOf(json: string): Media | null {
   let value: unknown;
   try {
@@ -40,10 +39,7 @@ function mediaOf(json: string): Media | null {
   } catch {
     return null;
   }
-  const media = parseMedia(value);
-  if (!media) return null;
-  if (media.sound !== undefined && !isWebAddress(media.sound)) return null;
-  return media;
+  return parseMedia(value);
 }
 
 /**

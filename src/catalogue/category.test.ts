@@ -46,7 +46,8 @@ describe('category parameters', () => {
     [{ id: 4, title: 't', categoryScreen: 'Quran', parentPageApiUrl: null }, true],
     [{ id: 4, title: 't', categoryScreen: 'Quran' }, true],
     [{ id: 4, title: 't', categoryScreen: 'Nowhere' }, false],
-    [{ id: 4, title: 't', categoryScreen: 'Quran', parentPageApiUrl: 'elsewhere' }, false],
+    // an unknown section is dropped, and the reference kept without it
+    [{ id: 4, title: 't', categoryScreen: 'Quran', parentPageApiUrl: 'elsewhere' }, true],
     [{ id: 4, title: 't' }, false],
   ])('a full reference %j is known: %p', (ref, known) => {
     expect(parseCategoryRef(ref) !== null).toBe(known);

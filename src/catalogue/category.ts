@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
-import { checked, dataListOf, IdSchema } from './checks';
+import { checked, dataListOf, IdSchema, recordOf } from './checks';
 import { MediaListRouteSchema, SectionKeySchema } from './sections';
 
-export const CategorySchema = v.looseObject({
+export const CategorySchema = recordOf({
   id: IdSchema,
   title: v.string(),
   /** number of recitations in the category (not a Media record) */
@@ -12,10 +12,6 @@ export const CategorySchema = v.looseObject({
 });
 
 export type Category = v.InferOutput<typeof CategorySchema>;
-
-export function isCategory(value: unknown): value is Category {
-  return v.is(CategorySchema, value);
-}
 
 /** The categories of a list answer, junk elements dropped; null when the answer holds no list. */
 export function categoryListOf(body: unknown): Category[] | null {
@@ -27,21 +23,18 @@ export function categoryListOf(body: unknown): Category[] | null {
  * title. The section and the media route it names are read by the screen, which falls back to
  * known values for ones it does not know.
  */
-export const CategoryParamSchema = v.looseObject({
-  id: IdSchema,
-  title: v.string(),
-  parentPageApiUrl: v.optional(v.unknown()),
-  categoryScreen: v.optional(v.unknown()),
-});
+export const CategoryParamSchema = recordOf(
+  { id: IdSchema, title: v.string() },
+  { parentPageApiUrl: v.unknown(), categoryScreen: v.unknown() },
+);
 
 export type CategoryParam = v.InferOutput<typeof CategoryParamSchema>;
 
 /** The parameter with which a sub-categories or media-list screen is opened. */
-export const CategoryRefSchema = v.looseObject({
-  ...CategoryParamSchema.entries,
-  parentPageApiUrl: v.optional(v.nullable(SectionKeySchema)),
-  categoryScreen: MediaListRouteSchema,
-});
+export const CategoryRefSchema = recordOf(
+  { ...CategoryParamSchema.required, categoryScreen: MediaListRouteSchema },
+  { parentPageApiUrl: v.nullable(SectionKeySchema) },
+);
 
 export type CategoryRef = v.InferOutput<typeof CategoryRefSchema>;
 

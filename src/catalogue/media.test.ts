@@ -1,4 +1,5 @@
-import { isMedia, mediaListOf, parseMedia } from './media';
+import { mediaListOf, parseMedia, playableMediaSchemaOf } from './media';
+import { checked } from './checks';
 
 const media = { id: 1, title: 'أ', reciter: 'ب', share: 's1', extra: { kept: true } };
 
@@ -25,15 +26,12 @@ describe('media answers', () => {
     ['an id beyond the exact whole numbers', { ...media, id: 2 ** 53 }],
     ['an id as text', { ...media, id: '1' }],
     ['no title', { id: 1, reciter: 'ب' }],
-    ['a sound address that is not a text', { ...media, sound: 5 }],
-    ['videos that are not a list of videos', { ...media, videos: [{ youtube: 1 }] }],
-    ['a favorite mark that is not a flag', { ...media, favorited: 'yes' }],
+    ['no reciter', { id: 1, title: 'أ' }],
   ])('refuses %s', (_case, record) => {
-    expect(isMedia(record)).toBe(false);
     expect(parseMedia(record)).toBeNull();
   });
 
-  it('gives back the record itself, never a reshaped copy', () => {
+  it('gives back the record itself when nothing is dropped, never a reshaped copy', () => {
     const { extra, ...fields } = media;
     const record = {
       extra,
@@ -56,6 +54,22 @@ describe('media answers', () => {
       'videos',
       'favorited',
     ]);
-    expect(isMedia({ ...media, month: 4 })).toBe(true);
+  });
+
+  it('keeps the order of the fields when it drops one', () => {
+    const record = { id: 1, sound: 'javascript:alert(1)', title: 'أ', reciter: 'ب', z: 1 };
+    expect(Object.keys(parseMedia(record) ?? {})).toEqual(['id', 'title', 'reciter', 'z']);
+    expect(record.sound).toBe('javascript:alert(1)');
+  });
+
+  it.each([
+    ['a web address', 'https://x.example/1.mp3', true],
+    ['a web address over http', 'http://x.example/1.mp3', true],
+    ['what the player is told is a saved location', 'saved/1_2.mp3', true],
+    ['any other path', 'saved/other.mp3', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])("lets a player's media hold %s as its sound", (_case, sound, kept) => {
+    const schema = playableMediaSchemaOf((text) => text === 'saved/1_2.mp3');
+    expect(checked(schema, { ...media, sound })?.sound).toBe(kept ? sound : undefined);
   });
 });

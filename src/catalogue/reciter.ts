@@ -1,19 +1,15 @@
 import * as v from 'valibot';
 
-import { checked, IdSchema } from './checks';
+import { checked, IdSchema, listOf, recordOf } from './checks';
 
-export const ReciterSchema = v.looseObject({
+export const ReciterSchema = recordOf({
   id: IdSchema,
   name: v.string(),
-  /** the mosques the reciter leads prayers in (see `MosqueId`) */
-  mosques: v.array(v.number()),
+  /** the mosques the reciter leads prayers in (see `MosqueId`); junk entries are dropped */
+  mosques: v.fallback(listOf(v.number()), () => []),
 });
 
 export type Reciter = v.InferOutput<typeof ReciterSchema>;
-
-export function isReciter(value: unknown): value is Reciter {
-  return v.is(ReciterSchema, value);
-}
 
 export function parseReciter(value: unknown): Reciter | null {
   return checked(ReciterSchema, value);

@@ -10,7 +10,12 @@ describe('reciters and social networks', () => {
         [reciter, { id: 2, name: 'n' }, { id: 3, name: 'n', mosques: ['1'] }],
         ReciterSchema,
       ),
-    ).toEqual([reciter]);
+    ).toEqual([
+      reciter,
+      // a reciter's mosques are read like any list: missing or junk ones leave it in none
+      { id: 2, name: 'n', mosques: [] },
+      { id: 3, name: 'n', mosques: [] },
+    ]);
     expect(validElements('nope', ReciterSchema)).toEqual([]);
   });
 

@@ -1,18 +1,14 @@
 import * as v from 'valibot';
 
-import { checked, validElements } from './checks';
+import { checked, recordOf, validElements } from './checks';
 
-export const SocialNetworkSchema = v.looseObject({
+export const SocialNetworkSchema = recordOf({
   /** icon name in the social icon set; also the key of the entry */
   icon: v.string(),
   url: v.string(),
 });
 
 export type SocialNetwork = v.InferOutput<typeof SocialNetworkSchema>;
-
-export function isSocialNetwork(value: unknown): value is SocialNetwork {
-  return v.is(SocialNetworkSchema, value);
-}
 
 export function parseSocialNetwork(value: unknown): SocialNetwork | null {
   return checked(SocialNetworkSchema, value);

@@ -54,10 +54,13 @@ function pictureSize(file: string): { width: number; height: number; components?
   throw new Error(`${file}: no frame header`);
 }
 
+/** Folders of assets/images that the app does not draw: the sources, the web app's icons. */
+const NOT_DRAWN = new Set(['src', 'web']);
+
 function picturesOnDisk(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === 'src' ? [] : picturesOnDisk(full);
+    if (entry.isDirectory()) return NOT_DRAWN.has(entry.name) ? [] : picturesOnDisk(full);
     return /\.(png|jpe?g)$/.test(entry.name) ? [path.relative(imagesDir, full)] : [];
   });
 }

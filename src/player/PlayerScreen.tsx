@@ -4,20 +4,36 @@ import { StyleSheet, View } from 'react-native';
 import { Images } from '@/config/images';
 import { Text } from '@/ui/Text';
 import type { StackRouteProps } from '@/navigation/screenEntries';
-import { validElements } from '@/catalogue/checks';
+import { checked, validElements } from '@/catalogue/checks';
 import { trackIdentity } from '@/catalogue/mediaIdentity';
-import { MediaSchema, parseMedia, type Media } from '@/catalogue/media';
+import { playableMediaSchemaOf, type Media } from '@/catalogue/media';
+import { savedNameOf } from '@/platform/download/types';
 import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
 import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
-import { toastSurface } from './Toast';
+import { ToastSlot, toastSurface } from './Toast';
 import { MediaVideos } from './video/mediaVideos';
 import { VideoBlock } from './video/VideoBlock';
 
 type PlayerScreenProps = StackRouteProps<'Player'>;
+
+/** A scheme before the address ("https:", "file:", "javascript:"). */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * Where a saved recitation lies, as the downloads list gives it to the player: a plain path or a
+ * file URL ending with a saved file's name. The file itself is opened only through the downloads,
+ * which refuse any that is not theirs.
+ */
+export function isSavedLocation(sound: string): boolean {
+  return (!SCHEME.test(sound) || sound.startsWith('file:///')) && savedNameOf(sound) !== null;
+}
+
+/** The player's media and playlist: from the service, or saved on the device. */
+const PlayerMediaSchema = playableMediaSchemaOf(isSavedLocation);
 
 /** The second line: the reciter, and the category path after it when there is one. */
 export function mediaDescription(media: Media, lines: number): string {
@@ -32,11 +48,11 @@ export function mediaDescription(media: Media, lines: number): string {
  */
 export function PlayerScreen({ route }: PlayerScreenProps) {
   const params = route.params ?? {};
-  const media = parseMedia(params.media);
+  const media = checked(PlayerMediaSchema, params.media);
   const page = typeof params.page === 'string' ? params.page : '';
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again
-  const playlist = useMemo(() => validElements(givenPlaylist, MediaSchema), [givenPlaylist]);
+  const playlist = useMemo(() => validElements(givenPlaylist, PlayerMediaSchema), [givenPlaylist]);
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);
@@ -55,10 +71,19 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const descriptionLines = hasVideo ? 1 : 2;
 
   return (
-    <View style={[styles.screen, { backgroundColor: Colors.background }]}>
-      <View style={styles.video} testID="player-video">
-        <VideoBlock media={media} />
-      </View>
+    <View
+      style={[
+        styles.screen,
+        // without a video the two blocks stand together in the middle, no wide empty gaps
+        hasVideo ? styles.spread : styles.together,
+        { backgroundColor: Colors.background },
+      ]}
+    >
+      {hasVideo ? (
+        <View style={styles.video} testID="player-video">
+          <VideoBlock media={media} />
+        </View>
+      ) : null}
       <View style={styles.details}>
         <Text
           numberOfLines={titleLines}
@@ -71,6 +96,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
         <Text numberOfLines={descriptionLines} ellipsizeMode="tail" style={styles.description}>
           {mediaDescription(media, descriptionLines)}
         </Text>
+        {/* the messages of the controls show over the texts, where no control is */}
+        <ToastSlot />
       </View>
       <PlayerControls
         key={trackIdentity(media)}
@@ -87,6 +114,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-around', paddingBottom: 10 },
+  spread: { justifyContent: 'space-around' },
+  together: { justifyContent: 'center', gap: 32 },
   video: { width: '100%' },
   details: { alignItems: 'center', paddingHorizontal: 20 },
   title: { fontSize: 20, textAlign: 'center' },

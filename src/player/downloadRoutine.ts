@@ -2,15 +2,17 @@ import { downloader } from '@/platform/download';
 import {
   DownloadCancelled,
   isRemoteAudio,
+  NoSpace,
   percentOf,
-  savedName,
   type Transfer,
 } from '@/platform/download/types';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
+import { formatSize } from '@/services/fileSize';
 import { t } from '@/services/i18n';
-import { addDownload, findDownload, getDownloads } from '@/store/downloads';
-import { nowInSeconds } from '@/store/clock';
+import { addDownload, findDownload } from '@/store/downloads';
+import { releaseName, takeFreeName } from './savedFileName';
+import { showToast } from './Toast';
 
 export { isRemoteAudio } from '@/platform/download/types';
 
@@ -27,34 +29,25 @@ export type DownloadListener = {
 /** A running download of the panel: its cancel, and the listener to drop when the panel goes. */
 export type RunningDownload = { cancel(): void; detach(): void };
 
-/** How far past the start second a free name is looked for. */
-const MAX_SECONDS_AHEAD = 1000;
-
-/** Names taken by transfers that have not ended yet, in any panel. */
-const namesInFlight = new Set<string>();
-
-/**
- * A free name for the media's file: the start second, "_", its id, ".mp3". A second already
- * taken (another download of the same recitation in the same second, an entry or a file of that
- * name) moves on to the next free one, so two entries never share a file.
- */
-async function freeName(folder: string, media: Media): Promise<string | null> {
-  const stored = new Set(
-    getDownloads().map((entry) => entry.file.slice(entry.file.lastIndexOf('/') + 1)),
-  );
-  const start = nowInSeconds();
-  for (let second = start; second < start + MAX_SECONDS_AHEAD; second += 1) {
-    const name = savedName(second, media.id);
-    if (!name) return null;
-    if (namesInFlight.has(name) || stored.has(name)) continue;
-    if (await downloader.exists(folder, name)) continue;
-    return name;
-  }
-  return null;
+/** The message of a refused save for want of room: what it needs and what is free, when known. */
+export function noSpaceMessage(error: NoSpace): string {
+  if (error.needed === null || error.free === null) return t('downloads.errors.noSpaceUnknown');
+  return t('downloads.errors.noSpace', {
+    needed: formatSize(error.needed),
+    free: formatSize(error.free),
+  });
 }
 
-function failed(): void {
-  showAlert(t('player.download.title'), t('player.download.error'));
+function failed(error?: unknown): void {
+  const message = error instanceof NoSpace ? noSpaceMessage(error) : t('player.download.error');
+  showAlert(t('player.download.title'), message);
+}
+
+/** Marks the moment a saved recitation joined the downloads list (the browser's timeline). */
+export function markSaved(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark('download-saved');
+  }
 }
 
 /**
@@ -76,7 +69,7 @@ export async function downloadAudio(
   let name: string | null;
   try {
     folder = await downloader.folder();
-    name = await freeName(folder, media);
+    name = await takeFreeName(folder, media);
   } catch {
     failed();
     return null;
@@ -85,7 +78,6 @@ export async function downloadAudio(
     failed();
     return null;
   }
-  namesInFlight.add(name);
   let watcher: DownloadListener | null = listener;
   let cancelled = false;
   let shown = 0;
@@ -98,16 +90,19 @@ export async function downloadAudio(
   const taken = name;
   transfer.done.then(
     (file) => {
-      namesInFlight.delete(taken);
+      releaseName(taken);
       if (cancelled) return;
       addDownload(file, media, page ?? '');
+      markSaved();
       watcher?.ended();
+      // said wherever the listener is by then: the transfer outlives the player
+      showToast(t('player.download.done'));
     },
     (error: unknown) => {
-      namesInFlight.delete(taken);
+      releaseName(taken);
       if (cancelled || error instanceof DownloadCancelled) return;
       watcher?.ended();
-      failed();
+      failed(error);
     },
   );
   const running: RunningDownload = {

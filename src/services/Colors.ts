@@ -1,8 +1,9 @@
+import { Backdrop, Brand } from './palette';
 import { Theme } from './Theme';
 
-const MAIN = '#2D6F6D';
-const SECONDARY = '#fada90';
-const PRIMARY_LIGHT = '#3F7D7B';
+const MAIN = Brand.main;
+const SECONDARY = Brand.secondary;
+const PRIMARY_LIGHT = Brand.primaryLight;
 
 /**
  * The palette. The brand colours are fixed; the others depend on the appearance and are worked
@@ -62,7 +63,7 @@ export class Colors {
   }
 
   static get background(): string {
-    return Theme.dynamic('#F6F6F6', '#262626');
+    return Theme.dynamic(Backdrop.light, Backdrop.dark);
   }
 
   static get backgroundLight(): string {

@@ -9,3 +9,4 @@ export * from './playerSettings';
 export * from './playlistPlayer';
 export * from './favorites';
 export * from './downloads';
+export * from './downloadQueue';

@@ -1,4 +1,5 @@
 import { rootReducer, sliceReducers } from './rootReducer';
+import * as downloadQueue from '@/store/slices/downloadQueue';
 import * as downloads from '@/store/slices/downloads';
 import * as favorites from '@/store/slices/favorites';
 import * as playerSettings from '@/store/slices/playerSettings';
@@ -21,6 +22,7 @@ const sliceModules = {
   socialNetworks,
   theme,
   settings,
+  downloadQueue,
 };
 
 const UPPER_CASE = /^[A-Z][A-Z_]*$/;
@@ -92,12 +94,21 @@ const handled: Record<keyof typeof sliceReducers, { type: string; [field: string
       settings: { language: 'ar', recitations: { prayersSortAsc: true } },
     },
   ],
+  downloadQueue: [
+    { type: 'QUEUE_ADD', items: [{ id: 'q1', media, page: 'P', size: null }], added: 1 },
+    { type: 'QUEUE_START', id: 'q1' },
+    { type: 'QUEUE_FAIL', id: 'q1', failure: 'network' },
+    { type: 'QUEUE_RETRY', id: 'q1' },
+    { type: 'QUEUE_REMOVE', id: 'q1' },
+    { type: 'QUEUE_CLEAR' },
+    { type: 'QUEUE_RESTORE', items: [] },
+  ],
 };
 
 const slices = Object.keys(sliceReducers) as (keyof typeof sliceReducers)[];
 
 describe('the slices', () => {
-  it('are the ten slices of the state tree, in order', () => {
+  it('are the ten slices of the state tree, in order, then the download queue', () => {
     expect(Object.keys(rootReducer(undefined, { type: '@@init' }))).toEqual([
       'user',
       'reciters',
@@ -109,6 +120,7 @@ describe('the slices', () => {
       'socialNetworks',
       'theme',
       'settings',
+      'downloadQueue',
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { combineReducers } from 'redux';
 
+import { downloadQueueReducer } from '@/store/slices/downloadQueue';
 import { downloadsReducer } from '@/store/slices/downloads';
 import { favoritesReducer } from '@/store/slices/favorites';
 import { playerSettingsReducer } from '@/store/slices/playerSettings';
@@ -11,7 +12,7 @@ import { socialNetworksReducer } from '@/store/slices/socialNetworks';
 import { themeReducer } from '@/store/slices/theme';
 import { userReducer } from '@/store/slices/user';
 
-/** The ten slices of the state tree, in their order. */
+/** The slices of the state tree, in their order: the ten saved with the record, then the queue. */
 export const sliceReducers = {
   user: userReducer,
   reciters: recitersReducer,
@@ -23,6 +24,7 @@ export const sliceReducers = {
   socialNetworks: socialNetworksReducer,
   theme: themeReducer,
   settings: settingsReducer,
+  downloadQueue: downloadQueueReducer,
 };
 
 export const rootReducer = combineReducers(sliceReducers);

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { AlertHost } from './AlertHost.web';
@@ -162,5 +162,28 @@ describe('AlertHost on the web', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
     expect(screen.getByText('الثاني')).toBeTruthy();
+  });
+
+  it('keeps a long text within the window: the text scrolls, the buttons stay below it', async () => {
+    await render(<AlertHost />);
+    await show(() =>
+      confirmationAlert('تنزيل', 'نص طويل '.repeat(120), undefined, 'إعادة التنزيل'),
+    );
+    const dialog = screen.getByTestId('alert-dialog');
+    const { height } = Dimensions.get('window');
+    const dialogStyle = StyleSheet.flatten(dialog.props.style);
+    expect(dialogStyle.maxHeight).toBeLessThanOrEqual(height);
+    expect(dialogStyle.maxHeight).toBeGreaterThan(0);
+    // the title and the message scroll together, inside the dialog
+    const texts = screen.getByTestId('alert-texts');
+    expect(within(texts).getByText('تنزيل')).toBeTruthy();
+    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexShrink: 1 });
+    // the buttons are outside the scrolled part, each a thumb's size at least
+    expect(within(texts).queryAllByRole('button')).toHaveLength(0);
+    for (const button of screen.getAllByRole('button')) {
+      const style = StyleSheet.flatten(button.props.style);
+      expect(style.minHeight).toBeGreaterThanOrEqual(44);
+      expect(style.minWidth).toBeGreaterThanOrEqual(44);
+    }
   });
 });

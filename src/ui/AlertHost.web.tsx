@@ -1,5 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View, type PressableInstance } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PressableInstance,
+} from 'react-native';
 
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
@@ -22,15 +30,20 @@ function takeFocus(button: PressableInstance | null): void {
   button?.focus();
 }
 
+/** The space kept free around the dialog, on every side. */
+const LAYER_PADDING = 24;
+
 /**
  * Shows the queued alerts one at a time, like the platform's own dialog: title, message and a
  * row of buttons over a dimmed layer the app's column wide, in a full-window layer that takes
- * every touch. Only the buttons close it: pressing outside does nothing; Escape presses the
- * cancel button of an alert that has one (a confirmation's cancel, a notice's OK).
+ * every touch. The dialog is never taller than the window: a long text scrolls, and the buttons
+ * stay in view below it. Only the buttons close it: pressing outside does nothing; Escape presses
+ * the cancel button of an alert that has one (a confirmation's cancel, a notice's OK).
  */
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   const columnWidth = useColumnWidth();
+  const { height } = useWindowDimensions();
   if (!alert) return null;
   const escapeIndex = escapeButtonIndex(alert.buttons);
   const onEscape = () => {
@@ -55,18 +68,27 @@ export function AlertHost() {
         >
           <View
             role="alertdialog"
+            testID="alert-dialog"
             aria-modal
             aria-label={alert.title || alert.message}
-            style={[styles.dialog, { backgroundColor: Colors.backgroundLight }]}
+            style={[
+              styles.dialog,
+              {
+                backgroundColor: Colors.backgroundLight,
+                maxHeight: Math.max(0, height - 2 * LAYER_PADDING),
+              },
+            ]}
           >
-            {alert.title ? (
-              <Text style={[styles.title, textStyle]} role="heading">
-                {alert.title}
-              </Text>
-            ) : null}
-            {alert.message ? (
-              <Text style={[styles.message, textStyle]}>{alert.message}</Text>
-            ) : null}
+            <ScrollView style={styles.texts} testID="alert-texts">
+              {alert.title ? (
+                <Text style={[styles.title, textStyle]} role="heading">
+                  {alert.title}
+                </Text>
+              ) : null}
+              {alert.message ? (
+                <Text style={[styles.message, textStyle]}>{alert.message}</Text>
+              ) : null}
+            </ScrollView>
             <View style={[styles.buttons, { flexDirection: rowDirection() }]}>
               {alert.buttons.map((button, index) => (
                 <Pressable
@@ -102,7 +124,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: LAYER_PADDING,
   },
   dialog: {
     width: '100%',
@@ -111,6 +133,11 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
+    overflow: 'hidden',
+  },
+  texts: {
+    flexGrow: 0,
+    flexShrink: 1,
   },
   title: {
     fontSize: 19,
@@ -125,12 +152,15 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   buttons: {
+    flexShrink: 0,
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     marginTop: 8,
   },
   button: {
     minWidth: 64,
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 12,

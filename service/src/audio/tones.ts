@@ -11,10 +11,15 @@ const TONES = {
   'tone-3m': { seconds: 180, frequency: 329.63, sampleRate: 8000 },
   /** the long sample of the downloads bench (29 MB), written the first time it is asked for */
   'tone-30m': { seconds: 1800, frequency: 261.63, sampleRate: 8000 },
+  /** the two-hour sample of the downloads bench (115 MB), served in test mode only */
+  'tone-2h': { seconds: 7200, frequency: 246.94, sampleRate: 8000 },
 } as const satisfies Record<string, ToneSpec>;
 
 /** Tones written only when first asked for: no catalogue media plays them. */
-const ON_DEMAND: ReadonlySet<string> = new Set(['tone-30m']);
+const ON_DEMAND: ReadonlySet<string> = new Set(['tone-30m', 'tone-2h']);
+
+/** Tones served only by a service in test mode. */
+const TEST_ONLY: ReadonlySet<string> = new Set(['tone-2h']);
 
 export type ToneName = keyof typeof TONES;
 
@@ -22,6 +27,10 @@ export const TONE_NAMES = Object.keys(TONES) as ToneName[];
 
 export function isToneName(name: string): name is ToneName {
   return Object.prototype.hasOwnProperty.call(TONES, name);
+}
+
+export function isTestOnlyTone(name: ToneName): boolean {
+  return TEST_ONLY.has(name);
 }
 
 export function toneFileName(name: ToneName): string {

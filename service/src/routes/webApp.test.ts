@@ -55,6 +55,17 @@ after(async () => {
 });
 
 describe('web app on the same origin', () => {
+  it("sends the app's page with its content security policy, frames from the embed origin only", async () => {
+    for (const url of ['/', '/index.html', '/ar/quran/12']) {
+      const page = await service.inject({ method: 'GET', url });
+      const policy = String(page.headers['content-security-policy']);
+      assert.match(policy, /(^|; )frame-src https:\/\/www\.youtube\.com(;|$)/, url);
+      assert.match(policy, /(^|; )worker-src 'self'(;|$)/, url);
+    }
+    const script = await service.inject({ method: 'GET', url: '/_expo/app.js' });
+    assert.equal(script.headers['content-security-policy'], undefined);
+  });
+
   it('serves the build at / and its files by path', async () => {
     const root = await service.inject({ method: 'GET', url: '/' });
     assert.equal(root.statusCode, 200);

@@ -3,6 +3,7 @@ import { join, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { contentSecurityPolicy } from '../http/contentSecurityPolicy';
 import { Messages } from '../http/messages';
 import type { ServiceContext } from '../serviceContext';
 
@@ -113,6 +114,13 @@ function buildFileOf(realWebDir: string, names: string[]): string | undefined {
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
 /**
+ * The build's service worker, at the root so that its scope is the whole app. Browsers ask for it
+ * again on every visit; `no-cache` makes every cache on the way ask too, so that a new build's
+ * worker is found at once.
+ */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
  * The sibling holding a file of the build in a stored encoding, when there is one that is a file
  * of the build itself and not older than the file (a file changed since it was compressed is
  * compressed on the way instead).
@@ -174,6 +182,8 @@ function sendBuildFile(
  */
 export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext): void {
   const realWebDir = webDir ? realpathSync(webDir) : null;
+  // the same settings the web build read (`npm run web` builds and serves in one environment)
+  const pagePolicy = contentSecurityPolicy(process.env);
 
   const answerPage = (request: FastifyRequest, reply: FastifyReply) => {
     const address = request.url;
@@ -194,6 +204,10 @@ export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext)
         .send(BUILD_FIRST_MESSAGE);
     }
     const file = buildFileOf(realWebDir, segments.slice(1));
+    if (file === SERVICE_WORKER_FILE) {
+      reply.header('cache-control', 'no-cache');
+      return sendBuildFile(request, reply, realWebDir, file, { cacheControl: false });
+    }
     if (file && file !== 'index.html') {
       const options: SendOptions = CONTENT_NAMED.test(file)
         ? { maxAge: YEAR_MS, immutable: true }
@@ -201,6 +215,7 @@ export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext)
       return sendBuildFile(request, reply, realWebDir, file, options);
     }
     reply.header('cache-control', 'no-cache');
+    reply.header('content-security-policy', pagePolicy);
     return sendBuildFile(request, reply, realWebDir, 'index.html', { cacheControl: false });
   };
   // a route, so that its answers are compressed; addresses the router does not take (a

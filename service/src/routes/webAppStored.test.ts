@@ -47,6 +47,9 @@ const BUILD: Record<string, Buffer> = {
   '.hidden.js': Buffer.from(text('hidden')),
   '.hidden.js.br': brotliCompressSync(MARKER),
   'favicon.ico': Buffer.from(text('icon')),
+  'sw.js': Buffer.from(text('service worker')),
+  'sw.js.br': brotliCompressSync(text('service worker as stored in br')),
+  'manifest.webmanifest': Buffer.from(`{"name": "${text('manifest')}"}`),
   [`other/look.${HASH}.js`]: Buffer.from(text('named like the bundle, elsewhere')),
 };
 
@@ -255,7 +258,7 @@ describe('stored compressed files', () => {
 });
 
 describe('cache headers of the build', () => {
-  it('keeps the content-named files for a year, asks again for the page and the rest', async () => {
+  it('keeps the content-named files for a year, asks again for the page, the worker and the rest', async () => {
     const YEAR = 'public, max-age=31536000, immutable';
     const cases: [url: string, accept: string, cacheControl: string][] = [
       [SCRIPT, 'identity', YEAR],
@@ -265,6 +268,9 @@ describe('cache headers of the build', () => {
       ['/index.html', 'identity', 'no-cache'],
       ['/ar/quran/12', 'gzip', 'no-cache'],
       ['/favicon.ico', 'br', 'public, max-age=0'],
+      ['/sw.js', 'br', 'no-cache'],
+      ['/sw.js', 'identity', 'no-cache'],
+      ['/manifest.webmanifest', 'gzip', 'public, max-age=0'],
       [OLD_SCRIPT, 'br', 'public, max-age=0'],
       [`/other/look.${HASH}.js`, 'br', 'public, max-age=0'],
     ];
@@ -273,5 +279,15 @@ describe('cache headers of the build', () => {
       assert.equal(answer.status, 200, url);
       assert.equal(answer.headers['cache-control'], cacheControl, `${url} with ${accept}`);
     }
+  });
+
+  it('sends the worker and the manifest as their own types, the worker as stored', async () => {
+    const worker = await raw('/sw.js', { 'accept-encoding': 'br' });
+    assert.match(String(worker.headers['content-type']), /^application\/javascript/);
+    assert.equal(worker.headers['content-encoding'], 'br');
+    assert.match(decoded(worker), /service worker as stored in br/);
+    const manifest = await raw('/manifest.webmanifest', { 'accept-encoding': 'identity' });
+    assert.equal(manifest.headers['content-type'], 'application/manifest+json');
+    assert.match(decoded(manifest), /manifest/);
   });
 });

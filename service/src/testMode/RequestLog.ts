@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 export interface LoggedRequest {
   seq: number;
   time: number;
+  /** When the answer was sent whole or broken off; null while it runs. */
+  ended: number | null;
   method: string;
   /** Path and query as sent. */
   path: string;
@@ -12,6 +14,9 @@ export interface LoggedRequest {
     authorization: boolean;
     'content-language': string | null;
     accept: string | null;
+    /** the byte range asked for, and its condition */
+    range: string | null;
+    'if-range': string | null;
   };
   /** Names of the body fields, once the call read them; their values are never kept. */
   fields: string[] | null;
@@ -37,6 +42,7 @@ export class RequestLog {
     const entry: LoggedRequest = {
       seq: ++this.seq,
       time: Date.now(),
+      ended: null,
       method: request.method,
       path: request.url,
       headers: {
@@ -44,6 +50,8 @@ export class RequestLog {
         authorization: request.headers.authorization !== undefined,
         'content-language': header(request, 'content-language'),
         accept: header(request, 'accept'),
+        range: header(request, 'range'),
+        'if-range': header(request, 'if-range'),
       },
       fields: null,
       override: null,

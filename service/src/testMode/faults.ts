@@ -1,7 +1,10 @@
 import { API_PREFIX } from '../http/apiPrefix';
 import { ApiError } from '../http/ApiError';
 
-const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop', 'slow'] as const;
+const FAULT_KINDS = ['status', 'html', 'empty', 'delay', 'drop', 'slow', 'json', 'cut'] as const;
+
+/** The longest body a "json" fault answers with, as JSON text. */
+const JSON_BODY_MAX = 1_000_000;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,9 +18,14 @@ export interface Fault {
   times?: number;
   /** The "error" text of a "status" fault. */
   error?: string;
+  /** The body a "json" fault answers with (any JSON value), with `status` (200 unless given). */
+  body?: unknown;
   /** A "slow" fault sends the body at this many bytes a second. */
   bytesPerSecond?: number;
-  /** A "slow" fault breaks the connection once this many bytes of the body went out. */
+  /**
+   * A "slow" fault breaks the connection once this many bytes of the body went out; a "cut" fault
+   * sends the body at full speed and breaks the connection there.
+   */
   breakAfterBytes?: number;
 }
 
@@ -51,7 +59,7 @@ export class FaultList {
 
   add(input: unknown): Fault {
     if (typeof input !== 'object' || input === null) bad('send a JSON object');
-    const { match, kind, status, delayMs, times, error, bytesPerSecond, breakAfterBytes } =
+    const { match, kind, status, delayMs, times, error, bytesPerSecond, breakAfterBytes, body } =
       input as Record<string, unknown>;
     if (typeof match !== 'string' || match.length > 500) bad('match must be a text');
     if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
@@ -59,6 +67,9 @@ export class FaultList {
     }
     if (error !== undefined && (typeof error !== 'string' || error.length > 500)) {
       bad('error must be a text');
+    }
+    if (kind === 'json' && JSON.stringify(body ?? null).length > JSON_BODY_MAX) {
+      bad(`body must be at most ${JSON_BODY_MAX} characters of JSON`);
     }
     const fault: Fault = {
       id: this.nextId++,
@@ -70,10 +81,13 @@ export class FaultList {
       error: error as string | undefined,
       bytesPerSecond: optionalInteger(bytesPerSecond, 'bytesPerSecond', 1, 1_000_000_000),
       breakAfterBytes: optionalInteger(breakAfterBytes, 'breakAfterBytes', 0, 1_000_000_000),
+      ...(kind === 'json' ? { body: body ?? null } : {}),
     };
     if (fault.kind === 'status' && fault.status === undefined) fault.status = 500;
     if (fault.kind === 'delay' && fault.delayMs === undefined) fault.delayMs = 1000;
     if (fault.kind === 'slow' && fault.bytesPerSecond === undefined) fault.bytesPerSecond = 65536;
+    if (fault.kind === 'cut' && fault.breakAfterBytes === undefined)
+      bad('a cut needs breakAfterBytes');
     this.faults.push(fault);
     return fault;
   }

@@ -39,6 +39,16 @@ describe('faults', () => {
       },
       { fault: { match: 'home', kind: 'empty' }, status: 200, body: (b: string) => b === '' },
       {
+        fault: { match: 'home', kind: 'json', body: { success: { reciters: [null, 5] } } },
+        status: 200,
+        body: (b: string) => JSON.stringify(JSON.parse(b)) === '{"success":{"reciters":[null,5]}}',
+      },
+      {
+        fault: { match: 'home', kind: 'json', status: 429, body: { error: 'ت'.repeat(20_071) } },
+        status: 429,
+        body: (b: string) => JSON.parse(b).error.length === 20_071,
+      },
+      {
         fault: { match: 'home', kind: 'delay', delayMs: 20 },
         status: 200,
         body: (b: string) => 'success' in JSON.parse(b),
@@ -135,6 +145,41 @@ describe('slowed audio', () => {
   });
 });
 
+describe('cut audio', () => {
+  it('sends the body at full speed up to the given byte, then breaks the connection', async () => {
+    await service.app.listen({ port: 0, host: '127.0.0.1' }).catch(() => undefined);
+    const address = service.app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const url = `http://127.0.0.1:${address.port}/audio/tone-8s.wav`;
+    await setFault({ match: '/audio/', kind: 'cut', breakAfterBytes: 50_000, times: 1 });
+    const cut = await fetch(url);
+    assert.equal(cut.status, 200);
+    const reader = cut.body!.getReader();
+    let received = 0;
+    await assert.rejects(async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        received += value.byteLength;
+      }
+    });
+    assert.equal(received, 50_000);
+    const { requests } = (await service.inject({ method: 'GET', url: '/__test/requests' })).json();
+    assert.equal(typeof requests[0].ended, 'number');
+    // used up: the next answer is whole
+    assert.equal((await (await fetch(url)).arrayBuffer()).byteLength, 128_044);
+  });
+
+  it('is refused without the byte to cut at', async () => {
+    const response = await service.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { match: '/audio/', kind: 'cut' },
+    });
+    assert.equal(response.statusCode, 400);
+  });
+});
+
 describe('request log', () => {
   it('records method, path with query, the app headers and field names, never their values', async () => {
     await service.get('prayers/categories?reciters=3,7', {
@@ -152,6 +197,8 @@ describe('request log', () => {
       authorization: true,
       'content-language': 'ar-SA',
       accept: 'application/json',
+      range: null,
+      'if-range': null,
     });
     assert.equal(get.status, 200);
     assert.equal(post.method, 'POST');

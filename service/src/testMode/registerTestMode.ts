@@ -50,10 +50,38 @@ function slowBody(fault: Fault, reply: FastifyReply): Transform {
   });
 }
 
+/** The body at full speed until `breakAfterBytes` went out; then the connection breaks. */
+function cutBody(fault: Fault, reply: FastifyReply): Transform {
+  const limit = fault.breakAfterBytes ?? 0;
+  let sent = 0;
+  let broken = false;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (broken) {
+        done();
+        return;
+      }
+      if (sent + chunk.length < limit) {
+        sent += chunk.length;
+        done(null, chunk);
+        return;
+      }
+      broken = true;
+      const slice = chunk.subarray(0, Math.max(0, limit - sent));
+      sent = limit;
+      if (slice.length > 0) this.push(slice);
+      // the bytes before the cut reach the socket, then it breaks
+      setTimeout(() => reply.raw.socket?.destroy(), 50);
+      done();
+    },
+  });
+}
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
     case 'slow':
-      return undefined; // the body is slowed when it is sent
+    case 'cut':
+      return undefined; // the body is slowed or cut when it is sent
     case 'delay':
       await sleep(fault.delayMs ?? 0);
       return undefined; // the request then goes on as usual
@@ -64,6 +92,12 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
         .send(JSON.stringify({ error: fault.error ?? Messages.injectedFault }));
     case 'html':
       return reply.code(200).type('text/html; charset=utf-8').send(FAULT_HTML);
+    case 'json':
+      // a hostile answer of the test's choosing: junk records, duplicates, very long texts
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(fault.body ?? null));
     case 'empty':
       return reply.code(200).type('application/json; charset=utf-8').send('');
     case 'drop':
@@ -87,7 +121,7 @@ export function registerTestMode(app: FastifyInstance, context: ServiceContext):
     if (request.url.startsWith(TEST_PREFIX)) return;
     logged.set(request, log.record(request));
     const fault = faults.take(request.url);
-    if (fault?.kind === 'slow') slowed.set(request, fault);
+    if (fault?.kind === 'slow' || fault?.kind === 'cut') slowed.set(request, fault);
     if (fault) return applyFault(fault, request, reply);
   });
 
@@ -100,13 +134,14 @@ export function registerTestMode(app: FastifyInstance, context: ServiceContext):
         : Readable.from([
             Buffer.from(typeof payload === 'string' ? payload : String(payload ?? '')),
           ]);
-    return body.pipe(slowBody(fault, reply));
+    return body.pipe(fault.kind === 'cut' ? cutBody(fault, reply) : slowBody(fault, reply));
   });
 
   app.addHook('onResponse', async (request, reply) => {
     const entry = logged.get(request);
     if (!entry) return;
     entry.status = reply.statusCode;
+    entry.ended = Date.now();
     const fields = fieldsReadFrom(request);
     if (fields) {
       entry.fields = Object.keys(fields);

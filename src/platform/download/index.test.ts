@@ -6,12 +6,22 @@ import {
   DownloadCancelled,
   downloader,
   localPathOf,
+  NoSpace,
+  NotAudio,
   storedFormOf,
 } from './index';
 import { isRemoteAudio, savedName } from './types';
 
+/** the free space the device reports */
+let mockFreeSpace = 10_000_000;
+
 jest.mock('expo-file-system', () => ({
-  Paths: { document: { uri: 'file:///var/mobile/Containers/Data/Application/NEW/Documents/' } },
+  Paths: {
+    document: { uri: 'file:///var/mobile/Containers/Data/Application/NEW/Documents/' },
+    get availableDiskSpace() {
+      return mockFreeSpace;
+    },
+  },
 }));
 
 const fs = jest.mocked(ReactNativeBlobUtil.fs);
@@ -24,9 +34,16 @@ function setOS(os: 'android' | 'ios') {
   Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
 }
 
+/** the length of the part file as written */
+let writtenSize = 40;
+Object.assign(ReactNativeBlobUtil.fs, { stat: jest.fn(async () => ({ size: writtenSize })) });
+
 afterEach(() => {
   jest.clearAllMocks();
+  jest.useRealTimers();
   setOS('ios');
+  mockFreeSpace = 10_000_000;
+  writtenSize = 40;
 });
 
 describe('the storage permission on Android', () => {
@@ -112,11 +129,14 @@ describe('where a stored file lies', () => {
 });
 
 /** A blob-util transfer the test ends by hand. */
+type Info = { status: number; headers: Record<string, string> };
+const AUDIO_HEADERS = { 'Content-Type': 'audio/mpeg', 'Content-Length': '40' };
+
 function fakeTask() {
-  let resolve: (status: number) => void = () => undefined;
+  let resolve: (status: number, headers?: Record<string, string>) => void = () => undefined;
   let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<{ info: () => { status: number } }>((ok, fail) => {
-    resolve = (status) => ok({ info: () => ({ status }) });
+  const promise = new Promise<{ info: () => Info }>((ok, fail) => {
+    resolve = (status, headers = AUDIO_HEADERS) => ok({ info: () => ({ status, headers }) });
     reject = fail;
   });
   let onProgress: (received: number, total: number) => void = () => undefined;
@@ -161,9 +181,34 @@ describe('a transfer on the phone', () => {
   it.each([
     ['an answer of 404', (fake: ReturnType<typeof fakeTask>) => fake.resolve(404), Error],
     [
-      'a broken connection',
-      (fake: ReturnType<typeof fakeTask>) => fake.reject(new Error('x')),
-      Error,
+      'an HTML page answered with 200',
+      (fake: ReturnType<typeof fakeTask>) =>
+        fake.resolve(200, { 'content-type': 'text/html', 'content-length': '40' }),
+      NotAudio,
+    ],
+    [
+      'audio of no bytes',
+      (fake: ReturnType<typeof fakeTask>) => {
+        writtenSize = 0;
+        fake.resolve(200, { 'Content-Type': 'audio/wav' });
+      },
+      NotAudio,
+    ],
+    [
+      'fewer bytes than announced',
+      (fake: ReturnType<typeof fakeTask>) => {
+        writtenSize = 39;
+        fake.resolve(200);
+      },
+      NotAudio,
+    ],
+    [
+      'a file larger than the free space',
+      (fake: ReturnType<typeof fakeTask>) => {
+        mockFreeSpace = 30;
+        fake.progress(5, 40);
+      },
+      NoSpace,
     ],
   ])('fails on %s and removes the part', async (_case, end, kind) => {
     const fake = fakeTask();
@@ -171,6 +216,19 @@ describe('a transfer on the phone', () => {
     end(fake);
     await expect(transfer.done).rejects.toBeInstanceOf(kind);
     await expect(transfer.done).rejects.not.toBeInstanceOf(DownloadCancelled);
+    expect(fs.mv).not.toHaveBeenCalled();
+    expect(fs.unlink).toHaveBeenCalledWith(`${IOS}/1_42.mp3.part`);
+  });
+
+  it('starts again after a broken connection, then gives up and removes the part', async () => {
+    jest.useFakeTimers();
+    const fake = fakeTask();
+    const transfer = downloader.start('https://a.example/1.mp3', IOS, '1_42.mp3', () => 0);
+    const failed = expect(transfer.done).rejects.toThrow('x');
+    fake.reject(new Error('x'));
+    await jest.advanceTimersByTimeAsync(5000);
+    await failed;
+    expect(ReactNativeBlobUtil.config).toHaveBeenCalledTimes(3);
     expect(fs.mv).not.toHaveBeenCalled();
     expect(fs.unlink).toHaveBeenCalledWith(`${IOS}/1_42.mp3.part`);
   });

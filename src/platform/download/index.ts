@@ -6,6 +6,9 @@ import { AppIdentity } from '@/config/AppIdentity';
 import { downloadsFolder, plainPath } from '@/platform/fileSystem';
 import {
   DownloadCancelled,
+  isWholeAudio,
+  NoSpace,
+  NotAudio,
   SAVED_NAME,
   type Downloader,
   type Transfer,
@@ -105,6 +108,29 @@ export function storedFormOf(path: string, os: string = Platform.OS): string {
   return os === 'android' ? `file://${path}` : path;
 }
 
+/** A header of a finished answer, whatever the case of its name. */
+function headerOf(headers: Record<string, unknown>, name: string): string | null {
+  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
+  const value = found === undefined ? undefined : headers[found];
+  return typeof value === 'string' ? value : null;
+}
+
+/** The bytes still free on the device, or null when it does not say. */
+export function freeBytes(): number | null {
+  try {
+    const free = Paths.availableDiskSpace;
+    return Number.isFinite(free) && free >= 0 ? free : null;
+  } catch {
+    return null;
+  }
+}
+
+/** How often a transfer broken by the network starts again before it fails, and the pause. */
+const RESTART_PAUSES_MS = [1000, 3000] as const;
+
+/** An answer that ends a transfer for good (no second try would change it). */
+class Final extends Error {}
+
 function startTransfer(
   url: string,
   folder: string,
@@ -115,22 +141,62 @@ function startTransfer(
   const path = `${folder}/${name}`;
   const part = `${path}.part`;
   let cancelled = false;
-  const task = ReactNativeBlobUtil.config({ path: part, overwrite: true }).fetch('GET', url);
-  task.progress({ interval: PROGRESS_INTERVAL }, (received, total) => {
-    const length = Number(total);
-    onProgress(Number(received), Number.isFinite(length) && length > 0 ? length : null);
-  });
+  let refused: NoSpace | null = null;
+  let task: ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']> | null = null;
+
+  /** One GET into the piece; the length is checked against the free space as soon as it is known. */
+  async function once(): Promise<string> {
+    let checked = false;
+    const current = ReactNativeBlobUtil.config({ path: part, overwrite: true }).fetch('GET', url);
+    task = current;
+    current.progress({ interval: PROGRESS_INTERVAL }, (received, total) => {
+      const length = Number(total);
+      const known = Number.isFinite(length) && length > 0 ? length : null;
+      if (known !== null && !checked) {
+        checked = true;
+        const free = freeBytes();
+        if (free !== null && free < known) {
+          refused = new NoSpace(known, free);
+          current.cancel();
+          return;
+        }
+      }
+      onProgress(Number(received), known);
+    });
+    const response = await current;
+    const { status, headers } = response.info();
+    if (status < 200 || status > 299) throw new Final(`status ${status}`);
+    const type = headerOf(headers, 'content-type');
+    const announced = Number(headerOf(headers, 'content-length') ?? NaN);
+    const total = Number.isSafeInteger(announced) ? announced : null;
+    const { size } = await fs.stat(part);
+    if (!isWholeAudio(type, Number(size), total))
+      throw new NotAudio(`${type ?? 'no type'}, ${size}`);
+    return part;
+  }
+
   const done = (async () => {
     try {
-      const response = await task;
-      const { status } = response.info();
-      if (status < 200 || status > 299) throw new Error(`status ${status}`);
+      for (let restarts = 0; ; restarts += 1) {
+        try {
+          await once();
+          break;
+        } catch (error) {
+          const pauseMs = RESTART_PAUSES_MS[restarts];
+          if (cancelled || refused || error instanceof NotAudio || error instanceof Final)
+            throw error;
+          if (pauseMs === undefined) throw error;
+          await new Promise((resolve) => setTimeout(resolve, pauseMs));
+          if (cancelled) throw new DownloadCancelled();
+        }
+      }
       if (cancelled) throw new DownloadCancelled();
       await fs.mv(part, path);
       return storedFormOf(path);
     } catch (error) {
       await fs.unlink(part).catch(() => undefined);
-      throw cancelled ? new DownloadCancelled() : error;
+      if (cancelled) throw new DownloadCancelled();
+      throw refused ?? error;
     }
   })();
   return {
@@ -138,7 +204,7 @@ function startTransfer(
     cancel() {
       if (cancelled) return;
       cancelled = true;
-      task.cancel();
+      task?.cancel();
     },
   };
 }
@@ -169,6 +235,32 @@ export const downloader: Downloader = {
   },
 
   start: startTransfer,
+
+  async freeSpace() {
+    return freeBytes();
+  },
+
+  async sizeOf(file) {
+    const path = localPathOf(file, downloadFolders());
+    if (!path) return null;
+    try {
+      const { size } = await ReactNativeBlobUtil.fs.stat(path);
+      const bytes = Number(size);
+      return Number.isFinite(bytes) ? bytes : null;
+    } catch {
+      return null;
+    }
+  },
+
+  async remoteSize(url) {
+    try {
+      const response = await fetch(url, { method: 'HEAD' });
+      const length = Number(response.headers.get('content-length') ?? NaN);
+      return response.ok && Number.isSafeInteger(length) && length > 0 ? length : null;
+    } catch {
+      return null;
+    }
+  },
 
   async remove(file) {
     const path = localPathOf(file, downloadFolders());

@@ -1,7 +1,14 @@
-import { createServer, request as httpRequest, type Server } from 'node:http';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as webStreams from 'node:stream/web';
 
-import { DownloadCancelled } from './types';
+import { DownloadCancelled, NoSpace, NotAudio } from './types';
 import { createWebDownloader } from './index.web';
 
 /**
@@ -12,10 +19,12 @@ import { createWebDownloader } from './index.web';
 const nodeFetch: typeof fetch = (input, init) =>
   new Promise((resolve, reject) => {
     const signal = init?.signal;
-    const outgoing = httpRequest(String(input), (incoming) => {
-      const headers = new Headers();
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const options = { method: init?.method ?? 'GET', headers };
+    const outgoing = httpRequest(String(input), options, (incoming) => {
+      const answered = new Headers();
       for (const [name, value] of Object.entries(incoming.headers)) {
-        if (typeof value === 'string') headers.set(name, value);
+        if (typeof value === 'string') answered.set(name, value);
       }
       let ended = false;
       const body = new ReadableStream<Uint8Array>({
@@ -34,7 +43,7 @@ const nodeFetch: typeof fetch = (input, init) =>
           incoming.destroy();
         },
       });
-      resolve(new Response(body, { status: incoming.statusCode ?? 0, headers }));
+      resolve(new Response(body, { status: incoming.statusCode ?? 0, headers: answered }));
     });
     signal?.addEventListener('abort', () => {
       outgoing.destroy(new Error('aborted'));
@@ -58,10 +67,62 @@ let breakAfter: number | null = null;
 /** the server waits this long between its two halves */
 let pauseMs = 0;
 
+/** 200 answers that are not audio files, as a Wi-Fi login page or a broken service gives them. */
+const ODD_ANSWERS: Record<string, { type: string; body: string }> = {
+  '/login.mp3': { type: 'text/html', body: '<!DOCTYPE html><title>Sign in to the Wi-Fi</title>' },
+  '/empty.mp3': { type: 'application/json', body: '' },
+  '/error.mp3': { type: 'application/json', body: '{"error":"no"}' },
+  '/zero.wav': { type: 'audio/wav', body: '' },
+};
+
+/** The validator the ranged file answers with; a test changes it to stand for a new copy. */
+let etag = '"v1"';
+/** the Range and If-Range headers of each request of the ranged file */
+let rangeRequests: [string | undefined, string | undefined][] = [];
+
+/** A file served with byte ranges and a strong tag; `breakAfter` breaks the next answer. */
+function ranged(request: IncomingMessage, response: ServerResponse) {
+  const range = request.headers.range;
+  const ifRange = request.headers['if-range'];
+  rangeRequests.push([range, ifRange as string | undefined]);
+  const from = Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1] ?? 0);
+  const rest = from > 0 && ifRange === etag;
+  const body = rest ? BODY.subarray(from) : BODY;
+  response.writeHead(rest ? 206 : 200, {
+    'content-type': 'audio/mpeg',
+    'content-length': body.length,
+    etag,
+    ...(rest ? { 'content-range': `bytes ${from}-${BODY.length - 1}/${BODY.length}` } : {}),
+  });
+  const cut = breakAfter;
+  breakAfter = null;
+  if (cut !== null) {
+    response.write(body.subarray(0, cut));
+    setTimeout(() => response.socket?.destroy(), 20);
+    return;
+  }
+  response.end(body);
+}
+
 beforeAll(async () => {
+  // the page has one implementation of streams; the test setup's differs from Node's fetch's
+  Object.assign(globalThis, {
+    ReadableStream: webStreams.ReadableStream,
+    WritableStream: webStreams.WritableStream,
+    TransformStream: webStreams.TransformStream,
+  });
   server = createServer((request, response) => {
     if (request.url === '/missing.mp3') {
       response.writeHead(404).end('no');
+      return;
+    }
+    const odd = ODD_ANSWERS[request.url ?? ''];
+    if (odd) {
+      response.writeHead(200, { 'content-type': odd.type }).end(odd.body);
+      return;
+    }
+    if (request.url === '/ranged.mp3') {
+      ranged(request, response);
       return;
     }
     response.writeHead(200, { 'content-length': BODY.length, 'content-type': 'audio/mpeg' });
@@ -79,14 +140,68 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-/** Cache Storage in memory: `put` reads the whole body first and keeps nothing if it fails. */
+function notFound(): never {
+  throw new DOMException('not found', 'NotFoundError');
+}
+
+/**
+ * The origin's private file system in memory, as the browser's behaves for us: a writer's bytes
+ * reach the file only when it is closed, and a file is made empty by `create`.
+ */
+function memoryDirectory() {
+  const files = new Map<string, Uint8Array>();
+  const handleOf = (name: string) => ({
+    async getFile() {
+      const bytes = files.get(name) ?? notFound();
+      return new Blob([bytes as Uint8Array<ArrayBuffer>]) as File;
+    },
+    async createWritable({ keepExistingData = false } = {}) {
+      let data = keepExistingData ? new Uint8Array(files.get(name) ?? []) : new Uint8Array(0);
+      let at = 0;
+      return {
+        async seek(position: number) {
+          at = position;
+        },
+        async write(chunk: Uint8Array) {
+          const next = new Uint8Array(Math.max(data.length, at + chunk.length));
+          next.set(data);
+          next.set(chunk, at);
+          data = next;
+          at += chunk.length;
+        },
+        async close() {
+          files.set(name, data);
+        },
+        async abort() {},
+      };
+    },
+    async move(to: string) {
+      files.set(to, files.get(name) ?? notFound());
+      files.delete(name);
+    },
+  });
+  const directory = {
+    async getFileHandle(name: string, { create = false } = {}) {
+      if (!files.has(name)) {
+        if (!create) notFound();
+        files.set(name, new Uint8Array(0));
+      }
+      return handleOf(name);
+    },
+    async removeEntry(name: string) {
+      if (!files.delete(name)) notFound();
+    },
+    async *keys() {
+      yield* [...files.keys()];
+    },
+  };
+  return { files, directory: directory as unknown as FileSystemDirectoryHandle };
+}
+
+/** Cache Storage in memory, holding what an earlier build saved there. */
 function memoryCaches() {
   const stored = new Map<string, ArrayBuffer>();
   const cache = {
-    async put(key: string, response: Response) {
-      const bytes = await response.arrayBuffer();
-      stored.set(key, bytes);
-    },
     async match(key: string) {
       const bytes = stored.get(key);
       return bytes ? new Response(bytes) : undefined;
@@ -98,11 +213,15 @@ function memoryCaches() {
   return { stored, caches: { open: async () => cache as unknown as Cache } };
 }
 
-function downloaderWith() {
+function downloaderWith(free: number | null = null) {
   const memory = memoryCaches();
+  const folder = memoryDirectory();
   const urls: string[] = [];
   const downloader = createWebDownloader({
+    pause: async () => undefined,
+    estimate: free === null ? undefined : async () => ({ quota: free + 1000, usage: 1000 }),
     fetch: nodeFetch,
+    directory: async () => folder.directory,
     caches: memory.caches,
     origin: 'http://127.0.0.1:8080',
     folder: 'downloads/Sawtara',
@@ -112,12 +231,14 @@ function downloaderWith() {
     },
     revokeObjectURL: (url) => urls.splice(urls.indexOf(url), 1),
   });
-  return { downloader, stored: memory.stored, urls };
+  return { downloader, stored: folder.files, cached: memory.stored, urls };
 }
 
 beforeEach(() => {
   breakAfter = null;
   pauseMs = 0;
+  etag = '"v1"';
+  rangeRequests = [];
 });
 
 describe('the web downloader', () => {
@@ -128,10 +249,8 @@ describe('the web downloader', () => {
       seen.push([r, t]),
     );
     await expect(transfer.done).resolves.toBe('downloads/Sawtara/1_42.mp3');
-    expect([...stored.keys()]).toEqual(['http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3']);
-    expect(stored.get('http://127.0.0.1:8080/downloads/Sawtara/1_42.mp3')?.byteLength).toBe(
-      BODY.length,
-    );
+    expect([...stored.keys()]).toEqual(['1_42.mp3']);
+    expect(stored.get('1_42.mp3')?.byteLength).toBe(BODY.length);
     expect(seen.at(-1)).toEqual([BODY.length, BODY.length]);
     expect(await downloader.exists('downloads/Sawtara', '1_42.mp3')).toBe(true);
   });
@@ -157,6 +276,71 @@ describe('the web downloader', () => {
     await expect(transfer.done).rejects.toThrow();
     await expect(transfer.done).rejects.not.toBeInstanceOf(DownloadCancelled);
     expect(stored.size).toBe(0);
+  });
+
+  it.each(Object.keys(ODD_ANSWERS))(
+    'refuses %s answered with 200 and keeps nothing',
+    async (path) => {
+      const { downloader, stored } = downloaderWith();
+      const transfer = downloader.start(`${base}${path}`, 'downloads/Sawtara', '1_42.mp3', () => 0);
+      await expect(transfer.done).rejects.toBeInstanceOf(NotAudio);
+      expect(stored.size).toBe(0);
+    },
+  );
+
+  it('refuses a file larger than the free space before writing any of it', async () => {
+    const { downloader, stored } = downloaderWith(BODY.length - 1);
+    const seen: number[] = [];
+    const transfer = downloader.start(`${base}/a.mp3`, 'downloads/Sawtara', '1_42.mp3', (r) =>
+      seen.push(r),
+    );
+    const refusal = await transfer.done.catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(NoSpace);
+    expect(refusal).toMatchObject({ needed: BODY.length, free: BODY.length - 1 });
+    expect(seen).toEqual([]);
+    expect(stored.size).toBe(0);
+    await expect(downloader.freeSpace()).resolves.toBe(BODY.length - 1);
+  });
+
+  it('goes on from the byte where the network cut it, asking for the same copy', async () => {
+    breakAfter = 20_000;
+    const { downloader, stored } = downloaderWith();
+    const transfer = downloader.start(
+      `${base}/ranged.mp3`,
+      'downloads/Sawtara',
+      '1_42.mp3',
+      () => 0,
+    );
+    await expect(transfer.done).resolves.toBe('downloads/Sawtara/1_42.mp3');
+    expect(rangeRequests).toEqual([
+      [undefined, undefined],
+      ['bytes=20000-', '"v1"'],
+    ]);
+    // the pieces are joined into the saved file, and only it stays
+    expect([...stored.keys()]).toEqual(['1_42.mp3']);
+    const saved = Buffer.from(stored.get('1_42.mp3')!);
+    expect(saved.equals(BODY)).toBe(true);
+  });
+
+  it('starts again when the service holds another copy by then', async () => {
+    breakAfter = 20_000;
+    const { downloader, stored } = downloaderWith();
+    let changed = false;
+    const transfer = downloader.start(
+      `${base}/ranged.mp3`,
+      'downloads/Sawtara',
+      '1_42.mp3',
+      (r) => {
+        if (r >= 20_000 && !changed) {
+          changed = true;
+          etag = '"v2"';
+        }
+      },
+    );
+    await expect(transfer.done).resolves.toBe('downloads/Sawtara/1_42.mp3');
+    expect(rangeRequests.map(([range]) => range)).toEqual([undefined, 'bytes=20000-']);
+    expect([...stored.keys()]).toEqual(['1_42.mp3']);
+    expect(stored.get('1_42.mp3')?.byteLength).toBe(BODY.length);
   });
 
   it('keeps nothing after a cancel half-way, and says it was cancelled', async () => {

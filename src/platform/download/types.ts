@@ -19,6 +19,40 @@ export class DownloadCancelled extends Error {
   }
 }
 
+/** The answer was not an audio file of some length (a login page, an empty body): nothing kept. */
+export class NotAudio extends Error {
+  constructor(what: string) {
+    super(`not an audio file: ${what}`);
+    this.name = 'NotAudio';
+  }
+}
+
+/** The device has not the room for the file: refused before writing, nothing kept. */
+export class NoSpace extends Error {
+  constructor(
+    /** bytes the file needs, when known */
+    readonly needed: number | null,
+    /** bytes still free, when known */
+    readonly free: number | null,
+  ) {
+    super('no space for the file');
+    this.name = 'NoSpace';
+  }
+}
+
+/** Whether a content type is that of audio ("audio/mpeg", "audio/wav; …"). */
+export function isAudioType(type: string | null | undefined): boolean {
+  return typeof type === 'string' && /^\s*audio\/[a-z0-9.+-]+\s*(;|$)/i.test(type);
+}
+
+/**
+ * Whether a saved body is a whole audio file: audio by its type, some bytes, and as many as the
+ * answer announced when it did.
+ */
+export function isWholeAudio(type: string | null, received: number, total: number | null): boolean {
+  return isAudioType(type) && received > 0 && (total === null || received === total);
+}
+
 /** Saves recitations on the device and opens them again. */
 export interface Downloader {
   /** Asks for what writing needs (a storage permission on older Android); false when refused. */
@@ -27,8 +61,19 @@ export interface Downloader {
   folder(): Promise<string>;
   /** Whether a file of that name is already in the folder. */
   exists(folder: string, name: string): Promise<boolean>;
-  /** Starts a GET of `url` into `name` in `folder`; the body is written whole or not at all. */
+  /**
+   * Starts a GET of `url` into `name` in `folder`; the body is written whole or not at all. Only
+   * audio is kept (`NotAudio` otherwise), and a file the device has no room for is refused before
+   * it is written (`NoSpace`). A transfer cut by a lost network goes on from where it stopped
+   * when the service allows it, else it starts again.
+   */
   start(url: string, folder: string, name: string, onProgress: TransferProgress): Transfer;
+  /** The bytes the app may still write, or null when the device does not say. */
+  freeSpace(): Promise<number | null>;
+  /** The length of a saved file in bytes, or null when it cannot be read. */
+  sizeOf(file: string): Promise<number | null>;
+  /** The length the service gives for a remote file (a HEAD request), or null. */
+  remoteSize(url: string): Promise<number | null>;
   /** Removes a saved file; anything that does not lie in the downloads folder is left alone. */
   remove(file: string): Promise<void>;
   /**

@@ -8,6 +8,7 @@ import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MediaList, MediaRow } from '@/ui';
+import { SaveAllButton } from '@/player/SaveAllButton';
 
 export type MediaListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -49,7 +50,12 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
 
   const content = (
     <ListStateView state={state} emptyMessage={t('messages.emptyMediaList')} onRetry={tryAgain}>
-      {() => <MediaList data={state.data} renderItem={renderItem} />}
+      {() => (
+        <>
+          <SaveAllButton media={state.data} page={playerPageTitle} />
+          <MediaList data={state.data} renderItem={renderItem} />
+        </>
+      )}
     </ListStateView>
   );
 

@@ -27,9 +27,11 @@ import { groupPrayersByMonth, orderPrayers, type MonthSection } from '@/catalogu
 import { RecitationSettings } from './recitationSettings';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
+import { SaveAllButton } from '@/player/SaveAllButton';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
@@ -43,9 +45,17 @@ type Props = StackRouteProps<'Prayers'> & {
 
 type Section = SectionListData<Media, MonthSection>;
 
-const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
+const SectionHeader = memo(function SectionHeader({
+  title,
+  media,
+  page,
+}: {
+  title: string;
+  media: readonly Media[];
+  page: PageTitle;
+}) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { flexDirection: rowDirection() }]}>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -53,6 +63,15 @@ const SectionHeader = memo(function SectionHeader({ title }: { title: string }) 
       >
         {title}
       </Text>
+      {/* 44 points high over a 30-point header: it reaches into the space around it */}
+      <View style={styles.saveMonth}>
+        <SaveAllButton
+          media={media}
+          page={page}
+          compact
+          title={t('downloads.queue.saveMonth', { month: title })}
+        />
+      </View>
     </View>
   );
 });
@@ -96,6 +115,8 @@ const MonthIndex = memo(function MonthIndex({
  * chose the answer's own order; a side index jumps to a month.
  */
 export function PrayersScreen({ route, navigation }: Props) {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const [{ url, enableReciters, playerPageTitle }] = useState(() =>
     categoryMediaConfig('prayers', route.params),
   );
@@ -168,8 +189,10 @@ export function PrayersScreen({ route, navigation }: Props) {
     [playerPageTitle, onRowPress],
   );
   const renderHeader = useCallback(
-    ({ section }: { section: Section }) => <SectionHeader title={section.title} />,
-    [],
+    ({ section }: { section: Section }) => (
+      <SectionHeader title={section.title} media={section.data} page={playerPageTitle} />
+    ),
+    [playerPageTitle],
   );
   const getItemLayout = useCallback((_data: unknown, index: number) => layout.at(index), [layout]);
   // The scroll of a jump lands far from the rows drawn: the list draws the month's rows as soon
@@ -207,7 +230,7 @@ export function PrayersScreen({ route, navigation }: Props) {
             {...MEDIA_LIST_WINDOW}
             renderScrollComponent={renderScroller}
             stickySectionHeadersEnabled={false}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + inset }]}
           />
           <MonthIndex sections={sections} onPress={jumpTo} />
         </View>
@@ -226,13 +249,21 @@ export function PrayersScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: CONTENT_PADDING },
-  header: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center' },
-  headerTitle: { fontSize: 16 },
+  header: {
+    height: SECTION_HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    overflow: 'visible',
+  },
+  headerTitle: { fontSize: 16, flexShrink: 1 },
+  saveMonth: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', overflow: 'visible' },
   footer: { height: SECTION_FOOTER_HEIGHT },
   divider: { height: 1.5, marginTop: 8.5 },
-  index: { width: 40 },
+  index: { width: 44 },
   indexContent: { alignItems: 'center' },
-  indexEntry: { padding: 10, marginVertical: 4 },
+  // a thumb's size of pressable area for each month
+  indexEntry: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   indexText: { textAlign: 'center' },
-  sortButton: { marginHorizontal: 10 },
+  // the icon stands 10 points in from the header's edge, in a thumb's size of pressable area
+  sortButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,10 @@ import { DownloadsScreen } from './DownloadsScreen';
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/alerts', () => ({ presentAlert: jest.fn() }));
 jest.mock('@/platform/download', () => ({
-  downloader: { remove: jest.fn(async () => undefined) },
+  downloader: {
+    remove: jest.fn(async () => undefined),
+    sizeOf: jest.fn(async () => 3 * 1024 * 1024),
+  },
 }));
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/ui/icons';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,10 +8,13 @@ import type { Media } from '@/catalogue/media';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
 import { confirmationAlert } from '@/services/common/alerts';
-import { t } from '@/services/i18n';
+import { formatSize } from '@/services/fileSize';
+import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { deleteDownload, type DownloadEntry } from '@/store/downloads';
-import { MediaList, MediaRow, MessageView } from '@/ui';
+import { MediaList, MediaRow, MessageView, ThemedButton } from '@/ui';
+import { Text } from '@/ui/Text';
+import { DownloadQueuePanel } from './DownloadQueuePanel';
 
 /** The entry's media as it plays from the device: its `sound` is the saved file. */
 export function preparedMedia(entry: DownloadEntry): Media {
@@ -32,12 +35,55 @@ export function confirmDelete(file: string): void {
   });
 }
 
+/** Removes every saved recitation and its file, after a question naming how many and how much. */
+export function confirmDeleteAll(entries: readonly DownloadEntry[], size: string): void {
+  confirmationAlert(
+    t('downloads.title'),
+    t('downloads.confirmDeleteAll', { count: entries.length, size }),
+    () => {
+      for (const entry of entries) {
+        deleteDownload(entry.file);
+        downloader.remove(entry.file).catch(() => undefined);
+      }
+    },
+  );
+}
+
+/** Sizes read once per file in a run: a saved file does not change. */
+const knownSizes = new Map<string, number | null>();
+
+/** The size of each saved file, read as the list shows them; missing until read. */
+function useSizes(entries: readonly DownloadEntry[]): ReadonlyMap<string, number | null> {
+  const [sizes, setSizes] = useState<ReadonlyMap<string, number | null>>(() => new Map(knownSizes));
+  useEffect(() => {
+    let live = true;
+    const unread = entries.filter((entry) => !knownSizes.has(entry.file));
+    if (unread.length === 0) return undefined;
+    void (async () => {
+      for (const entry of unread) {
+        const size = await downloader.sizeOf(entry.file).catch(() => null);
+        knownSizes.set(entry.file, size);
+      }
+      if (live) setSizes(new Map(knownSizes));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [entries]);
+  return sizes;
+}
+
 const selectDownloads = (s: RootState) => s.downloads;
+const selectQueue = (s: RootState) => s.downloadQueue;
 const keyOf = (media: Media) => media.sound ?? '';
 
 /** The recitations saved on the device, in the order they were saved; each plays or goes. */
 export function DownloadsScreen() {
   const entries = useSelector(selectDownloads);
+  const queue = useSelector(selectQueue);
+  const sizes = useSizes(entries);
+  const totalBytes = entries.reduce((sum, entry) => sum + (sizes.get(entry.file) ?? 0), 0);
+  const totalText = formatSize(totalBytes);
   const playlist = useMemo(() => entries.map(preparedMedia), [entries]);
   const byFile = useMemo(() => new Map(entries.map((entry) => [entry.file, entry])), [entries]);
   const page = t('downloads.title');
@@ -52,6 +98,7 @@ export function DownloadsScreen() {
     ({ item }) => {
       const entry = byFile.get(item.sound ?? '');
       if (!entry) return null;
+      const size = sizes.get(entry.file);
       return (
         <MediaRow
           media={item}
@@ -59,33 +106,78 @@ export function DownloadsScreen() {
           subtitle={downloadSubtitle(entry)}
           onPress={onRowPress}
           end={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('downloads.delete', { title: item.title })}
-              onPress={() => confirmDelete(entry.file)}
-              hitSlop={8}
-              style={styles.delete}
-            >
-              <MaterialIcons name="close" size={24} color={Colors.gray} />
-            </Pressable>
+            <View style={[styles.end, { flexDirection: rowDirection() }]}>
+              {typeof size === 'number' ? (
+                <Text style={[styles.size, { color: Colors.gray }]}>
+                  {t('downloads.size', { size: formatSize(size) })}
+                </Text>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('downloads.delete', { title: item.title })}
+                onPress={() => confirmDelete(entry.file)}
+                hitSlop={8}
+                style={styles.delete}
+              >
+                <MaterialIcons name="close" size={24} color={Colors.gray} />
+              </Pressable>
+            </View>
           }
         />
       );
     },
-    [byFile, page, onRowPress],
+    [byFile, page, onRowPress, sizes],
   );
 
-  if (entries.length === 0) {
+  const header = (
+    <View>
+      <DownloadQueuePanel queue={queue} />
+      {entries.length > 0 ? (
+        <View style={[styles.totals, { flexDirection: rowDirection() }]}>
+          <Text style={[styles.total, { color: Colors.blackWhite }]}>
+            {t('downloads.total', { size: totalText, count: entries.length })}
+          </Text>
+          <ThemedButton
+            type="clear"
+            title={t('downloads.deleteAll')}
+            titleStyle={{ color: Colors.discard }}
+            buttonStyle={styles.deleteAll}
+            onPress={() => confirmDeleteAll(entries, totalText)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  if (entries.length === 0 && queue.length === 0) {
     return <MessageView icon="cloud-download" message={t('downloads.empty')} />;
   }
   return (
     <View style={[styles.fill, { backgroundColor: Colors.background }]}>
-      <MediaList data={playlist} renderItem={renderItem} keyExtractor={keyOf} />
+      <MediaList
+        data={playlist}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<MessageView icon="cloud-download" message={t('downloads.empty')} />}
+        // the header's height changes with the queue: rows are placed by measuring
+        getItemLayout={undefined}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  delete: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  delete: { paddingHorizontal: 12, minWidth: 44, height: '100%', justifyContent: 'center' },
+  end: { alignItems: 'center', height: '100%' },
+  size: { fontSize: 11 },
+  totals: {
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    marginBottom: 10,
+  },
+  total: { fontSize: 14, flexShrink: 1 },
+  deleteAll: { minHeight: 44, paddingHorizontal: 8 },
 });

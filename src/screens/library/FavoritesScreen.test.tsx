@@ -231,6 +231,32 @@ describe('signed in', () => {
       expect(alertSpy).not.toHaveBeenCalled();
     });
 
+    it('shows a recitation listed more than once as one row, which goes whole when removed', async () => {
+      await showScreen();
+      await answerRequest(0, 200, {
+        favorites: [
+          entry(1),
+          entry(2),
+          { ...entry(1), id: 201 },
+          { ...entry(1), id: 202, page: 'أخرى' },
+          { ...entry(3), id: 101 },
+          entry(1),
+        ],
+      });
+      expect(rowTitles()).toEqual(['حذف «سورة 1» من المفضلة', 'حذف «سورة 2» من المفضلة']);
+      await fireEvent.press(screen.getByRole('button', { name: 'حذف «سورة 1» من المفضلة' }));
+      await confirm();
+      await answerRequest(1, 200, { success: { deleted: true } });
+      expect(rowTitles()).toEqual(['حذف «سورة 2» من المفضلة']);
+      expect(screen.queryByText('سورة 1', { exact: false })).toBeNull();
+    });
+
+    it('an answer of which no entry could be read fails to load', async () => {
+      await showScreen();
+      await answerRequest(0, 200, { favorites: [{ ...entry(1), id: 'x' }, 5] });
+      expect(screen.getByText(TEXTS.loadError)).toBeTruthy();
+    });
+
     it('a failed load offers to try again, which loads once more', async () => {
       await showScreen();
       await answerRequest(0, 500, { error: 'خطأ' });
@@ -330,6 +356,11 @@ describe('signed in', () => {
       ['a refused import', 413, { error: 'كثيرة' }],
       ['an answer without favorites', 200, { success: { imported: 2 } }],
       ['an answer that is not JSON', 200, '<html></html>'],
+      [
+        'an answer of which no entry could be read',
+        200,
+        { favorites: [{ id: '1', media: { id: '2', title: 't', reciter: 'r' } }, null] },
+      ],
     ])('%s keeps them and offers the same import again', async (_case, status, body) => {
       await showScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
@@ -343,6 +374,14 @@ describe('signed in', () => {
       expect(again).toEqual(first);
       await answerRequest(1, 200, { favorites: [entry(1)] });
       expect(rowTitles()).toHaveLength(1);
+      expect(getLocalFavorites()).toEqual([]);
+    });
+
+    it('an import answered with an empty list is an account without favorites', async () => {
+      await showScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'حفظ' }));
+      await answerRequest(0, 200, { favorites: [] });
+      expect(screen.getByText(TEXTS.empty)).toBeTruthy();
       expect(getLocalFavorites()).toEqual([]);
     });
 

@@ -30,6 +30,8 @@ import {
   type FavoritesState,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
+import { SaveAllButton } from '@/player/SaveAllButton';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 const LIST_PATH = 'users/self/media/favorites';
 const IMPORT_PATH = 'users/self/media/favorites/import';
@@ -53,6 +55,8 @@ const selectIsLoggedIn = (state: RootState) => state.user.isLoggedIn;
  * the account (or to discard them) instead of loading the account's list.
  */
 export function FavoritesScreen() {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [state, setState] = useState<FavoritesState>(() => initialFavoritesState(snapshot));
@@ -202,12 +206,13 @@ export function FavoritesScreen() {
     case 'list':
       return (
         <SafeArea top style={{ backgroundColor: Colors.background }}>
+          <SaveAllButton media={shown.map((entry) => entry.media)} page={t('favorites.title')} />
           <FlatList
             data={shown}
             renderItem={renderItem}
             keyExtractor={keyOf}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
           />
         </SafeArea>
       );

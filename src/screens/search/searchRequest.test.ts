@@ -1,4 +1,10 @@
-import { monthsOf, parseSearchAnswer, searchPath, type SearchFilters } from './searchRequest';
+import {
+  monthsOf,
+  parseSearchAnswer,
+  searchPath,
+  wellFormed,
+  type SearchFilters,
+} from './searchRequest';
 
 const none: SearchFilters = { reciters: [], page: null, categories: [], months: [] };
 
@@ -55,6 +61,74 @@ describe('the search path', () => {
     ['"...", not a dot segment', '...', null, 'search/...'],
   ])('%s', (_case, word, filters, path) => {
     expect(searchPath(word, filters as SearchFilters | null)).toBe(path);
+  });
+
+  it.each([
+    ['a lone high surrogate at the end', 'ab\uD800', 'search/ab%EF%BF%BD'],
+    ['a lone low surrogate first', '\uDC00ab', 'search/%EF%BF%BDab'],
+    ['a pair the wrong way round', 'a\uDC00\uD800b', 'search/a%EF%BF%BD%EF%BF%BDb'],
+    ['a whole pair, kept', 'a\uD83D\uDE00', 'search/a%F0%9F%98%80'],
+  ])('a word with %s is made well-formed before it is encoded', (_case, word, path) => {
+    expect(searchPath(word, null)).toBe(path);
+  });
+
+  it("makes words well-formed the same way without the engine's own", () => {
+    const own = Object.getOwnPropertyDescriptor(String.prototype, 'toWellFormed');
+    const words = ['ab\uD800', '\uDC00', 'a\uD83D\uDE00b', '\uD800\uD800\uDC00', 'سورة'];
+    const expected = words.map((word) => word.toWellFormed());
+    try {
+      Reflect.deleteProperty(String.prototype, 'toWellFormed');
+      expect(words.map(wellFormed)).toEqual(expected);
+    } finally {
+      if (own) Reflect.defineProperty(String.prototype, 'toWellFormed', own);
+    }
+  });
+
+  describe('over arbitrary words', () => {
+    /** A small seeded generator (mulberry32), so that a failure can be run again. */
+    function generator(seed: number) {
+      let state = seed >>> 0;
+      return () => {
+        state = (state + 0x6d2b79f5) >>> 0;
+        let t = state;
+        t = Math.imul(t ^ (t >>> 15), t | 1);
+        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    }
+    // code units that matter: halves of pairs, separators of an address, dots, Arabic, controls
+    const UNITS = [
+      0xd800, 0xdbff, 0xdc00, 0xdfff, 0xd83d, 0xde00, 0x2f, 0x3f, 0x23, 0x25, 0x26, 0x2e, 0x20,
+      0x5c, 0x00, 0x0a, 0x627, 0x644, 0xfeff, 0x202e, 0xfffd, 0x41, 0x7a, 0x30,
+    ];
+    const random = generator(20261231);
+    const words = Array.from({ length: 1500 }, () => {
+      const length = Math.floor(random() * 12);
+      return Array.from({ length }, () =>
+        random() < 0.8
+          ? String.fromCharCode(UNITS[Math.floor(random() * UNITS.length)])
+          : String.fromCharCode(Math.floor(random() * 0x10000)),
+      ).join('');
+    });
+
+    it('never throws, and gives one path segment that reads back as the word made well-formed', () => {
+      for (const word of words) {
+        const filters = random() < 0.5 ? null : none;
+        let path: string | null = null;
+        expect(() => (path = searchPath(word, filters))).not.toThrow();
+        if (word === '.' || word === '..') {
+          expect(path).toBeNull();
+          continue;
+        }
+        expect(path).not.toBeNull();
+        const [address, query] = path!.split('?');
+        expect(address.startsWith('search/')).toBe(true);
+        const segment = address.slice('search/'.length);
+        expect(segment).not.toMatch(/[/?#\\\s]/);
+        expect(decodeURIComponent(segment)).toBe(word.toWellFormed());
+        expect(query).toBe(filters ? 'reciters=&pages=&categories=&months=' : undefined);
+      }
+    });
   });
 
   it('months ascending, each once', () => {

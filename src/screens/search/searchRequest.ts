@@ -33,15 +33,41 @@ export function monthsOf(values: readonly unknown[]): number[] {
   return [...new Set(months)].sort((x, y) => x - y);
 }
 
+const REPLACEMENT = '\uFFFD';
+
 /**
- * The path of a search: "search/" and the word as typed, as one path segment; with the panel's
+ * `text` with every lone surrogate (half of a character outside the basic plane, which has no
+ * UTF-8 form) replaced by U+FFFD, as `String.prototype.toWellFormed` does; by hand where the
+ * engine lacks it.
+ */
+export function wellFormed(text: string): string {
+  const native = (String.prototype as { toWellFormed?: (this: string) => string }).toWellFormed;
+  if (typeof native === 'function') return native.call(text);
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += REPLACEMENT;
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += REPLACEMENT;
+    else out += text[i];
+  }
+  return out;
+}
+
+/**
+ * The path of a search: "search/" and the word as typed (made well-formed, so that it always has
+ * a UTF-8 form), as one path segment; with the panel's
  * filters (null while it is closed) the query of all four keys, each possibly empty. Ids go in
  * only as whole numbers, months only 1 to 12. Null for a word that would be a dot segment ("."
  * or ".."), which the address parsers fold into another path: such a word finds nothing.
  */
 export function searchPath(word: string, filters: SearchFilters | null): string | null {
   if (word === '.' || word === '..') return null;
-  const path = `search/${encodeURIComponent(word)}`;
+  const path = `search/${encodeURIComponent(wellFormed(word))}`;
   if (!filters) return path;
   const page = isSectionKey(filters.page) ? filters.page : '';
   return (

@@ -1,6 +1,6 @@
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { confirmationAlert, showAlert } from './alerts';
+import { ALERT_MESSAGE_MAX, ALERT_TITLE_MAX, confirmationAlert, showAlert } from './alerts';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -68,5 +68,29 @@ describe('confirmationAlert', () => {
     expect(steps[which]).toHaveBeenCalledTimes(1);
     const other = which === 'confirm' ? 'cancel' : 'confirm';
     expect(steps[other]).not.toHaveBeenCalled();
+  });
+});
+
+describe('a text from outside in an alert', () => {
+  it.each([
+    ['a 429 message of 20,071 characters', 'ب'.repeat(20_071)],
+    ['a long title among characters outside the basic plane', '😀'.repeat(3000)],
+  ])('is cut short: %s', (_case, long) => {
+    showAlert(long, long);
+    confirmationAlert(long, long);
+    for (const [title, message] of alertSpy.mock.calls) {
+      expect(Array.from(title!).length).toBeLessThanOrEqual(ALERT_TITLE_MAX);
+      expect(Array.from(message!).length).toBeLessThanOrEqual(ALERT_MESSAGE_MAX);
+      expect(message!.endsWith('…')).toBe(true);
+      // never half a character
+      expect(message!.isWellFormed()).toBe(true);
+      expect(long.startsWith(message!.slice(0, -1))).toBe(true);
+    }
+  });
+
+  it('is shown as it is when it fits', () => {
+    const fits = 'ت'.repeat(ALERT_MESSAGE_MAX);
+    showAlert('عنوان', fits);
+    expect(lastShown().message).toBe(fits);
   });
 });

@@ -193,6 +193,11 @@ export const ar = {
       redownload: 'إعادة التنزيل',
       progress: 'جاري تنزيل الملف {{progress}}%',
       cancel: 'إلغاء التنزيل',
+      /** the control while the file is saved: the percent, under the cancel mark */
+      percent: '{{progress}}%',
+      done: 'تم تنزيل التلاوة، تجدها في صفحة التنزيلات',
+      saved: 'التلاوة محفوظة على جهازك',
+      savedWhere: 'التلاوة محفوظة على جهازك، تجدها في صفحة التنزيلات باسم {{title}}',
       error: 'حدث خطأ أثناء التنزيل',
       confirmations: {
         download: 'هل تريد بالفعل تنزيل الملف؟',
@@ -250,6 +255,47 @@ export const ar = {
     confirmDelete: 'هل تريد بالفعل حذف التنزيل؟',
     /** the accessible name of a row's delete item */
     delete: 'حذف التنزيل: {{title}}',
+    /** a saved recitation's size beside its row, and the total above the list */
+    size: 'الحجم: {{size}}',
+    total: 'المساحة المستخدمة: {{size}} ({{count}} تلاوة)',
+    deleteAll: 'حذف جميع التنزيلات',
+    confirmDeleteAll: 'هل تريد بالفعل حذف جميع التنزيلات ({{count}} تلاوة، {{size}})؟',
+    /** the queue of recitations waiting to be saved */
+    queue: {
+      title: 'قائمة التنزيل',
+      saveAll: 'تنزيل الكل',
+      saveMonth: 'تنزيل تلاوات {{month}}',
+      confirm: 'هل تريد تنزيل {{count}} تلاوة؟',
+      confirmWithSize: 'هل تريد تنزيل {{count}} تلاوة بحجم {{size}}؟',
+      nothingToAdd: 'جميع التلاوات منزلة مسبقاً أو في قائمة التنزيل',
+      added: 'أضيفت {{count}} تلاوة إلى قائمة التنزيل',
+      waiting: 'في الانتظار',
+      running: 'جاري التنزيل {{progress}}%',
+      runningNoSize: 'جاري التنزيل',
+      cancel: 'إلغاء تنزيل: {{title}}',
+      cancelAll: 'إلغاء الكل',
+      confirmCancelAll: 'هل تريد بالفعل إلغاء جميع التنزيلات في القائمة؟',
+      retry: 'إعادة المحاولة: {{title}}',
+      failed: {
+        network: 'تعذر التنزيل: انقطع الاتصال بالشبكة',
+        notAudio: 'تعذر التنزيل: الملف الذي وصل ليس ملفاً صوتياً',
+        noSpace: 'تعذر التنزيل: لا توجد مساحة كافية على الجهاز',
+        service: 'تعذر التنزيل: لم يتمكن الخادم من إرسال الملف',
+      },
+    },
+    errors: {
+      noSpace:
+        'لا توجد مساحة كافية على الجهاز لحفظ التلاوة. المطلوب {{needed}} والمتاح {{free}}. احذف بعض التنزيلات ثم حاول مجدداً.',
+      noSpaceUnknown:
+        'لا توجد مساحة كافية على الجهاز لحفظ التلاوة. احذف بعض التنزيلات ثم حاول مجدداً.',
+    },
+  },
+  /** Sizes of files. */
+  sizes: {
+    bytes: '{{value}} بايت',
+    kilobytes: '{{value}} كيلوبايت',
+    megabytes: '{{value}} ميغابايت',
+    gigabytes: '{{value}} غيغابايت',
   },
   search: {
     title: 'البحث',
@@ -260,6 +306,15 @@ export const ar = {
     // {count} (single braces) is filled by the dropdown, not by t().
     advanced: {
       title: 'بحث متقدم',
+      /** the search field of an open filter list */
+      searchPlaceholder: 'ابحث في القائمة',
+      /** the title of an open filter list: the filter's name */
+      listTitles: {
+        reciters: 'القارئ',
+        pages: 'النوع',
+        categories: 'القسم',
+        months: 'الشهر',
+      },
       reciters: {
         placeholder: 'القارئ: الكل',
         selectedMultiple: 'القارئ: اختيار {count}',
@@ -289,6 +344,7 @@ export const ar = {
     notifications: {
       title: 'إشعارات القراء',
       empty: 'لا يوجد قراء',
+      unavailable: 'لا تصل إشعارات القراء إلى المتصفح، ثبّت التطبيق على جوالك لتصلك إشعاراتهم',
       errors: {
         disabled: 'اشعارات التطبيق معطلة , قم بتفعيلها أولاً',
       },
@@ -330,6 +386,8 @@ export const ar = {
     failedApi: {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
+      /** the first start without the service, with recitations saved on the device */
+      openDownloads: 'عرض التنزيلات',
     },
   },
   /** Accessible names of controls that show a picture or an icon instead of a text. */
@@ -339,10 +397,32 @@ export const ar = {
     seekBar: 'موضع التشغيل',
     /** the seek bar's value: the position of the length */
     seekPosition: '{{position}} من {{length}}',
+    /** a number of hours, minutes or seconds, by the plural category of the number */
     time: {
-      hours: '{{count}} ساعة',
-      minutes: '{{count}} دقيقة',
-      seconds: '{{count}} ثانية',
+      hours: {
+        zero: '{{count}} ساعة',
+        one: 'ساعة واحدة',
+        two: 'ساعتان',
+        few: '{{count}} ساعات',
+        many: '{{count}} ساعة',
+        other: '{{count}} ساعة',
+      },
+      minutes: {
+        zero: '{{count}} دقيقة',
+        one: 'دقيقة واحدة',
+        two: 'دقيقتان',
+        few: '{{count}} دقائق',
+        many: '{{count}} دقيقة',
+        other: '{{count}} دقيقة',
+      },
+      seconds: {
+        zero: '{{count}} ثانية',
+        one: 'ثانية واحدة',
+        two: 'ثانيتان',
+        few: '{{count}} ثوانٍ',
+        many: '{{count}} ثانية',
+        other: '{{count}} ثانية',
+      },
       and: ' و',
     },
     miniPlayer: 'المشغل المصغر',
@@ -372,6 +452,10 @@ export const ar = {
   /** Short notices the app shows beyond those of its screens. */
   notices: {
     shareCopied: 'تم نسخ نص المشاركة',
+    /** a new version of the web app is ready: the notice and its button, which reloads into it */
+    updateReady: 'إصدار جديد من التطبيق جاهز',
+    updateReload: 'تحديث',
+    updateReloadLabel: 'تحديث التطبيق إلى الإصدار الجديد',
   },
 };
 

@@ -1,19 +1,22 @@
 import * as v from 'valibot';
 
-import { soundListOf } from '@/catalogue/checks';
+import { recordOf, soundListOf } from '@/catalogue/checks';
 import type { Media } from '@/catalogue/media';
 import { FavoriteEntrySchema } from './favorites';
 
 /** A saved recitation: a favorite's fields and where its file lies. */
-export const DownloadEntrySchema = v.looseObject({
-  ...FavoriteEntrySchema.entries,
-  /** Where the saved file lies: a file URL on Android, a plain path on iOS. */
-  file: v.pipe(v.string(), v.nonEmpty()),
-});
+export const DownloadEntrySchema = recordOf(
+  {
+    ...FavoriteEntrySchema.required,
+    /** Where the saved file lies: a file URL on Android, a plain path on iOS. */
+    file: v.pipe(v.string(), v.nonEmpty()),
+  },
+  FavoriteEntrySchema.optional,
+);
 
 export type DownloadEntry = v.InferOutput<typeof DownloadEntrySchema>;
 
-/** Restored, the list keeps its sound entries, each whole. */
+/** Restored, the list keeps its sound entries, each without its bad optional fields. */
 export const DownloadsSliceSchema = soundListOf(DownloadEntrySchema);
 
 export type DownloadsSlice = DownloadEntry[];

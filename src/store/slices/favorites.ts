@@ -1,19 +1,21 @@
 import * as v from 'valibot';
 
-import { FiniteNumberSchema, soundListOf } from '@/catalogue/checks';
+import { FiniteNumberSchema, recordOf, soundListOf } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';
 
 /** A favorite kept on the device: the whole media record and the listing it was added from. */
-export const FavoriteEntrySchema = v.looseObject({
-  page: v.optional(v.nullable(v.string())),
-  media: MediaSchema,
-  /** When it was added, in whole seconds since the epoch. */
-  created: v.optional(v.nullable(FiniteNumberSchema)),
-});
+export const FavoriteEntrySchema = recordOf(
+  { media: MediaSchema },
+  {
+    page: v.nullable(v.string()),
+    /** When it was added, in whole seconds since the epoch. */
+    created: v.nullable(FiniteNumberSchema),
+  },
+);
 
 export type FavoriteEntry = v.InferOutput<typeof FavoriteEntrySchema>;
 
-/** Restored, the list keeps its sound entries, each whole. */
+/** Restored, the list keeps its sound entries, each without its bad optional fields. */
 export const FavoritesSliceSchema = soundListOf(FavoriteEntrySchema);
 
 export type FavoritesSlice = FavoriteEntry[];

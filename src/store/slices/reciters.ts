@@ -7,7 +7,7 @@ import { ReciterSchema, type Reciter } from '@/catalogue/reciter';
 /** The id of a reciter as the service lists it: a whole number. */
 export type ReciterId = Reciter['id'];
 
-export const SelectedReciterSchema = v.looseObject({
+export const SelectedReciterSchema = recordOf({
   reciterId: IdSchema,
   mosqueId: v.pipe(v.number(), v.integer()),
 });
