@@ -157,3 +157,6 @@ jest.mock('react-native-blob-util', () => {
   };
   return { __esModule: true, default: blobUtil };
 });
+
+// the lists' database: the app's SQL runs on a real SQLite (better-sqlite3) in memory
+jest.mock('expo-sqlite', () => require('./src/testing/sqliteDouble'));

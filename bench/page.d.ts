@@ -14,8 +14,8 @@ interface Window {
   __fetchMs: number;
   __kept: any;
   __src: string;
-  /** the downloads bench: the press on "نعم" and the mark of the entry stored, in page time */
-  __save: { pressedAt: number | null; savedAt: number | null; saved: number };
+  __lists: any;
+  __firstScreenAt: number | undefined;
 }
 
 interface Performance {

@@ -9,9 +9,15 @@
 // the press holds up), the time spent serialising (JSON.stringify) and writing after the press,
 // and what is written at start before any press, for today's saved state and for a record of the
 // previous build (which is migrated once).
+// The long lists live in the app's database (IndexedDB), one row per entry. With 10,000
+// favorites + 10,000 downloads saved beside 10 + 10: one new download's write (the database's
+// write transaction of the new entry, timed inside the page from its creation to its end) and
+// the long tasks (> 50 ms) from the press on "نعم" to that write's end; and the start to the first
+// screen drawn (the mosque choice, timed inside the page from the navigation's start).
 import {
   DEFAULT_CONTEXT,
   buttonOnScreen,
+  openList,
   conditions,
   frameTimers,
   MAKKAH,
@@ -22,15 +28,16 @@ import {
 } from './lib.mjs';
 
 const LIST_LENGTH = 2000;
+/** The long lists of the database figures, beside the short ones. */
+const LONG_LISTS = 10000;
+const SHORT_LISTS = 10;
+const DOWNLOAD = 'تحميل';
+const YES = 'نعم';
 const QUIET_MS = 1500;
 const MENU = 'القائمة';
 const TO_DARK = 'تبديل إلى الوضع الليلي';
 
 /** A record of the previous build: one JSON object holding each slice as JSON text. */
-/**
- * @param {Record<string, unknown>} sample
- * @param {number} length
- */
 function savedRecord(sample, length) {
   const entries = Array.from({ length }, (_, i) => ({
     page: 'PrayersList',
@@ -53,18 +60,13 @@ function savedRecord(sample, length) {
 }
 
 /** In the page, before the app: seeds the storage once and times every write to it. */
-/** @param {Record<string, string | null>} seed */
 function watchStorage(seed) {
   if (!sessionStorage.getItem('bench-seeded')) {
     sessionStorage.setItem('bench-seeded', '1');
-    for (const [key, text] of Object.entries(seed)) {
-      localStorage.setItem(key, /** @type {string} */ (text));
-    }
+    for (const [key, text] of Object.entries(seed)) localStorage.setItem(key, text);
   }
-  /** @type {Window['__benchStorage']['writes']} */
   const writes = [];
   const setItem = Storage.prototype.setItem;
-  /** @this {Storage} @param {string} key @param {string} value */
   Storage.prototype.setItem = function timedSetItem(key, value) {
     if (this !== localStorage) return setItem.call(this, key, value);
     const start = performance.now();
@@ -75,7 +77,6 @@ function watchStorage(seed) {
     }
   };
   // the serialising: JSON.stringify timed (the outermost call only)
-  /** @type {Window['__benchStorage']['serialising']} */
   const serialising = [];
   const stringify = JSON.stringify;
   let depth = 0;
@@ -90,13 +91,13 @@ function watchStorage(seed) {
       serialising.push({ start, end: performance.now() });
     }
   };
-  let clickedAt = 0;
-  let nextFrameAt = 0;
+  let clickedAt = null;
+  let nextFrameAt = null;
   window.addEventListener(
     'click',
     (event) => {
       clickedAt = event.timeStamp;
-      nextFrameAt = 0;
+      nextFrameAt = null;
       requestAnimationFrame((frameStart) => {
         nextFrameAt = frameStart;
       });
@@ -112,7 +113,6 @@ function watchStorage(seed) {
 }
 
 /** Waits until the page has not written to its storage for QUIET_MS (and, if given, since). */
-/** @param {import('./lib.mjs').Page} page */
 function quiet(page, since = 0) {
   return until(
     'the storage quiet',
@@ -129,13 +129,8 @@ function quiet(page, since = 0) {
 }
 
 /** Opens the app over the seeded storage and waits for the first screen and a quiet storage. */
-/**
- * @param {import('./lib.mjs').Page} page
- * @param {string} url
- * @param {Record<string, string | null>} seed
- * @param {import('./lib.mjs').Throttling} throttling
- */
-async function openSeeded(page, url, seed, throttling) {
+async function openSeeded(page, url, seed, throttling, rows = null) {
+  if (rows) await seedRows(page, url, rows);
   await page.addInitScript(frameTimers, null);
   await page.addInitScript(watchStorage, seed);
   await throttle(page, throttling);
@@ -149,17 +144,16 @@ async function openSeeded(page, url, seed, throttling) {
   return { makkah, atStart };
 }
 
-/** The saved state as today's build keeps it: the app migrates the old record, then it is read. */
 /**
- * @param {import('./lib.mjs').Browser} browser
- * @param {string} url
- * @param {string} oldRecord
+ * The saved state as today's build keeps it: the app migrates the old record, then it is read.
+ * The record comes from localStorage, the lists from the database (as rows, keys and all).
  */
 async function todaysState(browser, url, oldRecord) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   try {
     const { atStart } = await openSeeded(page, url, { 'persist:primary': oldRecord }, {});
+    await until('the lists moved', () => page.evaluate(listsMoved), 60000);
     const seed = await page.evaluate(() =>
       Object.fromEntries(
         Object.keys(localStorage)
@@ -167,40 +161,100 @@ async function todaysState(browser, url, oldRecord) {
           .map((key) => [key, localStorage.getItem(key)]),
       ),
     );
-    return { seed, migrationWrites: atStart };
+    const rows = await page.evaluate(readRows);
+    return { seed, rows, migrationWrites: atStart };
   } finally {
     await context.close();
   }
+}
+
+/** In the page: whether the lists have left localStorage (their move into the database is done). */
+function listsMoved() {
+  return Object.keys(localStorage).every((key) => !/^persist:primary:/.test(key));
+}
+
+/** In the page: every row of the app's lists' database, by list. */
+function readRows() {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('sawtara-lists');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const names = [...db.objectStoreNames];
+      if (names.length === 0) {
+        db.close();
+        resolve({});
+        return;
+      }
+      const tx = db.transaction(names);
+      const rows = {};
+      for (const name of names) {
+        tx.objectStore(name).getAll().onsuccess = (event) => {
+          rows[name] = /** @type {IDBRequest} */ (event.target).result;
+        };
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve(rows);
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/** In the page: writes the rows into the lists' database, made as the app makes it. */
+function writeRows(rows) {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('sawtara-lists', 1);
+    opening.onupgradeneeded = () => {
+      for (const name of ['favorites', 'downloads']) {
+        opening.result
+          .createObjectStore(name, { keyPath: 'key' })
+          .createIndex('mediaId', 'mediaId');
+      }
+    };
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const names = Object.keys(rows);
+      if (names.length === 0) {
+        db.close();
+        resolve(0);
+        return;
+      }
+      const tx = db.transaction(names, 'readwrite');
+      for (const name of names) for (const row of rows[name]) tx.objectStore(name).put(row);
+      tx.oncomplete = () => {
+        db.close();
+        resolve(names.reduce((sum, name) => sum + rows[name].length, 0));
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/** Puts the rows into a new context's database, from a page of the origin that is not the app. */
+async function seedRows(page, url, rows) {
+  await page.goto(`${url}/robots.txt`);
+  await page.evaluate(writeRows, rows);
 }
 
 /** What a start over the seeded storage writes before any press. */
-/**
- * @param {import('./lib.mjs').Browser} browser
- * @param {string} url
- * @param {Record<string, string | null>} seed
- * @param {import('./lib.mjs').Throttling} throttling
- */
-async function startOnce(browser, url, seed, throttling) {
+async function startOnce(browser, url, seed, throttling, rows = null) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   try {
-    return (await openSeeded(page, url, seed, throttling)).atStart;
+    return (await openSeeded(page, url, seed, throttling, rows)).atStart;
   } finally {
     await context.close();
   }
 }
 
-/**
- * @param {import('./lib.mjs').Browser} browser
- * @param {string} url
- * @param {Record<string, string | null>} seed
- * @param {import('./lib.mjs').Throttling} throttling
- */
-async function saveOnce(browser, url, seed, throttling) {
+async function saveOnce(browser, url, { seed, rows }, throttling) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
   try {
-    const { makkah, atStart } = await openSeeded(page, url, seed, throttling);
+    const { makkah, atStart } = await openSeeded(page, url, seed, throttling, rows);
     await makkah.click();
     await (await buttonOnScreen(page, MENU)).click();
     const toggle = await buttonOnScreen(page, TO_DARK);
@@ -211,11 +265,10 @@ async function saveOnce(browser, url, seed, throttling) {
     await quiet(page, clickedAt);
     return page
       .evaluate(
-        (/** @type {{ before: number }} */ { before }) => {
+        ({ before }) => {
           const { clickedAt, nextFrameAt } = window.__benchStorage.pressed();
           const after = window.__benchStorage.writes.slice(before);
-          const spent = (/** @type {{ start: number, end: number }[]} */ list) =>
-            list.reduce((sum, call) => sum + (call.end - call.start), 0);
+          const spent = (list) => list.reduce((sum, call) => sum + (call.end - call.start), 0);
           const serialised = window.__benchStorage.serialising.filter(
             (call) => call.start >= clickedAt,
           );
@@ -236,7 +289,131 @@ async function saveOnce(browser, url, seed, throttling) {
   }
 }
 
-/** @param {import('./lib.mjs').BenchContext} context */
+/** The rows of `count` favorites and `count` downloads, keyed as the app keys moved entries. */
+function listRows(sample, count) {
+  const key = (i) => `${i.toString(36).padStart(12, '0')}0000`;
+  const entry = (i) => ({
+    page: 'PrayersList',
+    created: 1735000000 + i,
+    media: {
+      ...sample,
+      id: 600000 + i,
+      title: `${sample.title} ${i + 1}`,
+      sound: `${sample.sound}?kept=${i + 1}`,
+      share: `${sample.share}-${i + 1}`,
+    },
+  });
+  const rows = (list, value) =>
+    Array.from({ length: count }, (_, i) => ({
+      key: key(i),
+      mediaId: String(600000 + i),
+      value: value(i),
+    }));
+  return {
+    favorites: rows('favorites', entry),
+    downloads: rows('downloads', (i) => ({
+      ...entry(i),
+      file: `downloads/Sawtara/${1735000000 + i}_${600000 + i}.mp3`,
+    })),
+  };
+}
+
+/** In the page, before the app: times each write transaction of the lists, and the long tasks. */
+function watchListWrites() {
+  const writes = [];
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function timedTransaction(names, mode, ...rest) {
+    const tx = transaction.call(this, names, mode, ...rest);
+    if (mode === 'readwrite') {
+      const start = performance.now();
+      const lists = [].concat(names);
+      tx.addEventListener('complete', () => writes.push({ lists, start, end: performance.now() }));
+    }
+    return tx;
+  };
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  window.__lists = { writes, longTasks, pressedAt: 0 };
+}
+
+/** In the page: the first time the mosque choice is on screen, from the navigation's start. */
+function firstScreenDrawn(name) {
+  const drawn = [...document.querySelectorAll('[aria-label]')].some(
+    (element) => element.getAttribute('aria-label') === name,
+  );
+  if (drawn && window.__firstScreenAt === undefined) window.__firstScreenAt = performance.now();
+  return drawn;
+}
+
+/** Start to the first screen drawn, over the seeded record and rows. */
+async function firstScreenOnce(browser, url, seed, rows, throttling) {
+  const context = await browser.newContext(DEFAULT_CONTEXT);
+  const page = await context.newPage();
+  try {
+    await seedRows(page, url, rows);
+    await page.addInitScript((record) => {
+      for (const [key, text] of Object.entries(record)) localStorage.setItem(key, text);
+    }, seed);
+    await throttle(page, throttling);
+    await page.goto(url);
+    await page.waitForFunction(firstScreenDrawn, MAKKAH, { polling: 'raf', timeout: 120000 });
+    return await page.evaluate(() => window.__firstScreenAt);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One new download beside the seeded rows: its write, and the long tasks up to its end. */
+async function downloadOnce(browser, url, seed, rows, throttling) {
+  const context = await browser.newContext({ ...DEFAULT_CONTEXT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  try {
+    await seedRows(page, url, rows);
+    await page.addInitScript((record) => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      for (const [key, text] of Object.entries(record)) localStorage.setItem(key, text);
+    }, seed);
+    await page.addInitScript(watchListWrites);
+    await throttle(page, throttling);
+    const { rows: listed } = await openList(page);
+    await listed.nth(0).click();
+    await (await buttonOnScreen(page, DOWNLOAD)).click();
+    const yes = page.getByRole('alertdialog').getByRole('button', { name: YES, exact: true });
+    await yes.waitFor();
+    await page.evaluate(() => {
+      window.__lists.pressedAt = performance.now();
+    });
+    await yes.click();
+    await until(
+      'the new download written',
+      () =>
+        page.evaluate(() =>
+          window.__lists.writes.some(
+            (write) => write.lists.includes('downloads') && write.start > window.__lists.pressedAt,
+          ),
+        ),
+      120000,
+    );
+    return await page.evaluate(() => {
+      const { writes, longTasks, pressedAt } = window.__lists;
+      const write = writes.find((w) => w.lists.includes('downloads') && w.start > pressedAt);
+      const tasks = longTasks.filter((task) => task.start >= pressedAt && task.start <= write.end);
+      return {
+        write: write.end - write.start,
+        longTasks: tasks.length,
+        longest: Math.max(0, ...tasks.map((task) => task.duration)),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function saving({ startStack, launchBrowser, options, log }) {
   const runs = runsOr(options, 5);
   const stack = await startStack();
@@ -247,22 +424,70 @@ export default async function saving({ startStack, launchBrowser, options, log }
       large: savedRecord(body.data[0], LIST_LENGTH),
       empty: savedRecord(body.data[0], 0),
     };
-    const large = (await todaysState(browser, stack.url, old.large)).seed;
-    const empty = (await todaysState(browser, stack.url, old.empty)).seed;
+    const large = await todaysState(browser, stack.url, old.large);
+    const empty = await todaysState(browser, stack.url, old.empty);
+    const longRows = listRows(body.data[0], LONG_LISTS);
+    const shortRows = listRows(body.data[0], SHORT_LISTS);
     const rows = [];
     for (const cpu of [...new Set([options.cpu, 4])]) {
       const throttling = { cpu, network: options.network };
       const at = conditions(throttling);
       /** @type {Record<'large' | 'empty' | 'oldLarge' | 'oldEmpty', any[]>} */
       const results = { large: [], empty: [], oldLarge: [], oldEmpty: [] };
+      /** @type {Record<'long' | 'short', { download: any[], firstScreen: number[] }>} */
+      const lists = {
+        long: { download: [], firstScreen: [] },
+        short: { download: [], firstScreen: [] },
+      };
       for (let i = 0; i < runs; i++) {
         log(`saving ${i + 1}/${runs} (${at})`);
         results.large.push(await saveOnce(browser, stack.url, large, throttling));
         results.empty.push(await saveOnce(browser, stack.url, empty, throttling));
-        const seedOf = (/** @type {string} */ record) => ({ 'persist:primary': record });
+        const seedOf = (record) => ({ 'persist:primary': record });
         results.oldLarge.push(await startOnce(browser, stack.url, seedOf(old.large), throttling));
         results.oldEmpty.push(await startOnce(browser, stack.url, seedOf(old.empty), throttling));
+        for (const [which, rowsOf] of /** @type {const} */ ([
+          ['long', longRows],
+          ['short', shortRows],
+        ])) {
+          lists[which].download.push(
+            await downloadOnce(browser, stack.url, empty.seed, rowsOf, throttling),
+          );
+          lists[which].firstScreen.push(
+            await firstScreenOnce(browser, stack.url, empty.seed, rowsOf, throttling),
+          );
+        }
       }
+      const listNote = `${runs} runs, ${at}; ${LONG_LISTS} favorites + ${LONG_LISTS} downloads vs ${SHORT_LISTS} + ${SHORT_LISTS}, in the database`;
+      /** @type {(pick: (result: any) => number) => [number[], number[]]} */
+      const both = (pick) => [lists.long.download.map(pick), lists.short.download.map(pick)];
+      rows.push(
+        row(
+          `one new download's write [${at}]`,
+          ...both((r) => r.write),
+          'ms',
+          `${listNote}; its write transaction, creation to end`,
+        ),
+        row(
+          `long tasks from the press to that write's end [${at}]`,
+          ...both((r) => r.longTasks),
+          'tasks',
+          `${listNote}; tasks over 50 ms`,
+        ),
+        row(
+          `longest task from the press to that write's end [${at}]`,
+          ...both((r) => r.longest),
+          'ms',
+          `${listNote}; 0 when none is over 50 ms`,
+        ),
+        row(
+          `start → first screen drawn [${at}]`,
+          lists.long.firstScreen,
+          lists.short.firstScreen,
+          'ms',
+          `${listNote}; the mosque choice on screen, from the navigation's start`,
+        ),
+      );
       /** @type {(pick: (result: any) => number) => [number[], number[]]} */
       const each = (pick) => [results.large.map(pick), results.empty.map(pick)];
       const note = `${runs} runs, ${at}; ${LIST_LENGTH} favorites + ${LIST_LENGTH} downloads vs none`;
@@ -292,7 +517,7 @@ export default async function saving({ startStack, launchBrowser, options, log }
           results.oldLarge.map((bytes) => bytes / 1024),
           results.oldEmpty.map((bytes) => bytes / 1024),
           'KiB',
-          `${note}; migrated once: the large lists move to keys of their own`,
+          `${note}; migrated once: the large lists move to the database (not counted here)`,
         ),
       );
     }

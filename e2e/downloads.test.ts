@@ -1,6 +1,5 @@
-// Downloads: a recitation saved from the player with its percentage on the download control while
-// the player works, then shown saved with no second save offered, cancelled half-way, broken by
-// the service; the downloads screen
+// Downloads: a recitation saved from the player with its percentage, saved again after the
+// question that names the first, cancelled half-way, broken by the service; the downloads screen
 // from the drawer plays from the device while the service refuses every audio file, moves on with
 // next, and deletes with a question until nothing is left.
 import type { Page } from '@playwright/test';
@@ -11,8 +10,8 @@ import { openList, savedSlice } from './lib/index.mjs';
 const DOWNLOAD = 'تحميل';
 const YES = 'نعم';
 const OK = 'موافق';
-const CANCEL_DOWNLOAD = /^إلغاء التنزيل، جاري تنزيل الملف \d+%$/;
-const SAVED = 'التلاوة محفوظة على جهازك';
+const REDOWNLOAD = 'إعادة التنزيل';
+const CANCEL_DOWNLOAD = 'إلغاء التنزيل';
 const DOWNLOADS = 'التنزيلات';
 const MENU = 'القائمة';
 const NEXT = 'التالي';
@@ -22,7 +21,7 @@ const SAVED_FILE = /^downloads\/Sawtara\/\d+_\d+\.mp3$/;
 
 type Entry = { file: string; page: string; media: { title: string; sound: string } };
 
-async function tap(page: Page, name: string | RegExp) {
+async function tap(page: Page, name: string) {
   await (await onScreen(page.getByRole('button', { name, exact: true }))).click();
 }
 
@@ -64,12 +63,12 @@ async function audioLoaded(page: Page) {
     .toBeGreaterThan(0);
 }
 
-/** The percentage the download control says, or null when no transfer runs. */
+/** The percentage on show, or null when the overlay is gone. */
 async function shownPercent(page: Page): Promise<number | null> {
   const text = await page
-    .getByRole('button', { name: PROGRESS })
+    .getByText(PROGRESS)
     .first()
-    .getAttribute('aria-label', { timeout: 1000 })
+    .textContent({ timeout: 1000 })
     .catch(() => null);
   const found = text ? PROGRESS.exec(text) : null;
   return found ? Number(found[1]) : null;
@@ -106,7 +105,7 @@ async function slowAudio(stack: Stack, extra: Record<string, number> = {}) {
   await stack.faults.set({ match: '/audio/', kind: 'slow', bytesPerSecond: 16_000, ...extra });
 }
 
-test('a download shows its percentage rising on its control, then shows it saved and offers no second save', async ({
+test('a download shows its percentage rising, and a second one asks first and names the first', async ({
   page,
   stack,
 }) => {
@@ -122,7 +121,7 @@ test('a download shows its percentage rising on its control, then shows it saved
     })
     .toBeGreaterThan(1);
   expect(seen).toEqual([...seen].sort((x, y) => x - y));
-  await expect(page.getByRole('button', { name: PROGRESS })).toHaveCount(0, { timeout: 60_000 });
+  await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 60_000 });
   await stack.faults.clear();
 
   // the list is written a moment after the change
@@ -132,20 +131,23 @@ test('a download shows its percentage rising on its control, then shows it saved
   expect(saved?.media.title).toBe(titles[0]);
   expect(await cachedFiles(page)).toBe(1);
 
-  // saved: the control says so and offers no second save; a press says where it is
-  await expect(page.getByRole('button', { name: DOWNLOAD, exact: true })).toHaveCount(0);
-  await tap(page, SAVED);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByTestId('toast')).toHaveText(
-    `التلاوة محفوظة على جهازك، تجدها في صفحة التنزيلات باسم ${titles[0]}`,
+  await tap(page, DOWNLOAD);
+  await answerAlert(page, 'تنزيل', 'هل تريد بالفعل تنزيل الملف؟', YES);
+  await answerAlert(
+    page,
+    'تنزيل',
+    `قمت بتنزيل الصوت مسبقا , ستجده في صفحة التنزيلات باسم ${titles[0]}`,
+    REDOWNLOAD,
   );
-  expect(await entries(page)).toHaveLength(1);
+  await expect.poll(async () => (await entries(page)).length).toBe(2);
+  const [first, second] = await entries(page);
+  expect(second?.file).not.toBe(first?.file);
 
   await openDownloads(page);
-  await expect(page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) })).toHaveCount(2);
 });
 
-test('a cancel half-way from the control ends the transfer at once and leaves nothing behind', async ({
+test('a cancel half-way closes the overlay at once and leaves nothing behind', async ({
   page,
   stack,
 }) => {
@@ -155,7 +157,7 @@ test('a cancel half-way from the control ends the transfer at once and leaves no
   await expect.poll(async () => (await shownPercent(page)) ?? 0).toBeGreaterThan(0);
   await tap(page, CANCEL_DOWNLOAD);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: PROGRESS })).toHaveCount(0, { timeout: 1000 });
+  await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 1000 });
   // the late end of the transfer shows nothing
   await page.waitForTimeout(1500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -168,7 +170,7 @@ test('a transfer broken by the service is reported and leaves nothing', async ({
   await slowAudio(stack, { breakAfterBytes: 20_000 });
   await startDownload(page);
   await answerAlert(page, 'تنزيل', 'حدث خطأ أثناء التنزيل', OK);
-  await expect(page.getByRole('button', { name: PROGRESS })).toHaveCount(0);
+  await expect(page.getByText(PROGRESS)).toHaveCount(0);
   await expect.poll(() => entries(page)).toEqual([]);
   expect(await cachedFiles(page)).toBe(0);
 });

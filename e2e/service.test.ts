@@ -17,6 +17,9 @@ test('the service answers home and logs the app headers', async ({ stack }) => {
     authorization: false,
     'content-language': 'ar-SA',
     accept: 'application/json',
+    // the app asks for no part of a catalogue answer
+    range: null,
+    'if-range': null,
   });
 });
 

@@ -3,5 +3,5 @@ export { DEFAULT_CONTEXT, launchBrowser } from './browser.mjs';
 export { monthsOf, titled } from './catalogueLabels.mjs';
 export { findOnScreen, firstOnScreen } from './onScreen.mjs';
 export { openList, SELECTED_RECITATIONS } from './openList.mjs';
-export { savedSlice } from './savedSlice.mjs';
+export { savedList, savedSlice } from './savedSlice.mjs';
 export { startStack } from './stack.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // What makes the web build an app a browser installs and opens without network: its web manifest
 // with its icons, and its service worker, made by Workbox over the files of the build. Run by the
 // web build (webBuild.mjs) once the page is final, before its files are stored compressed.
@@ -29,10 +30,9 @@ const ICONS_FOLDER = 'assets/icons';
 /**
  * A module of the app that imports nothing (its names, its palette), read as the app reads it:
  * TypeScript made plain by the compiler the app is checked with, then imported.
- *
  * @param {string} repoDir
- * @param {string} path
- * @returns {Promise<any>}
+ * @param {string} path relative to `repoDir`
+ * @returns {Promise<Record<string, any>>}
  */
 export async function readAppModule(repoDir, path) {
   const source = readFileSync(join(repoDir, path), 'utf8');
@@ -43,8 +43,8 @@ export async function readAppModule(repoDir, path) {
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 
-const escapeAttribute = (/** @type {string} */ text) =>
-  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+/** @param {string} text */
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
  * Writes the web manifest of the build (`manifest.webmanifest`): the app's Arabic names, right to
@@ -52,7 +52,6 @@ const escapeAttribute = (/** @type {string} */ text) =>
  * colour for the browser's frame, the light backdrop behind the opening app), with its icons
  * copied under names made of their content. The page's head links it, with the same colour for
  * the browser's bar and the icon for systems that read no manifest. Nothing is done twice.
- *
  * @param {string} repoDir
  * @param {string} distDir
  */
@@ -119,7 +118,6 @@ export const CONTENT_NAMED =
  * - a new build's worker waits until the app asks it to take over (`SKIP_WAITING`), which the
  *   app does only when the listener presses its update notice.
  * Resolves to the number of files and bytes precached.
- *
  * @param {string} distDir
  */
 export async function writeServiceWorker(distDir) {

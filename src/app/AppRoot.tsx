@@ -31,6 +31,8 @@ import { UpdateNotice } from './UpdateNotice';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
 import { registerAppScreens } from './routes';
+import { noticeSavingFailures } from './savingFailedNotice';
+import { sweepOrphanedDownloadsLater } from './orphanedDownloads';
 import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
 import { navigationRef, NavigationService } from '@/navigation/NavigationService';
@@ -64,6 +66,8 @@ function takeEarlyHome(): Promise<HomeAnswer> | null {
  * The app's entry calls it; the root takes the request over when it mounts.
  */
 export function startEarly(): void {
+  noticeSavingFailures();
+  sweepOrphanedDownloadsLater();
   void startRestore(() => {
     earlyHome ??= requestHome();
     // the first screen's code, when it comes in a chunk, is on its way too

@@ -9,9 +9,9 @@ import { MediaSchema, MediaVideoSchema } from './media';
 import { ReciterSchema } from './reciter';
 import { SocialNetworkSchema } from './socialNetwork';
 import { AccountFavoriteSchema } from '@/screens/library/favoriteEntries';
-import { DownloadEntrySchema } from '@/store/slices/downloads';
-import { FavoriteEntrySchema } from '@/store/slices/favorites';
-import { SelectedReciterSchema } from '@/store/slices/reciters';
+import { DownloadEntrySchema } from '@/store/downloads';
+import { FavoriteEntrySchema } from '@/store/favorites';
+import { SelectedReciterSchema } from '@/store/reciters';
 import { sliceRestorers } from '@/store/persistedState';
 
 const media = {

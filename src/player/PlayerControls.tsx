@@ -201,6 +201,7 @@ export function PlayerControls({
           ) : null}
         </View>
       ) : null}
+      {download.overlay}
     </View>
   );
 }

@@ -14,7 +14,7 @@ import { t } from '@/services/i18n';
 import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
-import { ToastSlot, toastSurface } from './Toast';
+import { toastSurface } from './Toast';
 import { MediaVideos } from './video/mediaVideos';
 import { VideoBlock } from './video/VideoBlock';
 
@@ -71,19 +71,10 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const descriptionLines = hasVideo ? 1 : 2;
 
   return (
-    <View
-      style={[
-        styles.screen,
-        // without a video the two blocks stand together in the middle, no wide empty gaps
-        hasVideo ? styles.spread : styles.together,
-        { backgroundColor: Colors.background },
-      ]}
-    >
-      {hasVideo ? (
-        <View style={styles.video} testID="player-video">
-          <VideoBlock media={media} />
-        </View>
-      ) : null}
+    <View style={[styles.screen, { backgroundColor: Colors.background }]}>
+      <View style={styles.video} testID="player-video">
+        <VideoBlock media={media} />
+      </View>
       <View style={styles.details}>
         <Text
           numberOfLines={titleLines}
@@ -96,8 +87,6 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
         <Text numberOfLines={descriptionLines} ellipsizeMode="tail" style={styles.description}>
           {mediaDescription(media, descriptionLines)}
         </Text>
-        {/* the messages of the controls show over the texts, where no control is */}
-        <ToastSlot />
       </View>
       <PlayerControls
         key={trackIdentity(media)}
@@ -114,8 +103,6 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-around', paddingBottom: 10 },
-  spread: { justifyContent: 'space-around' },
-  together: { justifyContent: 'center', gap: 32 },
   video: { width: '100%' },
   details: { alignItems: 'center', paddingHorizontal: 20 },
   title: { fontSize: 20, textAlign: 'center' },

@@ -28,12 +28,6 @@ function selectPosition(s: RootState) {
   };
 }
 
-/** Shown for a time not known yet: the line has its height from the start, nothing moves. */
-const NO_TIME = '--:--';
-/** The bar's pressable height: a thumb's size, the drawn track stays thin. */
-const SLIDER_HEIGHT = 44;
-const TIME_LINE_HEIGHT = 18;
-
 const ACTIONS = [
   { name: 'increment' as const, label: 'increment' },
   { name: 'decrement' as const, label: 'decrement' },
@@ -66,7 +60,7 @@ export function SeekBar({ title }: SeekBarProps) {
   return (
     <View style={[styles.area, { width: length }]}>
       <Slider
-        style={{ width: length, height: SLIDER_HEIGHT }}
+        style={{ width: length }}
         value={Math.min(Math.max(seekbarValue, 0), maximum)}
         minimumValue={0}
         maximumValue={maximum}
@@ -89,15 +83,13 @@ export function SeekBar({ title }: SeekBarProps) {
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         testID="seek-bar"
-        // reached with the keyboard's Tab, where its arrows move it
-        focusable
       />
       <View style={styles.times}>
         <Text style={[styles.time, { color: timeColor }]} testID="time-current">
-          {durationCurrent ?? NO_TIME}
+          {durationCurrent ?? ''}
         </Text>
         <Text style={[styles.time, { color: timeColor }]} testID="time-duration">
-          {durationTime ?? NO_TIME}
+          {durationTime ?? ''}
         </Text>
       </View>
     </View>
@@ -106,6 +98,6 @@ export function SeekBar({ title }: SeekBarProps) {
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'center', marginVertical: 10 },
-  times: { flexDirection: 'row', justifyContent: 'space-between', minHeight: TIME_LINE_HEIGHT },
-  time: { fontSize: 13, lineHeight: TIME_LINE_HEIGHT },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { fontSize: 13 },
 });

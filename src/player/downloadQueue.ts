@@ -116,7 +116,6 @@ async function run(item: QueueItem): Promise<void> {
     running.delete(item.id);
     progress.delete(item.id);
     progressChanged();
-    pump();
   }
 }
 

@@ -1,24 +1,85 @@
+import { createSlice, original } from '@reduxjs/toolkit';
+import * as v from 'valibot';
+
 import { AppIdentity } from '@/config/AppIdentity';
+import { recordOf, soundListOf } from '@/catalogue/checks';
+import type { Media } from '@/catalogue/media';
 import { downloadsFolder } from '@/platform/fileSystem';
 import { nowInSeconds } from './clock';
-import { store } from './store';
-import { ADD_DOWNLOAD, DELETE_DOWNLOAD, type DownloadEntry } from '@/store/slices/downloads';
-import type { Media } from '@/catalogue/media';
+import { FavoriteEntrySchema } from './favorites';
+import { currentState, dispatch } from './storeAccess';
 
-export * from '@/store/slices/downloads';
+/** A saved recitation: a favorite's fields and where its file lies. */
+export const DownloadEntrySchema = recordOf(
+  {
+    ...FavoriteEntrySchema.required,
+    /** Where the saved file lies: a file URL on Android, a plain path on iOS. */
+    file: v.pipe(v.string(), v.nonEmpty()),
+  },
+  FavoriteEntrySchema.optional,
+);
+
+export type DownloadEntry = v.InferOutput<typeof DownloadEntrySchema>;
+
+/** Restored, the list keeps its sound entries, each without its bad optional fields. */
+export const DownloadsSliceSchema = soundListOf(DownloadEntrySchema);
+
+export type DownloadsSlice = DownloadEntry[];
+
+export const initialDownloads: DownloadsSlice = Object.freeze([]) as unknown as DownloadsSlice;
+
+export const ADD_DOWNLOAD = 'ADD_DOWNLOAD';
+export const DELETE_DOWNLOAD = 'DELETE_DOWNLOAD';
+
+export type AddDownloadAction = {
+  type: typeof ADD_DOWNLOAD;
+  file: string;
+  media: Media;
+  page: string;
+  created: number;
+};
+export type DeleteDownloadAction = { type: typeof DELETE_DOWNLOAD; file: string };
+
+export const downloadsSlice = createSlice({
+  name: 'downloads',
+  initialState: initialDownloads,
+  reducers: {},
+  extraReducers: (builder) =>
+    builder
+      // the list is read as it was (not entry by entry through the draft): it may be long
+      .addCase(ADD_DOWNLOAD, (state, a: AddDownloadAction) => [
+        ...(original(state) ?? state),
+        { file: a.file, page: a.page, media: a.media, created: a.created },
+      ])
+      .addCase(DELETE_DOWNLOAD, (state, a: DeleteDownloadAction) =>
+        (original(state) ?? state).filter((entry) => entry.file !== a.file),
+      ),
+});
+
+export const downloadsReducer = downloadsSlice.reducer;
+
+export function selectDownloads(state: { downloads: DownloadsSlice }): DownloadsSlice {
+  return state.downloads;
+}
 
 /** Appends a download; `created` is taken now, in whole seconds. */
 export function addDownload(file: string, media: Media, page: string): void {
-  store.dispatch({ type: ADD_DOWNLOAD, file, media, page, created: nowInSeconds() });
+  dispatch({
+    type: ADD_DOWNLOAD,
+    file,
+    media,
+    page,
+    created: nowInSeconds(),
+  } satisfies AddDownloadAction);
 }
 
 /** Removes every entry of that file (the file itself is removed by the caller). */
 export function deleteDownload(file: string): void {
-  store.dispatch({ type: DELETE_DOWNLOAD, file });
+  dispatch({ type: DELETE_DOWNLOAD, file } satisfies DeleteDownloadAction);
 }
 
 export function getDownloads(): DownloadEntry[] {
-  return store.getState().downloads;
+  return selectDownloads(currentState());
 }
 
 /** The first download of the recitation with that audio address, or no value. */

@@ -1,4 +1,5 @@
 export * from './store';
+export * from './hooks';
 export * from './user';
 export * from './settings';
 export * from './theme';

@@ -10,9 +10,17 @@ import {
 import { rootReducer } from './rootReducer';
 import savedBeforeVersions from './savedRecordBeforeVersions.json';
 import savedVersion1 from './savedRecordVersion1.json';
-import { LIST_KEYS, STORAGE_KEY, readSavedRecord, restartApp, writeSavedRecord } from './testing';
+import {
+  LIST_KEYS,
+  STORAGE_KEY,
+  readSavedRecord,
+  restartApp,
+  savedListRows,
+  writeSavedRecord,
+} from '@/testing/savedRecord';
+import { sqliteFiles } from '@/testing/sqliteDouble';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/savedRecord').secureStoreMock);
 
 const media = (id: number) => ({
   id,
@@ -51,6 +59,7 @@ const started: { flushPersistence(): Promise<void> }[] = [];
 beforeEach(async () => {
   await Promise.all(started.splice(0).map((app) => app.flushPersistence()));
   await AsyncStorage.clear();
+  sqliteFiles.clear();
 });
 
 /** Starts a fresh application over what the device holds; returns it and its state at completion. */
@@ -60,7 +69,9 @@ async function start() {
   const done = jest.fn(() => app.store.getState());
   await app.startRestore(done);
   expect(done).toHaveBeenCalledTimes(1);
-  return { app, state: done.mock.results[0].value as ReturnType<typeof app.store.getState> };
+  // the lists come a little after the rest
+  await app.whenListsRestored();
+  return { app, state: app.store.getState() };
 }
 
 describe('a damaged saved record never stops the start', () => {
@@ -303,12 +314,13 @@ describe('the version of the saved record', () => {
       ...written,
       _persist: { version: SAVED_RECORD_VERSION, rehydrated: true },
     });
-    // the lists went to keys of their own, as they were written
+    // the lists went to the database, as they were written, and nowhere else
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').favorites).toBeUndefined();
-    expect(await AsyncStorage.getItem(LIST_KEYS.favorites)).toBe(savedBeforeVersions.favorites);
+    expect(await AsyncStorage.getItem(LIST_KEYS.favorites)).toBeNull();
+    expect(savedListRows('favorites')).toEqual(JSON.parse(savedBeforeVersions.favorites));
   });
 
-  it('restores a record of the version before the lists had keys of their own, and moves them', async () => {
+  it('restores a record of the version before the lists had keys of their own, and moves them to the database', async () => {
     await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(savedVersion1));
     const { app, state } = await start();
     const written = slicesOf(savedVersion1);
@@ -320,8 +332,11 @@ describe('the version of the saved record', () => {
     const record = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}');
     expect(Object.keys(record)).not.toContain('favorites');
     expect(Object.keys(record)).not.toContain('downloads');
-    expect(await AsyncStorage.getItem(LIST_KEYS.favorites)).toBe(savedVersion1.favorites);
-    expect(await AsyncStorage.getItem(LIST_KEYS.downloads)).toBe(savedVersion1.downloads);
+    expect(savedListRows('favorites')).toEqual(JSON.parse(savedVersion1.favorites));
+    expect(savedListRows('downloads')).toEqual(JSON.parse(savedVersion1.downloads));
+    expect(await AsyncStorage.multiGet(Object.values(LIST_KEYS))).toEqual(
+      Object.values(LIST_KEYS).map((key) => [key, null]),
+    );
     // and the next start reads them back from there
     const again = await start();
     expect(again.state.favorites).toEqual(written.favorites);

@@ -10,36 +10,45 @@
  *   kept.
  * Each slice's schema, beside its reducer, says what it restores.
  */
-import { DEFAULT_VERSION, KEY_PREFIX } from 'redux-persist';
-import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
 import * as v from 'valibot';
 
 import { isPlainRecord } from '@/catalogue/checks';
-import { DownloadsSliceSchema } from '@/store/slices/downloads';
-import { FavoritesSliceSchema } from '@/store/slices/favorites';
-import { PlayerSettingsSliceSchema } from '@/store/slices/playerSettings';
-import { RecitersSliceSchema } from '@/store/slices/reciters';
-import { RecitersNotificationsSliceSchema } from '@/store/slices/recitersNotifications';
-import { SettingsSliceSchema } from '@/store/slices/settings';
-import { SocialNetworksSliceSchema } from '@/store/slices/socialNetworks';
-import { ThemeSliceSchema } from '@/store/slices/theme';
-import { UserSliceSchema } from '@/store/slices/user';
-import { OWN_KEY_SLICES, ownKeyOf, type OwnKeySlice } from './savedRecordWriter';
+import { DownloadsSliceSchema } from './downloads';
+import { FavoritesSliceSchema } from './favorites';
+import { PlayerSettingsSliceSchema } from './playerSettings';
+import { RecitersSliceSchema } from './reciters';
+import { RecitersNotificationsSliceSchema } from './recitersNotifications';
+import {
+  DEFAULT_VERSION,
+  isOwnKeySlice,
+  KEY_PREFIX,
+  OWN_KEY_SLICES,
+  ownKeyOf,
+  PERSISTED_SLICES,
+  type OwnKeySlice,
+  type PersistedSliceName,
+} from './savedSlices';
+import { SettingsSliceSchema } from './settings';
+import { SocialNetworksSliceSchema } from './socialNetworks';
+import { ThemeSliceSchema } from './theme';
+import { UserSliceSchema } from './user';
 
-/** The saved slices, in the order they are saved. */
-export const PERSISTED_SLICES = [
-  'user',
-  'reciters',
-  'recitersNotifications',
-  'playerSettings',
-  'favorites',
-  'downloads',
-  'socialNetworks',
-  'theme',
-  'settings',
-] as const;
+export { PERSISTED_SLICES, type PersistedSliceName } from './savedSlices';
 
-export type PersistedSliceName = (typeof PERSISTED_SLICES)[number];
+/** A change a slice goes through on its way to the storage (`in`) and back (`out`). */
+export interface SliceTransform {
+  in(value: unknown, slice: string): unknown;
+  out(value: unknown, slice: string, record: Record<string, unknown>): unknown;
+}
+
+/** Where and how the saved record is kept. */
+export interface SavedRecordConfig {
+  key: string;
+  keyPrefix?: string;
+  storage: { getItem(key: string): Promise<string | null> | string | null };
+  version?: number;
+  transforms?: readonly SliceTransform[];
+}
 
 const sliceSchemas = {
   user: UserSliceSchema,
@@ -79,11 +88,14 @@ export const sliceRestorers: SliceRestorers = {
   settings: restorerOf(sliceSchemas.settings),
 };
 
-/** The version of the saved record that this build writes (redux-persist's `_persist.version`). */
-export const SAVED_RECORD_VERSION = 2;
+/** The version of the saved record that this build writes (its `_persist.version`). */
+export const SAVED_RECORD_VERSION = 3;
 
 /** From this version on, the long lists are kept under keys of their own, beside the record. */
 export const OWN_KEYS_VERSION = 2;
+
+/** From this version on, the long lists are kept in the list database, apart from the record. */
+export const LIST_DATABASE_VERSION = 3;
 
 /** The slices of a saved record as they were written, before any check. */
 export type SavedSlices = Partial<Record<PersistedSliceName, unknown>>;
@@ -96,11 +108,14 @@ export type Migrations = Readonly<Record<number, (saved: SavedSlices) => SavedSl
 
 export const SAVED_RECORD_MIGRATIONS: Migrations = {
   // The first record with a version: the slices are as the builds before it wrote them (version
-  // -1, redux-persist's default).
+  // -1, the default).
   1: (saved) => saved,
   // The long lists moved out of the record to keys of their own (the reading takes them from
   // where their version kept them); no slice changed its shape.
   2: (saved) => saved,
+  // The long lists moved to the list database, entry by entry (the store moves them once the
+  // record is read); no slice changed its shape.
+  3: (saved) => saved,
 };
 
 /**
@@ -121,13 +136,9 @@ export function migrateSavedSlices(
     .reduce((slices, version) => migrations[version](slices), saved);
 }
 
-function isOwnKeySlice(name: string): name is OwnKeySlice {
-  return (OWN_KEY_SLICES as readonly string[]).includes(name);
-}
-
 const PersistMarkSchema = v.looseObject({ version: v.pipe(v.number(), v.safeInteger()) });
 
-/** The version a record was written with; a record without one is of redux-persist's default. */
+/** The version a record was written with; a record without one is of the default version, -1. */
 function versionOf(record: Record<string, unknown>): number {
   const mark = Object.hasOwn(record, '_persist') ? parse(record._persist) : undefined;
   return v.is(PersistMarkSchema, mark) ? mark.version : DEFAULT_VERSION;
@@ -142,9 +153,9 @@ function parse(text: unknown): unknown {
   }
 }
 
-/** How a saved record is read: the transforms of the persistence layer, the version steps. */
+/** How a saved record is read: the slices' transforms, the version steps. */
 export interface DecodeOptions {
-  transforms?: readonly Transform<unknown, unknown>[];
+  transforms?: readonly SliceTransform[];
   /** the texts under the long lists' own keys, as read beside the record */
   ownKeys?: Partial<Record<OwnKeySlice, unknown>>;
   version?: number;
@@ -194,8 +205,10 @@ export function decodeSavedRecord(
     // A record of a version that keeps the lists apart has them under their own keys. A list
     // found in the record itself was put there by another hand (an earlier build's writing over
     // this one's record): it is read, and then moved to its key.
+    // From the list database's version on, the lists are read from the database, not here.
     const inRecord = Object.hasOwn(record, name);
-    const apart = recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && !inRecord;
+    const keptApart = recordVersion >= OWN_KEYS_VERSION && recordVersion < LIST_DATABASE_VERSION;
+    const apart = keptApart && isOwnKeySlice(name) && !inRecord;
     if (recordVersion >= OWN_KEYS_VERSION && isOwnKeySlice(name) && inRecord) repaired = true;
     const source: Record<string, unknown> = apart ? ownKeys : record;
     if (!Object.hasOwn(source, name)) continue;
@@ -254,19 +267,19 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * Reads the saved record for the persistence layer. A record that cannot be read (storage error,
+ * Reads the saved record. A record that cannot be read (storage error,
  * no answer in time, not JSON) restores nothing, so the state stays at its initial values. When
  * the storage itself fails or does not answer, or a version step fails, `onUnreadable` runs before
  * the state is restored: the record may well be sound, and must not be overwritten by the initial
  * values.
  */
 export async function readPersistedState(
-  config: PersistConfig<unknown>,
+  config: SavedRecordConfig,
   timeoutMs: number,
   onUnreadable: () => void,
   migrations: Migrations = SAVED_RECORD_MIGRATIONS,
   onRestored?: (read: RestoredRecord) => void,
-): Promise<PersistedState> {
+): Promise<Partial<Record<PersistedSliceName, unknown>> | undefined> {
   const storageKey = `${config.keyPrefix ?? KEY_PREFIX}${config.key}`;
   let serialized: unknown;
   const ownKeys: Partial<Record<OwnKeySlice, unknown>> = {};
@@ -289,7 +302,7 @@ export async function readPersistedState(
   }
   try {
     const { slices: restored, repaired } = decodeSavedRecord(serialized, {
-      transforms: (config.transforms ?? []) as Transform<unknown, unknown>[],
+      transforms: config.transforms ?? [],
       ownKeys,
       version: config.version,
       migrations,
@@ -308,7 +321,7 @@ export async function readPersistedState(
         ]),
       ),
     });
-    return restored as PersistedState;
+    return restored;
   } catch {
     onUnreadable();
     return undefined;

@@ -1,15 +1,15 @@
 import { rootReducer, sliceReducers } from './rootReducer';
 import * as downloadQueue from '@/store/slices/downloadQueue';
-import * as downloads from '@/store/slices/downloads';
-import * as favorites from '@/store/slices/favorites';
-import * as playerSettings from '@/store/slices/playerSettings';
-import * as playlistPlayer from '@/store/slices/playlistPlayer';
-import * as reciters from '@/store/slices/reciters';
-import * as recitersNotifications from '@/store/slices/recitersNotifications';
-import * as settings from '@/store/slices/settings';
-import * as socialNetworks from '@/store/slices/socialNetworks';
-import * as theme from '@/store/slices/theme';
-import * as user from '@/store/slices/user';
+import * as downloads from './downloads';
+import * as favorites from './favorites';
+import * as playerSettings from './playerSettings';
+import * as playlistPlayer from './playlistPlayer';
+import * as reciters from './reciters';
+import * as recitersNotifications from './recitersNotifications';
+import * as settings from './settings';
+import * as socialNetworks from './socialNetworks';
+import * as theme from './theme';
+import * as user from './user';
 
 const sliceModules = {
   user,
@@ -73,7 +73,7 @@ const handled: Record<keyof typeof sliceReducers, { type: string; [field: string
     { type: 'TOGGLE_AUDIO_MUTE' },
     { type: 'SET_AUDIO_REPEAT', payload: true },
     { type: 'TOGGLE_AUDIO_REPEAT' },
-    { type: 'RESET' },
+    { type: 'RESET_AUDIO' },
   ],
   favorites: [
     { type: 'ADD_FAVORITE', media, page: 'P', created: 1 },
@@ -128,7 +128,7 @@ describe('the slices', () => {
     const types = Object.values(sliceModules).flatMap(exportedActionTypes);
     const repeated = types.filter((type, i) => types.indexOf(type) !== i);
     expect(repeated).toEqual([]);
-    expect(types.filter((type) => type === 'RESET')).toEqual(['RESET']);
+    expect(types).toContain('RESET_AUDIO');
   });
 
   it.each(slices)('%s: every exported action type is run on a frozen value below', (name) => {

@@ -1,16 +1,18 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type Action } from '@reduxjs/toolkit';
 
+import { downloadsReducer } from './downloads';
+// the queue keeps its own module pair: the queue's facade dispatches into this store
 import { downloadQueueReducer } from '@/store/slices/downloadQueue';
-import { downloadsReducer } from '@/store/slices/downloads';
-import { favoritesReducer } from '@/store/slices/favorites';
-import { playerSettingsReducer } from '@/store/slices/playerSettings';
-import { playlistPlayerReducer } from '@/store/slices/playlistPlayer';
-import { recitersReducer } from '@/store/slices/reciters';
-import { recitersNotificationsReducer } from '@/store/slices/recitersNotifications';
-import { settingsReducer } from '@/store/slices/settings';
-import { socialNetworksReducer } from '@/store/slices/socialNetworks';
-import { themeReducer } from '@/store/slices/theme';
-import { userReducer } from '@/store/slices/user';
+import { favoritesReducer } from './favorites';
+import { playerSettingsReducer } from './playerSettings';
+import { playlistPlayerReducer } from './playlistPlayer';
+import { recitersReducer } from './reciters';
+import { recitersNotificationsReducer } from './recitersNotifications';
+import type { PersistedSliceName } from './savedSlices';
+import { settingsReducer } from './settings';
+import { socialNetworksReducer } from './socialNetworks';
+import { themeReducer } from './theme';
+import { userReducer } from './user';
 
 /** The slices of the state tree, in their order: the ten saved with the record, then the queue. */
 export const sliceReducers = {
@@ -27,6 +29,24 @@ export const sliceReducers = {
   downloadQueue: downloadQueueReducer,
 };
 
-export const rootReducer = combineReducers(sliceReducers);
+const slicesReducer = combineReducers(sliceReducers);
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slicesReducer>;
+
+/** Puts each restored slice into the state as a whole; the others keep their values. */
+export const RESTORE_SAVED_STATE = 'RESTORE_SAVED_STATE';
+
+export type RestoreSavedStateAction = {
+  type: typeof RESTORE_SAVED_STATE;
+  slices: Partial<Pick<RootState, PersistedSliceName>>;
+};
+
+function isRestore(action: Action): action is RestoreSavedStateAction {
+  return action.type === RESTORE_SAVED_STATE;
+}
+
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  const next = slicesReducer(state, action);
+  if (!isRestore(action)) return next;
+  return { ...next, ...action.slices };
+}

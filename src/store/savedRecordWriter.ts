@@ -1,6 +1,6 @@
 /*
- * How the saved state reaches the storage. The persistence layer hands over its slices as they
- * are (no text); this writer then:
+ * How the saved state reaches the storage. The saving hands over its slices as they are (no
+ * text); this writer then:
  * - keeps the long lists (favorites, downloads) under keys of their own, each written only when
  *   its slice has changed;
  * - writes the other slices together as one record, and only when its text has changed;
@@ -9,23 +9,10 @@
  * - knows what the restore read, so that a restore that changed nothing writes nothing.
  */
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
-import type { PersistedSliceName } from './persistedState';
-
-/** The slices stored under keys of their own. */
-export const OWN_KEY_SLICES = ['favorites', 'downloads'] as const satisfies PersistedSliceName[];
-export type OwnKeySlice = (typeof OWN_KEY_SLICES)[number];
+import { isOwnKeySlice, ownKeyOf, type OwnKeySlice } from './savedSlices';
 
 /** The least time between two writes, and from a change to its write. */
 export const SAVE_DELAY_MS = 300;
-
-/** The key a long list is kept under, beside the record's own key. */
-export function ownKeyOf(recordKey: string, slice: OwnKeySlice): string {
-  return `${recordKey}:${slice}`;
-}
-
-function isOwnKeySlice(name: string): name is OwnKeySlice {
-  return (OWN_KEY_SLICES as readonly string[]).includes(name);
-}
 
 type Staged = Readonly<Record<string, unknown>>;
 
@@ -33,7 +20,7 @@ type Staged = Readonly<Record<string, unknown>>;
 type Written = { record: string | null; lists: Partial<Record<OwnKeySlice, unknown>> };
 
 export interface SavedRecordWriter {
-  /** the storage given to the persistence layer (with `serialize: false`) */
+  /** where the saving stages the slices, and the restore reads the record */
   readonly storage: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, staged: Staged): Promise<void>;
@@ -46,6 +33,8 @@ export interface SavedRecordWriter {
   restored(key: string, record: string | null, lists: Partial<Record<OwnKeySlice, unknown>>): void;
   /** Writes what is waiting now; resolves once every write has ended. */
   flush(): Promise<void>;
+  /** As `flush`, but rejects when the last write failed. */
+  flushOrFail(): Promise<void>;
 }
 
 export function createSavedRecordWriter(
@@ -98,7 +87,8 @@ export function createSavedRecordWriter(
     lastWrite = previous.then(async () => {
       if (pairs.length === 0) return;
       try {
-        await storage.multiSet(pairs);
+        // a write that fails is tried once more at once (a busy or locked store)
+        await storage.multiSet(pairs).catch(() => storage.multiSet(pairs));
       } catch (error) {
         // what the storage holds is unknown now: the next write writes everything again
         written.delete(job.key);
@@ -143,8 +133,11 @@ export function createSavedRecordWriter(
       written.set(key, { record, lists: { ...lists } });
     },
     flush() {
-      // a failed write is reported to the persistence layer, and leaves the state as it is
+      // a failed write leaves the state as it is
       return (pending ? settle() : lastWrite).catch(() => undefined);
+    },
+    flushOrFail() {
+      return pending ? settle() : lastWrite;
     },
   };
 }

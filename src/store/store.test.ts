@@ -10,10 +10,12 @@ import {
   readSavedRecord,
   readSavedText,
   restartApp,
+  savedListRows,
   writeSavedRecord,
-} from './testing';
+} from '@/testing/savedRecord';
+import { failNextWrites, sqliteFiles } from '@/testing/sqliteDouble';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock);
+jest.mock('expo-secure-store', () => jest.requireActual('@/testing/savedRecord').secureStoreMock);
 
 /** What each started application asked to be told when it is left (hidden, closed). */
 const mockLeaveListeners: (() => void)[] = [];
@@ -45,6 +47,7 @@ const media = {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  sqliteFiles.clear();
   deviceSecrets.clear();
   jest.clearAllMocks();
 });
@@ -84,9 +87,7 @@ describe('the restore', () => {
     const app = restartApp();
     const initial = app.store.getState();
     const done = jest.fn(() => {
-      const { _persist, ...slices } = app.store.getState();
-      const { _persist: _initialPersist, ...initialSlices } = initial;
-      expect(slices).toEqual(initialSlices);
+      expect(app.store.getState()).toEqual(initial);
     });
     await app.startRestore(done);
     expect(done).toHaveBeenCalledTimes(1);
@@ -154,6 +155,7 @@ describe('saving', () => {
     app = restartApp();
     const done = jest.fn();
     await app.startRestore(done);
+    await app.whenListsRestored();
     const after = app.store.getState();
     expect(done).toHaveBeenCalledTimes(1);
     for (const name of [
@@ -200,12 +202,22 @@ describe('what a change writes', () => {
     return spy.mock.calls.map(([pairs]) => (pairs as [string, string][]).map(([key]) => key));
   }
 
+  /** The rows of the lists' database each write statement since the last look wrote. */
+  function rowWrites(): string[] {
+    const seen = sqliteFiles.writes.map(({ sql }) =>
+      sql.replace(/^(\w+ \w+ \w+ \w+ \w+).*/, '$1').replace(/ WHERE.*/, ''),
+    );
+    sqliteFiles.forgetWrites();
+    return seen;
+  }
+
   /** A started application with a saved favorite, its writes settled, and a spy on the next ones. */
   async function started() {
     const app = restartApp();
     await app.startRestore();
     app.addFavorite(media, 'P');
     await app.flushPersistence();
+    sqliteFiles.forgetWrites();
     return { app, spy: jest.spyOn(AsyncStorage, 'multiSet').mockClear() };
   }
 
@@ -221,11 +233,12 @@ describe('what a change writes', () => {
   });
 
   it.each([
-    ['a setting', (app: ReturnType<typeof restartApp>) => app.setMosque(2), [STORAGE_KEY]],
+    ['a setting', (app: ReturnType<typeof restartApp>) => app.setMosque(2), [STORAGE_KEY], []],
     [
       'a favorite',
       (app: ReturnType<typeof restartApp>) => app.deleteFavorite(media),
-      [LIST_KEYS.favorites],
+      [],
+      ['DELETE FROM favorites'],
     ],
     [
       'a favorite and a setting',
@@ -233,13 +246,21 @@ describe('what a change writes', () => {
         app.deleteFavorite(media);
         app.toggleTheme();
       },
-      [LIST_KEYS.favorites, STORAGE_KEY],
+      [STORAGE_KEY],
+      ['DELETE FROM favorites'],
     ],
-  ])('a change to %s writes only its key', async (_what, change, keys) => {
+    [
+      'a new download beside the favorite',
+      (app: ReturnType<typeof restartApp>) => app.addDownload('/d/1_42.mp3', media, 'P'),
+      [],
+      ['INSERT OR REPLACE INTO downloads'],
+    ],
+  ])('a change to %s writes only its key or its row', async (_what, change, keys, rows) => {
     const { app, spy } = await started();
     change(app);
     await app.flushPersistence();
     expect(writes(spy).flat().sort()).toEqual([...keys].sort());
+    expect(rowWrites()).toEqual(rows);
   });
 
   it('writes what waits as soon as the application is left, and nothing more later', async () => {
@@ -249,10 +270,13 @@ describe('what a change writes', () => {
     expect(spy).not.toHaveBeenCalled();
     leave();
     await settled();
-    expect(writes(spy).flat().sort()).toEqual([LIST_KEYS.favorites, STORAGE_KEY].sort());
+    await settled();
+    expect(writes(spy).flat()).toEqual([STORAGE_KEY]);
+    expect(rowWrites()).toEqual(['DELETE FROM favorites']);
     expect((await readSavedRecord())?.reciters).toMatchObject({ selectedMosqueId: 2 });
     await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS * 2));
     expect(spy).toHaveBeenCalledTimes(1);
+    expect(rowWrites()).toEqual([]);
   });
 
   it('writes nothing when the application is left with nothing waiting', async () => {
@@ -294,6 +318,7 @@ describe('what a change writes', () => {
     await app.startRestore();
     await settled();
     expect(writes(spy).flat()).toEqual(expect.arrayContaining(keys));
+    await app.flushPersistence();
     // the mended record restores as it was written, and writes nothing more
     const again = restartApp();
     spy.mockClear();
@@ -312,6 +337,79 @@ describe('what a change writes', () => {
     await app.flushPersistence();
     expect(spy).not.toHaveBeenCalled();
     expect(app.getLocalFavorites()).toHaveLength(1);
+  });
+});
+
+describe('a write that fails', () => {
+  it.each([
+    ['a full disk', new Error('database or disk is full')],
+    ['a locked database', new Error('database is locked')],
+  ])(
+    'to the lists (%s) is tried again once, reported once, and carried by the next write',
+    async (_what, error) => {
+      const app = restartApp();
+      const told = jest.fn();
+      app.onSavingFailed(told);
+      await app.startRestore();
+      await app.flushPersistence();
+      failNextWrites(2, error);
+      app.addDownload('/d/1_42.mp3', media, 'P');
+      await app.flushPersistence();
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(app.getDownloads()).toHaveLength(1);
+      expect(savedListRows('downloads')).toEqual([]);
+      // failing again in the same run says nothing more
+      failNextWrites(2, error);
+      app.addFavorite(media, 'P');
+      await app.flushPersistence();
+      expect(told).toHaveBeenCalledTimes(1);
+      // the next write that goes through carries every change still waiting
+      app.addDownload('/d/2_42.mp3', media, 'P');
+      await app.flushPersistence();
+      expect(savedListRows('downloads')).toMatchObject([
+        { file: '/d/1_42.mp3' },
+        { file: '/d/2_42.mp3' },
+      ]);
+      expect(savedListRows('favorites')).toHaveLength(1);
+      const again = restartApp();
+      await again.startRestore();
+      await again.whenListsRestored();
+      expect(again.getDownloads().map((entry) => entry.file)).toEqual([
+        '/d/1_42.mp3',
+        '/d/2_42.mp3',
+      ]);
+    },
+  );
+
+  it('is not reported when it goes through the second time', async () => {
+    const app = restartApp();
+    const told = jest.fn();
+    app.onSavingFailed(told);
+    await app.startRestore();
+    failNextWrites(1);
+    app.addDownload('/d/1_42.mp3', media, 'P');
+    await app.flushPersistence();
+    expect(told).not.toHaveBeenCalled();
+    expect(savedListRows('downloads')).toHaveLength(1);
+  });
+
+  it('to the record (a full quota) is tried again once, reported once, and carried later', async () => {
+    const app = restartApp();
+    const told = jest.fn();
+    app.onSavingFailed(told);
+    await app.startRestore();
+    const quota = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    (AsyncStorage.multiSet as jest.Mock).mockRejectedValueOnce(quota).mockRejectedValueOnce(quota);
+    app.setMosque(2);
+    await app.flushPersistence();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(app.getSelectedMosqueId()).toBe(2);
+    app.toggleTheme();
+    await app.flushPersistence();
+    expect(await readSavedRecord()).toMatchObject({
+      reciters: { selectedMosqueId: 2 },
+      theme: { scheme: 'dark' },
+    });
   });
 });
 

@@ -3,11 +3,11 @@
  * there whenever the signed-in account's token changes, deletes it at sign-out, and puts it back
  * into the restored account before the start goes on.
  */
-import type { Store } from 'redux';
+import type { Store } from '@reduxjs/toolkit';
 
 import type { SecretStorage } from '@/platform/secretStorage';
 import { READ_TIMEOUT_MS, withTimeout } from './persistedState';
-import { RESTORE_USER_TOKEN, type UserSlice } from '@/store/slices/user';
+import { RESTORE_USER_TOKEN, type UserSlice } from './user';
 
 export const BEARER_TOKEN_SECRET = 'sawtara.bearerToken';
 

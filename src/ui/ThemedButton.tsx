@@ -59,7 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,
-    minHeight: 44,
     paddingVertical: 6,
     paddingHorizontal: 8,
   },

@@ -230,6 +230,8 @@ export const downloader: Downloader = {
     throw new Error('no downloads folder');
   },
 
+  // the public downloads folder is the listener's too: the app lists none of its files
+  listSaved: async () => [],
   exists(folder, name) {
     return ReactNativeBlobUtil.fs.exists(`${folder}/${name}`);
   },

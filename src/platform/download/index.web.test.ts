@@ -209,6 +209,9 @@ function memoryCaches() {
     async delete(key: string) {
       return stored.delete(key);
     },
+    async keys() {
+      return [...stored.keys()].map((key) => new Request(key));
+    },
   };
   return { stored, caches: { open: async () => cache as unknown as Cache } };
 }
@@ -242,6 +245,19 @@ beforeEach(() => {
 });
 
 describe('the web downloader', () => {
+  it('lists the saved files it keeps, and nothing else of its folder and store', async () => {
+    const { downloader, stored, cached } = downloaderWith();
+    stored.set('1_42.mp3', new Uint8Array(1));
+    stored.set('2_42.mp3.part', new Uint8Array(1));
+    stored.set('notes.txt', new Uint8Array(1));
+    cached.set('http://127.0.0.1:8080/downloads/Sawtara/3_42.mp3', new ArrayBuffer(1));
+    cached.set('http://elsewhere.example/downloads/Sawtara/4_42.mp3', new ArrayBuffer(1));
+    expect((await downloader.listSaved()).sort()).toEqual([
+      'downloads/Sawtara/1_42.mp3',
+      'downloads/Sawtara/3_42.mp3',
+    ]);
+  });
+
   it('saves the whole body under its own address and counts the bytes as they come', async () => {
     const { downloader, stored } = downloaderWith();
     const seen: [number, number | null][] = [];

@@ -435,6 +435,24 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
         return null;
       }
     },
+    async listSaved() {
+      const files = new Set<string>();
+      const directory = await parts.directory().catch(() => null);
+      if (directory) {
+        const names = (directory as unknown as { keys(): AsyncIterable<string> }).keys();
+        for await (const name of names) {
+          const file = ours(`${parts.folder}/${name}`);
+          if (file) files.add(file);
+        }
+      }
+      const cache = await parts.caches.open(DOWNLOADS_CACHE).catch(() => null);
+      const prefix = `${parts.origin}/`;
+      for (const request of (await cache?.keys()) ?? []) {
+        const file = request.url.startsWith(prefix) ? ours(request.url.slice(prefix.length)) : null;
+        if (file) files.add(file);
+      }
+      return [...files];
+    },
     async remove(file) {
       const saved = ours(file);
       if (!saved) return;

@@ -77,6 +77,11 @@ export interface Downloader {
   /** Removes a saved file; anything that does not lie in the downloads folder is left alone. */
   remove(file: string): Promise<void>;
   /**
+   * The saved files the app alone keeps (the browser's store of them), as `start` named them. The
+   * phone's files lie in a folder the listener manages too: none is listed there.
+   */
+  listSaved(): Promise<string[]>;
+  /**
    * An address the audio component can open for a saved file, and what to call once it is no
    * longer needed. Rejects when the file is gone.
    */

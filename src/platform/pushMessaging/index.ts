@@ -58,7 +58,6 @@ export function registerBackgroundHandler(): void {
 }
 
 export const pushMessaging: PushMessaging = {
-  available: true,
   async isPermitted() {
     if (asksAndroidPermission()) {
       return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);

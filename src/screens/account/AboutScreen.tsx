@@ -14,7 +14,6 @@ import type { RootState } from '@/store';
 import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AboutLogo } from './AboutLogo';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 type AboutState = { content: string | null; isLoading: boolean; error: boolean };
 
@@ -48,8 +47,6 @@ function PersonCard({ person }: { person: 'owner' | 'developer' }) {
 
 /** The text about the application, the owner's and the developer's cards and the social links. */
 export function AboutScreen() {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
   const [state, setState] = useState<AboutState>(LOADING);
   const [attempt, setAttempt] = useState(0);
   const socialNetworks = useSelector((root: RootState) => root.socialNetworks);
@@ -86,10 +83,7 @@ export function AboutScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: Colors.background }]}>
       <AboutLogo />
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[styles.scrolled, { paddingBottom: 12 + inset }]}
-      >
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scrolled}>
         {state.isLoading ? <LoadingView backgroundColor={Colors.transparent} /> : null}
         {state.error ? (
           <MessageView

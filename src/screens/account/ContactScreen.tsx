@@ -12,7 +12,6 @@ import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AboutLogo } from './AboutLogo';
 import { contactAccountsOf, isContactAddress, type ContactAccount } from './ContactAccount';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 type ContactState = { accounts: ContactAccount[]; isLoading: boolean; error: boolean };
 
@@ -50,8 +49,6 @@ function AccountButton({ account }: { account: ContactAccount }) {
 
 /** The service's contact accounts, one wide button each. */
 export function ContactScreen() {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
   const [state, setState] = useState<ContactState>(LOADING);
   const [attempt, setAttempt] = useState(0);
   const mounted = useRef(true);
@@ -80,7 +77,7 @@ export function ContactScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: Colors.background }}
-      contentContainerStyle={[styles.scrolled, { paddingBottom: 24 + inset }]}
+      contentContainerStyle={styles.scrolled}
     >
       <AboutLogo />
       <View style={styles.block}>

@@ -12,7 +12,6 @@ import type { MediaListRoute, SectionKey } from '@/catalogue/sections';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView } from '@/ui';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export type CategoryListConfig = {
   /** path of the list request without query; null when the screen has no usable path */
@@ -35,8 +34,6 @@ function rowKey(row: Category[]): string {
  * sub-categories of its category, or its media list when it has none.
  */
 export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
   const { url, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Category>({
     url,
@@ -80,7 +77,7 @@ export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
           renderItem={renderRow}
           keyExtractor={rowKey}
           initialNumToRender={INITIAL_ROWS}
-          contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
+          contentContainerStyle={styles.content}
         />
       )}
     </ListStateView>

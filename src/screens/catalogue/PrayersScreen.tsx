@@ -31,7 +31,6 @@ import { SaveAllButton } from '@/player/SaveAllButton';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
@@ -115,8 +114,6 @@ const MonthIndex = memo(function MonthIndex({
  * chose the answer's own order; a side index jumps to a month.
  */
 export function PrayersScreen({ route, navigation }: Props) {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
   const [{ url, enableReciters, playerPageTitle }] = useState(() =>
     categoryMediaConfig('prayers', route.params),
   );
@@ -230,7 +227,7 @@ export function PrayersScreen({ route, navigation }: Props) {
             {...MEDIA_LIST_WINDOW}
             renderScrollComponent={renderScroller}
             stickySectionHeadersEnabled={false}
-            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + inset }]}
+            contentContainerStyle={styles.content}
           />
           <MonthIndex sections={sections} onPress={jumpTo} />
         </View>
@@ -259,11 +256,9 @@ const styles = StyleSheet.create({
   saveMonth: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', overflow: 'visible' },
   footer: { height: SECTION_FOOTER_HEIGHT },
   divider: { height: 1.5, marginTop: 8.5 },
-  index: { width: 44 },
+  index: { width: 40 },
   indexContent: { alignItems: 'center' },
-  // a thumb's size of pressable area for each month
-  indexEntry: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  indexEntry: { padding: 10, marginVertical: 4 },
   indexText: { textAlign: 'center' },
-  // the icon stands 10 points in from the header's edge, in a thumb's size of pressable area
-  sortButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sortButton: { marginHorizontal: 10 },
 });

@@ -180,7 +180,6 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 12,
     gap: 6,

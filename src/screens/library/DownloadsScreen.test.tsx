@@ -5,6 +5,7 @@ import { downloader } from '@/platform/download';
 import type { Media } from '@/catalogue/media';
 import { NavigationService } from '@/navigation/NavigationService';
 import { addDownload, deleteDownload, getDownloads } from '@/store/downloads';
+import { startRestore, whenListsRestored } from '@/store/store';
 import { renderWithStore } from '@/testing/storeFixtures';
 import { DownloadsScreen } from './DownloadsScreen';
 
@@ -35,6 +36,9 @@ async function answer(text: string) {
   const buttons = jest.mocked(presentAlert).mock.calls.at(-1)?.[2] ?? [];
   await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
+
+// the lists kept on the device are read after the start, and the screen waits for them
+beforeAll(() => startRestore().then(whenListsRestored));
 
 beforeEach(() => {
   for (const entry of getDownloads()) deleteDownload(entry.file);

@@ -12,7 +12,9 @@ import { formatSize } from '@/services/fileSize';
 import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { deleteDownload, type DownloadEntry } from '@/store/downloads';
+import { useListsRestored } from '@/store/hooks';
 import { MediaList, MediaRow, MessageView, ThemedButton } from '@/ui';
+import { LoadingView } from '@/ui/LoadingView';
 import { Text } from '@/ui/Text';
 import { DownloadQueuePanel } from './DownloadQueuePanel';
 
@@ -80,6 +82,7 @@ const keyOf = (media: Media) => media.sound ?? '';
 /** The recitations saved on the device, in the order they were saved; each plays or goes. */
 export function DownloadsScreen() {
   const entries = useSelector(selectDownloads);
+  const listsRestored = useListsRestored();
   const queue = useSelector(selectQueue);
   const sizes = useSizes(entries);
   const totalBytes = entries.reduce((sum, entry) => sum + (sizes.get(entry.file) ?? 0), 0);
@@ -149,6 +152,7 @@ export function DownloadsScreen() {
     </View>
   );
 
+  if (!listsRestored) return <LoadingView message={t('messages.loading')} />;
   if (entries.length === 0 && queue.length === 0) {
     return <MessageView icon="cloud-download" message={t('downloads.empty')} />;
   }

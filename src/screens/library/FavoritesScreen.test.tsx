@@ -7,6 +7,7 @@ import { addFavorite, clearFavorites, getLocalFavorites } from '@/store/favorite
 import { User } from '@/store/user';
 import { answerRequest, installFakeService, sentRequests } from '@/testing/fakeService';
 import { media } from '@/testing/playback';
+import { startRestore, whenListsRestored } from '@/store/store';
 import { renderWithStore } from '@/testing/storeFixtures';
 import { LoaderEvents } from '@/services/LoaderEvents';
 import { FavoritesScreen } from './FavoritesScreen';
@@ -77,6 +78,9 @@ async function confirm(text = 'نعم') {
   const buttons = alertSpy.mock.calls.at(-1)?.[2] ?? [];
   await act(async () => buttons.find((button) => button.text === text)?.onPress?.());
 }
+
+// the lists kept on the device are read after the start, and the screen waits for them
+beforeAll(() => startRestore().then(whenListsRestored));
 
 beforeEach(() => {
   installFakeService();

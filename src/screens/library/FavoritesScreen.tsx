@@ -14,6 +14,7 @@ import { FavoritesService } from '@/services/FavoritesService';
 import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { clearFavorites, getLocalFavorites } from '@/store/favorites';
+import { useListsRestored } from '@/store/hooks';
 import { User } from '@/store/user';
 import { LoadingView } from '@/ui/LoadingView';
 import { ITEM_HEIGHT, MediaRow } from '@/ui/MediaRow';
@@ -31,7 +32,6 @@ import {
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
 import { SaveAllButton } from '@/player/SaveAllButton';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 const LIST_PATH = 'users/self/media/favorites';
 const IMPORT_PATH = 'users/self/media/favorites/import';
@@ -55,8 +55,13 @@ const selectIsLoggedIn = (state: RootState) => state.user.isLoggedIn;
  * the account (or to discard them) instead of loading the account's list.
  */
 export function FavoritesScreen() {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
+  // the favorites kept on the device are read a little after the start
+  const listsRestored = useListsRestored();
+  if (!listsRestored) return <LoadingView message={t('messages.loading')} />;
+  return <FavoritesOnceRestored />;
+}
+
+function FavoritesOnceRestored() {
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [state, setState] = useState<FavoritesState>(() => initialFavoritesState(snapshot));
@@ -212,7 +217,7 @@ export function FavoritesScreen() {
             renderItem={renderItem}
             keyExtractor={keyOf}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
-            contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
+            contentContainerStyle={styles.content}
           />
         </SafeArea>
       );

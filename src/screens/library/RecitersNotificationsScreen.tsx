@@ -7,9 +7,8 @@ import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
 import { showAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
-import { rowDirection, t, textAlign } from '@/services/i18n';
+import { rowDirection, startSide, t } from '@/services/i18n';
 import { LoadingView, MessageView } from '@/ui';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 import { Text } from '@/ui/Text';
 import {
   alignTopics,
@@ -52,6 +51,7 @@ function CheckBox({
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onPress(reciter.topic)}
+      hitSlop={8}
       style={styles.checkBox}
     >
       <MaterialIcons
@@ -65,8 +65,6 @@ function CheckBox({
 
 /** The reciters of each mosque, each with a box that puts the device on its push topic. */
 export function RecitersNotificationsScreen() {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
   const [state, setState] = useState<ScreenState>(FIRST_STATE);
   // the map as it is now: a press reads it when the permission answer arrives, not before
   const status = useRef<TopicStatus>({});
@@ -133,32 +131,16 @@ export function RecitersNotificationsScreen() {
     return <MessageView icon="notifications" message={t('reciters.notifications.empty')} />;
   }
   const direction = { flexDirection: rowDirection() };
-  // where push notifications never arrive, the screen says so once in the place of the boxes
-  const ticks = pushMessaging.available;
   return (
     <SectionList
       style={{ backgroundColor: Colors.background }}
-      contentContainerStyle={{ paddingBottom: 8 + inset }}
-      ListHeaderComponent={
-        ticks ? undefined : (
-          <View style={[styles.notice, direction, { backgroundColor: Colors.backgroundLight }]}>
-            <MaterialIcons name="notifications" size={22} color={Colors.primary} />
-            <Text
-              style={[styles.noticeText, { color: Colors.blackWhite, textAlign: textAlign() }]}
-              testID="notifications-unavailable"
-            >
-              {t('reciters.notifications.unavailable')}
-            </Text>
-          </View>
-        )
-      }
       sections={state.sections.filter((section) => section.data.length > 0)}
       keyExtractor={(reciter, index) => `${reciter.topic}-${index}`}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }) => (
         <View style={[styles.header, direction]} accessibilityRole="header">
           <MaterialIcons name="notifications" size={22} color={Colors.primary} />
-          <Text style={[styles.headerTitle, { color: Colors.primary, textAlign: textAlign() }]}>
+          <Text style={[styles.headerTitle, { color: Colors.primary, textAlign: startSide() }]}>
             {section.title}
           </Text>
         </View>
@@ -168,18 +150,15 @@ export function RecitersNotificationsScreen() {
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            testID="reciter-name"
-            style={[styles.name, { color: Colors.blackWhite, textAlign: textAlign() }]}
+            style={[styles.name, { color: Colors.blackWhite, textAlign: startSide() }]}
           >
             {item.name}
           </Text>
-          {ticks ? (
-            <CheckBox
-              reciter={item}
-              checked={state.status[item.topic] === true}
-              onPress={(topic) => void toggle(topic)}
-            />
-          ) : null}
+          <CheckBox
+            reciter={item}
+            checked={state.status[item.topic] === true}
+            onPress={(topic) => void toggle(topic)}
+          />
         </View>
       )}
     />
@@ -197,15 +176,5 @@ const styles = StyleSheet.create({
     marginBottom: StyleSheet.hairlineWidth,
   },
   name: { flex: 1, fontFamily: Fonts.normal.name, fontSize: 15 },
-  // a thumb's size of pressable area round the drawn box
-  checkBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  notice: {
-    alignItems: 'center',
-    gap: 10,
-    margin: 16,
-    marginBottom: 0,
-    padding: 14,
-    borderRadius: 15,
-  },
-  noticeText: { flex: 1, fontFamily: Fonts.normal.name, fontSize: 14, lineHeight: 22 },
+  checkBox: { padding: 4 },
 });

@@ -2,8 +2,8 @@ import * as v from 'valibot';
 
 import { isPlainRecord, recordOf, validElements } from '@/catalogue/checks';
 import type { PushMessaging } from '@/platform/pushMessaging';
-import { TOPIC_MAX_LENGTH } from '@/store/slices/recitersNotifications';
 import {
+  TOPIC_MAX_LENGTH,
   getRecitersAllFcmTopic,
   hasNotSubscribedToAllYet,
   isSubscribedToAll,

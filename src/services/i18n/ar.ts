@@ -193,11 +193,6 @@ export const ar = {
       redownload: 'إعادة التنزيل',
       progress: 'جاري تنزيل الملف {{progress}}%',
       cancel: 'إلغاء التنزيل',
-      /** the control while the file is saved: the percent, under the cancel mark */
-      percent: '{{progress}}%',
-      done: 'تم تنزيل التلاوة، تجدها في صفحة التنزيلات',
-      saved: 'التلاوة محفوظة على جهازك',
-      savedWhere: 'التلاوة محفوظة على جهازك، تجدها في صفحة التنزيلات باسم {{title}}',
       error: 'حدث خطأ أثناء التنزيل',
       confirmations: {
         download: 'هل تريد بالفعل تنزيل الملف؟',
@@ -306,15 +301,6 @@ export const ar = {
     // {count} (single braces) is filled by the dropdown, not by t().
     advanced: {
       title: 'بحث متقدم',
-      /** the search field of an open filter list */
-      searchPlaceholder: 'ابحث في القائمة',
-      /** the title of an open filter list: the filter's name */
-      listTitles: {
-        reciters: 'القارئ',
-        pages: 'النوع',
-        categories: 'القسم',
-        months: 'الشهر',
-      },
       reciters: {
         placeholder: 'القارئ: الكل',
         selectedMultiple: 'القارئ: اختيار {count}',
@@ -344,7 +330,6 @@ export const ar = {
     notifications: {
       title: 'إشعارات القراء',
       empty: 'لا يوجد قراء',
-      unavailable: 'لا تصل إشعارات القراء إلى المتصفح، ثبّت التطبيق على جوالك لتصلك إشعاراتهم',
       errors: {
         disabled: 'اشعارات التطبيق معطلة , قم بتفعيلها أولاً',
       },
@@ -389,6 +374,12 @@ export const ar = {
       /** the first start without the service, with recitations saved on the device */
       openDownloads: 'عرض التنزيلات',
     },
+    /** a change could not be written on the device (full storage, a locked database) */
+    savingFailed: {
+      title: 'تعذّر الحفظ على الجهاز',
+      message:
+        'لم نتمكن من حفظ آخر تغييراتك على هذا الجهاز، فقد تكون مساحة التخزين ممتلئة. ستبقى تغييراتك ما دام التطبيق مفتوحاً، وسنحاول حفظها مجدداً مع التغيير التالي.',
+    },
   },
   /** Accessible names of controls that show a picture or an icon instead of a text. */
   a11y: {
@@ -397,32 +388,10 @@ export const ar = {
     seekBar: 'موضع التشغيل',
     /** the seek bar's value: the position of the length */
     seekPosition: '{{position}} من {{length}}',
-    /** a number of hours, minutes or seconds, by the plural category of the number */
     time: {
-      hours: {
-        zero: '{{count}} ساعة',
-        one: 'ساعة واحدة',
-        two: 'ساعتان',
-        few: '{{count}} ساعات',
-        many: '{{count}} ساعة',
-        other: '{{count}} ساعة',
-      },
-      minutes: {
-        zero: '{{count}} دقيقة',
-        one: 'دقيقة واحدة',
-        two: 'دقيقتان',
-        few: '{{count}} دقائق',
-        many: '{{count}} دقيقة',
-        other: '{{count}} دقيقة',
-      },
-      seconds: {
-        zero: '{{count}} ثانية',
-        one: 'ثانية واحدة',
-        two: 'ثانيتان',
-        few: '{{count}} ثوانٍ',
-        many: '{{count}} ثانية',
-        other: '{{count}} ثانية',
-      },
+      hours: '{{count}} ساعة',
+      minutes: '{{count}} دقيقة',
+      seconds: '{{count}} ثانية',
       and: ' و',
     },
     miniPlayer: 'المشغل المصغر',

@@ -1,7 +1,9 @@
 /* Helpers for the store's tests: a fresh application (as after a restart) and the saved record. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export type App = typeof import('./index');
+import { sqliteFiles } from './sqliteDouble';
+
+export type App = typeof import('@/store');
 
 export const STORAGE_KEY = 'persist:primary';
 
@@ -10,7 +12,7 @@ export const deviceSecrets = new Map<string, string>();
 
 /**
  * The phone's keychain over `deviceSecrets`. A test mocks it with
- * `jest.mock('expo-secure-store', () => jest.requireActual('./testing').secureStoreMock)`; when the
+ * `jest.mock('expo-secure-store', () => jest.requireActual('@/testing/savedRecord').secureStoreMock)`; when the
  * test imports expo-secure-store itself, every restarted application shares this one.
  */
 export const secureStoreMock = {
@@ -30,7 +32,7 @@ export function restartApp(): App {
   jest.isolateModules(() => {
     // A fresh module registry is only reachable through a synchronous require.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    app = require('./index');
+    app = require('@/store');
   });
   return app as App;
 }
@@ -48,15 +50,23 @@ export async function readSavedText(): Promise<string | null> {
   return AsyncStorage.getItem(STORAGE_KEY);
 }
 
-/** The long lists kept beside the record, under keys of their own. */
+/** The file of the lists' database on the phone. */
+export const LISTS_FILE = 'sawtara-lists.db';
+
+/** The entries of a list as the database holds them, in their order. */
+export function savedListRows(list: 'favorites' | 'downloads'): unknown[] {
+  return sqliteFiles.rows(LISTS_FILE, list).map((row) => JSON.parse(String(row.value)));
+}
+
+/** The long lists kept beside the record by earlier builds, under keys of their own. */
 export const LIST_KEYS = {
   favorites: `${STORAGE_KEY}:favorites`,
   downloads: `${STORAGE_KEY}:downloads`,
 };
 
 /**
- * The saved record, each slice decoded, with the long lists read from their own keys (as the
- * record holds them itself).
+ * The saved record, each slice decoded, with the long lists read from the database (or, before
+ * they moved there, from their own keys), as the record held them itself.
  */
 export async function readSavedRecord(): Promise<Record<string, unknown> | null> {
   const text = await readSavedText();
@@ -68,6 +78,7 @@ export async function readSavedRecord(): Promise<Record<string, unknown> | null>
   for (const [name, key] of Object.entries(LIST_KEYS)) {
     const list = await AsyncStorage.getItem(key);
     if (list !== null) slices[name] = JSON.parse(list);
+    else slices[name] = savedListRows(name as keyof typeof LIST_KEYS);
   }
   return slices;
 }
