@@ -1,5 +1,6 @@
 const shared = {
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|idb))',

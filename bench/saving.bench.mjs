@@ -369,7 +369,11 @@ async function firstScreenOnce(browser, url, seed, rows, throttling) {
 
 /** One new download beside the seeded rows: its write, and the long tasks up to its end. */
 async function downloadOnce(browser, url, seed, rows, throttling) {
-  const context = await browser.newContext({ ...DEFAULT_CONTEXT, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...DEFAULT_CONTEXT,
+    baseURL: url,
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   try {
     await seedRows(page, url, rows);

@@ -1,5 +1,6 @@
-// Downloads: a recitation saved from the player with its percentage, saved again after the
-// question that names the first, cancelled half-way, broken by the service; the downloads screen
+// Downloads: a recitation saved from the player with its percentage on the download control while
+// the player works, then shown saved with no second save offered, cancelled half-way, broken by
+// the service; the downloads screen
 // from the drawer plays from the device while the service refuses every audio file, moves on with
 // next, and deletes with a question until nothing is left.
 import type { Page } from '@playwright/test';
@@ -10,8 +11,8 @@ import { openList, savedSlice } from './lib/index.mjs';
 const DOWNLOAD = 'تحميل';
 const YES = 'نعم';
 const OK = 'موافق';
-const REDOWNLOAD = 'إعادة التنزيل';
-const CANCEL_DOWNLOAD = 'إلغاء التنزيل';
+const CANCEL_DOWNLOAD = /^إلغاء التنزيل، جاري تنزيل الملف \d+%$/;
+const SAVED = 'التلاوة محفوظة على جهازك';
 const DOWNLOADS = 'التنزيلات';
 const MENU = 'القائمة';
 const NEXT = 'التالي';
@@ -21,7 +22,7 @@ const SAVED_FILE = /^downloads\/Sawtara\/\d+_\d+\.mp3$/;
 
 type Entry = { file: string; page: string; media: { title: string; sound: string } };
 
-async function tap(page: Page, name: string) {
+async function tap(page: Page, name: string | RegExp) {
   await (await onScreen(page.getByRole('button', { name, exact: true }))).click();
 }
 
@@ -63,12 +64,12 @@ async function audioLoaded(page: Page) {
     .toBeGreaterThan(0);
 }
 
-/** The percentage on show, or null when the overlay is gone. */
+/** The percentage the download control says, or null when no transfer runs. */
 async function shownPercent(page: Page): Promise<number | null> {
   const text = await page
-    .getByText(PROGRESS)
+    .getByRole('button', { name: PROGRESS })
     .first()
-    .textContent({ timeout: 1000 })
+    .getAttribute('aria-label', { timeout: 1000 })
     .catch(() => null);
   const found = text ? PROGRESS.exec(text) : null;
   return found ? Number(found[1]) : null;
@@ -105,7 +106,7 @@ async function slowAudio(stack: Stack, extra: Record<string, number> = {}) {
   await stack.faults.set({ match: '/audio/', kind: 'slow', bytesPerSecond: 16_000, ...extra });
 }
 
-test('a download shows its percentage rising, and a second one asks first and names the first', async ({
+test('a download shows its percentage rising on its control, then shows it saved and offers no second save', async ({
   page,
   stack,
 }) => {
@@ -121,7 +122,7 @@ test('a download shows its percentage rising, and a second one asks first and na
     })
     .toBeGreaterThan(1);
   expect(seen).toEqual([...seen].sort((x, y) => x - y));
-  await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 60_000 });
+  await expect(page.getByRole('button', { name: PROGRESS })).toHaveCount(0, { timeout: 60_000 });
   await stack.faults.clear();
 
   // the list is written a moment after the change
@@ -131,23 +132,20 @@ test('a download shows its percentage rising, and a second one asks first and na
   expect(saved?.media.title).toBe(titles[0]);
   expect(await cachedFiles(page)).toBe(1);
 
-  await tap(page, DOWNLOAD);
-  await answerAlert(page, 'تنزيل', 'هل تريد بالفعل تنزيل الملف؟', YES);
-  await answerAlert(
-    page,
-    'تنزيل',
-    `قمت بتنزيل الصوت مسبقا , ستجده في صفحة التنزيلات باسم ${titles[0]}`,
-    REDOWNLOAD,
+  // saved: the control says so and offers no second save; a press says where it is
+  await expect(page.getByRole('button', { name: DOWNLOAD, exact: true })).toHaveCount(0);
+  await tap(page, SAVED);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText(
+    `التلاوة محفوظة على جهازك، تجدها في صفحة التنزيلات باسم ${titles[0]}`,
   );
-  await expect.poll(async () => (await entries(page)).length).toBe(2);
-  const [first, second] = await entries(page);
-  expect(second?.file).not.toBe(first?.file);
+  expect(await entries(page)).toHaveLength(1);
 
   await openDownloads(page);
-  await expect(page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) })).toHaveCount(2);
+  await expect(page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) })).toHaveCount(1);
 });
 
-test('a cancel half-way closes the overlay at once and leaves nothing behind', async ({
+test('a cancel half-way from the control ends the transfer at once and leaves nothing behind', async ({
   page,
   stack,
 }) => {
@@ -157,7 +155,7 @@ test('a cancel half-way closes the overlay at once and leaves nothing behind', a
   await expect.poll(async () => (await shownPercent(page)) ?? 0).toBeGreaterThan(0);
   await tap(page, CANCEL_DOWNLOAD);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByText(PROGRESS)).toHaveCount(0, { timeout: 1000 });
+  await expect(page.getByRole('button', { name: PROGRESS })).toHaveCount(0, { timeout: 1000 });
   // the late end of the transfer shows nothing
   await page.waitForTimeout(1500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -170,7 +168,7 @@ test('a transfer broken by the service is reported and leaves nothing', async ({
   await slowAudio(stack, { breakAfterBytes: 20_000 });
   await startDownload(page);
   await answerAlert(page, 'تنزيل', 'حدث خطأ أثناء التنزيل', OK);
-  await expect(page.getByText(PROGRESS)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: PROGRESS })).toHaveCount(0);
   await expect.poll(() => entries(page)).toEqual([]);
   expect(await cachedFiles(page)).toBe(0);
 });

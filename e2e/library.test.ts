@@ -1,6 +1,7 @@
 // The browser start without push messaging, and the reciter notifications screen from the
-// drawer: the mosques' reciters, their ticks from the saved choice, the disabled message, and the
-// error view with its retry.
+// drawer: the mosques' reciters, the one notice that the browser gets no notifications in the
+// place of the boxes, the saved choice brought into line all the same, and the error view with its
+// retry.
 import type { Page } from '@playwright/test';
 
 import { expect, expectRequested, logged, onScreen, test, type Stack } from './fixtures';
@@ -9,7 +10,7 @@ import { savedSlice } from './lib/index.mjs';
 const MAKKAH = 'المسجد الحرام';
 const PRAYERS = 'تلاوات الحرم';
 const TITLE = 'إشعارات القراء';
-const DISABLED = 'اشعارات التطبيق معطلة , قم بتفعيلها أولاً';
+const UNAVAILABLE = 'لا تصل إشعارات القراء إلى المتصفح، ثبّت التطبيق على جوالك لتصلك إشعاراتهم';
 
 type Reciter = { name: string; topic: string };
 type Mosque = { title: string; reciters: Reciter[] };
@@ -47,6 +48,14 @@ async function restartWith(page: Page, slice: object) {
 }
 
 const boxes = (page: Page) => page.getByRole('checkbox');
+const names = (page: Page) => page.getByTestId('reciter-name');
+
+/** The notice in the place of the boxes: once, and no box. */
+async function expectNotice(page: Page) {
+  await expect(page.getByTestId('notifications-unavailable')).toHaveText(UNAVAILABLE);
+  await expect(page.getByTestId('notifications-unavailable')).toHaveCount(1);
+  await expect(boxes(page)).toHaveCount(0);
+}
 
 test('the browser start sends no push registration and comes up as before', async ({
   page,
@@ -71,7 +80,7 @@ test('the browser start sends no push registration and comes up as before', asyn
     expect(await (await page.request.get(src)).text()).not.toContain('RNFB');
 });
 
-test('from a fresh state every reciter is listed under its mosque, none ticked', async ({
+test('from a fresh state every reciter is listed under its mosque, with the notice and no box', async ({
   page,
   stack,
 }) => {
@@ -82,22 +91,16 @@ test('from a fresh state every reciter is listed under its mosque, none ticked',
   for (const mosque of mosques)
     await onScreen(page.getByText(mosque.title, { exact: true }).last());
 
-  const names = mosques.flatMap((mosque) => mosque.reciters.map((reciter) => reciter.name));
-  await expect(boxes(page)).toHaveCount(names.length);
-  const labels = await boxes(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label')),
-  );
-  expect(labels, 'answer order, section by section').toEqual(names);
-  for (const checked of await boxes(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-checked')),
-  ))
-    expect(checked).toBe('false');
+  const listed = mosques.flatMap((mosque) => mosque.reciters.map((reciter) => reciter.name));
+  await expect(names(page)).toHaveCount(listed.length);
+  expect(await names(page).allTextContents(), 'answer order, section by section').toEqual(listed);
+  await expectNotice(page);
   await expect
     .poll(async () => (await savedSlice(page, 'recitersNotifications'))?.subscribedReciters ?? [])
     .toEqual([]);
 });
 
-test('with the all-reciters flag saved every row is ticked and each topic is saved once', async ({
+test('with the all-reciters flag saved each topic is saved once, boxes or not', async ({
   page,
   stack,
 }) => {
@@ -109,8 +112,8 @@ test('with the all-reciters flag saved every row is ticked and each topic is sav
   await openFromDrawer(page);
 
   const rows = mosques.flatMap((mosque) => mosque.reciters);
-  await expect(boxes(page)).toHaveCount(rows.length);
-  await expect(boxes(page).and(page.locator('[aria-checked="true"]'))).toHaveCount(rows.length);
+  await expect(names(page)).toHaveCount(rows.length);
+  await expectNotice(page);
   const shared = rows.filter((reciter) => reciter.topic === `reciter-${both[0]}`);
   expect(shared.length, 'the reciter of both mosques is in both sections').toBe(2);
 
@@ -122,20 +125,14 @@ test('with the all-reciters flag saved every row is ticked and each topic is sav
     .toEqual([...topics].sort());
 });
 
-test('a press on a box says notifications are disabled and leaves the box as it was', async ({
+test('no box offers what the browser cannot do: the notice says it once, no alert at each row', async ({
   page,
 }) => {
   await home(page);
   await openFromDrawer(page);
-  const first = boxes(page).first();
-  await expect(first).toHaveAttribute('aria-checked', 'false');
-  await first.click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(TITLE);
-  await expect(dialog).toContainText(DISABLED);
-  await dialog.getByRole('button', { name: 'موافق' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(first).toHaveAttribute('aria-checked', 'false');
+  await expectNotice(page);
+  await names(page).first().click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('a failing call shows the error view, and its retry brings the list', async ({
@@ -151,7 +148,7 @@ test('a failing call shows the error view, and its retry brings the list', async
   await home(page);
   await openFromDrawer(page);
   await onScreen(page.getByText('لا يمكن عرض البيانات', { exact: true }));
-  await expect(boxes(page)).toHaveCount(0);
+  await expect(names(page)).toHaveCount(0);
   await (await onScreen(page.getByRole('button', { name: 'حاول مجدداً', exact: true }))).click();
-  await expect(boxes(page).first()).toBeVisible();
+  await expect(names(page).first()).toBeVisible();
 });

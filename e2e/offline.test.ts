@@ -139,8 +139,8 @@ test('with the network off, a reload opens the app, and a saved recitation plays
   }
 });
 
-// Enabled once the catalogue is kept on the device: Home and the lists seen before open offline.
-test.fixme('with the network off, a returning listener sees Home and the lists seen before', async ({
+// The catalogue kept on the device: Home and the lists seen before open offline.
+test('with the network off, a returning listener sees Home and the lists seen before', async ({
   page,
   context,
   stack,

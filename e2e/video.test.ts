@@ -30,13 +30,20 @@ declare global {
   }
 }
 
-// The embed page of our own: it shows its video's identifier and records each message posted to it.
+// The embed page of our own: it shows its video's identifier, answers the app's question whether
+// its player is ready as the video site's page does, and records each other message posted to it.
 const EMBED_PAGE = `<!doctype html><html><body style="margin:0;background:#123">
 <p id="video" style="color:white"></p>
 <script>
   document.getElementById('video').textContent = location.pathname.split('/').pop();
   window.__commands = [];
   window.addEventListener('message', (event) => {
+    let data = null;
+    try { data = JSON.parse(event.data); } catch {}
+    if (data && data.event === 'listening') {
+      event.source.postMessage(JSON.stringify({ event: 'onReady', id: data.id, channel: 'widget' }), '*');
+      return;
+    }
     window.__commands.push({ origin: event.origin, data: event.data });
   });
 </script></body></html>`;

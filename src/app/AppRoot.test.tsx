@@ -6,6 +6,7 @@ import { appFonts } from '@/platform/appFont';
 import { store } from '@/store';
 import { addDownload, deleteDownload } from '@/store/downloads';
 import { setReciters } from '@/store/reciters';
+import { catalogueMayBeOld, markCatalogueFresh } from '@/api/catalogueFreshness';
 import { navigationRef, NavigationService } from '@/navigation/NavigationService';
 import { AppRoot, SPLASH_HIDE_DELAY_MS, startEarly } from './AppRoot';
 import { startDeepLinks } from './deepLinksHandler';
@@ -25,6 +26,7 @@ jest.mock('./AppOverlays', () => ({ AppOverlays: () => null }));
 jest.mock('./lazyScreens', () => ({
   startPush: require('./pushNotifications').startPush,
   startDeepLinks: require('./deepLinksHandler').startDeepLinks,
+  startKeepingCatalogue: () => undefined,
   startDownloadQueue: jest.fn(async () => undefined),
 }));
 const mockStopDeepLinks = jest.fn();
@@ -78,6 +80,9 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   (SplashScreen.hideAsync as jest.Mock).mockClear();
+  // a first start, unless a test says otherwise: nothing kept from an earlier run
+  setReciters([]);
+  markCatalogueFresh();
 });
 
 afterEach(() => {
@@ -314,5 +319,31 @@ describe('AppRoot when the home data fails', () => {
     expect(screen.getByTestId('navigators')).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+  });
+
+  it('with reciters from an earlier run, draws at once and takes the late answer quietly', async () => {
+    setReciters([{ id: 9, name: 'قارئ سابق', mosques: [1] }]);
+    let arrive: (response: Response) => void = () => undefined;
+    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (arrive = resolve)));
+    await render(<AppRoot />);
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(catalogueMayBeOld()).toBe(false);
+
+    await act(async () => arrive(new Response(JSON.stringify(homeBody), { status: 200 })));
+    await flush();
+    expect(store.getState().reciters.reciters).toEqual(homeBody.success.reciters);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('with reciters from an earlier run and no network, says the catalogue may be out of date', async () => {
+    setReciters(homeBody.success.reciters);
+    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    await render(<AppRoot />);
+    await flush();
+    await flush();
+    expect(screen.getByTestId('navigators')).toBeTruthy();
+    expect(catalogueMayBeOld()).toBe(true);
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });

@@ -10,7 +10,6 @@ import { AppRootView } from '@/platform/views';
 import { appServiceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
 import { statusBarContent } from '@/platform/detection';
-import { Api } from '@/services/Api';
 import { Colors } from '@/services/Colors';
 import { presentAlert } from '@/platform/alerts';
 import { Fonts } from '@/services/common/Fonts';
@@ -18,18 +17,17 @@ import { setLocale, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import { store } from '@/store';
 import { getDownloads } from '@/store/downloads';
-import { hasReciters, setReciters } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
-import { setSocialNetworks } from '@/store/socialNetworks';
-import { startRestore } from '@/store/store';
+import { startRestore, whenListsRestored } from '@/store/store';
 import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
 import { APP_FONT_FAMILIES, FONT_WAIT_MS } from './fonts';
-import { parseHomeData } from './homeData';
+import { requestHome, takeHome, type HomeAnswer } from './homeData';
 import { LoaderOverlay } from './LoaderOverlay';
 import { AppOverlays } from './AppOverlays';
 import { UpdateNotice } from './UpdateNotice';
 import { SafeArea } from '@/ui/SafeArea';
 import { AppColumn } from '@/ui/AppColumn';
+import { CatalogueNotice } from '@/ui/CatalogueNotice';
 import { registerAppScreens } from './routes';
 import { noticeSavingFailures } from './savingFailedNotice';
 import { sweepOrphanedDownloadsLater } from './orphanedDownloads';
@@ -39,18 +37,6 @@ import { navigationRef, NavigationService } from '@/navigation/NavigationService
 import { holdsPreload, routesLoading } from '@/navigation/screenRegistry';
 
 registerAppScreens();
-/** What the "home" request brought: its body, or nothing (no answer, or a failed one). */
-type HomeAnswer = { received: true; body: unknown } | { received: false };
-
-function requestHome(): Promise<HomeAnswer> {
-  return new Promise((resolve) => {
-    void Api.get('home', {
-      onSuccess: (body: unknown) => resolve({ received: true, body }),
-      onError: () => resolve({ received: false }),
-    });
-  });
-}
-
 /** The home request made before the root was drawn, for the first root to take. */
 let earlyHome: Promise<HomeAnswer> | null = null;
 
@@ -116,12 +102,15 @@ export class AppRoot extends Component<object, RootState> {
       this.fetchAppData();
       // the push set-up comes with the lazy screens' code, fetched after the first screen: it
       // starts once that code is here
-      void whenLazyScreensCome().then(({ startPush, startDownloadQueue }) => {
-        if (this.unmounted) return;
-        this.startPushListeners = startPush();
-        // the saves left waiting by the last run go on
-        void startDownloadQueue();
-      });
+      void whenLazyScreensCome().then(
+        ({ startPush, startDownloadQueue, startKeepingCatalogue }) => {
+          if (this.unmounted) return;
+          startKeepingCatalogue();
+          this.startPushListeners = startPush();
+          // the saves left waiting by the last run go on
+          void startDownloadQueue();
+        },
+      );
       // the first screen's code, when it comes in a chunk (as "Home" does), is
       // fetched now and waited for with the fonts, so that it is drawn without a loading view
       const firstScreen = routesLoading([getInitialScreen()]);
@@ -176,23 +165,11 @@ export class AppRoot extends Component<object, RootState> {
   }
 
   fetchAppData = (): void => {
-    void (takeEarlyHome() ?? requestHome()).then(this.receiveHome);
-  };
-
-  private receiveHome = (answer: HomeAnswer): void => {
-    if (this.unmounted) return;
-    const home = answer.received ? parseHomeData(answer.body) : null;
-    if (home) {
-      setReciters(home.reciters);
-      if (home.socialNetworks) setSocialNetworks(home.socialNetworks);
-      this.setApiDataReady();
-      return;
-    }
-    if (hasReciters()) {
-      this.setApiDataReady();
-      return;
-    }
-    this.offerRetry();
+    takeHome(takeEarlyHome() ?? requestHome(), {
+      ready: () => this.setApiDataReady(),
+      failed: () => this.offerRetry(),
+      isStopped: () => this.unmounted,
+    });
   };
 
   /**
@@ -202,6 +179,13 @@ export class AppRoot extends Component<object, RootState> {
    * own error views until the service answers.
    */
   private offerRetry(): void {
+    // whether there are saved recitations to open is known once the lists are read
+    void whenListsRestored().then(() => {
+      if (!this.unmounted) this.presentRetry();
+    });
+  }
+
+  private presentRetry(): void {
     const buttons = [
       { text: t('cancel'), style: 'cancel' as const },
       { text: t('errors.failedApi.tryAgain'), onPress: this.fetchAppData },
@@ -252,6 +236,7 @@ export class AppRoot extends Component<object, RootState> {
             <SafeArea left right>
               <StatusBar barStyle={statusBarContent(Theme.scheme)} />
               <AppColumn>
+                <CatalogueNotice />
                 <UpdateNotice />
                 <View style={[styles.fill, { backgroundColor: Colors.background }]}>
                   <RootNavigator />

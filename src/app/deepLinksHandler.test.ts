@@ -1,3 +1,4 @@
+import { calls } from '@/api/calls';
 import { NavigationService, resetNavigationServiceForTests } from '@/navigation/NavigationService';
 import { a, b } from '@/testing/playback';
 import { fakeContainer, focusRoute } from '@/testing/navigation';
@@ -61,11 +62,10 @@ function setup(initial: string | null | Error = null, extra: Partial<DeepLinkDep
 /** Ends request `index` the way the API client does: success or error, then finish. */
 function answer(index: number, body: unknown) {
   const { options } = sent[index]!;
-  try {
-    options.onSuccess?.(body);
-  } catch {
-    options.onError();
-  }
+  // the answer goes through the call's check, as it does in the app
+  const read = calls.linkedRecitation.read(body);
+  if (read === null) options.onError();
+  else options.onSuccess(read);
   options.onFinish?.();
 }
 function fail(index: number) {
@@ -101,7 +101,8 @@ describe('links that open the app', () => {
     const { links } = setup('https://sawtara.example/ar/quran/12');
     links.start();
     await flush();
-    expect(sent.map((s) => [s.path, s.options.auth])).toEqual([['quran/12', true]]);
+    expect(sent.map((s) => s.path)).toEqual(['quran/12']);
+    expect(calls.linkedRecitation.auth).toBe(true);
     expect(loader).toEqual([`show ${TITLE}`]);
     answer(0, found(a));
     expect(actions()).toEqual([

@@ -1,9 +1,8 @@
-import * as v from 'valibot';
-
-import { MediaSchema, type Media } from '@/catalogue/media';
+import { calls } from '@/api/calls';
+import { send, type CallSteps } from '@/api/send';
+import type { Media } from '@/catalogue/media';
 import type { RouteWithoutParams } from '@/navigation/routes';
 import { incomingLinks, type IncomingLinks } from '@/platform/incomingLinks';
-import { Api, type ApiOptions } from '@/services/Api';
 import { showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
 import { Config } from '@/config/config';
@@ -11,16 +10,11 @@ import { linkAction, LINK_ROUTES, parseLink, type LinkRoute } from './deepLinks'
 import { hideLoader, showLoader } from '@/services/LoaderEvents';
 import { openPlayer, playerNavigator } from '@/player/openPlayer';
 
-/** The answer of a recitation request: the media, and the title shown over the player. */
-const RecitationAnswerSchema = v.looseObject({
-  success: v.looseObject({
-    media: MediaSchema,
-    page: v.fallback(v.string(), ''),
-  }),
-});
+type LinkedRecitation = { media: Media; page: string };
 
-/** The steps of a recitation request (those of the API client). */
-export type RecitationRequest = Pick<ApiOptions, 'auth' | 'onStart' | 'onSuccess' | 'onFinish'> & {
+/** The steps of a recitation request (those of the API client), with the answer as read. */
+export type RecitationRequest = Pick<CallSteps<LinkedRecitation>, 'onStart' | 'onFinish'> & {
+  onSuccess: (answer: LinkedRecitation) => void;
   onError: () => void;
 };
 
@@ -40,7 +34,7 @@ export type DeepLinkDeps = {
 export const appDeepLinkDeps: DeepLinkDeps = {
   links: incomingLinks,
   host: Config.serviceHost,
-  get: (path, options) => Api.get(path, options),
+  get: (path, options) => send(calls.linkedRecitation, { path }, options),
   showLoader,
   hideLoader,
   showAlert: (title, message) => showAlert(title, message),
@@ -69,17 +63,12 @@ export function createDeepLinks(deps: DeepLinkDeps = appDeepLinkDeps) {
     const request = begin();
     const isLatest = () => request === latest;
     deps.get(path, {
-      auth: true,
       onStart: () => {
         pending = true;
         deps.showLoader(t('player.deepLinking.title'));
       },
-      onSuccess: (body: unknown) => {
-        if (!isLatest()) return;
-        const answer = v.safeParse(RecitationAnswerSchema, body);
-        // a thrown step ends in onError, with the alert
-        if (!answer.success) throw new Error('recitation answer without its media');
-        deps.openMedia(answer.output.success.media, answer.output.success.page);
+      onSuccess: (answer) => {
+        if (isLatest()) deps.openMedia(answer.media, answer.page);
       },
       onError: () => {
         if (!isLatest()) return;

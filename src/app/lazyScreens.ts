@@ -2,10 +2,12 @@
 // once the first screen is drawn (`lazyScreenOf` in '@/navigation/lazyScreen'): the drawer with
 // the tabs, the catalogue after the welcome screen, the player, search, library and account; and
 // what plays and shows playback beside them (`lazyViewOf`), since nothing plays before them; and
-// what the root starts after the first screen: the push set-up and the handling of links.
+// what the root starts after the first screen: the push set-up, the handling of links and the
+// catalogue kept on the device with the query cache.
 export { PlaybackOverlays } from './PlaybackOverlays';
 export { startPush } from './pushNotifications';
 export { startDeepLinks } from './deepLinksHandler';
+export { startKeepingCatalogue } from '@/api/keepCatalogue';
 export { startDownloadQueue } from '@/player/downloadQueue';
 export { HomeDrawer } from '@/navigation/HomeDrawer';
 export { PlayerScreen } from '@/player/PlayerScreen';

@@ -35,6 +35,7 @@ function fakeMessaging(overrides: Partial<PushMessaging> = {}) {
   const removeOpened = jest.fn();
   const removeForeground = jest.fn();
   const messaging: PushMessaging = {
+    available: true,
     isPermitted: jest.fn(async () => true),
     requestPermission: jest.fn(async () => undefined),
     getToken: jest.fn(async () => 'token-1'),

@@ -6,7 +6,8 @@ import {
   type PushNotification,
   type RemoveListener,
 } from '@/platform/pushMessaging';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { send } from '@/api/send';
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { deviceOS, deviceToken } from '@/services/common/device';
 import { t } from '@/services/i18n';
@@ -113,11 +114,11 @@ export class PushNotifications {
   }
 
   registerPushNotification(): void {
-    void Api.post('notifications/register', {
-      auth: true,
-      params: { deviceOS, deviceToken: deviceToken() },
-      onError: () => undefined,
-    });
+    void send(
+      calls.registerDevice,
+      { deviceOS, deviceToken: deviceToken() },
+      { onError: () => undefined },
+    );
   }
 
   /** Starts the listeners; the returned step removes both. */

@@ -35,9 +35,12 @@ export type RecordOutput<
 /** The output of a field's schema, or `DROPPED` when the value does not pass. */
 const DROPPED = Symbol('dropped');
 
+/** Stop at a field's first issue: only whether it passes matters. */
+const FIELD_CONFIG: v.Config<v.BaseIssue<unknown>> = { abortEarly: true, abortPipeEarly: true };
+
 function fieldOutput(schema: v.GenericSchema, value: unknown): unknown {
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : DROPPED;
+  const dataset = schema['~run']({ value }, FIELD_CONFIG);
+  return dataset.issues ? DROPPED : dataset.value;
 }
 
 /**

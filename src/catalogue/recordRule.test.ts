@@ -8,7 +8,7 @@ import { CategoryParamSchema, CategoryRefSchema, CategorySchema } from './catego
 import { MediaSchema, MediaVideoSchema } from './media';
 import { ReciterSchema } from './reciter';
 import { SocialNetworkSchema } from './socialNetwork';
-import { AccountFavoriteSchema } from '@/screens/library/favoriteEntries';
+import { AccountFavoriteSchema } from '@/api/favoriteEntries';
 import { DownloadEntrySchema } from '@/store/downloads';
 import { FavoriteEntrySchema } from '@/store/favorites';
 import { SelectedReciterSchema } from '@/store/reciters';

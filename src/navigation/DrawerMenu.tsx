@@ -157,13 +157,14 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingVertical: 12 },
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
   homeButton: {
     alignItems: 'center',
     gap: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.white,
     borderRadius: 6,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },

@@ -1,6 +1,11 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 
 import { Colors } from '@/services/Colors';
+import { useCoversScreens } from '@/ui/floatingPlayerSpace';
 import { startSide, t } from '@/services/i18n';
 import { DrawerMenu } from './DrawerMenu';
 import { Landmark } from './Landmark';
@@ -8,16 +13,22 @@ import { MainTabs } from './MainTabs';
 
 const Drawer = createDrawerNavigator<{ Home: undefined }>();
 
+/** The menu in the drawer; while it is open the mini player steps aside. */
+function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  useCoversScreens(useDrawerStatus() === 'open');
+  return (
+    <Landmark role="navigation" name={t('drawer.title')} fill>
+      <DrawerMenu navigation={navigation} />
+    </Landmark>
+  );
+}
+
 /** The stack's "Home": a side drawer that slides in from the start side, holding the tabs. */
 export function HomeDrawer() {
   const position = startSide();
   return (
     <Drawer.Navigator
-      drawerContent={(props) => (
-        <Landmark role="navigation" name={t('drawer.title')} fill>
-          <DrawerMenu navigation={props.navigation} />
-        </Landmark>
-      )}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: position,

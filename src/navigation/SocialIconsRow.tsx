@@ -51,6 +51,12 @@ export function SocialIconsRow({
 
 const styles = StyleSheet.create({
   row: { minHeight: 44, alignItems: 'center' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  cell: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
   light: { opacity: 0.85 },
 });

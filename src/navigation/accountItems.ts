@@ -1,4 +1,6 @@
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { send } from '@/api/send';
+import { forgetAccountAnswers } from '@/api/queryClient';
 import { confirmationAlert } from '@/services/common/alerts';
 import { deviceOS, deviceToken } from '@/services/common/device';
 import { t } from '@/services/i18n';
@@ -14,12 +16,9 @@ import { isRegisteredRoute } from './screenRegistry';
  */
 export function logOut(): void {
   confirmationAlert(t('app.name'), t('confirmLogout'), () => {
-    void Api.post('users/self/logout', {
-      auth: true,
-      params: { deviceOS, deviceToken: deviceToken() },
-      onError: () => undefined,
-    });
+    void send(calls.logout, { deviceOS, deviceToken: deviceToken() }, { onError: () => undefined });
     User.logout();
+    forgetAccountAnswers();
     NavigationService.reset('Home');
   });
 }

@@ -122,15 +122,53 @@ describe('the sleep timer', () => {
     expect(getAudioData().state).toBe(PlayerStates.PAUSED);
   });
 
-  it('with nothing playing when the time is up, ends without touching playback', async () => {
+  it('counts listening time only: a pause holds the time left until the sound plays again', async () => {
     await start(a);
     engine.setSleepTimer(15);
+    await jest.advanceTimersByTimeAsync(5 * MINUTE);
     engine.pause();
-    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    const held = engine.sleepTimer.state();
+    expect(held).toMatchObject({ counting: false, leftMs: 10 * MINUTE });
+    // an hour paused: nothing fades, nothing ends, the time left stays
+    await jest.advanceTimersByTimeAsync(60 * MINUTE);
     expect(handle.setVolume).not.toHaveBeenCalled();
+    expect(engine.sleepTimer.state()).toMatchObject({ choice: 15, leftMs: 10 * MINUTE });
+    // a stop holds it too, and a track still loading is not heard
+    engine.play();
+    await jest.advanceTimersByTimeAsync(4 * MINUTE);
+    engine.stop();
+    await jest.advanceTimersByTimeAsync(30 * MINUTE);
+    expect(engine.sleepTimer.state()).toMatchObject({ counting: false, leftMs: 6 * MINUTE });
+    engine.play();
+    await jest.advanceTimersByTimeAsync(6 * MINUTE - 1);
+    expect(engine.sleepTimer.state().fading).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(engine.sleepTimer.state().fading).toBe(true);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(getAudioData().state).toBe(PlayerStates.PAUSED);
+    expect(engine.sleepTimer.state().choice).toBe('off');
+  });
+
+  it('set while paused waits for the sound to play before it counts', async () => {
+    await start(a);
+    engine.pause();
+    engine.setSleepTimer(15);
+    await jest.advanceTimersByTimeAsync(20 * MINUTE);
+    expect(engine.sleepTimer.state()).toMatchObject({ choice: 15, leftMs: 15 * MINUTE });
+    engine.play();
+    await jest.advanceTimersByTimeAsync(15 * MINUTE);
+    expect(engine.sleepTimer.state().fading).toBe(true);
+  });
+
+  it('a pause during the fade ends the timer at full loudness', async () => {
+    await start(a);
+    engine.setSleepTimer(15);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE + 1000);
+    engine.pause();
+    expect(handle.setVolume).toHaveBeenLastCalledWith(1);
     expect(engine.sleepTimer.state().choice).toBe('off');
     engine.play();
-    await jest.advanceTimersByTimeAsync(MINUTE);
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
     expect(getAudioData().state).toBe(PlayerStates.PLAYING);
   });
 

@@ -128,12 +128,13 @@ describe('the buttons the system shows', () => {
     );
   });
 
-  it('shows the title, the length and white, and the artwork once one is set', async () => {
+  it('shows the title, the reciter, the page, the length and white, and the artwork once one is set', async () => {
     engine.setArtwork({ uri: 'https://img.example/cover.png' });
     await load(a, three);
     expect(library.updateMetadata).toHaveBeenLastCalledWith({
       title: a.title,
-      artist: '',
+      artist: a.reciter,
+      album: 'الصفحة',
       duration: 120,
       color: '#FFFFFF',
       artwork: { uri: 'https://img.example/cover.png' },

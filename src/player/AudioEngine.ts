@@ -127,7 +127,8 @@ export function createAudioEngine(
 
   const sleep = createSleepTimer({
     now: () => Date.now(),
-    isPlaying: () => isAudioPlaying(),
+    // listening time: the sound plays (a track still loading is not heard yet)
+    isPlaying: () => isAudioPlaying() && getAudioData().loaded,
     setLevel: (level) => handle?.setVolume(level),
     pause: () => engine.pause(),
   });
@@ -182,6 +183,7 @@ export function createAudioEngine(
       resumeTarget = null;
       setResumedFrom(null);
       setAudioPlayer(id, media.sound, media.title, media, list, page, !onPlayer, loop);
+      sleep.playingChanged();
 
       const target: PlayerTarget = { media, page, playlist: list };
       maximizeAction = () => navigation.showPlayer(target);
@@ -211,6 +213,7 @@ export function createAudioEngine(
 
     play(): void {
       setAudioState(PlayerStates.PLAYING);
+      sleep.playingChanged();
       if (pausedAtEnd) {
         pausedAtEnd = false;
         engine.seek(0);
@@ -222,6 +225,7 @@ export function createAudioEngine(
 
     pause(): void {
       setAudioState(PlayerStates.PAUSED);
+      sleep.playingChanged();
       mediaControls.updatePlayback('paused', getAudioData().seekbarValue);
       // where it was paused is written now, after this turn
       setTimeout(() => positions.saveNow(), 0);
@@ -233,6 +237,7 @@ export function createAudioEngine(
       if (id) positions.forget(id);
       setResumedFrom(null);
       setAudioState(PlayerStates.STOPPED);
+      sleep.playingChanged();
       setAudioProgress({ currentTime: 0, seekbarValue: 0, durationCurrent: secondsToDuration(0) });
       mediaControls.updatePlayback('paused', 0);
       cancelStopSeek();
@@ -453,8 +458,12 @@ export function createAudioEngine(
       controls.enableControl('closeNotification', true, { when: 'always' });
       controls.on('closeNotification', () => engine.stop());
 
+      const { media, page } = getAudioData();
+      const reciter = (media as Media | null | undefined)?.reciter;
       controls.setNowPlaying({
         title: title ?? '',
+        ...(reciter ? { artist: reciter } : {}),
+        ...(page ? { album: page } : {}),
         duration,
         color: NOTIFICATION_COLOR,
         ...(artwork !== undefined ? { artwork: artwork } : {}),

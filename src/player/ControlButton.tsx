@@ -52,6 +52,8 @@ export type ControlButtonProps = {
   accessibilityRole?: AccessibilityRole;
   /** for a switch: whether it is on */
   checked?: boolean;
+  /** for a control that shows an amount (a download's percent) */
+  accessibilityValue?: { min: number; max: number; now: number };
   testID?: string;
 };
 
@@ -70,6 +72,7 @@ export function ControlButton({
   accessibilityLabel,
   accessibilityRole = 'button',
   checked,
+  accessibilityValue,
   testID,
 }: ControlButtonProps) {
   // the default colour: dark in the light appearance, white in the dark one
@@ -80,6 +83,7 @@ export function ControlButton({
       accessibilityRole={accessibilityRole}
       aria-label={accessibilityLabel ?? title}
       aria-checked={checked}
+      accessibilityValue={accessibilityValue}
       testID={testID}
       style={styles.button}
     >
@@ -100,6 +104,8 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     maxWidth: BUTTON_WIDTH,
+    // a thumb's size of pressable area, whatever the icon's size
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

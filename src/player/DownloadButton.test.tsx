@@ -9,6 +9,7 @@ import { store } from '@/store';
 import { addDownload, deleteDownload, getDownloads } from '@/store/downloads';
 import { media } from '@/testing/playback';
 import { useDownload } from './DownloadButton';
+import { ToastHost } from './Toast';
 
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/platform/alerts', () => ({ presentAlert: jest.fn() }));
@@ -39,12 +40,12 @@ const item = media(42);
 
 function Panel({ withSound = true }: { withSound?: boolean }) {
   const download = useDownload(withSound ? item : { ...item, sound: '/d/1_42.mp3' }, 'الفجر');
-  return (
-    <>
-      {download.item}
-      {download.overlay}
-    </>
-  );
+  return <>{download.item}</>;
+}
+
+/** What the download item says to a screen reader now. */
+function control() {
+  return screen.getByTestId('download-control');
 }
 
 /** The alert on show: its title, message and buttons. */
@@ -65,7 +66,8 @@ async function press(buttonText: string) {
 
 /** Download pressed and confirmed: the transfer has started. */
 async function startDownload(): Promise<FakeTransfer> {
-  await fireEvent.press(screen.getByLabelText(t('player.buttons.download')));
+  // the first panel that offers it (the others show their running transfers)
+  await fireEvent.press(screen.getAllByLabelText(t('player.buttons.download'))[0]);
   await press(t('yes'));
   const transfer = transfers.at(-1);
   if (!transfer) throw new Error('no transfer');
@@ -98,10 +100,13 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-async function showPanel(withSound = true) {
+async function showPanel(withSound = true, panels = 1) {
   await render(
     <Provider store={store}>
-      <Panel withSound={withSound} />
+      {Array.from({ length: panels }, (_, i) => (
+        <Panel key={i} withSound={withSound} />
+      ))}
+      <ToastHost />
     </Provider>,
   );
 }
@@ -125,19 +130,42 @@ describe('the download item', () => {
       '1700000000_42.mp3',
       expect.any(Function),
     );
-    expect(screen.getByText('جاري تنزيل الملف 0%')).toBeTruthy();
+    // the percent and the cancel on the control itself
+    expect(control()).toHaveProp('accessibilityLabel', 'إلغاء التنزيل، جاري تنزيل الملف 0%');
+    expect(screen.getByText('0%')).toBeTruthy();
     await act(async () => transfers[0]?.resolve('file:///d/1700000000_42.mp3'));
-    expect(screen.queryByText(/جاري تنزيل الملف/)).toBeNull();
     expect(getDownloads()).toEqual([
       { file: 'file:///d/1700000000_42.mp3', media: item, page: 'الفجر', created: 1_700_000_000 },
     ]);
     expect(presentAlert).toHaveBeenCalledTimes(1);
+    // said once it is saved; the control then shows it saved and offers no second save
+    expect(screen.getByTestId('toast')).toHaveTextContent(
+      'تم تنزيل التلاوة، تجدها في صفحة التنزيلات',
+    );
+    expect(control()).toHaveProp('accessibilityLabel', 'التلاوة محفوظة على جهازك');
+    expect(screen.queryByLabelText(t('player.buttons.download'))).toBeNull();
+    await fireEvent.press(control());
+    expect(presentAlert).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('toast')).toHaveTextContent(
+      `التلاوة محفوظة على جهازك، تجدها في صفحة التنزيلات باسم ${item.title}`,
+    );
+    expect(downloader.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a recitation already on the device as saved from the start', async () => {
+    addDownload('/d/1600000000_42.mp3', item, 'ص');
+    await showPanel();
+    expect(control()).toHaveProp('accessibilityLabel', 'التلاوة محفوظة على جهازك');
+    // deleted from the downloads list: offered again
+    await act(async () => deleteDownload('/d/1600000000_42.mp3'));
+    expect(control()).toHaveProp('accessibilityLabel', t('player.buttons.download'));
   });
 
   it('names the earlier download before a second one, and saves it under the next free second', async () => {
-    addDownload('/d/1700000000_42.mp3', { ...item, title: 'الأولى' }, 'ص');
     await showPanel();
     await fireEvent.press(screen.getByLabelText(t('player.buttons.download')));
+    // saved meanwhile (from another player screen) while the first question was on show
+    await act(async () => addDownload('/d/1700000000_42.mp3', { ...item, title: 'الأولى' }, 'ص'));
     await press('نعم');
     expect(lastAlert().message).toBe(
       'قمت بتنزيل الصوت مسبقا , ستجده في صفحة التنزيلات باسم الأولى',
@@ -149,7 +177,8 @@ describe('the download item', () => {
   });
 
   it('gives a second transfer started in the same second the next free second', async () => {
-    await showPanel();
+    // two player screens of the same recitation, one over the other
+    await showPanel(true, 2);
     const first = await startDownload();
     const second = await startDownload();
     expect([first.name, second.name]).toEqual(['1700000000_42.mp3', '1700000001_42.mp3']);
@@ -165,15 +194,19 @@ describe('the download item', () => {
     await showPanel();
     const transfer = await startDownload();
     await act(async () => transfer.progress(received, total));
-    expect(screen.getByText(`جاري تنزيل الملف ${percent}%`)).toBeTruthy();
+    expect(screen.getByText(`${percent}%`)).toBeTruthy();
+    expect(control()).toHaveProp(
+      'accessibilityLabel',
+      `إلغاء التنزيل، جاري تنزيل الملف ${percent}%`,
+    );
   });
 
-  it('closes the overlay at once on cancel; the late failure shows nothing and adds nothing', async () => {
+  it('cancels at once from the control; the late failure shows nothing and adds nothing', async () => {
     await showPanel();
     const transfer = await startDownload();
     await act(async () => transfer.progress(1, 2));
-    await fireEvent.press(screen.getByText('إلغاء التنزيل'));
-    expect(screen.queryByText(/جاري تنزيل الملف/)).toBeNull();
+    await fireEvent.press(screen.getByLabelText('إلغاء التنزيل، جاري تنزيل الملف 50%'));
+    expect(control()).toHaveProp('accessibilityLabel', t('player.buttons.download'));
     expect(transfer.cancel).toHaveBeenCalledTimes(1);
     await act(async () => transfer.reject(new DownloadCancelled()));
     await act(async () => transfer.reject(new Error('socket closed')));
@@ -185,7 +218,7 @@ describe('the download item', () => {
     await showPanel();
     const transfer = await startDownload();
     await act(async () => transfer.reject(new Error('status 404')));
-    expect(screen.queryByText(/جاري تنزيل الملف/)).toBeNull();
+    expect(control()).toHaveProp('accessibilityLabel', t('player.buttons.download'));
     expect(lastAlert()).toEqual({
       title: 'تنزيل',
       message: 'حدث خطأ أثناء التنزيل',

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import type { Media, PageTitle } from '@/catalogue/media';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
-import { Text } from '@/ui/Text';
-import { ThemedButton } from '@/ui/ThemedButton';
+import type { RootState } from '@/store';
 import { ControlButton } from './ControlButton';
 import {
   confirmDownload,
@@ -13,19 +12,34 @@ import {
   isRemoteAudio,
   type RunningDownload,
 } from './downloadRoutine';
+import { showToast } from './Toast';
 
-/** The player panel's download item and, while a transfer runs, the overlay over the panel. */
-export type PanelDownload = { item: ReactNode; overlay: ReactNode };
+/** The player panel's download item: to save, the running transfer, or the saved mark. */
+export type PanelDownload = { item: ReactNode };
+
+const ICON_SIZE = 20;
+
+/** The title of the recitation's first download, or null while it is not on the device. */
+function useSavedTitle(sound: string | null | undefined): string | null {
+  return useSelector((s: RootState) => {
+    if (typeof sound !== 'string') return null;
+    const entry = s.downloads.find((download) => download.media.sound === sound);
+    return entry ? entry.media.title : null;
+  });
+}
 
 /**
- * The download of the player's panel: the top row's item (only for a remote address: a media
- * played from the device has none) and the progress overlay with its cancel button. Closing the
- * panel lets a running transfer finish.
+ * The download of the player's panel, drawn in its top row (only for a remote address: a media
+ * played from the device has none). Idle, it saves after its questions; while the file is saved
+ * it shows the percent and cancels on a press, while every other control of the player works;
+ * once the recitation is on the device it shows it is saved and offers no second save. Closing
+ * the panel lets a running transfer finish.
  */
 export function useDownload(media: Media, page: PageTitle | null | undefined): PanelDownload {
   const [isDownloading, setIsDownloading] = useState(false);
   const [downloadProgress, setDownloadProgress] = useState(0);
   const running = useRef<RunningDownload | null>(null);
+  const savedTitle = useSavedTitle(media.sound);
 
   useEffect(
     () => () => {
@@ -59,13 +73,12 @@ export function useDownload(media: Media, page: PageTitle | null | undefined): P
     running.current = null;
   }, []);
 
-  const item = isRemoteAudio(media.sound) ? (
-    <DownloadButton onPress={() => confirmDownload(media, start)} />
-  ) : null;
-  const overlay = isDownloading ? (
-    <DownloadOverlay progress={downloadProgress} onCancel={cancelDownload} />
-  ) : null;
-  return { item, overlay };
+  if (!isRemoteAudio(media.sound)) return { item: null };
+  if (isDownloading) {
+    return { item: <DownloadProgress progress={downloadProgress} onCancel={cancelDownload} /> };
+  }
+  if (savedTitle !== null) return { item: <SavedMark title={savedTitle} /> };
+  return { item: <DownloadButton onPress={() => confirmDownload(media, start)} /> };
 }
 
 /** The top row's download item. */
@@ -74,16 +87,20 @@ export function DownloadButton({ onPress }: { onPress: () => void }) {
     <ControlButton
       name="download"
       type="entypo"
-      size={20}
+      size={ICON_SIZE}
       color={Colors.darkGray}
       onPress={onPress}
       accessibilityLabel={t('player.buttons.download')}
+      testID="download-control"
     />
   );
 }
 
-/** Covers the whole panel while a transfer runs: the percentage and the cancel button. */
-export function DownloadOverlay({
+/**
+ * The item while the file is saved: the percent under a cancel mark, in the place of the
+ * download item; a press cancels at once.
+ */
+export function DownloadProgress({
   progress,
   onCancel,
 }: {
@@ -91,30 +108,30 @@ export function DownloadOverlay({
   onCancel: () => void;
 }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: Colors.background }]}>
-      <View style={[styles.card, { backgroundColor: Colors.backgroundLight }]}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-        <Text
-          style={[styles.progress, { color: Colors.blackWhite }]}
-          accessibilityLiveRegion="polite"
-          accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: progress }}
-        >
-          {t('player.download.progress', { progress })}
-        </Text>
-        <ThemedButton
-          type="clear"
-          title={t('player.download.cancel')}
-          titleStyle={{ color: Colors.downloadCancel }}
-          onPress={onCancel}
-        />
-      </View>
-    </View>
+    <ControlButton
+      name="close"
+      type="material"
+      size={ICON_SIZE}
+      color={Colors.downloadCancel}
+      title={t('player.download.percent', { progress })}
+      onPress={onCancel}
+      accessibilityLabel={`${t('player.download.cancel')}، ${t('player.download.progress', { progress })}`}
+      testID="download-control"
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  card: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30, borderRadius: 15 },
-  progress: { marginVertical: 12, fontSize: 16 },
-});
+/** The item once the recitation is on the device: no second save; a press says where it is. */
+export function SavedMark({ title }: { title: string }) {
+  return (
+    <ControlButton
+      name="check"
+      type="material"
+      size={ICON_SIZE}
+      color={Colors.primary}
+      onPress={() => showToast(t('player.download.savedWhere', { title }))}
+      accessibilityLabel={t('player.download.saved')}
+      testID="download-control"
+    />
+  );
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { FavoritesService } from '@/services/FavoritesService';
+import { FavoritesService } from '@/api/FavoritesService';
 import { User } from '@/store/user';
 import { answerRequest, installFakeService, sentRequests } from '@/testing/fakeService';
 import { media } from '@/testing/playback';

@@ -5,7 +5,7 @@ import type { Media } from '@/catalogue/media';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
 import { confirmationAlert } from '@/services/common/alerts';
-import { FavoritesService } from '@/services/FavoritesService';
+import { FavoritesService } from '@/api/FavoritesService';
 import { t } from '@/services/i18n';
 import { User } from '@/store/user';
 import { BUTTON_WIDTH, ControlButton } from './ControlButton';

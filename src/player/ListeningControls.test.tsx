@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '@/testing/storeFixtures';
 import { setOption } from '@/store/playerSettings';
-import { resetAudioPlayer } from '@/store/playlistPlayer';
+import { resetAudioPlayer, setAudioProgress } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ListeningControls } from './ListeningControls';
 import { MiniPlayerView } from './MiniPlayer';
@@ -51,8 +51,9 @@ describe('the listening controls', () => {
     else expect(screen.getByTestId('sleep-time-left')).toHaveTextContent(left);
   });
 
-  it('count the time left down on the player and on the mini player', async () => {
+  it('count the time left down on the player and on the mini player while the sound plays', async () => {
     load(a);
+    setAudioProgress({ loaded: true, duration: 3600 });
     await renderWithStore(
       <>
         <ListeningControls />
@@ -66,6 +67,14 @@ describe('the listening controls', () => {
     const shown = screen.getAllByTestId('sleep-time-left');
     expect(shown).toHaveLength(2);
     for (const text of shown) expect(text).toHaveTextContent('يتوقف التشغيل بعد 28:59');
+    // paused, the time left stays where it stands
+    await act(async () => AudioEngine.pause());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(120_000);
+    });
+    for (const text of screen.getAllByTestId('sleep-time-left')) {
+      expect(text).toHaveTextContent('يتوقف التشغيل بعد 28:59');
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { rowDirection } from '@/services/i18n';
 import { FromStartButton } from './FromStartButton';
-import { SleepTimeLeft, SleepTimerButton } from './SleepTimerButton';
+import { SLEEP_LINE_HEIGHT, SleepTimeLeft, SleepTimerButton } from './SleepTimerButton';
 import { SpeedButton } from './SpeedButton';
 
 /** The row of the listening controls under the player's top row: speed, sleep timer, restart. */
@@ -14,7 +14,10 @@ export function ListeningControls() {
         <SleepTimerButton />
         <FromStartButton />
       </View>
-      <SleepTimeLeft />
+      {/* the line keeps its height with no timer: the rows below never move */}
+      <View style={styles.line}>
+        <SleepTimeLeft />
+      </View>
     </View>
   );
 }
@@ -22,6 +25,7 @@ export function ListeningControls() {
 const styles = StyleSheet.create({
   // a drag of the seek bar below must not start a text selection here (it would end the drag)
   area: { paddingBottom: 4, userSelect: 'none' },
+  line: { height: SLEEP_LINE_HEIGHT, justifyContent: 'center' },
   row: {
     justifyContent: 'space-evenly',
     alignItems: 'center',

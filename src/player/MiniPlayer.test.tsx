@@ -1,6 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { Text } from 'react-native';
 
+import { store } from '@/store';
 import { renderWithStore } from '@/testing/storeFixtures';
+import {
+  FLOATING_PLAYER_SPACE,
+  useCoversScreens,
+  useFloatingPlayerInset,
+} from '@/ui/floatingPlayerSpace';
 import {
   PlayerStates,
   getAudioData,
@@ -104,5 +112,39 @@ describe('MiniPlayer', () => {
       page: 'العشاء',
       playlist: [a, b],
     });
+  });
+});
+
+describe('the space the mini player takes', () => {
+  function Covering({ open }: { open: boolean }) {
+    useCoversScreens(open);
+    return null;
+  }
+
+  function Inset() {
+    return <Text testID="inset">{String(useFloatingPlayerInset())}</Text>;
+  }
+
+  function Harness({ open }: { open: boolean }) {
+    return (
+      <Provider store={store}>
+        <Inset />
+        <Covering open={open} />
+        <MiniPlayerView />
+      </Provider>
+    );
+  }
+
+  it('lists keep its space while it floats, and it steps aside while the drawer is open', async () => {
+    load(a);
+    const { rerender } = await render(<Harness open={false} />);
+    expect(screen.getByTestId('inset')).toHaveTextContent(String(FLOATING_PLAYER_SPACE));
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    await rerender(<Harness open />);
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    await rerender(<Harness open={false} />);
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    await act(async () => AudioEngine.reset());
+    expect(screen.getByTestId('inset')).toHaveTextContent('0');
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import { landmark } from '@/platform/views';
+import { useScreensCovered } from '@/ui/floatingPlayerSpace';
 import { Colors } from '@/services/Colors';
 import { offsetAt, t } from '@/services/i18n';
 import type { RootState } from '@/store';
@@ -16,7 +17,7 @@ import { SleepTimeLeft } from './SleepTimerButton';
 /** Height of the floating button above the bottom edge (plus the bottom safe-area inset). */
 export const MINI_PLAYER_BOTTOM = 65;
 const MAIN_SIZE = 56;
-const ITEM_SIZE = 42;
+const ITEM_SIZE = 44;
 
 /**
  * Whether playback is shown as the floating mini player. The player's controls panel hides it
@@ -58,7 +59,9 @@ export function MiniPlayerView() {
   useSelector((s: RootState) => s.theme.scheme);
   const insets = useSafeAreaInsets();
   const [bottomInset] = useState(insets.bottom);
-  if (!isMinimized || state == null) return null;
+  // the open drawer (or a sheet, an alert) is never covered
+  const covered = useScreensCovered();
+  if (!isMinimized || state == null || covered) return null;
   return <FloatingPlayer stateValue={state.value} bottom={MINI_PLAYER_BOTTOM + bottomInset} />;
 }
 
@@ -147,6 +150,7 @@ function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: nu
         style={[styles.main, { backgroundColor: Colors.floatingPlayerBackgroundColor }]}
       >
         <Animated.View style={{ transform: [{ rotate }] }}>
+          {/* the palette's own pair: in the dark appearance #c4c4c4 on #707e92 (2.37:1), kept */}
           <MaterialIcons
             name={open ? 'keyboard-arrow-up' : 'volume-up'}
             size={28}

@@ -344,6 +344,18 @@ describe('the share message', () => {
     expect(text).toContain('تمت المشاركة من 📱| #Sawtara\n');
     expect(text.endsWith('sawtara.example')).toBe(true);
   });
+
+  it.each`
+    reciter                 | tag
+    ${'الشيخ محمد الناصري'} | ${'#محمد_الناصري'}
+    ${' الشيخ  ماهر'}       | ${'#ماهر'}
+    ${'الشيخ'}              | ${'#الشيخ'}
+    ${'الشيخاني عبد الله'}  | ${'#الشيخاني_عبد_الله'}
+    ${'عبد الرحمن الشيخ'}   | ${'#عبد_الرحمن_الشيخ'}
+  `('says the title word once for "$reciter"', ({ reciter, tag }) => {
+    const text = shareMessage(media(7, { reciter }));
+    expect(text.startsWith(`تلاوةٌ للشيخ ${tag}\n\n`)).toBe(true);
+  });
 });
 
 describe('the states the controls say', () => {

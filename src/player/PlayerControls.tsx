@@ -201,7 +201,6 @@ export function PlayerControls({
           ) : null}
         </View>
       ) : null}
-      {download.overlay}
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/config/images';
@@ -14,11 +15,27 @@ import { t } from '@/services/i18n';
 import { AudioEngine } from './AudioEngine';
 import { PlayerControls } from './PlayerControls';
 import { shareMessage } from './shareMessage';
-import { toastSurface } from './Toast';
+import { ToastSlot, toastSurface } from './Toast';
 import { MediaVideos } from './video/mediaVideos';
 import { VideoBlock } from './video/VideoBlock';
 
 type PlayerScreenProps = StackRouteProps<'Player'>;
+
+/** Whether the screen is the one on show (always, drawn outside a navigator). */
+function useOnShow(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [onShow, setOnShow] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const stopFocus = navigation.addListener('focus', () => setOnShow(true));
+    const stopBlur = navigation.addListener('blur', () => setOnShow(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return onShow;
+}
 
 /** A scheme before the address ("https:", "file:", "javascript:"). */
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -53,6 +70,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again
   const playlist = useMemo(() => validElements(givenPlaylist, PlayerMediaSchema), [givenPlaylist]);
+  // a screen opened over the player (the sign-in) shows the toasts in their usual place
+  const onShow = useOnShow();
 
   useEffect(() => {
     AudioEngine.setToast(toastSurface);
@@ -71,10 +90,19 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
   const descriptionLines = hasVideo ? 1 : 2;
 
   return (
-    <View style={[styles.screen, { backgroundColor: Colors.background }]}>
-      <View style={styles.video} testID="player-video">
-        <VideoBlock media={media} />
-      </View>
+    <View
+      style={[
+        styles.screen,
+        // without a video the two blocks stand together in the middle, no wide empty gaps
+        hasVideo ? styles.spread : styles.together,
+        { backgroundColor: Colors.background },
+      ]}
+    >
+      {hasVideo ? (
+        <View style={styles.video} testID="player-video">
+          <VideoBlock media={media} />
+        </View>
+      ) : null}
       <View style={styles.details}>
         <Text
           numberOfLines={titleLines}
@@ -87,6 +115,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
         <Text numberOfLines={descriptionLines} ellipsizeMode="tail" style={styles.description}>
           {mediaDescription(media, descriptionLines)}
         </Text>
+        {/* the messages of the controls show over the texts, where no control is */}
+        {onShow ? <ToastSlot /> : null}
       </View>
       <PlayerControls
         key={trackIdentity(media)}
@@ -103,6 +133,8 @@ export function PlayerScreen({ route }: PlayerScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-around', paddingBottom: 10 },
+  spread: { justifyContent: 'space-around' },
+  together: { justifyContent: 'center', gap: 32 },
   video: { width: '100%' },
   details: { alignItems: 'center', paddingHorizontal: 20 },
   title: { fontSize: 20, textAlign: 'center' },

@@ -28,6 +28,12 @@ function selectPosition(s: RootState) {
   };
 }
 
+/** Shown for a time not known yet: the line has its height from the start, nothing moves. */
+const NO_TIME = '--:--';
+/** The bar's pressable height: a thumb's size, the drawn track stays thin. */
+const SLIDER_HEIGHT = 44;
+const TIME_LINE_HEIGHT = 18;
+
 const ACTIONS = [
   { name: 'increment' as const, label: 'increment' },
   { name: 'decrement' as const, label: 'decrement' },
@@ -60,7 +66,7 @@ export function SeekBar({ title }: SeekBarProps) {
   return (
     <View style={[styles.area, { width: length }]}>
       <Slider
-        style={{ width: length }}
+        style={{ width: length, height: SLIDER_HEIGHT }}
         value={Math.min(Math.max(seekbarValue, 0), maximum)}
         minimumValue={0}
         maximumValue={maximum}
@@ -83,13 +89,15 @@ export function SeekBar({ title }: SeekBarProps) {
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         testID="seek-bar"
+        // reached with the keyboard's Tab, where its arrows move it
+        focusable
       />
       <View style={styles.times}>
         <Text style={[styles.time, { color: timeColor }]} testID="time-current">
-          {durationCurrent ?? ''}
+          {durationCurrent ?? NO_TIME}
         </Text>
         <Text style={[styles.time, { color: timeColor }]} testID="time-duration">
-          {durationTime ?? ''}
+          {durationTime ?? NO_TIME}
         </Text>
       </View>
     </View>
@@ -98,6 +106,6 @@ export function SeekBar({ title }: SeekBarProps) {
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'center', marginVertical: 10 },
-  times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { fontSize: 13 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', minHeight: TIME_LINE_HEIGHT },
+  time: { fontSize: 13, lineHeight: TIME_LINE_HEIGHT },
 });

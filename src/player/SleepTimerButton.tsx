@@ -31,8 +31,9 @@ export function SleepTimerButton() {
 
 /** When the sleep timer will pause playback; nothing while no timer runs. */
 export function SleepTimeLeft({ style }: { style?: StyleProp<TextStyle> }) {
-  const { choice, endsAt, setAt } = useSleepTimer();
-  const left = useTimeLeft(endsAt, setAt);
+  const state = useSleepTimer();
+  const { choice } = state;
+  const left = useTimeLeft(state);
   if (choice === 'off') return null;
   const text =
     choice === 'end'
@@ -50,6 +51,9 @@ export function SleepTimeLeft({ style }: { style?: StyleProp<TextStyle> }) {
   );
 }
 
+/** The height of the time-left line, kept while no timer runs so that nothing moves. */
+export const SLEEP_LINE_HEIGHT = 18;
+
 const styles = StyleSheet.create({
-  left: { fontSize: 12, textAlign: 'center' },
+  left: { fontSize: 12, lineHeight: SLEEP_LINE_HEIGHT, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -9,53 +9,100 @@ export type ToastSurface = { show(text: string, durationMs: number): void };
 
 /** How long a toast stays, unless told otherwise. */
 export const TOAST_DURATION_MS = 2000;
-/** Distance of the toast from the bottom edge of the screen. */
+/** Distance of the toast from the bottom edge of the screen, where no screen gives it a place. */
 export const TOAST_OFFSET = 230;
 
 type Message = { text: string; key: number };
-type Listener = (message: Message | null) => void;
 
-let listener: Listener | null = null;
+let message: Message | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let counter = 0;
+/** how many screens give the toast a place of their own (the player: over its texts) */
+let slots = 0;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 /** Shows a short message; a new one takes the place of the one on show. */
 export function showToast(text: string, durationMs: number = TOAST_DURATION_MS): void {
   if (timer !== null) clearTimeout(timer);
   counter += 1;
-  listener?.({ text, key: counter });
+  message = { text, key: counter };
+  changed();
   timer = setTimeout(() => {
     timer = null;
-    listener?.(null);
+    message = null;
+    changed();
   }, durationMs);
 }
 
 /** The surface the engine and the player screen show their messages on. */
 export const toastSurface: ToastSurface = { show: showToast };
 
-/** Draws the message on show, above everything, without taking touches. */
+function useMessage(): Message | null {
+  return useSyncExternalStore(subscribe, () => message);
+}
+
+function useSlots(): number {
+  return useSyncExternalStore(subscribe, () => slots);
+}
+
+function ToastBubble({ shown }: { shown: Message }) {
+  return (
+    <View
+      key={shown.key}
+      style={[styles.toast, { backgroundColor: Colors.blackWhite }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
+      <Text style={[styles.text, { color: Colors.whiteBlack }]}>{shown.text}</Text>
+    </View>
+  );
+}
+
+/**
+ * Draws the message on show, above everything, without taking touches; while a screen gives the
+ * toast a place of its own (`ToastSlot`), it is drawn there instead.
+ */
 export function ToastHost() {
-  const [message, setMessage] = useState<Message | null>(null);
-
-  useEffect(() => {
-    listener = setMessage;
-    return () => {
-      if (listener === setMessage) listener = null;
-    };
-  }, []);
-
-  if (!message) return null;
+  const shown = useMessage();
+  const placed = useSlots() > 0;
+  if (!shown || placed) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <View
-        key={message.key}
-        style={[styles.toast, { backgroundColor: Colors.blackWhite }]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID="toast"
-      >
-        <Text style={[styles.text, { color: Colors.whiteBlack }]}>{message.text}</Text>
-      </View>
+      <ToastBubble shown={shown} />
+    </View>
+  );
+}
+
+/**
+ * The place a screen gives the toast: it fills its parent (which no control shares: the
+ * player's title and reciter), over it, without taking touches and without moving anything.
+ */
+export function ToastSlot() {
+  const shown = useMessage();
+  useEffect(() => {
+    slots += 1;
+    changed();
+    return () => {
+      slots -= 1;
+      changed();
+    };
+  }, []);
+  if (!shown) return null;
+  return (
+    <View pointerEvents="none" style={styles.slot}>
+      <ToastBubble shown={shown} />
     </View>
   );
 }
@@ -66,6 +113,12 @@ const styles = StyleSheet.create({
     bottom: TOAST_OFFSET,
     width: '100%',
     alignItems: 'center',
+  },
+  slot: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
   },
   toast: {
     maxWidth: '80%',

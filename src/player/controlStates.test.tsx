@@ -13,13 +13,18 @@ jest.mock('@react-native-community/slider', () => {
 
 describe('spoken times', () => {
   it.each([
-    [0, '0 دقيقة و0 ثانية'],
-    [65.9, '1 دقيقة و5 ثانية'],
-    [3600, '1 ساعة و0 دقيقة و0 ثانية'],
-    [3725, '1 ساعة و2 دقيقة و5 ثانية'],
+    [0, '0 ثانية'],
+    [65.9, 'دقيقة واحدة و5 ثوانٍ'],
+    [180, '3 دقائق'],
+    [122, 'دقيقتان وثانيتان'],
+    [11 * 60 + 1, '11 دقيقة وثانية واحدة'],
+    [3600, 'ساعة واحدة'],
+    [3725, 'ساعة واحدة ودقيقتان و5 ثوانٍ'],
+    [2 * 3600 + 59, 'ساعتان و59 ثانية'],
+    [100 * 3600, '100 ساعة'],
     // a length not known yet, or a position the engine reports before its start
-    [Number.NaN, '0 دقيقة و0 ثانية'],
-    [-3, '0 دقيقة و0 ثانية'],
+    [Number.NaN, '0 ثانية'],
+    [-3, '0 ثانية'],
   ])('%p seconds are "%s"', (seconds, spoken) => {
     expect(spokenDuration(seconds)).toBe(spoken);
   });
@@ -47,7 +52,7 @@ describe('the seek bar', () => {
       'aria-valuemin': 0,
       'aria-valuemax': 3725,
       'aria-valuenow': 65,
-      'aria-valuetext': '1 دقيقة و5 ثانية من 1 ساعة و2 دقيقة و5 ثانية',
+      'aria-valuetext': 'دقيقة واحدة و5 ثوانٍ من ساعة واحدة ودقيقتان و5 ثوانٍ',
     });
     // a slider has no selected state
     expect(bar.props['aria-selected']).toBeUndefined();

@@ -45,6 +45,8 @@ const SIZES_AT_ONCE = 4;
 export type QueueProgress = { received: number; total: number | null };
 
 const running = new Map<string, Transfer>();
+/** the items this run is saving, from their start (before their transfer exists) to their end */
+const active = new Set<string>();
 const progress = new Map<string, QueueProgress>();
 const progressListeners = new Set<() => void>();
 let progressSnapshot: ReadonlyMap<string, QueueProgress> = new Map();
@@ -78,6 +80,7 @@ async function run(item: QueueItem): Promise<void> {
     return;
   }
   markRunning(item.id);
+  active.add(item.id);
   let name: string | null = null;
   try {
     const folder = await downloader.folder();
@@ -114,18 +117,21 @@ async function run(item: QueueItem): Promise<void> {
   } finally {
     if (name) releaseName(name);
     running.delete(item.id);
+    active.delete(item.id);
     progress.delete(item.id);
     progressChanged();
+    // the next waiting save takes the slot
+    pump();
   }
 }
 
 /** Starts waiting saves, in order, while fewer than `MAX_AT_ONCE` run. */
 export function pump(): void {
   const queue = getQueue();
-  let busy = queue.filter((item) => item.status === 'running').length;
+  let busy = active.size;
   for (const item of queue) {
     if (busy >= MAX_AT_ONCE) return;
-    if (item.status !== 'waiting') continue;
+    if (item.status !== 'waiting' || active.has(item.id)) continue;
     busy += 1;
     void run(item);
   }
@@ -141,7 +147,7 @@ export function startDownloadQueue(): Promise<void> {
   return keepQueue().then(() => {
     // a save the last run left running waits again: it is taken up from the start
     for (const item of getQueue()) {
-      if (item.status === 'running' && !running.has(item.id)) markWaiting(item.id);
+      if (item.status === 'running' && !active.has(item.id)) markWaiting(item.id);
     }
     pump();
   });

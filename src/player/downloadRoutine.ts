@@ -12,6 +12,7 @@ import { formatSize } from '@/services/fileSize';
 import { t } from '@/services/i18n';
 import { addDownload, findDownload } from '@/store/downloads';
 import { releaseName, takeFreeName } from './savedFileName';
+import { showToast } from './Toast';
 
 export { isRemoteAudio } from '@/platform/download/types';
 
@@ -94,6 +95,8 @@ export async function downloadAudio(
       addDownload(file, media, page ?? '');
       markSaved();
       watcher?.ended();
+      // said wherever the listener is by then: the transfer outlives the player
+      showToast(t('player.download.done'));
     },
     (error: unknown) => {
       releaseName(taken);

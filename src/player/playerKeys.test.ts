@@ -38,9 +38,26 @@ describe('playerKeyAction', () => {
     }
   });
 
-  it('leaves the arrows to a focused slider, but still plays, pauses and mutes', () => {
+  it.each`
+    key             | rightToLeft | action
+    ${'ArrowRight'} | ${true}     | ${'forward'}
+    ${'ArrowUp'}    | ${true}     | ${'forward'}
+    ${'ArrowLeft'}  | ${true}     | ${'backward'}
+    ${'ArrowDown'}  | ${true}     | ${'backward'}
+    ${'ArrowRight'} | ${false}    | ${'forward'}
+    ${'ArrowLeft'}  | ${false}    | ${'backward'}
+    ${'PageUp'}     | ${true}     | ${null}
+  `(
+    'on the focused seek bar $key (rtl=$rightToLeft) follows the bar: $action',
+    ({ key, rightToLeft, action }) => {
+      expect(playerKeyAction({ ...plain, inSlider: true, key, code: key }, rightToLeft)).toBe(
+        action,
+      );
+    },
+  );
+
+  it('on a focused slider still plays, pauses and mutes', () => {
     const onSlider = { ...plain, inSlider: true };
-    expect(playerKeyAction({ ...onSlider, key: 'ArrowLeft' }, true)).toBeNull();
     expect(playerKeyAction({ ...onSlider, key: ' ', code: 'Space' }, true)).toBe('playPause');
     expect(playerKeyAction({ ...onSlider, key: 'm', code: 'KeyM' }, true)).toBe('mute');
   });

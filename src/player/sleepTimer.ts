@@ -10,14 +10,29 @@ const FADE_STEP_MS = 250;
 
 export type SleepState = {
   readonly choice: SleepChoice;
-  /** when the time is up (ms since the epoch); null without a timer of minutes */
-  readonly endsAt: number | null;
-  /** when it was chosen (ms since the epoch) */
-  readonly setAt: number;
+  /** the listening time left (ms) when it was last read at `since`; null without a timer of minutes */
+  readonly leftMs: number | null;
+  /** when `leftMs` was read (ms since the epoch) */
+  readonly since: number;
+  /** the sound plays: the time left goes down from `since` on; paused, it stays */
+  readonly counting: boolean;
   readonly fading: boolean;
 };
 
-const OFF: SleepState = Object.freeze({ choice: 'off', endsAt: null, setAt: 0, fading: false });
+const OFF: SleepState = Object.freeze({
+  choice: 'off',
+  leftMs: null,
+  since: 0,
+  counting: false,
+  fading: false,
+});
+
+/** The listening time left at `now` (ms); null without a timer of minutes. */
+export function timeLeftAt(state: SleepState, now: number): number | null {
+  if (state.leftMs === null) return null;
+  if (!state.counting) return Math.max(state.leftMs, 0);
+  return Math.max(state.leftMs - Math.max(now - state.since, 0), 0);
+}
 
 export type SleepTimerDeps = {
   now(): number;
@@ -35,13 +50,15 @@ export function nextSleepChoice(choice: SleepChoice): SleepChoice {
 }
 
 /**
- * The sleep timer. A timer of minutes keeps the time it ends at, read from the wall clock: the
- * check runs on its own timer and at every position the audio reports, so a timer whose own wait
- * was held up (a phone keeps timers still in the background, but the audio reports its position
- * there every half second) still ends on time. When the time is up while the sound plays, the
- * sound fades out over `FADE_MS` and playback pauses (the track stays loaded where it stands);
- * with nothing playing then, the timer simply ends. "end" pauses at the end of the current track
- * (see `takeTrackEnd`). Every new choice replaces the running timer; nothing of it is saved.
+ * The sleep timer. A timer of minutes counts listening time: it goes down only while the sound
+ * plays, and a pause (or a stop, or a track still loading) holds it where it stands until the
+ * sound plays again. While it counts, the time left is read from the wall clock against the
+ * moment the sound last started: the check runs on its own timer and at every position the audio
+ * reports, so a timer whose own wait was held up (a phone keeps timers still in the background,
+ * but the audio reports its position there every half second) still ends on time. When the time
+ * is up, the sound fades out over `FADE_MS` and playback pauses (the track stays loaded where it
+ * stands); a pause during the fade ends the timer at once. "end" pauses at the end of the current
+ * track (see `takeTrackEnd`). Every new choice replaces the running timer; nothing of it is saved.
  */
 export function createSleepTimer(deps: SleepTimerDeps) {
   let state: SleepState = OFF;
@@ -81,20 +98,17 @@ export function createSleepTimer(deps: SleepTimerDeps) {
   }
 
   function check(): void {
-    const { endsAt } = state;
-    if (endsAt === null) return;
+    if (state.leftMs === null) return;
     const now = deps.now();
-    if (now < endsAt) {
-      if (timer === null) wake(endsAt - now);
-      return;
-    }
     if (fadeStart === null) {
-      if (!deps.isPlaying()) {
-        end();
+      if (!state.counting) return;
+      const left = timeLeftAt(state, now) ?? 0;
+      if (left > 0) {
+        if (timer === null) wake(left);
         return;
       }
       fadeStart = now;
-      set({ ...state, fading: true });
+      set({ ...state, leftMs: 0, since: now, fading: true });
     }
     const level = 1 - (now - fadeStart) / FADE_MS;
     if (level > 0) {
@@ -105,6 +119,23 @@ export function createSleepTimer(deps: SleepTimerDeps) {
     deps.setLevel(0);
     deps.pause();
     end();
+  }
+
+  /** The sound started or stopped playing: the count goes on or holds. */
+  function playingChanged(): void {
+    if (state.leftMs === null) return;
+    const playing = deps.isPlaying();
+    if (playing === state.counting) return;
+    if (fadeStart !== null) {
+      // paused by the listener while it faded out: the timer has done its work
+      if (!playing) end();
+      return;
+    }
+    const now = deps.now();
+    const left = timeLeftAt(state, now) ?? 0;
+    clearTimer();
+    set({ ...state, leftMs: left, since: now, counting: playing });
+    if (playing) check();
   }
 
   return {
@@ -125,16 +156,20 @@ export function createSleepTimer(deps: SleepTimerDeps) {
       if (choice === 'off') return;
       const now = deps.now();
       if (choice === 'end') {
-        set({ choice, endsAt: null, setAt: now, fading: false });
+        set({ choice, leftMs: null, since: now, counting: false, fading: false });
         return;
       }
       const ms = choice * 60_000;
-      set({ choice, endsAt: now + ms, setAt: now, fading: false });
-      wake(ms);
+      const counting = deps.isPlaying();
+      set({ choice, leftMs: ms, since: now, counting, fading: false });
+      if (counting) wake(ms);
     },
 
     /** Looks at the clock (the audio reported a position). */
     check,
+
+    /** Whether the sound plays changed (play, pause, stop, a new track). */
+    playingChanged,
 
     /**
      * The current track reached its end: true when the timer waited for it (the timer then ends,

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AudioEngine } from './AudioEngine';
-import type { SleepState } from './sleepTimer';
+import { timeLeftAt, type SleepState } from './sleepTimer';
 
 /** The app's sleep timer as it is now; the view is drawn again when it changes. */
 export function useSleepTimer(): SleepState {
@@ -11,19 +11,17 @@ export function useSleepTimer(): SleepState {
 const TICK_MS = 1000;
 
 /**
- * The milliseconds left until `endsAt`, counted down once a second; null without an end. `setAt`
- * is when that end was chosen: the count starts from there.
+ * The listening time left (ms), counted down once a second while the sound plays and held while
+ * it does not; null without a timer of minutes.
  */
-export function useTimeLeft(endsAt: number | null, setAt: number): number | null {
-  // the clock as last read, with the end it was read for: a new end reads it afresh
-  const [read, setRead] = useState(() => ({ endsAt, now: Date.now() }));
+export function useTimeLeft(state: SleepState): number | null {
+  const [now, setNow] = useState(() => Date.now());
+  const { counting, since } = state;
   useEffect(() => {
-    if (endsAt === null) return undefined;
-    const timer = setInterval(() => setRead({ endsAt, now: Date.now() }), TICK_MS);
+    if (!counting) return undefined;
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
     return () => clearInterval(timer);
-  }, [endsAt]);
-  if (endsAt === null) return null;
-  // until the first tick for a new end, its full length is left (it was set just now)
-  const now = read.endsAt === endsAt ? read.now : Math.max(read.now, setAt);
-  return Math.max(endsAt - now, 0);
+  }, [counting, since]);
+  // until the first tick after a new reading, the time left is the one read (it was read just now)
+  return timeLeftAt(state, Math.max(now, since));
 }

@@ -3,30 +3,12 @@ import { getSelectedMosqueId } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { User } from '@/store/user';
 import { showAlert } from '@/services/common/alerts';
+import { ApiError } from './ApiError';
 import { t } from './i18n';
 
 export type ApiMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
 
-/** Why a request failed. */
-export type ApiFailureKind = 'network' | 'status' | 'notJson' | 'successStep';
-
-/**
- * A failed request. `message` is the service's own "error" text when it sent one, else the
- * app's generic message; `serverMessage` is set only in the first case.
- */
-export class ApiError extends Error {
-  readonly kind: ApiFailureKind;
-  readonly status?: number;
-  readonly serverMessage?: string;
-
-  constructor(kind: ApiFailureKind, options: { status?: number; serverMessage?: string } = {}) {
-    super(options.serverMessage ?? t('errors.unknownError'));
-    this.name = 'ApiError';
-    this.kind = kind;
-    this.status = options.status;
-    this.serverMessage = options.serverMessage;
-  }
-}
+export { ApiError, type ApiFailureKind } from './ApiError';
 
 export type ApiOptions = {
   /** Extra headers; the default is the "mosque" header with the selected mosque. */
@@ -42,6 +24,8 @@ export type ApiOptions = {
   /** Called instead of the automatic alert. */
   onError?: (error: ApiError) => void;
   onFinish?: () => void;
+  /** Ends the request early (the screen that asked for it has gone): its error step runs. */
+  signal?: AbortSignal;
 };
 
 function doNothing(): void {}
@@ -59,6 +43,7 @@ function merge(options: ApiOptions | undefined) {
     onSuccess: doNothing as (body: unknown) => void,
     onError: undefined as ((error: ApiError) => void) | undefined,
     onFinish: doNothing,
+    signal: undefined as AbortSignal | undefined,
     ...given,
   };
 }
@@ -132,6 +117,7 @@ export class Api {
       headers: buildHeaders(o.headers, o.auth === true),
     };
     if (o.params && method !== 'GET') init.body = buildBody(o.params);
+    if (o.signal) init.signal = o.signal;
 
     o.onStart();
     const request = send(Api.url(path), init);

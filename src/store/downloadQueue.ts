@@ -6,6 +6,7 @@
  */
 import * as v from 'valibot';
 
+import { onAppLeave } from '@/platform/appLeave';
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { KeyValueStorage } from '@/platform/keyValueStorage';
 import { nowInSeconds } from './clock';
@@ -30,8 +31,8 @@ export * from '@/store/slices/downloadQueue';
 /** The key the queue is kept under. */
 export const DOWNLOAD_QUEUE_KEY = 'primary:downloadQueue';
 
-/** From a change to its write, in ms. */
-const WRITE_DELAY_MS = 300;
+/** From a change to its write, in ms: changes of one moment make one write. */
+const WRITE_DELAY_MS = 0;
 
 export function getQueue(): DownloadQueueSlice {
   return store.getState().downloadQueue;
@@ -100,7 +101,8 @@ export function keepQueue(storage: KeyValueStorage = keyValueStorage): Promise<v
     const items = readKeptQueue(text);
     if (items.length > 0) store.dispatch({ type: QUEUE_RESTORE, items });
     if (!readable) return;
-    let written = keptText(getQueue());
+    // what the storage holds: anything added before the read ended is written at once below
+    let written = keptText(items);
     let timer: ReturnType<typeof setTimeout> | null = null;
     const write = () => {
       timer = null;
@@ -112,6 +114,11 @@ export function keepQueue(storage: KeyValueStorage = keyValueStorage): Promise<v
         written = '';
       });
     };
+    // a change still waiting for its write is not lost when the app is closed
+    onAppLeave(() => {
+      if (timer) clearTimeout(timer);
+      write();
+    });
     let last = getQueue();
     store.subscribe(() => {
       const queue = getQueue();
@@ -119,6 +126,7 @@ export function keepQueue(storage: KeyValueStorage = keyValueStorage): Promise<v
       last = queue;
       timer ??= setTimeout(write, WRITE_DELAY_MS);
     });
+    timer ??= setTimeout(write, WRITE_DELAY_MS);
   })();
   return kept;
 }

@@ -46,13 +46,22 @@ export const downloadsSlice = createSlice({
   reducers: {},
   extraReducers: (builder) =>
     builder
-      // the list is read as it was (not entry by entry through the draft): it may be long
-      .addCase(ADD_DOWNLOAD, (state, a: AddDownloadAction) => [
-        ...(original(state) ?? state),
-        { file: a.file, page: a.page, media: a.media, created: a.created },
-      ])
-      .addCase(DELETE_DOWNLOAD, (state, a: DeleteDownloadAction) =>
-        (original(state) ?? state).filter((entry) => entry.file !== a.file),
+      // the list is read as it was (not entry by entry through the draft), and the new one is
+      // frozen, so that the draft layer does not walk it entry by entry either: it may be long
+      .addCase(
+        ADD_DOWNLOAD,
+        (state, a: AddDownloadAction) =>
+          Object.freeze([
+            ...(original(state) ?? state),
+            { file: a.file, page: a.page, media: a.media, created: a.created },
+          ]) as DownloadsSlice,
+      )
+      .addCase(
+        DELETE_DOWNLOAD,
+        (state, a: DeleteDownloadAction) =>
+          Object.freeze(
+            (original(state) ?? state).filter((entry) => entry.file !== a.file),
+          ) as DownloadsSlice,
       ),
 });
 

@@ -43,14 +43,21 @@ export const favoritesSlice = createSlice({
   reducers: {},
   extraReducers: (builder) =>
     builder
-      // the list is read as it was (not entry by entry through the draft): it may be long
-      .addCase(ADD_FAVORITE, (state, a: AddFavoriteAction) => [
-        ...(original(state) ?? state),
-        { page: a.page, media: a.media, created: a.created },
-      ])
+      // the list is read as it was (not entry by entry through the draft), and the new one is
+      // frozen, so that the draft layer does not walk it entry by entry either: it may be long
+      .addCase(
+        ADD_FAVORITE,
+        (state, a: AddFavoriteAction) =>
+          Object.freeze([
+            ...(original(state) ?? state),
+            { page: a.page, media: a.media, created: a.created },
+          ]) as FavoritesSlice,
+      )
       .addCase(DELETE_FAVORITE, (state, a: DeleteFavoriteAction) => {
         const sound = a.media?.sound;
-        return (original(state) ?? state).filter((entry) => entry.media.sound !== sound);
+        return Object.freeze(
+          (original(state) ?? state).filter((entry) => entry.media.sound !== sound),
+        ) as FavoritesSlice;
       })
       .addCase(CLEAR_FAVORITES, () => []),
 });

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, type FlatListProps, type ListRenderItem } from 'r
 
 import { mediaRowKey } from '@/catalogue/mediaIdentity';
 import type { Media } from '@/catalogue/media';
+import { useFloatingPlayerInset } from './floatingPlayerSpace';
 import { TOTAL_ITEM_HEIGHT } from './MediaRow';
 
 export type MediaListProps = Omit<FlatListProps<Media>, 'data' | 'renderItem'> & {
@@ -36,12 +37,14 @@ function keyOf(media: Media): string {
 
 /** A vertical list of media, keyed by id and share. Any list setting given replaces the default. */
 export function MediaList({ data, renderItem, ...rest }: MediaListProps) {
+  // the rows end above the floating mini player
+  const inset = useFloatingPlayerInset();
   return (
     <FlatList
       keyExtractor={keyOf}
       getItemLayout={layoutOf}
       {...MEDIA_LIST_WINDOW}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + inset }]}
       {...rest}
       data={data}
       renderItem={renderItem}

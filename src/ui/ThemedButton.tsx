@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 3,
+    minHeight: 44,
     paddingVertical: 6,
     paddingHorizontal: 8,
   },

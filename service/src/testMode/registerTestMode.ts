@@ -70,8 +70,10 @@ function cutBody(fault: Fault, reply: FastifyReply): Transform {
       const slice = chunk.subarray(0, Math.max(0, limit - sent));
       sent = limit;
       if (slice.length > 0) this.push(slice);
-      // the bytes before the cut reach the socket, then it breaks
-      setTimeout(() => reply.raw.socket?.destroy(), 50);
+      // the bytes before the cut reach the socket, then it breaks (the socket is taken now: once
+      // the answer ends, the reply lets go of it)
+      const socket = reply.raw.socket;
+      setTimeout(() => socket?.destroy(), 20);
       done();
     },
   });

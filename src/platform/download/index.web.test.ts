@@ -77,6 +77,8 @@ const ODD_ANSWERS: Record<string, { type: string; body: string }> = {
 
 /** The validator the ranged file answers with; a test changes it to stand for a new copy. */
 let etag = '"v1"';
+/** the ranged file sends this many bytes of its next answer, then nothing more */
+let stallAfter: number | null = null;
 /** the Range and If-Range headers of each request of the ranged file */
 let rangeRequests: [string | undefined, string | undefined][] = [];
 
@@ -94,6 +96,14 @@ function ranged(request: IncomingMessage, response: ServerResponse) {
     etag,
     ...(rest ? { 'content-range': `bytes ${from}-${BODY.length - 1}/${BODY.length}` } : {}),
   });
+  const stall = stallAfter;
+  stallAfter = null;
+  if (stall !== null) {
+    // the bytes, then nothing more for a long while (a network gone quiet)
+    response.write(body.subarray(0, stall));
+    setTimeout(() => response.destroy(), 3000);
+    return;
+  }
   const cut = breakAfter;
   breakAfter = null;
   if (cut !== null) {
@@ -216,12 +226,13 @@ function memoryCaches() {
   return { stored, caches: { open: async () => cache as unknown as Cache } };
 }
 
-function downloaderWith(free: number | null = null) {
+function downloaderWith(free: number | null = null, stallMs?: number) {
   const memory = memoryCaches();
   const folder = memoryDirectory();
   const urls: string[] = [];
   const downloader = createWebDownloader({
     pause: async () => undefined,
+    stallMs,
     estimate: free === null ? undefined : async () => ({ quota: free + 1000, usage: 1000 }),
     fetch: nodeFetch,
     directory: async () => folder.directory,
@@ -242,6 +253,7 @@ beforeEach(() => {
   pauseMs = 0;
   etag = '"v1"';
   rangeRequests = [];
+  stallAfter = null;
 });
 
 describe('the web downloader', () => {
@@ -336,6 +348,20 @@ describe('the web downloader', () => {
     expect([...stored.keys()]).toEqual(['1_42.mp3']);
     const saved = Buffer.from(stored.get('1_42.mp3')!);
     expect(saved.equals(BODY)).toBe(true);
+  });
+
+  it('takes an answer that has gone quiet for cut, and asks for the rest', async () => {
+    stallAfter = 30_000;
+    const { downloader, stored } = downloaderWith(null, 200);
+    const transfer = downloader.start(
+      `${base}/ranged.mp3`,
+      'downloads/Sawtara',
+      '1_42.mp3',
+      () => 0,
+    );
+    await expect(transfer.done).resolves.toBe('downloads/Sawtara/1_42.mp3');
+    expect(rangeRequests.map(([range]) => range)).toEqual([undefined, 'bytes=30000-']);
+    expect(Buffer.from(stored.get('1_42.mp3')!).equals(BODY)).toBe(true);
   });
 
   it('starts again when the service holds another copy by then', async () => {

@@ -26,6 +26,9 @@ const PART_SUFFIX = '.part';
 /** The bytes read from the network before they are written, in each of the two buffers. */
 export const WRITE_BUFFER_BYTES = 1024 * 1024;
 
+/** The bytes one read of the network fills at most, before they are copied on. */
+const READ_BUFFER_BYTES = 64 * 1024;
+
 /** What the web downloader uses of the browser; tests give their own. */
 export type WebDownloaderParts = {
   fetch: typeof fetch;
@@ -45,7 +48,12 @@ export type WebDownloaderParts = {
   whenOnline?: (signal: AbortSignal) => Promise<void>;
   /** waits that long; tests shorten it */
   pause?: (ms: number, signal: AbortSignal) => Promise<void>;
+  /** how long an answer may send nothing before it counts as cut */
+  stallMs?: number;
 };
+
+/** How long an answer may send nothing before it counts as cut (a network gone quiet). */
+export const STALL_MS = 20_000;
 
 /** What tells the service's copy apart from a changed one: its entity tag or date of change. */
 type Validator = { etag: string | null; lastModified: string | null };
@@ -138,26 +146,29 @@ function fillerOf(
   }
   if (byob) {
     const reader = byob;
+    // each read fills this small buffer (given back by the read), then is copied on into the
+    // write buffer: a read that fails takes only it, never the bytes already come
+    let small = new ArrayBuffer(READ_BUFFER_BYTES);
     return {
-      async fill(start) {
-        let buffer = start;
+      async fill(buffer) {
+        const target = new Uint8Array(buffer);
         let filled = 0;
-        while (filled < buffer.byteLength) {
+        while (filled < target.byteLength) {
+          const room = Math.min(small.byteLength, target.byteLength - filled);
           let read: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
           try {
-            read = await reader.read(new Uint8Array(buffer, filled, buffer.byteLength - filled));
+            read = await reader.read(new Uint8Array(small, 0, room));
           } catch {
-            // the buffer given to a read that failed goes with it: the bytes since the last
-            // write are asked for again
-            return { bytes: new Uint8Array(new ArrayBuffer(0)), ended: true, broken: true };
+            small = new ArrayBuffer(READ_BUFFER_BYTES);
+            return { bytes: target.subarray(0, filled), ended: true, broken: true };
           }
-          if (read.value) buffer = read.value.buffer;
-          if (read.done)
-            return { bytes: new Uint8Array(buffer, 0, filled), ended: true, broken: false };
+          if (read.value) small = read.value.buffer;
+          if (read.done) return { bytes: target.subarray(0, filled), ended: true, broken: false };
+          target.set(read.value, filled);
           filled += read.value.byteLength;
           onBytes(read.value.byteLength);
         }
-        return { bytes: new Uint8Array(buffer, 0, filled), ended: false, broken: false };
+        return { bytes: target, ended: false, broken: false };
       },
       cancel: () => void reader.cancel().catch(() => undefined),
     };
@@ -273,11 +284,16 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
      * Writes one answer's body on from byte `received`; resolves with whether the network broke
      * it (what came is then kept in the file).
      */
-    async function write(part: FileSystemFileHandle, body: ReadableStream<Uint8Array>) {
+    async function write(
+      part: FileSystemFileHandle,
+      body: ReadableStream<Uint8Array>,
+      stillComing: () => void,
+    ) {
       const writer = await part.createWritable({ keepExistingData: received > 0 });
       if (received > 0) await writer.seek(received);
       let arrived = received;
       const { fill, cancel } = fillerOf(body, (count) => {
+        stillComing();
         arrived += count;
         onProgress(arrived, total);
       });
@@ -336,10 +352,25 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
         const headers: Record<string, string> = ifRange
           ? { range: `bytes=${received}-`, 'if-range': ifRange }
           : {};
+        // this answer's own stop: the listener's cancel, or a body that has gone quiet
+        const attempt = new AbortController();
+        const stopAttempt = () => attempt.abort();
+        signal.addEventListener('abort', stopAttempt, { once: true });
+        let quiet: ReturnType<typeof setTimeout> | null = null;
+        const stillComing = () => {
+          if (quiet) clearTimeout(quiet);
+          quiet = setTimeout(stopAttempt, parts.stallMs ?? STALL_MS);
+        };
+        const ended = () => {
+          if (quiet) clearTimeout(quiet);
+          signal.removeEventListener('abort', stopAttempt);
+        };
+        stillComing();
         let response: Response;
         try {
-          response = await parts.fetch(url, { signal, headers, cache: 'no-store' });
+          response = await parts.fetch(url, { signal: attempt.signal, headers, cache: 'no-store' });
         } catch (error) {
+          ended();
           if (signal.aborted || !(await again())) throw error;
           continue;
         }
@@ -376,7 +407,12 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
           await response.body.cancel().catch(() => undefined);
           throw new NoSpace(total, free);
         }
-        const cut = await write(part, response.body);
+        let cut: boolean;
+        try {
+          cut = await write(part, response.body, stillComing);
+        } finally {
+          ended();
+        }
         if (signal.aborted) throw new DownloadCancelled();
         const short = total !== null && received < total;
         if (!cut && !short) {

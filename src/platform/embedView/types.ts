@@ -30,6 +30,13 @@ export type EmbedViewProps = {
   renderLoading: () => ReactElement;
   /** shown when the page failed to load; `retry` reloads it */
   renderError: (retry: () => void) => ReactElement;
+  /**
+   * Where the view cannot tell a failed load (a browser's frame loads its own error page), the
+   * page's readiness is asked instead: `message` is posted to the page once it has loaded, again
+   * until the page posts anything back; no answer within `timeoutMs` of the load's start shows
+   * the error view.
+   */
+  readyCheck?: { message: string; timeoutMs: number };
   onLoad?: () => void;
   onError?: () => void;
   testID?: string;

@@ -162,7 +162,8 @@ export function systemMetadata(info: NowPlaying): MediaMetadata {
   return {
     title: info.title,
     // Android writes an English placeholder under the title when no artist is given.
-    artist: '',
+    artist: info.artist ?? '',
+    ...(info.album ? { album: info.album } : {}),
     duration: Number.isFinite(info.duration) && info.duration > 0 ? info.duration : 0,
     ...(color ? { color } : {}),
     ...(uri ? { artwork: { uri } } : {}),

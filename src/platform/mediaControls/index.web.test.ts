@@ -23,7 +23,9 @@ class FakeMediaSession {
 }
 
 class FakeMediaMetadata {
-  constructor(public init: { title: string; artwork: { src: string }[] }) {}
+  constructor(
+    public init: { title: string; artist?: string; album?: string; artwork: { src: string }[] },
+  ) {}
 }
 
 let session: FakeMediaSession;
@@ -141,12 +143,19 @@ describe('media controls in the browser', () => {
     setUp(true);
     mediaControls.setNowPlaying({
       title: 'سورة الملك',
+      artist: 'الشيخ عبدالرحمن السديس',
+      album: 'تلاوات الحرم',
       duration: 300,
       artwork: { uri: '/logo.png' },
     });
     mediaControls.updatePlayback('playing', 500);
     expect(session.metadata).toEqual(
-      new FakeMediaMetadata({ title: 'سورة الملك', artwork: [{ src: '/logo.png' }] }),
+      new FakeMediaMetadata({
+        title: 'سورة الملك',
+        artist: 'الشيخ عبدالرحمن السديس',
+        album: 'تلاوات الحرم',
+        artwork: [{ src: '/logo.png' }],
+      }),
     );
     expect(session.playbackState).toBe('playing');
     expect(session.positions.at(-1)).toEqual({ duration: 300, position: 300, playbackRate: 1 });

@@ -105,7 +105,12 @@ function setMetadata(info: NowPlaying | null): void {
     return;
   }
   const src = artworkUrl(info.artwork);
-  const init: MediaMetadataInit = { title: info.title, artwork: src ? [{ src }] : [] };
+  const init: MediaMetadataInit = {
+    title: info.title,
+    artist: info.artist ?? '',
+    album: info.album ?? '',
+    artwork: src ? [{ src }] : [],
+  };
   media.metadata =
     typeof MediaMetadata === 'function'
       ? new MediaMetadata(init)

@@ -24,6 +24,10 @@ export type MediaControlOptions = {
 
 export type NowPlaying = {
   title: string;
+  /** who recites it: shown under the title */
+  artist?: string;
+  /** where it was chosen from (the section or the list's title) */
+  album?: string;
   /** seconds */
   duration: number;
   /** tint of the notification, as a number (0xFFFFFF is white) */

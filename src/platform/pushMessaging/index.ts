@@ -58,6 +58,7 @@ export function registerBackgroundHandler(): void {
 }
 
 export const pushMessaging: PushMessaging = {
+  available: true,
   async isPermitted() {
     if (asksAndroidPermission()) {
       return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);

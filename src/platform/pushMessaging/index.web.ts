@@ -6,6 +6,7 @@ export type * from './types';
 export function registerBackgroundHandler(): void {}
 
 export const pushMessaging: PushMessaging = {
+  available: false,
   isPermitted: () => Promise.resolve(false),
   requestPermission: () => Promise.reject(new Error('no push notifications in the browser')),
   getToken: () => Promise.reject(new Error('no push notifications in the browser')),

@@ -10,6 +10,8 @@ export type RemoveListener = () => void;
  * and forget.
  */
 export interface PushMessaging {
+  /** Whether this platform receives push notifications at all (a browser does not). */
+  readonly available: boolean;
   /** Whether notifications may be shown now. */
   isPermitted(): Promise<boolean>;
   /** Asks the listener; resolves when granted, rejects when refused. */

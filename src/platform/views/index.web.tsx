@@ -1,7 +1,7 @@
 /// <reference path="./reactDom.d.ts" />
 import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
 import { flushSync } from 'react-dom';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type {
   AppRootViewComponent,
@@ -40,6 +40,7 @@ export const headerBackOptions: HeaderBackOptions = (label, goBack) => ({
         displayMode="minimal"
         accessibilityLabel={label}
         onPress={goBack}
+        style={styles.backButton}
       />
     ) : null,
 });
@@ -54,3 +55,8 @@ export const landmark: Landmark = (role, name) => (name ? { role, 'aria-label': 
 export const renderNow: RenderNow = (work) => {
   flushSync(work);
 };
+
+const styles = StyleSheet.create({
+  // a thumb's size of pressable area round the drawn arrow
+  backButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+});

@@ -12,7 +12,13 @@ import { isAudioPlaying } from '@/store/playlistPlayer';
 import { LoadingView } from '@/ui/LoadingView';
 import { MessageView } from '@/ui/MessageView';
 import { AudioEngine } from '@/player/AudioEngine';
-import { embedPageUrl, PAUSE_COMMAND, routeEmbedLoad } from './embedAddress';
+import {
+  embedPageUrl,
+  PAUSE_COMMAND,
+  READY_HANDSHAKE,
+  READY_TIMEOUT_MS,
+  routeEmbedLoad,
+} from './embedAddress';
 
 /** The height of a 16:9 video `width` wide, on a whole device pixel. */
 export function videoHeight(width: number): number {
@@ -36,6 +42,8 @@ export type YouTubePlayerProps = {
   /** of the loading and error views; the palette's `backgroundLight` when none is given */
   backgroundColor?: ColorValue;
 };
+
+const READY_CHECK = { message: READY_HANDSHAKE, timeoutMs: READY_TIMEOUT_MS };
 
 const routeLoad = (url: string, isTopFrame: boolean) =>
   routeEmbedLoad(url, isTopFrame, Config.video.embedOrigin);
@@ -89,6 +97,7 @@ export function YouTubePlayer({
       width={shownWidth}
       height={videoHeight(shownWidth)}
       routeLoad={routeLoad}
+      readyCheck={READY_CHECK}
       renderLoading={() => (
         <LoadingView message={t('player.youtubeLoadingMessage')} backgroundColor={background} />
       )}

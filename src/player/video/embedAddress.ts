@@ -22,6 +22,15 @@ export function thumbnailUrl(origin: string, id: string): string {
   return `${origin}/vi/${id}/hqdefault.jpg`;
 }
 
+/**
+ * The message that asks the embed page's script interface to speak: a page that works answers it
+ * (its player is ready); a page that failed never does.
+ */
+export const READY_HANDSHAKE = JSON.stringify({ event: 'listening', id: 1, channel: 'widget' });
+
+/** How long the embed page has to answer before the error view shows in its place. */
+export const READY_TIMEOUT_MS = 15_000;
+
 /** The message the embed page's script interface takes to pause its video. */
 export const PAUSE_COMMAND = JSON.stringify({ event: 'command', func: 'pauseVideo', args: '' });
 

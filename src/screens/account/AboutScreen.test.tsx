@@ -4,7 +4,8 @@ import { Links } from '@/platform/links';
 import { setSocialNetworks } from '@/store/socialNetworks';
 import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { renderWithStore } from '@/testing/storeFixtures';
-import { aboutContentOf, AboutScreen } from './AboutScreen';
+import { aboutContentOf } from '@/api/aboutAnswer';
+import { AboutScreen } from './AboutScreen';
 
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));

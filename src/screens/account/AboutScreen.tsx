@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { isPlainRecord } from '@/catalogue/checks';
 import { SocialIconsRow } from '@/navigation/SocialIconsRow';
 import { Links } from '@/platform/links';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { useCall } from '@/api/queries';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t } from '@/services/i18n';
@@ -14,17 +13,9 @@ import type { RootState } from '@/store';
 import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AboutLogo } from './AboutLogo';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 type AboutState = { content: string | null; isLoading: boolean; error: boolean };
-
-const LOADING: AboutState = { content: null, isLoading: true, error: false };
-
-/** The about text of the answer, trimmed; null when the answer holds no text. */
-export function aboutContentOf(body: unknown): string | null {
-  const success = isPlainRecord(body) ? body.success : undefined;
-  const content = isPlainRecord(success) ? success.content : undefined;
-  return typeof content === 'string' ? content.trim() : null;
-}
 
 /** A card of the owner or the developer; a tap writes them an e-mail. */
 function PersonCard({ person }: { person: 'owner' | 'developer' }) {
@@ -46,44 +37,27 @@ function PersonCard({ person }: { person: 'owner' | 'developer' }) {
 }
 
 /** The text about the application, the owner's and the developer's cards and the social links. */
+
 export function AboutScreen() {
-  const [state, setState] = useState<AboutState>(LOADING);
-  const [attempt, setAttempt] = useState(0);
-  const socialNetworks = useSelector((root: RootState) => root.socialNetworks);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void Api.get('about', {
-      onSuccess: (body) => {
-        const content = aboutContentOf(body);
-        if (!mounted.current) return;
-        setState(
-          content === null
-            ? { content: null, isLoading: false, error: true }
-            : { content, isLoading: false, error: false },
-        );
-      },
-      onError: () => {
-        if (mounted.current) setState({ content: null, isLoading: false, error: true });
-      },
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [attempt]);
-
-  // the previous result goes first, the loading view shows, then the call is sent again
-  const retry = () => {
-    setState(LOADING);
-    setAttempt((count) => count + 1);
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
+  const about = useCall(calls.about, undefined);
+  const state: AboutState = {
+    content: about.data ?? null,
+    isLoading: about.isLoading,
+    error: about.error,
   };
+  const socialNetworks = useSelector((root: RootState) => root.socialNetworks);
+  const retry = about.refetch;
 
   const light = Theme.isLight();
   return (
     <View style={[styles.fill, { backgroundColor: Colors.background }]}>
       <AboutLogo />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scrolled}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.scrolled, { paddingBottom: 12 + inset }]}
+      >
         {state.isLoading ? <LoadingView backgroundColor={Colors.transparent} /> : null}
         {state.error ? (
           <MessageView

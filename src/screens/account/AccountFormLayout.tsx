@@ -128,7 +128,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  link: { paddingVertical: 8, paddingHorizontal: 4 },
+  link: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   linkTitle: { fontFamily: Fonts.normal.name, fontSize: 14 },
   submit: {
     width: '100%',

@@ -5,7 +5,7 @@ import { Links } from '@/platform/links';
 import { Colors } from '@/services/Colors';
 import { answer, fail, requestedPaths, resetApi } from '@/testing/fakeApi';
 import { renderWithStore } from '@/testing/storeFixtures';
-import { contactAccountsOf, isContactAddress } from './ContactAccount';
+import { contactAccountsOf, isContactAddress } from '@/api/ContactAccount';
 import { ContactScreen } from './ContactScreen';
 
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));

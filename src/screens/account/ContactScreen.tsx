@@ -1,21 +1,20 @@
 import { FontAwesome } from '@/ui/socialIcons';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { socialIconName } from '@/navigation/socialNetworks';
 import { Links } from '@/platform/links';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { useCall } from '@/api/queries';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t } from '@/services/i18n';
 import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AboutLogo } from './AboutLogo';
-import { contactAccountsOf, isContactAddress, type ContactAccount } from './ContactAccount';
+import { isContactAddress, type ContactAccount } from '@/api/ContactAccount';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 type ContactState = { accounts: ContactAccount[]; isLoading: boolean; error: boolean };
-
-const LOADING: ContactState = { accounts: [], isLoading: true, error: false };
 
 /** Opens an account's address, only a web page or an e-mail address. */
 export function openContactAddress(url: string): void {
@@ -49,35 +48,20 @@ function AccountButton({ account }: { account: ContactAccount }) {
 
 /** The service's contact accounts, one wide button each. */
 export function ContactScreen() {
-  const [state, setState] = useState<ContactState>(LOADING);
-  const [attempt, setAttempt] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void Api.get('contact', {
-      onSuccess: (body) => {
-        const accounts = contactAccountsOf(body);
-        if (mounted.current) setState({ accounts, isLoading: false, error: false });
-      },
-      onError: () => {
-        if (mounted.current) setState({ accounts: [], isLoading: false, error: true });
-      },
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [attempt]);
-
-  const retry = () => {
-    setState(LOADING);
-    setAttempt((count) => count + 1);
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
+  const contact = useCall(calls.contact, undefined);
+  const state: ContactState = {
+    accounts: contact.data ?? [],
+    isLoading: contact.isLoading,
+    error: contact.error,
   };
+  const retry = contact.refetch;
 
   return (
     <ScrollView
       style={{ backgroundColor: Colors.background }}
-      contentContainerStyle={styles.scrolled}
+      contentContainerStyle={[styles.scrolled, { paddingBottom: 24 + inset }]}
     >
       <AboutLogo />
       <View style={styles.block}>

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { send } from '@/api/send';
 import { showAlert } from '@/services/common/alerts';
 import { deviceOS, deviceToken } from '@/services/common/device';
 import { t } from '@/services/i18n';
 import { User, UserTypes } from '@/store/user';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountTextField } from './AccountTextField';
-import { loginAnswerOf } from './answers';
 import { checkLogin, type LoginValues } from './formChecks';
 import { useFormCall } from './formCall';
 
@@ -16,7 +16,7 @@ import { useFormCall } from './formCall';
 export function LoginScreen() {
   const title = t('login');
   const typed = useRef<LoginValues>({ email: '', password: '' });
-  const send = useFormCall(title);
+  const formCall = useFormCall(title);
 
   const submit = () => {
     const checked = checkLogin(typed.current);
@@ -25,17 +25,21 @@ export function LoginScreen() {
       return;
     }
     const { email, password } = checked.values;
-    send((steps) =>
-      Api.post('login', {
-        ...steps,
-        params: { email, password, deviceOS, deviceToken: deviceToken() },
-        onSuccess: (body: unknown) => {
-          const answer = loginAnswerOf(body);
-          if (answer.token === null) return;
-          User.login(answer.name, email, answer.mobile, answer.token, UserTypes.User);
-          showAlert(title, answer.message ?? '', undefined, () => NavigationService.reset('Home'));
+    formCall((steps) =>
+      send(
+        calls.login,
+        { email, password, deviceOS, deviceToken: deviceToken() },
+        {
+          ...steps,
+          onSuccess: (answer) => {
+            if (answer.token === null) return;
+            User.login(answer.name, email, answer.mobile, answer.token, UserTypes.User);
+            showAlert(title, answer.message ?? '', undefined, () =>
+              NavigationService.reset('Home'),
+            );
+          },
         },
-      }),
+      ),
     );
   };
 

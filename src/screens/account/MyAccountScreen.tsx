@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { send } from '@/api/send';
 import { showAlert } from '@/services/common/alerts';
 import { deviceOS, deviceToken } from '@/services/common/device';
 import { t } from '@/services/i18n';
@@ -8,7 +9,6 @@ import { Validate } from '@/services/Validate';
 import { User, UserTypes } from '@/store/user';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountTextField } from './AccountTextField';
-import { accountAnswerOf } from './answers';
 import { checkAccount, type AccountValues } from './formChecks';
 import { useFormCall } from './formCall';
 
@@ -31,7 +31,7 @@ export function MyAccountScreen() {
   const title = t('myAccount.title');
   const [initial] = useState(storedAccount);
   const typed = useRef<AccountValues>({ ...initial, password: '' });
-  const send = useFormCall(title);
+  const formCall = useFormCall(title);
 
   const submit = () => {
     const checked = checkAccount(typed.current);
@@ -40,22 +40,19 @@ export function MyAccountScreen() {
       return;
     }
     const { name, email, password, mobile } = checked.values;
-    send((steps) =>
-      Api.patch(
-        'users/self',
+    formCall((steps) =>
+      send(
+        calls.updateAccount,
+        { name, email, password, mobile, deviceOS, deviceToken: deviceToken() },
         {
           ...steps,
-          auth: true,
-          params: { name, email, password, mobile, deviceOS, deviceToken: deviceToken() },
-          onSuccess: (body: unknown) => {
-            const answer = accountAnswerOf(body);
+          onSuccess: (answer) => {
             if (answer.status === 'active') {
               User.login(name, email, mobile, User.token, UserTypes.User);
             }
             showAlert(title, answer.message ?? Validate.message.unknownError);
           },
         },
-        true,
       ),
     );
   };

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { send } from '@/api/send';
 import { showAlert } from '@/services/common/alerts';
 import { deviceOS, deviceToken } from '@/services/common/device';
 import { t } from '@/services/i18n';
@@ -9,7 +10,6 @@ import { Validate } from '@/services/Validate';
 import { User, UserTypes } from '@/store/user';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountTextField } from './AccountTextField';
-import { accountAnswerOf } from './answers';
 import { checkAccount, type AccountValues } from './formChecks';
 import { useFormCall } from './formCall';
 
@@ -17,7 +17,7 @@ import { useFormCall } from './formCall';
 export function RegisterScreen() {
   const title = t('register');
   const typed = useRef<AccountValues>({ name: '', email: '', mobile: '', password: '' });
-  const send = useFormCall(title);
+  const formCall = useFormCall(title);
 
   const submit = () => {
     const checked = checkAccount(typed.current);
@@ -27,20 +27,22 @@ export function RegisterScreen() {
     }
     const { name, password, mobile } = checked.values;
     const email = checked.values.email.toLowerCase();
-    send((steps) =>
-      Api.post('register', {
-        ...steps,
-        params: { name, email, password, mobile, deviceOS, deviceToken: deviceToken() },
-        onSuccess: (body: unknown) => {
-          const answer = accountAnswerOf(body);
-          if (answer.status === 'approved' && answer.token !== null) {
-            User.login(name, email, mobile, answer.token, UserTypes.User);
-          }
-          showAlert(title, answer.message ?? Validate.message.unknownError, undefined, () => {
-            if (User.isLoggedIn) NavigationService.reset('Home');
-          });
+    formCall((steps) =>
+      send(
+        calls.register,
+        { name, email, password, mobile, deviceOS, deviceToken: deviceToken() },
+        {
+          ...steps,
+          onSuccess: (answer) => {
+            if (answer.status === 'approved' && answer.token !== null) {
+              User.login(name, email, mobile, answer.token, UserTypes.User);
+            }
+            showAlert(title, answer.message ?? Validate.message.unknownError, undefined, () => {
+              if (User.isLoggedIn) NavigationService.reset('Home');
+            });
+          },
         },
-      }),
+      ),
     );
   };
 

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { send } from '@/api/send';
 import { Colors } from '@/services/Colors';
 import { showAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
@@ -10,7 +11,6 @@ import { startSide, t } from '@/services/i18n';
 import { Text } from '@/ui/Text';
 import { AccountFormLayout } from './AccountFormLayout';
 import { AccountTextField } from './AccountTextField';
-import { messageOf } from './answers';
 import { checkRecovery } from './formChecks';
 import { useFormCall } from './formCall';
 
@@ -18,7 +18,7 @@ import { useFormCall } from './formCall';
 export function ResetPasswordScreen() {
   const title = t('resetPassword.title');
   const typed = useRef({ email: '' });
-  const send = useFormCall(title);
+  const formCall = useFormCall(title);
 
   const submit = () => {
     const checked = checkRecovery(typed.current);
@@ -27,16 +27,18 @@ export function ResetPasswordScreen() {
       return;
     }
     const email = checked.values.email.toLowerCase();
-    send((steps) =>
-      Api.post('password/email', {
-        ...steps,
-        params: { email },
-        onSuccess: (body: unknown) => {
-          const message = messageOf(body);
-          if (message !== null)
-            showAlert(title, message, undefined, () => NavigationService.goBack());
+    formCall((steps) =>
+      send(
+        calls.resetPassword,
+        { email },
+        {
+          ...steps,
+          onSuccess: ({ message }) => {
+            if (message !== null)
+              showAlert(title, message, undefined, () => NavigationService.goBack());
+          },
         },
-      }),
+      ),
     );
   };
 

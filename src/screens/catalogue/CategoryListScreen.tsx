@@ -6,16 +6,16 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { rowDirection, t } from '@/services/i18n';
 import { gridRows } from './categoryGrid';
 import { CategoryTile } from './CategoryTile';
-import { categoryListOf } from '@/catalogue/category';
 import type { Category, CategoryRef } from '@/catalogue/category';
 import type { MediaListRoute, SectionKey } from '@/catalogue/sections';
 import { ReciterPicker } from './ReciterPicker';
-import { useCatalogueList } from './useCatalogueList';
+import { useCatalogueList, type ListRequest } from './useCatalogueList';
 import { ListStateView } from '@/ui';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export type CategoryListConfig = {
-  /** path of the list request without query; null when the screen has no usable path */
-  url: string | null;
+  /** the call of the list and the values it is asked with */
+  list: ListRequest<Category>;
   categoryItemScreen: MediaListRoute;
   parentPageApiUrl: SectionKey | null;
   enableReciters: boolean;
@@ -34,11 +34,12 @@ function rowKey(row: Category[]): string {
  * sub-categories of its category, or its media list when it has none.
  */
 export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
-  const { url, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
+  const { list, enableReciters, enableSafeArea, categoryItemScreen, parentPageApiUrl } = config;
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Category>({
-    url,
+    list,
     enableReciters,
-    parse: categoryListOf,
   });
 
   const onTilePress = useCallback(
@@ -77,7 +78,7 @@ export function CategoryListScreen({ config }: { config: CategoryListConfig }) {
           renderItem={renderRow}
           keyExtractor={rowKey}
           initialNumToRender={INITIAL_ROWS}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
         />
       )}
     </ListStateView>

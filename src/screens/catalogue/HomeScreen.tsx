@@ -17,6 +17,7 @@ import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigat
 import { isRegisteredRoute } from '@/navigation/screenRegistry';
 import { MOSQUE_MAKKAH } from '@/catalogue/mosque';
 import { sectionTitleKey } from './labels';
+import { FLOATING_PLAYER_WIDTH, useFloatingPlayerShown } from '@/ui/floatingPlayerSpace';
 
 type MainButton = {
   image: ImageSourcePropType;
@@ -51,15 +52,29 @@ function SocialNetworksBar() {
   // checked when the home data came in and when the store was restored
   const networks = useSelector((state: RootState) => state.socialNetworks);
   const frame = themed(Images.main.socialFrame);
+  // while the mini player floats at the bar's end, the bar keeps clear of it
+  const clear = useFloatingPlayerShown();
   return (
-    <View style={[styles.socialBar, { flexDirection: rowDirection() }]}>
+    <View
+      style={[
+        styles.socialBar,
+        { flexDirection: rowDirection() },
+        clear
+          ? [
+              styles.socialBarBeside,
+              spaceAt('marginStart', 20),
+              spaceAt('marginEnd', FLOATING_PLAYER_WIDTH),
+            ]
+          : null,
+      ]}
+    >
       {networks.map((network) => (
         <Pressable
           key={network.icon}
           accessibilityRole="link"
           accessibilityLabel={socialNetworkLabel(network.icon)}
           onPress={() => openSocialNetwork(network.url)}
-          style={({ pressed }) => (pressed ? styles.dimmed : null)}
+          style={({ pressed }) => [styles.socialLink, pressed ? styles.dimmed : null]}
         >
           <View style={[styles.socialFrameSize, styles.socialFrame, spaceAt('paddingEnd', 3)]}>
             {/* the frame's own size too: an image without one takes its file's size */}
@@ -178,6 +193,9 @@ const styles = StyleSheet.create({
   buttonArea: { flex: 1, width: '75%', alignSelf: 'center', justifyContent: 'space-evenly' },
   mainButton: { alignSelf: 'center' },
   dimmed: { opacity: 0.6 },
+  // a thumb's size of pressable area round the drawn frame
+  socialLink: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  socialBarBeside: { width: 'auto', minWidth: 0, alignSelf: 'stretch' },
   socialBar: {
     width: '80%',
     minWidth: 275,

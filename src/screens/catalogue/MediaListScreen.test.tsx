@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { catalogueMayBeOld } from '@/api/catalogueFreshness';
+import { queryClient } from '@/api/queryClient';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { MiscellaniesScreen, QuranScreen, RecentScreen, TaraweehScreen } from './mediaScreens';
@@ -171,5 +174,50 @@ describe('recent additions', () => {
     await renderWithStore(<RecentScreen />);
     await chooseReciters([7]);
     expect(requestedPaths()).toEqual(['sounds/recent']);
+  });
+});
+
+describe('a list seen before', () => {
+  it('draws its rows from the cache at once, and a changed answer replaces them quietly', async () => {
+    await renderWithStore(<QuranScreen route={route(8)} />);
+    await answer(0, { data: [media(1), media(2)] });
+    await screen.unmount();
+
+    // back to it: the rows in the first drawing, no loading view, nothing asked yet
+    await renderWithStore(<QuranScreen route={route(8)} />);
+    expect(screen.getByText('تلاوة 2')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(requestedPaths()).toEqual(['quran/categories/8']);
+
+    // a refresh keeps the rows on show until its answer is in, then takes it
+    // the refresh is sent; its answer is given below
+    await act(async () => {
+      void queryClient.invalidateQueries();
+    });
+    expect(requestedPaths()).toEqual(['quran/categories/8', 'quran/categories/8']);
+    expect(screen.getByText('تلاوة 2')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await answer(1, { data: [media(1), media(3)] });
+    expect(screen.getByText('تلاوة 3')).toBeTruthy();
+    expect(screen.queryByText('تلاوة 2')).toBeNull();
+  });
+
+  it('keeps its rows on show when a refresh fails, and says the catalogue may be out of date', async () => {
+    await renderWithStore(<QuranScreen route={route(8)} />);
+    await answer(0, { data: [media(1)] });
+    // the refresh is sent; its answer is given below
+    await act(async () => {
+      void queryClient.invalidateQueries();
+    });
+    await fail(1);
+    expect(screen.getByText('تلاوة 1')).toBeTruthy();
+    expect(screen.queryByText('لا يمكن عرض البيانات')).toBeNull();
+    expect(catalogueMayBeOld()).toBe(true);
+    // the refresh is sent; its answer is given below
+    await act(async () => {
+      void queryClient.invalidateQueries();
+    });
+    await answer(2, { data: [media(1)] });
+    expect(catalogueMayBeOld()).toBe(false);
   });
 });

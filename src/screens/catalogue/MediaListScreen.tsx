@@ -3,16 +3,15 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openPlayer } from '@/player/openPlayer';
 import { t } from '@/services/i18n';
-import { mediaListOf } from '@/catalogue/media';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
-import { useCatalogueList } from './useCatalogueList';
+import { useCatalogueList, type ListRequest } from './useCatalogueList';
 import { ListStateView, MediaList, MediaRow } from '@/ui';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
 export type MediaListConfig = {
-  /** path of the list request without query; null when the screen has no usable path */
-  url: string | null;
+  /** the call of the list and the values it is asked with */
+  list: ListRequest<Media>;
   enableReciters: boolean;
   /** the list belongs to no category: the page title is the screen's own */
   isCategoryless: boolean;
@@ -23,11 +22,10 @@ export type MediaListConfig = {
 
 /** A list of recitations, one row each; a press plays it with the whole list as the playlist. */
 export function MediaListScreen({ config }: { config: MediaListConfig }) {
-  const { url, enableReciters, playerPageTitle, subtitleOf } = config;
+  const { list, enableReciters, playerPageTitle, subtitleOf } = config;
   const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
-    url,
+    list,
     enableReciters,
-    parse: mediaListOf,
   });
 
   const { data } = state;

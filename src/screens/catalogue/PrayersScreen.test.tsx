@@ -145,3 +145,18 @@ describe('prayers by month', () => {
     expect(screen.getAllByRole('button', { name: /^شهر / })).toHaveLength(12);
   });
 });
+
+describe('prayers from the cache', () => {
+  it('a list seen before is grouped and ordered again by the stored order, with no request', async () => {
+    await setup();
+    await answer(0, { data: [A, B, C] });
+    await screen.unmount();
+
+    // the sort button's new screen, for the same category
+    setAppSettings({ recitations: { prayersSortAsc: true } });
+    await setup();
+    expect(requestedPaths()).toEqual(['prayers/categories/12']);
+    expect(sectionTitles()).toEqual(['شهر 9', 'شهر 10']);
+    expect(screen.getAllByText(/^[ABC]$/).map((n) => n.props.children)).toEqual(['A', 'C', 'B']);
+  });
+});

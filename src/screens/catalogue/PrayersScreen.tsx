@@ -18,7 +18,6 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { StackRouteProps, StackScreenProps } from '@/navigation/screenEntries';
 import { Colors } from '@/services/Colors';
 import { rowDirection, t } from '@/services/i18n';
-import { mediaListOf } from '@/catalogue/media';
 import { sortLabel } from './labels';
 import { openPlayer } from '@/player/openPlayer';
 import { mediaRowKey } from '@/catalogue/mediaIdentity';
@@ -31,6 +30,7 @@ import { SaveAllButton } from '@/player/SaveAllButton';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
 import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export const SECTION_HEADER_HEIGHT = 30;
 export const SECTION_FOOTER_HEIGHT = 30;
@@ -114,15 +114,16 @@ const MonthIndex = memo(function MonthIndex({
  * chose the answer's own order; a side index jumps to a month.
  */
 export function PrayersScreen({ route, navigation }: Props) {
-  const [{ url, enableReciters, playerPageTitle }] = useState(() =>
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
+  const [{ list, enableReciters, playerPageTitle }] = useState(() =>
     categoryMediaConfig('prayers', route.params),
   );
   const [sortAsc] = useState(() => RecitationSettings.prayersSortAsc);
 
-  const { state, tryAgain, onRecitersChanged } = useCatalogueList<Media>({
-    url,
+  const { state, tryAgain, onRecitersChanged, refreshNextTime } = useCatalogueList<Media>({
+    list,
     enableReciters,
-    parse: mediaListOf,
   });
 
   const rawData = useMemo(() => orderPrayers(state.data, sortAsc), [state.data, sortAsc]);
@@ -145,8 +146,10 @@ export function PrayersScreen({ route, navigation }: Props) {
 
   const toggleSort = useCallback(() => {
     RecitationSettings.prayersSortAsc = !sortAsc;
+    // the new screen draws the kept rows in the new order at once, and asks for the list again
+    refreshNextTime();
     NavigationService.replace('Prayers', { category: route.params?.category });
-  }, [sortAsc, route.params]);
+  }, [sortAsc, route.params, refreshNextTime]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -227,7 +230,7 @@ export function PrayersScreen({ route, navigation }: Props) {
             {...MEDIA_LIST_WINDOW}
             renderScrollComponent={renderScroller}
             stickySectionHeadersEnabled={false}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + inset }]}
           />
           <MonthIndex sections={sections} onPress={jumpTo} />
         </View>
@@ -256,9 +259,11 @@ const styles = StyleSheet.create({
   saveMonth: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', overflow: 'visible' },
   footer: { height: SECTION_FOOTER_HEIGHT },
   divider: { height: 1.5, marginTop: 8.5 },
-  index: { width: 40 },
+  index: { width: 44 },
   indexContent: { alignItems: 'center' },
-  indexEntry: { padding: 10, marginVertical: 4 },
+  // a thumb's size of pressable area for each month
+  indexEntry: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   indexText: { textAlign: 'center' },
-  sortButton: { marginHorizontal: 10 },
+  // the icon stands 10 points in from the header's edge, in a thumb's size of pressable area
+  sortButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

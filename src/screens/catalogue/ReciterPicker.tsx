@@ -180,6 +180,7 @@ const styles = StyleSheet.create({
   button: {
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: 10,
     paddingHorizontal: 12,
     gap: 6,

@@ -1,6 +1,6 @@
 import { categoryRefOf } from '@/catalogue/category';
 import type { StackRouteProps } from '@/navigation/screenEntries';
-import { subCategoriesPath, categoriesPath } from '@/catalogue/paths';
+import { calls } from '@/api/calls';
 import { CategoryListScreen, type CategoryListConfig } from './CategoryListScreen';
 import { isMediaListRoute, isSectionKey, SECTIONS } from '@/catalogue/sections';
 import type { SectionKey } from '@/catalogue/sections';
@@ -8,7 +8,7 @@ import type { SectionKey } from '@/catalogue/sections';
 function sectionConfig(key: SectionKey, enableSafeArea: boolean): CategoryListConfig {
   const section = SECTIONS[key];
   return {
-    url: categoriesPath(key),
+    list: { call: calls.categories, args: { section: key } },
     categoryItemScreen: section.mediaRoute,
     parentPageApiUrl: key,
     enableReciters: section.enableReciters,
@@ -51,7 +51,7 @@ export function subCategoriesConfig(params: unknown): CategoryListConfig {
         ? SECTIONS[parent].mediaRoute
         : 'Quran';
   return {
-    url: ref ? subCategoriesPath(parent, ref.id) : null,
+    list: { call: calls.subCategories, args: ref ? { section: parent, id: ref.id } : {} },
     categoryItemScreen: screen,
     parentPageApiUrl: parent,
     enableReciters: false,

@@ -4,7 +4,7 @@ import type { StackRouteProps } from '@/navigation/screenEntries';
 import { t } from '@/services/i18n';
 import { categoryRefOf } from '@/catalogue/category';
 import { MediaListScreen, type MediaListConfig } from './MediaListScreen';
-import { categoryMediaPath, RECENT_PATH } from '@/catalogue/paths';
+import { calls } from '@/api/calls';
 import type { Media } from '@/catalogue/media';
 import type { MediaListRoute, SectionKey } from '@/catalogue/sections';
 import { SECTIONS } from '@/catalogue/sections';
@@ -16,7 +16,7 @@ type CategoryMediaProps = StackRouteProps<MediaListRoute>;
 export function categoryMediaConfig(section: SectionKey, params: unknown): MediaListConfig {
   const ref = categoryRefOf(params);
   return {
-    url: ref ? categoryMediaPath(section, ref.id) : null,
+    list: { call: calls.categoryMedia, args: ref ? { section, id: ref.id } : {} },
     enableReciters: SECTIONS[section].enableReciters,
     isCategoryless: false,
     playerPageTitle: ref ? ref.title : '',
@@ -49,7 +49,7 @@ export function recentSubtitle(media: Media): string {
 
 export function RecentScreen() {
   const [config] = useState<MediaListConfig>(() => ({
-    url: RECENT_PATH,
+    list: { call: calls.recent, args: {} },
     enableReciters: false,
     isCategoryless: true,
     playerPageTitle: t('recent.title'),

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { Api } from '@/services/Api';
+import type { ListArgs, ListCall } from '@/api/calls';
+import { markOld, useCall } from '@/api/queries';
 import { getMosqueSelectedRecitersIds, type ReciterId } from '@/store/reciters';
-import { withReciters } from '@/catalogue/paths';
-import { useLatestRequest } from './useLatestRequest';
 
 export type ListState<T> = {
   data: T[];
@@ -12,81 +11,57 @@ export type ListState<T> = {
   error: boolean;
 };
 
+/** A catalogue list: the call that brings it and the values it is asked with. */
+export type ListRequest<T> = { call: ListCall<T>; args: ListArgs };
+
 export type ListOptions<T> = {
-  /** path of the list request without query; null when the screen has no usable path */
-  url: string | null;
+  list: ListRequest<T>;
   /** the lists of this screen follow the reciter choice */
   enableReciters: boolean;
-  /** the records of an answer, or null when the answer is not a list */
-  parse: (body: unknown) => T[] | null;
 };
 
+const NONE: never[] = [];
+
 /**
- * The loading steps shared by the category and media list screens: request on creation, take
- * the answer of the latest request only, retry, and reload on a reciter change.
+ * The list shared by the category and media list screens. A list seen before is drawn at once
+ * from the query cache and refreshed quietly; the answer for the reciters chosen now is the one
+ * shown, whatever order answers come back in; retry, and a new list on a reciter change.
  */
 export function useCatalogueList<T>(options: ListOptions<T>) {
   // The configuration is fixed when the screen is created.
   const [fixed] = useState(options);
-
-  const [state, setState] = useState<ListState<T>>({
-    data: [],
-    isLoading: true,
-    isEmpty: false,
-    error: false,
-  });
-  const recitersRef = useRef<ReciterId[]>(
-    options.enableReciters ? getMosqueSelectedRecitersIds() : [],
+  const [recitersIds, setRecitersIds] = useState<ReciterId[]>(() =>
+    fixed.enableReciters ? getMosqueSelectedRecitersIds() : [],
   );
-  const { begin, isLatest } = useLatestRequest();
+  const args = useMemo(
+    () => ({ ...fixed.list.args, reciters: recitersIds }),
+    [fixed.list.args, recitersIds],
+  );
+  const { data, isLoading, error, refetch } = useCall(fixed.list.call, args);
 
-  const fetchData = useCallback(() => {
-    const requestId = begin();
-    const { url, enableReciters, parse } = fixed;
-    const failed = () => {
-      if (isLatest(requestId)) setState((s) => ({ ...s, isLoading: false, error: true }));
-    };
-    if (url === null) {
-      failed();
-      return;
-    }
-    Api.get(withReciters(url, enableReciters, recitersRef.current), {
-      auth: true,
-      onSuccess: (body: unknown) => {
-        if (!isLatest(requestId)) return;
-        const list = parse(body);
-        if (list === null) {
-          failed();
-          return;
-        }
-        setState((s) => ({
-          ...s,
-          data: list,
-          isLoading: false,
-          error: false,
-          isEmpty: list.length === 0,
-        }));
-      },
-      onError: failed,
-    });
-  }, [begin, isLatest, fixed]);
+  const state = useMemo<ListState<T>>(() => {
+    const list = data ?? NONE;
+    return { data: list, isLoading, error, isEmpty: data !== undefined && list.length === 0 };
+  }, [data, isLoading, error]);
 
-  const tryAgain = useCallback(() => {
-    setState((s) => ({ ...s, error: false, isLoading: true }));
-    fetchData();
-  }, [fetchData]);
+  const tryAgain = refetch;
 
   const onRecitersChanged = useCallback(
-    (recitersIds: ReciterId[]) => {
-      recitersRef.current = [...recitersIds];
-      tryAgain();
+    (ids: ReciterId[]) => {
+      const next = [...ids];
+      // the same list asked for again is refreshed; another one is its own answer
+      const { call } = fixed.list;
+      if (call.path({ ...fixed.list.args, reciters: next }) === call.path(args)) {
+        refetch();
+      } else {
+        setRecitersIds(next);
+      }
     },
-    [tryAgain],
+    [fixed, args, refetch],
   );
 
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
+  /** The list on show is asked for again by the next screen that shows it (it stays on show meanwhile). */
+  const refreshNextTime = useCallback(() => markOld(fixed.list.call, args), [fixed, args]);
 
-  return { state, tryAgain, onRecitersChanged };
+  return { state, tryAgain, onRecitersChanged, refreshNextTime };
 }

@@ -42,7 +42,8 @@ function QueueRow({ item, progress }: { item: QueueItem; progress: QueueProgress
         styles.row,
         { flexDirection: rowDirection(), backgroundColor: Colors.backgroundLight },
       ]}
-      accessibilityLabel={`${item.media.title}، ${status}`}
+      role="listitem"
+      aria-label={`${item.media.title}، ${status}`}
     >
       <View style={styles.texts}>
         <Text
@@ -91,11 +92,7 @@ export function DownloadQueuePanel({ queue }: { queue: readonly QueueItem[] }) {
   const progress = useSyncExternalStore(queueProgress.subscribe, queueProgress.get);
   if (queue.length === 0) return null;
   return (
-    <View
-      style={styles.panel}
-      accessibilityRole="list"
-      accessibilityLabel={t('downloads.queue.title')}
-    >
+    <View style={styles.panel}>
       <View style={[styles.header, { flexDirection: rowDirection() }]}>
         <Text style={[styles.heading, { color: Colors.blackWhite }]}>
           {t('downloads.queue.title')}
@@ -108,9 +105,11 @@ export function DownloadQueuePanel({ queue }: { queue: readonly QueueItem[] }) {
           onPress={confirmCancelAll}
         />
       </View>
-      {queue.map((item) => (
-        <QueueRow key={item.id} item={item} progress={progress.get(item.id)} />
-      ))}
+      <View role="list" aria-label={t('downloads.queue.title')}>
+        {queue.map((item) => (
+          <QueueRow key={item.id} item={item} progress={progress.get(item.id)} />
+        ))}
+      </View>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
-import { FavoritesService } from '@/services/FavoritesService';
+import { FavoritesService } from '@/api/FavoritesService';
 import { addFavorite, clearFavorites, getLocalFavorites } from '@/store/favorites';
 import { User } from '@/store/user';
 import { answerRequest, installFakeService, sentRequests } from '@/testing/fakeService';

@@ -1,16 +1,19 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { favoriteRowKey } from '@/catalogue/mediaIdentity';
 import type { Media, PageTitle } from '@/catalogue/media';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { callKey, useCall } from '@/api/queries';
+import { queryClient } from '@/api/queryClient';
+import { send } from '@/api/send';
 import { LoaderEvents } from '@/services/LoaderEvents';
 import { Colors } from '@/services/Colors';
 import { confirmationAlert } from '@/services/common/alerts';
-import { FavoritesService } from '@/services/FavoritesService';
+import { FavoritesService } from '@/api/FavoritesService';
 import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { clearFavorites, getLocalFavorites } from '@/store/favorites';
@@ -22,26 +25,18 @@ import { MEDIA_LIST_INITIAL_ROWS } from '@/ui/MediaList';
 import { MessageView } from '@/ui/MessageView';
 import { SafeArea } from '@/ui/SafeArea';
 import { openPlayer } from '@/player/openPlayer';
-import { useLatestRequest } from '@/screens/catalogue/useLatestRequest';
-import { accountFavoritesOf, favoriteSubtitle, type AccountFavorite } from './favoriteEntries';
+import { favoriteSubtitle, type AccountFavorite } from '@/api/favoriteEntries';
 import {
-  appliedAnswer,
+  favoritesStateOf,
   favoritesView,
-  initialFavoritesState,
-  type FavoritesState,
+  initialFavoritesLocal,
+  type FavoritesLocal,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
-const LIST_PATH = 'users/self/media/favorites';
-const IMPORT_PATH = 'users/self/media/favorites/import';
-
-/** An answer that is not a list of favorites is a failed call. */
-function favoritesOrThrow(body: unknown): AccountFavorite[] {
-  const favorites = accountFavoritesOf(body);
-  if (!favorites) throw new Error('no favorites list');
-  return favorites;
-}
+const FAVORITES_PATH = calls.favorites.path();
 
 function keyOf(entry: AccountFavorite): string {
   return `${entry.id}:${favoriteRowKey(entry.media)}`;
@@ -62,95 +57,89 @@ export function FavoritesScreen() {
 }
 
 function FavoritesOnceRestored() {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
-  const [state, setState] = useState<FavoritesState>(() => initialFavoritesState(snapshot));
+  const [local, setLocal] = useState<FavoritesLocal>(() => initialFavoritesLocal(snapshot));
   const hasLocal = useRef(snapshot.length > 0);
   const focusedBefore = useRef(false);
-  const { begin, isLatest } = useLatestRequest();
+  const [focused, setFocused] = useState(false);
+  // entries removed on this screen: gone from the list at once, the list's answer kept as it was
+  const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
 
-  const update = useCallback((change: (previous: FavoritesState) => FavoritesState) => {
-    setState((previous) => {
-      const next = change(previous);
-      hasLocal.current = next.hasLocalFavorites;
-      return next;
-    });
+  const list = useCall(calls.favorites, undefined, {
+    enabled: focused && isLoggedIn && !local.hasLocalFavorites,
+  });
+  const { data: listData, error: listError } = list;
+  const state = useMemo(
+    () => favoritesStateOf(local, { data: listData, error: listError }, removed),
+    [local, listData, listError, removed],
+  );
+  const { refetch } = list;
+
+  /** The account's list as it is now on the service, with the loading view meanwhile. */
+  const reload = useCallback(() => {
+    setRemoved(new Set());
+    void queryClient.resetQueries({ queryKey: callKey(calls.favorites, FAVORITES_PATH) });
   }, []);
 
-  const load = useCallback(() => {
-    const request = begin();
-    void Api.get(LIST_PATH, {
-      auth: true,
-      onSuccess: (body) => {
-        const favorites = favoritesOrThrow(body);
-        if (isLatest(request)) update((s) => appliedAnswer(s, favorites));
-      },
-      onError: () => {
-        if (isLatest(request)) update((s) => ({ ...s, error: 'FETCH', isLoading: false }));
-      },
-    });
-  }, [begin, isLatest, update]);
-
   const importLocal = useCallback(() => {
-    const request = begin();
-    void Api.post(IMPORT_PATH, {
-      auth: true,
-      params: { favorites: JSON.stringify(snapshot) },
-      onStart: () => update((s) => ({ ...s, error: null, isLoading: true })),
-      onSuccess: (body) => {
-        const favorites = favoritesOrThrow(body);
-        if (!isLatest(request)) return;
-        hasLocal.current = false;
-        update((s) => appliedAnswer(s, favorites));
-        clearFavorites();
+    void send(
+      calls.importFavorites,
+      { favorites: snapshot },
+      {
+        onStart: () => setLocal((s) => ({ ...s, importing: true, importFailed: false })),
+        onSuccess: (favorites) => {
+          queryClient.setQueryData(callKey(calls.favorites, FAVORITES_PATH), favorites);
+          hasLocal.current = false;
+          setLocal({ hasLocalFavorites: false, importing: false, importFailed: false });
+          clearFavorites();
+        },
+        onError: () => setLocal((s) => ({ ...s, importing: false, importFailed: true })),
       },
-      onError: () => {
-        if (isLatest(request)) update((s) => ({ ...s, error: 'SAVE_LOCAL', isLoading: false }));
-      },
-    });
-  }, [begin, isLatest, snapshot, update]);
+    );
+  }, [snapshot]);
 
   const discardLocal = useCallback(() => {
     confirmationAlert(t('favorites.title'), t('favorites.confirm.clearLocal'), () => {
       hasLocal.current = false;
-      update((s) => ({ ...s, error: null, isLoading: true, hasLocalFavorites: false }));
       clearFavorites();
-      load();
+      // the account's list is loaded now that nothing is on offer
+      setLocal({ hasLocalFavorites: false, importing: false, importFailed: false });
     });
-  }, [load, update]);
+  }, []);
 
-  const retry = useCallback(() => {
-    update((s) => ({ ...s, error: null, isLoading: true }));
-    load();
-  }, [load, update]);
+  const retry = refetch;
 
-  const remove = useCallback(
-    (entry: AccountFavorite) => {
-      confirmationAlert(t('favorites.title'), t('favorites.confirm.delete'), () => {
-        void FavoritesService.delete(
-          entry,
-          () => LoaderEvents.showLoader(t('favorites.title')),
-          () => update((s) => ({ ...s, favorites: s.favorites.filter((f) => f.id !== entry.id) })),
-          () => LoaderEvents.hideLoader(),
-        );
-      });
-    },
-    [update],
-  );
+  const remove = useCallback((entry: AccountFavorite) => {
+    confirmationAlert(t('favorites.title'), t('favorites.confirm.delete'), () => {
+      void FavoritesService.delete(
+        entry,
+        () => LoaderEvents.showLoader(t('favorites.title')),
+        () => {
+          setRemoved((now) => new Set(now).add(entry.id));
+          // the kept answer is no longer the account's: asked again the next time it is shown
+          void queryClient.invalidateQueries({
+            queryKey: callKey(calls.favorites, FAVORITES_PATH),
+            refetchType: 'none',
+          });
+        },
+        () => LoaderEvents.hideLoader(),
+      );
+    });
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current || FavoritesService.hasToggledFavorite()) {
-        if (User.isLoggedIn && !hasLocal.current) {
-          if (focusedBefore.current) {
-            update((s) => ({ ...s, error: null, isLoading: true }));
-          }
-          load();
-        }
-        focusedBefore.current = true;
+      if (!focusedBefore.current) {
+        setFocused(true);
+      } else if (FavoritesService.hasToggledFavorite() && User.isLoggedIn && !hasLocal.current) {
+        reload();
       }
+      focusedBefore.current = true;
       FavoritesService.setHasToggledFavorite(false);
-    }, [load, update]),
+    }, [reload]),
   );
 
   const shown = state.favorites;
@@ -217,7 +206,7 @@ function FavoritesOnceRestored() {
             renderItem={renderItem}
             keyExtractor={keyOf}
             initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
-            contentContainerStyle={styles.content}
+            contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
           />
         </SafeArea>
       );

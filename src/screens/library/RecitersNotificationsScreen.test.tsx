@@ -11,7 +11,12 @@ jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/services/Api', () => ({ Api: { get: jest.fn() } }));
 jest.mock('@/services/common/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/pushMessaging', () => ({
-  pushMessaging: { isPermitted: jest.fn(), subscribe: jest.fn(), unsubscribe: jest.fn() },
+  pushMessaging: {
+    available: true,
+    isPermitted: jest.fn(),
+    subscribe: jest.fn(),
+    unsubscribe: jest.fn(),
+  },
 }));
 
 const messaging = jest.mocked(pushMessaging);
@@ -51,6 +56,22 @@ beforeEach(() => {
 });
 
 describe('the reciter notifications screen', () => {
+  it('where push notifications never arrive, says so once in the place of the boxes', async () => {
+    const platform = messaging as { available: boolean };
+    platform.available = false;
+    try {
+      await render(<RecitersNotificationsScreen />);
+      await answer(0, body);
+      expect(screen.getByText('المسجد الحرام')).toBeTruthy();
+      expect(screen.getAllByText('القارئ المشترك')).toHaveLength(2);
+      expect(screen.queryAllByRole('checkbox')).toEqual([]);
+      expect(screen.getAllByTestId('notifications-unavailable')).toHaveLength(1);
+      expect(messaging.isPermitted).not.toHaveBeenCalled();
+    } finally {
+      platform.available = true;
+    }
+  });
+
   it('asks with the token, then lists the mosques that have reciters under their titles', async () => {
     await render(<RecitersNotificationsScreen />);
     expect(screen.getByText('جاري تحميل الصفحة')).toBeTruthy();

@@ -3,21 +3,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { pushMessaging } from '@/platform/pushMessaging';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { useCall } from '@/api/queries';
 import { Colors } from '@/services/Colors';
 import { showAlert } from '@/services/common/alerts';
 import { Fonts } from '@/services/common/Fonts';
-import { rowDirection, startSide, t } from '@/services/i18n';
+import { rowDirection, t, textAlign } from '@/services/i18n';
 import { LoadingView, MessageView } from '@/ui';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 import { Text } from '@/ui/Text';
 import {
   alignTopics,
   flipTopic,
-  mosqueTopicsOf,
   type MosqueTopics,
   type ReciterTopic,
   type TopicStatus,
-} from './reciterTopics';
+} from '@/api/reciterTopics';
 
 type ScreenState = {
   sections: MosqueTopics[];
@@ -25,14 +26,6 @@ type ScreenState = {
   isEmpty: boolean;
   error: boolean;
   status: TopicStatus;
-};
-
-const FIRST_STATE: ScreenState = {
-  sections: [],
-  isLoading: true,
-  isEmpty: false,
-  error: false,
-  status: {},
 };
 
 function CheckBox({
@@ -51,7 +44,6 @@ function CheckBox({
       accessibilityState={{ checked }}
       aria-checked={checked}
       onPress={() => onPress(reciter.topic)}
-      hitSlop={8}
       style={styles.checkBox}
     >
       <MaterialIcons
@@ -65,9 +57,13 @@ function CheckBox({
 
 /** The reciters of each mosque, each with a box that puts the device on its push topic. */
 export function RecitersNotificationsScreen() {
-  const [state, setState] = useState<ScreenState>(FIRST_STATE);
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
+  const topics = useCall(calls.recitersNotifications, undefined);
+  const { data: sections, refetch: load } = topics;
   // the map as it is now: a press reads it when the permission answer arrives, not before
   const status = useRef<TopicStatus>({});
+  const [shownStatus, setShownStatus] = useState<TopicStatus>({});
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -76,38 +72,20 @@ export function RecitersNotificationsScreen() {
     [],
   );
 
-  const load = useCallback(() => {
-    void Api.get('notifications/reciters', {
-      auth: true,
-      onStart: () =>
-        setState((now) =>
-          now.isLoading && !now.error ? now : { ...now, isLoading: true, error: false },
-        ),
-      onSuccess: (body) => {
-        const sections = mosqueTopicsOf(body);
-        if (!sections) {
-          // an answer without its list of mosques is a failure
-          if (mounted.current) setState((now) => ({ ...now, isLoading: false, error: true }));
-          return;
-        }
-        const aligned = alignTopics(sections, pushMessaging);
-        status.current = aligned;
-        if (!mounted.current) return;
-        setState({
-          sections,
-          status: aligned,
-          isLoading: false,
-          error: false,
-          isEmpty: sections.length === 0,
-        });
-      },
-      onError: () => {
-        if (mounted.current) setState((now) => ({ ...now, isLoading: false, error: true }));
-      },
-    });
-  }, []);
+  // each answer lines the device's topics up with the reciters it lists
+  useEffect(() => {
+    if (!sections) return;
+    status.current = alignTopics(sections, pushMessaging);
+    setShownStatus(status.current);
+  }, [sections]);
 
-  useEffect(load, [load]);
+  const state: ScreenState = {
+    sections: sections ?? [],
+    isLoading: topics.isLoading,
+    error: topics.error,
+    isEmpty: sections !== undefined && sections.length === 0,
+    status: shownStatus,
+  };
 
   const toggle = useCallback(async (topic: string) => {
     const permitted = await pushMessaging.isPermitted().catch(() => false);
@@ -120,7 +98,7 @@ export function RecitersNotificationsScreen() {
       return;
     }
     status.current = flipTopic(status.current, topic, pushMessaging);
-    if (mounted.current) setState((now) => ({ ...now, status: status.current }));
+    if (mounted.current) setShownStatus(status.current);
   }, []);
 
   if (state.isLoading) return <LoadingView message={t('messages.loading')} />;
@@ -131,16 +109,32 @@ export function RecitersNotificationsScreen() {
     return <MessageView icon="notifications" message={t('reciters.notifications.empty')} />;
   }
   const direction = { flexDirection: rowDirection() };
+  // where push notifications never arrive, the screen says so once in the place of the boxes
+  const ticks = pushMessaging.available;
   return (
     <SectionList
       style={{ backgroundColor: Colors.background }}
+      contentContainerStyle={{ paddingBottom: 8 + inset }}
+      ListHeaderComponent={
+        ticks ? undefined : (
+          <View style={[styles.notice, direction, { backgroundColor: Colors.backgroundLight }]}>
+            <MaterialIcons name="notifications" size={22} color={Colors.primary} />
+            <Text
+              style={[styles.noticeText, { color: Colors.blackWhite, textAlign: textAlign() }]}
+              testID="notifications-unavailable"
+            >
+              {t('reciters.notifications.unavailable')}
+            </Text>
+          </View>
+        )
+      }
       sections={state.sections.filter((section) => section.data.length > 0)}
       keyExtractor={(reciter, index) => `${reciter.topic}-${index}`}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }) => (
         <View style={[styles.header, direction]} accessibilityRole="header">
           <MaterialIcons name="notifications" size={22} color={Colors.primary} />
-          <Text style={[styles.headerTitle, { color: Colors.primary, textAlign: startSide() }]}>
+          <Text style={[styles.headerTitle, { color: Colors.primary, textAlign: textAlign() }]}>
             {section.title}
           </Text>
         </View>
@@ -150,15 +144,18 @@ export function RecitersNotificationsScreen() {
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[styles.name, { color: Colors.blackWhite, textAlign: startSide() }]}
+            testID="reciter-name"
+            style={[styles.name, { color: Colors.blackWhite, textAlign: textAlign() }]}
           >
             {item.name}
           </Text>
-          <CheckBox
-            reciter={item}
-            checked={state.status[item.topic] === true}
-            onPress={(topic) => void toggle(topic)}
-          />
+          {ticks ? (
+            <CheckBox
+              reciter={item}
+              checked={state.status[item.topic] === true}
+              onPress={(topic) => void toggle(topic)}
+            />
+          ) : null}
         </View>
       )}
     />
@@ -176,5 +173,15 @@ const styles = StyleSheet.create({
     marginBottom: StyleSheet.hairlineWidth,
   },
   name: { flex: 1, fontFamily: Fonts.normal.name, fontSize: 15 },
-  checkBox: { padding: 4 },
+  // a thumb's size of pressable area round the drawn box
+  checkBox: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    alignItems: 'center',
+    gap: 10,
+    margin: 16,
+    marginBottom: 0,
+    padding: 14,
+    borderRadius: 15,
+  },
+  noticeText: { flex: 1, fontFamily: Fonts.normal.name, fontSize: 14, lineHeight: 22 },
 });

@@ -4,8 +4,10 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { isSectionKey } from '@/catalogue/sections';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
-import { isRTL, rowDirection, t, textAlign } from '@/services/i18n';
+import { isRTL, rowDirection, spaceAt, startSide, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
+import { Entypo, MaterialIcons } from '@/ui/icons';
+import { Text } from '@/ui/Text';
 import {
   monthsText,
   type Choice,
@@ -24,8 +26,39 @@ export type AdvancedPanelProps = {
   setMonths: (change: Update<number[]>) => void;
 };
 
-/** What every filter list shares: a modal list with its own search field, in our language. */
-function common() {
+/** The filter whose list may be open. */
+type ListName = 'reciters' | 'pages' | 'categories' | 'months';
+
+/**
+ * The open list's title: the filter's name over its choices, so the listener knows which list
+ * is open (the search field takes the place the library keeps for a title).
+ */
+function ListTitle({ list }: { list: ListName }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[styles.listTitle, { color: Colors.primary, textAlign: startSide() }]}
+      testID="filter-list-title"
+    >
+      {t(`search.advanced.listTitles.${list}`)}
+    </Text>
+  );
+}
+
+const TickIcon = () => <MaterialIcons name="check" size={22} color={Colors.primary} />;
+const CloseIcon = () => <MaterialIcons name="close" size={26} color={Colors.blackWhite} />;
+const ArrowDown = () => <Entypo name="chevron-down" size={15} color={Colors.gray} />;
+const ArrowUp = () => (
+  <Entypo name="chevron-down" size={15} color={Colors.gray} style={styles.arrowUp} />
+);
+
+/**
+ * What every filter list shares: a modal list with its own search field, in our language, in
+ * the palette's colours, running from the start side like the app's rows (the choices start at
+ * the right, their ticks and the close mark stand at the end), each choice a thumb's height.
+ */
+function common(list: ListName) {
+  const start = startSide();
   return {
     listMode: 'MODAL' as const,
     // a modal list needs no direction; "AUTO" would measure the control first
@@ -34,9 +67,44 @@ function common() {
     language: 'AR' as const,
     rtl: isRTL(),
     theme: Theme.dynamic('LIGHT' as const, 'DARK' as const),
-    style: [styles.control, { borderColor: Colors.dropdownBorder }],
-    textStyle: [styles.text, { textAlign: textAlign() }],
+    style: [
+      styles.control,
+      { borderColor: Colors.dropdownBorder, backgroundColor: Colors.backgroundLight },
+    ],
+    textStyle: [styles.text, { textAlign: textAlign(), color: Colors.blackWhite }],
     containerStyle: styles.container,
+    placeholderStyle: { color: Colors.blackWhite },
+    searchPlaceholder: t('search.advanced.searchPlaceholder'),
+    searchPlaceholderTextColor: Colors.gray,
+    searchContainerStyle: [
+      styles.searchRow,
+      { flexDirection: rowDirection(), borderBottomColor: Colors.dropdownBorder },
+    ],
+    searchTextInputStyle: [
+      styles.searchField,
+      {
+        textAlign: start,
+        color: Colors.blackWhite,
+        borderColor: Colors.dropdownBorder,
+        backgroundColor: Colors.backgroundLight,
+      },
+    ],
+    searchTextInputProps: { accessibilityLabel: t('search.advanced.searchPlaceholder') },
+    modalContentContainerStyle: { backgroundColor: Colors.background },
+    listItemContainerStyle: [
+      styles.choice,
+      { flexDirection: rowDirection(), borderBottomColor: Colors.dropdownBorder },
+    ],
+    listItemLabelStyle: { textAlign: start, color: Colors.blackWhite },
+    selectedItemContainerStyle: { backgroundColor: Colors.backgroundLight },
+    selectedItemLabelStyle: { color: Colors.primary },
+    tickIconContainerStyle: spaceAt('marginStart', 10),
+    closeIconContainerStyle: [styles.close, spaceAt('marginStart', 6)],
+    TickIconComponent: TickIcon,
+    CloseIconComponent: CloseIcon,
+    ArrowDownIconComponent: ArrowDown,
+    ArrowUpIconComponent: ArrowUp,
+    flatListProps: { ListHeaderComponent: <ListTitle list={list} /> },
   };
 }
 
@@ -76,7 +144,7 @@ export function AdvancedPanel({
     <View style={styles.panel} testID="search-advanced">
       <View style={row}>
         <DropDownPicker<number>
-          {...common()}
+          {...common('reciters')}
           {...controlProps(closedText(filters.reciters, recitersPlaceholder, recitersMultiple))}
           multiple
           open={filters.open === 'reciters'}
@@ -89,7 +157,7 @@ export function AdvancedPanel({
           modalTitle={recitersPlaceholder}
         />
         <DropDownPicker<PageChoice>
-          {...common()}
+          {...common('pages')}
           {...controlProps(labelOf(filters.pageChoices, filters.page))}
           open={filters.open === 'pages'}
           setOpen={(change) => setOpen('pages', change)}
@@ -103,7 +171,7 @@ export function AdvancedPanel({
       <View style={row}>
         {isSectionKey(filters.page) ? (
           <DropDownPicker<number>
-            {...common()}
+            {...common('categories')}
             {...controlProps(
               closedText(filters.categories, categoriesPlaceholder, categoriesMultiple),
             )}
@@ -121,7 +189,7 @@ export function AdvancedPanel({
         ) : null}
         {filters.pageShown ? (
           <DropDownPicker<number>
-            {...common()}
+            {...common('months')}
             {...controlProps(
               filters.months.length === 0 ? monthsPlaceholder : monthsText(filters.months),
             )}
@@ -147,4 +215,24 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   control: { minHeight: 44, borderRadius: 8 },
   text: { fontFamily: Fonts.normal.name, fontSize: 14 },
+  listTitle: {
+    fontFamily: Fonts.normal.name,
+    fontSize: 17,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  searchRow: { alignItems: 'center', gap: 6, padding: 10, borderBottomWidth: 1 },
+  searchField: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    fontFamily: Fonts.normal.name,
+    fontSize: 15,
+  },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  choice: { minHeight: 48, height: 'auto', paddingHorizontal: 16, borderBottomWidth: 1 },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
 });

@@ -23,6 +23,7 @@ import { Text } from '@/ui/Text';
 import { AdvancedPanel } from './AdvancedPanel';
 import { useSearch, type ResultSection } from './useSearch';
 import { useSearchFilters } from './useSearchFilters';
+import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 /** How long after a filter list closes the search runs again. */
 export const CLOSE_LIST_SEARCH_DELAY_MS = 150;
@@ -67,6 +68,8 @@ function AdvancedToggle({ isOpen, onPress }: { isOpen: boolean; onPress: () => v
 
 /** Finds recitations of the selected mosque by a word, narrowed by the advanced panel. */
 export function SearchScreen({ navigation }: Props) {
+  // the content ends above the floating mini player
+  const inset = useFloatingPlayerInset();
   const [word, setWord] = useState('');
   const { state, search, submit, clear } = useSearch();
 
@@ -162,7 +165,7 @@ export function SearchScreen({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel={t('search.clear')}
             onPress={onClear}
-            hitSlop={8}
+            style={styles.clear}
           >
             <MaterialIcons name="close" size={22} color={Colors.searchClearIcon} />
           </Pressable>
@@ -201,7 +204,7 @@ export function SearchScreen({ navigation }: Props) {
             stickySectionHeadersEnabled={false}
             initialNumToRender={12}
             windowSize={7}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={[styles.list, { paddingBottom: 20 + inset }]}
           />
         )}
       </View>
@@ -220,8 +223,16 @@ const styles = StyleSheet.create({
     minHeight: 44,
     gap: 6,
   },
-  input: { flex: 1, fontFamily: Fonts.normal.name, fontSize: 15, paddingVertical: 8 },
-  toggle: { paddingHorizontal: 10, paddingVertical: 6 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    fontFamily: Fonts.normal.name,
+    fontSize: 15,
+    paddingVertical: 8,
+  },
+  // a thumb's size of pressable area round the drawn icon
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  toggle: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 6 },
   toggleText: { fontFamily: Fonts.normal.name, fontSize: 14 },
   sectionHeader: { paddingVertical: 8 },
   sectionTitle: { fontSize: 16 },

@@ -1,18 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { Media } from '@/catalogue/media';
-import { Api } from '@/services/Api';
+import { calls } from '@/api/calls';
+import { useCall } from '@/api/queries';
 import { showAlert } from '@/services/common/alerts';
 import { t, type TextKey } from '@/services/i18n';
-import { useLatestRequest } from '@/screens/catalogue/useLatestRequest';
 import { sectionTitleKey } from '@/screens/catalogue/labels';
-import {
-  parseSearchAnswer,
-  RESULT_SECTIONS,
-  searchPath,
-  type SearchFilters,
-  type SearchResults,
-} from './searchRequest';
+import { RESULT_SECTIONS, type SearchFilters, type SearchResults } from '@/api/searchRequest';
 
 /** Fewer characters than this, white space at both ends aside, are not searched. */
 export const MIN_SEARCH_CHARS = 2;
@@ -45,48 +39,46 @@ function resultSections(answer: SearchResults): ResultSection[] {
   }));
 }
 
+/** A search as asked: the word and the panel's filters (null while it is closed). */
+type Asked = { word: string; filters: SearchFilters | null };
+
+const NOTHING_ASKED: Asked = { word: '', filters: null };
+
 /**
- * The search requests of the screen. Only the answer of the latest search is taken: an earlier,
- * slower one, or one still out when the field is cleared, never touches the state.
+ * The search requests of the screen. What is shown is the answer of the latest search: an earlier,
+ * slower one, or one still out when the field is cleared, is dropped with its request.
  */
 export function useSearch() {
-  const [state, setState] = useState<SearchState>(INITIAL);
-  const { begin, isLatest } = useLatestRequest();
+  const [asked, setAsked] = useState<Asked | null>(null);
+  const answer = useCall(calls.search, asked ?? NOTHING_ASKED, { enabled: asked !== null });
+  const { refetch } = answer;
+
+  const state = useMemo<SearchState>(() => {
+    if (asked === null) return INITIAL;
+    // a word that makes no path finds nothing, without a request
+    if (calls.search.path(asked) === null) return { ...INITIAL, isClear: false, isEmpty: true };
+    const results = answer.data;
+    if (results === undefined) {
+      return { ...INITIAL, isClear: false, isLoading: answer.isLoading, error: answer.error };
+    }
+    return {
+      sections: resultSections(results),
+      isLoading: false,
+      error: false,
+      isEmpty: results.results === 0,
+      isClear: false,
+    };
+  }, [asked, answer.data, answer.isLoading, answer.error]);
 
   /** Searches `word` narrowed by `filters` (null while the panel is closed), without a length test. */
   const search = useCallback(
     (word: string, filters: SearchFilters | null) => {
-      const requestId = begin();
-      const path = searchPath(word, filters);
-      if (path === null) {
-        setState({ ...INITIAL, isClear: false, isEmpty: true });
-        return;
-      }
-      const failed = () => {
-        if (isLatest(requestId)) setState((s) => ({ ...s, isLoading: false, error: true }));
-      };
-      setState((s) => ({ ...s, error: false, isLoading: true, isClear: false }));
-      Api.get(path, {
-        auth: true,
-        onSuccess: (body: unknown) => {
-          if (!isLatest(requestId)) return;
-          const answer = parseSearchAnswer(body);
-          if (!answer) {
-            failed();
-            return;
-          }
-          setState({
-            sections: resultSections(answer),
-            isLoading: false,
-            error: false,
-            isEmpty: answer.results === 0,
-            isClear: false,
-          });
-        },
-        onError: failed,
-      });
+      const next = { word, filters };
+      // the same search again is asked again; another one is its own answer
+      if (asked && calls.search.path(asked) === calls.search.path(next)) refetch();
+      else setAsked(next);
     },
-    [begin, isLatest],
+    [asked, refetch],
   );
 
   /** The return key: a word too short raises the alert and sends nothing. */
@@ -102,10 +94,7 @@ export function useSearch() {
   );
 
   /** The clear icon: the blank view, and a search still out is dropped. */
-  const clear = useCallback(() => {
-    begin();
-    setState((s) => ({ ...s, isLoading: false, error: false, isClear: true }));
-  }, [begin]);
+  const clear = useCallback(() => setAsked(null), []);
 
   return { state, search, submit, clear };
 }

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { categoryListOf } from '@/catalogue/category';
-import { categoriesPath } from '@/catalogue/paths';
+import { calls } from '@/api/calls';
+import { useCall } from '@/api/queries';
 import { isSectionKey, type SectionKey } from '@/catalogue/sections';
-import { Api } from '@/services/Api';
 import { showAlert } from '@/services/common/alerts';
 import { t } from '@/services/i18n';
 import { getSelectedMosqueReciters } from '@/store/reciters';
 import { sectionTitleKey } from '@/screens/catalogue/labels';
-import type { SearchFilters } from './searchRequest';
+import type { SearchFilters } from '@/api/searchRequest';
 
 /** A choice of a filter list: the label shown and the value sent. */
 export type Choice<T> = { label: string; value: T };
@@ -85,14 +84,13 @@ export function useSearchFilters(onListClosed: () => void) {
   // written with each change, so that answers and timers read the state as it is now
   const current = useRef(state);
   const filled = useRef(false);
-  const lastCategoriesPath = useRef<string | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // the section whose categories were asked for: the list opened once with it chosen
+  const [categoriesOf, setCategoriesOf] = useState<SectionKey | null>(null);
+  const categoryList = useCall(
+    calls.categories,
+    { section: categoriesOf ?? 'quran', reciters: [] },
+    { enabled: categoriesOf !== null },
+  );
 
   const update = useCallback((step: (s: SearchFiltersState) => SearchFiltersState) => {
     current.current = step(current.current);
@@ -117,31 +115,21 @@ export function useSearchFilters(onListClosed: () => void) {
     }));
   }, [update]);
 
+  const { refetch: askCategoriesAgain, failure: categoriesFailure } = categoryList;
   const loadCategories = useCallback(() => {
     const { page } = current.current;
     if (!isSectionKey(page)) return;
-    const path = categoriesPath(page);
-    if (path === lastCategoriesPath.current) return;
-    // an answer counts only while its section is still the one chosen
-    const stillChosen = () => alive.current && current.current.page === page;
-    Api.get(path, {
-      auth: true,
-      onSuccess: (body: unknown) => {
-        if (!stillChosen()) return;
-        const list = categoryListOf(body);
-        if (list === null) throw new Error('category answer without its list');
-        lastCategoriesPath.current = path;
-        update((s) => ({
-          ...s,
-          categoryChoices: list.map((category) => ({ label: category.title, value: category.id })),
-          categoriesLoading: false,
-        }));
-      },
-      onError: (error) => {
-        if (stillChosen()) showAlert('', error.serverMessage ?? t('errors.unknownError'));
-      },
-    });
-  }, [update]);
+    // a list that failed is asked again at the next opening; one that came is kept
+    if (categoriesOf === page && categoryList.data === undefined) askCategoriesAgain();
+    else setCategoriesOf(page);
+  }, [categoriesOf, categoryList.data, askCategoriesAgain]);
+
+  // a failed list alerts, while its section is the one chosen and the screen is here
+  useEffect(() => {
+    if (categoriesFailure && categoriesOf !== null && current.current.page === categoriesOf) {
+      showAlert('', categoriesFailure.serverMessage ?? t('errors.unknownError'));
+    }
+  }, [categoriesFailure, categoriesOf]);
 
   /** The open state of one list, as its control sets it. */
   const setOpen = useCallback(
@@ -178,12 +166,10 @@ export function useSearchFilters(onListClosed: () => void) {
       const previous = current.current.page;
       const chosen = applied(change, previous);
       const page: PageChoice = isSectionKey(chosen) ? chosen : '';
-      if (page !== previous) lastCategoriesPath.current = null;
+      if (page !== previous) setCategoriesOf(null);
       update((s) => ({
         ...s,
-        ...(page !== previous
-          ? { categoryChoices: [], categories: [], categoriesLoading: isSectionKey(page) }
-          : null),
+        ...(page !== previous ? { categories: [] } : null),
         page,
         pageShown: page === 'prayers',
       }));
@@ -203,8 +189,23 @@ export function useSearchFilters(onListClosed: () => void) {
     };
   }, []);
 
+  // the choices of the category list: those of the chosen section, once its list is in
+  const categoryData =
+    categoriesOf !== null && categoriesOf === state.page ? categoryList.data : undefined;
+  const shown = useMemo<SearchFiltersState>(
+    () => ({
+      ...state,
+      categoryChoices: (categoryData ?? []).map((category) => ({
+        label: category.title,
+        value: category.id,
+      })),
+      categoriesLoading: isSectionKey(state.page) && categoryData === undefined,
+    }),
+    [state, categoryData],
+  );
+
   return {
-    state,
+    state: shown,
     toggleAdvanced,
     setOpen,
     setReciters,

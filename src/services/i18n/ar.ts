@@ -193,6 +193,11 @@ export const ar = {
       redownload: 'إعادة التنزيل',
       progress: 'جاري تنزيل الملف {{progress}}%',
       cancel: 'إلغاء التنزيل',
+      /** the control while the file is saved: the percent, under the cancel mark */
+      percent: '{{progress}}%',
+      done: 'تم تنزيل التلاوة، تجدها في صفحة التنزيلات',
+      saved: 'التلاوة محفوظة على جهازك',
+      savedWhere: 'التلاوة محفوظة على جهازك، تجدها في صفحة التنزيلات باسم {{title}}',
       error: 'حدث خطأ أثناء التنزيل',
       confirmations: {
         download: 'هل تريد بالفعل تنزيل الملف؟',
@@ -301,6 +306,15 @@ export const ar = {
     // {count} (single braces) is filled by the dropdown, not by t().
     advanced: {
       title: 'بحث متقدم',
+      /** the search field of an open filter list */
+      searchPlaceholder: 'ابحث في القائمة',
+      /** the title of an open filter list: the filter's name */
+      listTitles: {
+        reciters: 'القارئ',
+        pages: 'النوع',
+        categories: 'القسم',
+        months: 'الشهر',
+      },
       reciters: {
         placeholder: 'القارئ: الكل',
         selectedMultiple: 'القارئ: اختيار {count}',
@@ -330,6 +344,7 @@ export const ar = {
     notifications: {
       title: 'إشعارات القراء',
       empty: 'لا يوجد قراء',
+      unavailable: 'لا تصل إشعارات القراء إلى المتصفح، ثبّت التطبيق على جوالك لتصلك إشعاراتهم',
       errors: {
         disabled: 'اشعارات التطبيق معطلة , قم بتفعيلها أولاً',
       },
@@ -355,6 +370,7 @@ export const ar = {
   },
   messages: {
     loading: 'جاري تحميل الصفحة',
+    catalogueMayBeOld: 'لا يوجد اتصال بالإنترنت: قد لا تكون القوائم محدّثة',
     emptyMediaList: 'لا توجد تلاوات في الصفحة',
     emptyCategoryList: 'لا توجد بيانات في الصفحة',
   },
@@ -368,6 +384,7 @@ export const ar = {
     invalidMobileType: 'يرجى إدخال رقم جوال صحيح',
     networkError: 'يرجى التأكد من توفر شبكة انترنت ثم حاول مجدداً',
     unknownError: 'يرجى التأكد من البيانات ثم المحاولة مجدداً',
+    needsNetwork: 'هذه العملية تحتاج إلى اتصال بالإنترنت، يرجى المحاولة عند توفر الشبكة',
     failedApi: {
       tryAgain: 'حاول مجدداً',
       message: 'لا يمكن عرض البيانات',
@@ -388,10 +405,32 @@ export const ar = {
     seekBar: 'موضع التشغيل',
     /** the seek bar's value: the position of the length */
     seekPosition: '{{position}} من {{length}}',
+    /** a number of hours, minutes or seconds, by the plural category of the number */
     time: {
-      hours: '{{count}} ساعة',
-      minutes: '{{count}} دقيقة',
-      seconds: '{{count}} ثانية',
+      hours: {
+        zero: '{{count}} ساعة',
+        one: 'ساعة واحدة',
+        two: 'ساعتان',
+        few: '{{count}} ساعات',
+        many: '{{count}} ساعة',
+        other: '{{count}} ساعة',
+      },
+      minutes: {
+        zero: '{{count}} دقيقة',
+        one: 'دقيقة واحدة',
+        two: 'دقيقتان',
+        few: '{{count}} دقائق',
+        many: '{{count}} دقيقة',
+        other: '{{count}} دقيقة',
+      },
+      seconds: {
+        zero: '{{count}} ثانية',
+        one: 'ثانية واحدة',
+        two: 'ثانيتان',
+        few: '{{count}} ثوانٍ',
+        many: '{{count}} ثانية',
+        other: '{{count}} ثانية',
+      },
       and: ' و',
     },
     miniPlayer: 'المشغل المصغر',

@@ -17,6 +17,7 @@ function freshStart(): Modules {
 function fakeMessaging() {
   const calls: string[] = [];
   const messaging: PushMessaging = {
+    available: true,
     isPermitted: async () => true,
     requestPermission: async () => undefined,
     getToken: async () => 'token',
