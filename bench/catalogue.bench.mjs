@@ -33,7 +33,9 @@ const LATE_MS = FRAME_MS + 1;
 const SLOW_MS = 25;
 
 /** The months of a list of media, in order of first appearance. */
+/** @param {{ month: unknown }[]} list */
 function monthsOf(list) {
+  /** @type {string[]} */
   const months = [];
   for (const media of list) {
     const month = String(media.month);
@@ -46,6 +48,7 @@ function monthsOf(list) {
  * In the page: flings the list that holds the element labelled `rowLabel` for `durationMs`.
  * Resolves to the frame intervals and, with `lookForBlank`, the frames with blank list area.
  */
+/** @param {{ rowLabel: string, durationMs: number, lookForBlank: boolean }} options */
 function fling({ rowLabel, durationMs, lookForBlank }) {
   const BLANK_MIN_PX = 100;
   const row = [...document.querySelectorAll('[aria-label]')].find((node) =>
@@ -99,12 +102,15 @@ function fling({ rowLabel, durationMs, lookForBlank }) {
     let position = 0;
     let direction = 1;
     let speed = START;
+    /** @type {number | undefined} */
     let last;
+    /** @type {number | undefined} */
     let began;
+    /** @type {number[]} */
     const intervals = [];
     let blankFrames = 0;
     let count = 0;
-    const tick = (now) => {
+    const tick = (/** @type {number} */ now) => {
       if (last !== undefined) {
         const dt = now - last;
         intervals.push(dt);
@@ -125,7 +131,8 @@ function fling({ rowLabel, durationMs, lookForBlank }) {
         began = now;
       }
       last = now;
-      if (now - began >= durationMs) resolve({ intervals, blankFrames, frames: count });
+      if (now - /** @type {number} */ (began) >= durationMs)
+        resolve({ intervals, blankFrames, frames: count });
       else requestAnimationFrame(tick);
     };
     // from the top, once the list has settled there
@@ -134,6 +141,13 @@ function fling({ rowLabel, durationMs, lookForBlank }) {
 }
 
 /** One pass over a category: press → first rows, the jump to its last month, flinging. */
+/**
+ * @param {import('./lib.mjs').Browser} browser
+ * @param {string} url
+ * @param {{ id: string, title: string }} category
+ * @param {{ month: unknown, title: string }[]} answer
+ * @param {import('./lib.mjs').Throttling} throttling
+ */
 async function measureCategory(browser, url, category, answer, throttling) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
@@ -145,7 +159,7 @@ async function measureCategory(browser, url, category, answer, throttling) {
     await page.getByRole('button', { name: MAKKAH }).click({ timeout: 120000 });
     await (await buttonOnScreen(page, PRAYERS)).click();
     const tile = await buttonOnScreen(page, titled(category.title));
-    if (throttling.cpu > 1) {
+    if (throttling.cpu && throttling.cpu > 1) {
       await session.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpu });
     }
 
@@ -160,6 +174,7 @@ async function measureCategory(browser, url, category, answer, throttling) {
     const target = months.at(-1);
     const firstOfMonth = shown.find((media) => String(media.month) === target);
     const entry = await buttonOnScreen(page, `شهر ${target}`);
+    if (!firstOfMonth) throw new Error(`no media of month ${target} in the list`);
     await armClick(page, { labelPrefix: `${firstOfMonth.title}،` });
     await entry.click();
     const jump = await clickResult(page);
@@ -178,8 +193,9 @@ async function measureCategory(browser, url, category, answer, throttling) {
       lookForBlank: true,
     });
     const intervals = timed.intervals;
-    const share = (limit) =>
-      (100 * intervals.filter((ms) => ms > limit).length) / (intervals.length || 1);
+    const share = (/** @type {number} */ limit) =>
+      (100 * intervals.filter((/** @type {number} */ ms) => ms > limit).length) /
+      (intervals.length || 1);
     return {
       pressToRows,
       jump,
@@ -195,6 +211,7 @@ async function measureCategory(browser, url, category, answer, throttling) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function catalogue({ startStack, launchBrowser, options, log }) {
   const runs = runsOr(options, 3);
   const stack = await startStack();
@@ -202,6 +219,7 @@ export default async function catalogue({ startStack, launchBrowser, options, lo
   try {
     const large = stack.info.largePrayersCategory;
     const small = stack.info.smallPrayersCategory;
+    /** @type {Record<string, any[]>} */
     const answers = {};
     for (const category of [large, small]) {
       const { body } = await stack.api(`prayers/categories/${category.id}`);
@@ -216,15 +234,16 @@ export default async function catalogue({ startStack, launchBrowser, options, lo
       const results = { large: [], small: [] };
       for (let i = 0; i < runs; i++) {
         log(`prayers lists ${i + 1}/${runs} (${conditions(throttling)})`);
-        for (const [which, category] of [
+        for (const [which, category] of /** @type {const} */ ([
           ['large', large],
           ['small', small],
-        ]) {
+        ])) {
           results[which].push(
             await measureCategory(browser, stack.url, category, answers[category.id], throttling),
           );
         }
       }
+      /** @type {(pickFigure: (result: any) => number) => [number[], number[]]} */
       const each = (pickFigure) => [results.large.map(pickFigure), results.small.map(pickFigure)];
       const at = conditions(throttling);
       const note = `${runs} runs, ${sizes}, ${at}`;

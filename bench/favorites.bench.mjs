@@ -14,9 +14,13 @@ const PASSWORD = 'secret-77';
 const SECTIONS = ['prayers', 'quran', 'taraweeh', 'miscellanies'];
 
 /** Distinct recitations of the sample catalogue, as the service lists them, up to `count`. */
+/**
+ * @param {Awaited<ReturnType<import('./lib.mjs').BenchContext['startStack']>>} stack
+ * @param {number} count
+ */
 async function collectMedia(stack, count) {
   const found = new Map();
-  const take = (list) => {
+  const take = (/** @type {unknown} */ list) => {
     for (const item of Array.isArray(list) ? list : []) {
       if (item && typeof item.reciter === 'string' && found.size < count) {
         found.set(`${item.id}_${item.share}`, item);
@@ -42,6 +46,11 @@ async function collectMedia(stack, count) {
 }
 
 /** An account holding `media` as favorites, moved in through one import. */
+/**
+ * @param {Awaited<ReturnType<import('./lib.mjs').BenchContext['startStack']>>} stack
+ * @param {string} email
+ * @param {unknown[]} media
+ */
 async function accountWith(stack, email, media) {
   const registered = await stack.api('register', {
     method: 'POST',
@@ -59,9 +68,11 @@ async function accountWith(stack, email, media) {
 }
 
 /** Resolves to the time between the next pointer press and the first favorite row in the window. */
+/** @param {import('./lib.mjs').Page} page */
 function armTimer(page) {
   return page.evaluate(() => {
     window.__benchResult = new Promise((resolve) => {
+      /** @type {number | null} */
       let pressedAt = null;
       const onPress = () => {
         pressedAt = performance.now();
@@ -83,6 +94,11 @@ function armTimer(page) {
 }
 
 /** One signed-in start: the press on the tab, then its first rows. */
+/**
+ * @param {import('./lib.mjs').Browser} browser
+ * @param {string} url
+ * @param {string} email
+ */
 async function measure(browser, url, email) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
@@ -108,6 +124,7 @@ async function measure(browser, url, email) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function favorites({ startStack, launchBrowser }) {
   const stack = await startStack();
   const browser = await launchBrowser();
@@ -118,10 +135,12 @@ export default async function favorites({ startStack, launchBrowser }) {
       small: await accountWith(stack, 'small@example.com', media.slice(0, SMALL)),
     };
     const counts = { large: accounts.large.count, small: accounts.small.count };
+    /** @type {{ large: number[], small: number[] }} */
     const results = { large: [], small: [] };
+    /** @type {{ large: number[], small: number[] }} */
     const answers = { large: [], small: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const which of ['large', 'small']) {
+      for (const which of /** @type {const} */ (['large', 'small'])) {
         results[which].push(await measure(browser, stack.url, `${which}@example.com`));
         const sent = performance.now();
         await stack.api('users/self/media/favorites', { token: accounts[which].token });

@@ -4,9 +4,35 @@
 // Protocol, the in-page frame timers, and the few page helpers the benches need.
 import { parseArgs } from 'node:util';
 
-const sorted = (values) => [...values].sort((a, b) => a - b);
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {{ median: number, p25: number, p75: number, min: number, max: number, runs: number }} Spread */
+/** @typedef {number | (number | undefined)[] | undefined} Figure a figure, or one a run */
+/**
+ * @typedef {{ name: string, value: number | undefined, unit: string | undefined,
+ *   baseline: number | undefined, ratio: number | undefined, spread: Spread | undefined,
+ *   baselineSpread: Spread | undefined, ratioSpread: Spread | undefined, note: string | undefined,
+ *   goal?: string }} Row
+ */
+/** @typedef {{ cpu?: number, network?: string }} Throttling */
+/** @typedef {ReturnType<typeof benchOptions>} BenchOptions */
+/**
+ * What every bench is given by bench/run.mjs.
+ * @typedef {{ startStack: typeof import('../e2e/lib/index.mjs').startStack,
+ *   launchBrowser: typeof import('../e2e/lib/index.mjs').launchBrowser, options: BenchOptions,
+ *   baselineDir: () => Promise<string>, log: (text: string) => void }} BenchContext
+ */
+/**
+ * What the page's frame timers look for: an accessibility label (exact or its start) or a leaf's
+ * text, with its pictures loaded when `picture`.
+ * @typedef {{ label?: string, labelPrefix?: string, text?: string, picture?: boolean }} Target
+ */
+
+const sorted = (/** @type {number[]} */ values) => [...values].sort((a, b) => a - b);
 
 /** The middle value; for an even count, the mean of the two middle ones. */
+/** @param {number[]} values */
 export function median(values) {
   const ordered = sorted(values);
   const middle = Math.floor(ordered.length / 2);
@@ -14,19 +40,30 @@ export function median(values) {
 }
 
 /** The value below which `p` percent of the values lie (nearest rank). */
+/**
+ * @param {number[]} values
+ * @param {number} p
+ */
 export function percentile(values, p) {
   const ordered = sorted(values);
   return ordered[Math.min(ordered.length - 1, Math.floor((p / 100) * ordered.length))];
 }
 
 /** The mean; 0 for no values. */
+/** @param {number[]} values */
 export function mean(values) {
   return values.reduce((sum, value) => sum + value, 0) / (values.length || 1);
 }
 
 /** Median, quartiles, extremes and count of a list of figures (one a run). */
+/**
+ * @param {unknown[]} values
+ * @returns {Spread | undefined}
+ */
 export function spread(values) {
-  const list = values.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  const list = /** @type {number[]} */ (
+    values.filter((value) => typeof value === 'number' && Number.isFinite(value))
+  );
   if (list.length === 0) return undefined;
   return {
     median: median(list),
@@ -38,6 +75,7 @@ export function spread(values) {
   };
 }
 
+/** @type {(figure: Figure) => Spread | { median: number, runs: 1 } | undefined} */
 const asSpread = (figure) =>
   Array.isArray(figure)
     ? spread(figure)
@@ -50,6 +88,13 @@ const asSpread = (figure) =>
  * `baseline` are a number or a list of figures, one a run (the median is shown, with its spread).
  * When both are lists of the same length, taken in turns, the ratio's spread is that of the ratios
  * of each pair.
+ *
+ * @param {string} name
+ * @param {Figure} value
+ * @param {Figure} [baseline]
+ * @param {string} [unit]
+ * @param {string} [note]
+ * @returns {Row}
  */
 export function row(name, value, baseline, unit, note) {
   const own = asSpread(value);
@@ -57,7 +102,9 @@ export function row(name, value, baseline, unit, note) {
   const ratio = own && base?.median ? own.median / base.median : undefined;
   let ratioSpread;
   if (Array.isArray(value) && Array.isArray(baseline) && value.length === baseline.length) {
-    ratioSpread = spread(value.map((v, i) => (baseline[i] ? v / baseline[i] : undefined)));
+    ratioSpread = spread(
+      value.map((v, i) => (baseline[i] && v !== undefined ? v / Number(baseline[i]) : undefined)),
+    );
   }
   return {
     name,
@@ -65,8 +112,8 @@ export function row(name, value, baseline, unit, note) {
     unit,
     baseline: base?.median,
     ratio,
-    spread: own?.runs > 1 ? own : undefined,
-    baselineSpread: base?.runs > 1 ? base : undefined,
+    spread: own && own.runs > 1 ? /** @type {Spread} */ (own) : undefined,
+    baselineSpread: base && base.runs > 1 ? /** @type {Spread} */ (base) : undefined,
     ratioSpread,
     note,
   };
@@ -114,9 +161,11 @@ export function benchOptions(argv = process.argv.slice(2), env = process.env) {
 }
 
 /** The runs of a bench: `--runs`/BENCH_RUNS when given, else the bench's own default. */
+/** @type {(options: BenchOptions, fallback: number) => number} */
 export const runsOr = (options, fallback) => options.runs ?? fallback;
 
 /** A short text for the conditions: "4× CPU, slow3g" or "unthrottled". */
+/** @param {Throttling} [throttling] */
 export function conditions({ cpu = 1, network = 'none' } = {}) {
   const parts = [];
   if (cpu > 1) parts.push(`${cpu}× CPU`);
@@ -128,10 +177,14 @@ export function conditions({ cpu = 1, network = 'none' } = {}) {
  * Slows the page's CPU by `cpu` and its network to the named profile, through the Chrome DevTools
  * Protocol; call before navigating. Resolves to the CDP session (kept for memory readings).
  */
+/**
+ * @param {Page} page
+ * @param {Throttling} [throttling]
+ */
 export async function throttle(page, { cpu = 1, network = 'none' } = {}) {
   const session = await page.context().newCDPSession(page);
   if (cpu > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const profile = NETWORK_PROFILES[network];
+  const profile = NETWORK_PROFILES[/** @type {keyof typeof NETWORK_PROFILES} */ (network)];
   if (profile) {
     await session.send('Network.enable');
     await session.send('Network.emulateNetworkConditions', { offline: false, ...profile });
@@ -148,8 +201,11 @@ export async function throttle(page, { cpu = 1, network = 'none' } = {}) {
  *   checked on every frame from the page's start: `{ at, fcp }` in ms from navigation start;
  * - `afterClick(target)`: arms a timer that starts at the next click event (the event the
  *   controls react to) and resolves, in the frame the target is drawn, to `{ ms, frames }`.
+ *
+ * @param {Target | Target[] | null | undefined} firstTarget
  */
 export function frameTimers(firstTarget) {
+  /** @type {(node: Element, target: Target) => boolean} */
   const matches = (node, target) => {
     if (target.label !== undefined) return node.getAttribute('aria-label') === target.label;
     if (target.labelPrefix !== undefined) {
@@ -157,12 +213,13 @@ export function frameTimers(firstTarget) {
     }
     return node.childElementCount === 0 && node.textContent === target.text;
   };
-  const candidates = (target) => {
+  const candidates = (/** @type {Target} */ target) => {
     if (target.label !== undefined || target.labelPrefix !== undefined) {
       return document.querySelectorAll('[aria-label]');
     }
     return document.querySelectorAll('div, span');
   };
+  /** @type {(node: Element, target: Target) => boolean} */
   const shows = (node, target) => {
     const box = node.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
@@ -173,7 +230,7 @@ export function frameTimers(firstTarget) {
     const hit = document.elementFromPoint(x, y);
     if (!hit || !(node === hit || node.contains(hit) || hit.contains(node))) return false;
     if (getComputedStyle(node).visibility === 'hidden') return false;
-    for (let at = node; at; at = at.parentElement) {
+    for (let /** @type {Element | null} */ at = node; at; at = at.parentElement) {
       if (Number(getComputedStyle(at).opacity) === 0) return false;
     }
     const pictures = [...node.querySelectorAll('img')];
@@ -181,7 +238,7 @@ export function frameTimers(firstTarget) {
     for (const img of pictures) if (!img.complete || img.naturalWidth === 0) return false;
     return true;
   };
-  const drawn = (target) => {
+  const drawn = (/** @type {Target | Target[]} */ target) => {
     const wanted = Array.isArray(target) ? target : [target];
     for (const one of wanted) {
       for (const node of candidates(one)) if (matches(node, one) && shows(node, one)) return node;
@@ -189,7 +246,7 @@ export function frameTimers(firstTarget) {
     return null;
   };
   const firstScreen = new Promise((resolve) => {
-    const tick = (frameStart) => {
+    const tick = (/** @type {number} */ frameStart) => {
       if (firstTarget && document.body && drawn(firstTarget)) {
         resolve({ at: frameStart });
         return;
@@ -199,13 +256,13 @@ export function frameTimers(firstTarget) {
     requestAnimationFrame(tick);
   });
 
-  const afterClick = (target) => {
+  const afterClick = (/** @type {Target | Target[]} */ target) => {
     const result = new Promise((resolve) => {
-      const onClick = (event) => {
+      const onClick = (/** @type {Event} */ event) => {
         window.removeEventListener('click', onClick, true);
         const clickedAt = event.timeStamp;
         let frames = 0;
-        const tick = (frameStart) => {
+        const tick = (/** @type {number} */ frameStart) => {
           frames += 1;
           if (drawn(target)) resolve({ ms: Math.max(frameStart, clickedAt) - clickedAt, frames });
           else requestAnimationFrame(tick);
@@ -226,11 +283,14 @@ export function frameTimers(firstTarget) {
 }
 
 /** Arms `afterClick` in the page; `clickResult` waits for it once the click is made. */
+/** @type {(page: Page, target: Target | Target[]) => Promise<void>} */
 export const armClick = (page, target) =>
   page.evaluate((target) => window.__benchFrames.afterClick(target), target);
+/** @type {(page: Page) => Promise<{ ms: number, frames: number }>} */
 export const clickResult = (page) => page.evaluate(() => window.__benchFrames.result);
 
 /** Resolves after `count` frames in the page. */
+/** @type {(page: Page, count?: number) => Promise<void>} */
 export const frames = (page, count = 2) =>
   page.evaluate(
     (count) =>
@@ -247,25 +307,37 @@ export const frames = (page, count = 2) =>
 /**
  * Polls `check` (async, truthy when done) every 100 ms until it holds, and resolves to its last
  * value; fails with `what` once `timeoutMs` have passed. (Waiting only: no figure is timed by it.)
+ *
+ * @template T
+ * @param {string} what
+ * @param {() => Promise<T>} check
+ * @returns {Promise<NonNullable<T>>}
  */
 export async function until(what, check, timeoutMs = 30000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const value = await check();
-    if (value) return value;
+    if (value) return /** @type {NonNullable<T>} */ (value);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Whether the element is within the window's width (the closed drawer waits beside it). */
+/** @param {Locator} locator */
 async function withinWidth(locator) {
   const box = await locator.boundingBox();
   const size = locator.page().viewportSize();
-  return !!box && box.width > 0 && box.x < size.width && box.x + box.width > 0;
+  return !!box && !!size && box.width > 0 && box.x < size.width && box.x + box.width > 0;
 }
 
 /** The first of the locator's elements that is visible within the window, once there is one. */
+/**
+ * @param {Locator} locator
+ * @param {string} what
+ * @param {number} [timeoutMs]
+ * @returns {Promise<Locator>}
+ */
 export function firstOnScreen(locator, what, timeoutMs) {
   return until(
     `${what} on screen`,
@@ -282,6 +354,7 @@ export function firstOnScreen(locator, what, timeoutMs) {
 }
 
 /** The button with this accessibility name that is on screen. */
+/** @type {(page: Page, name: string | RegExp, timeoutMs?: number) => Promise<Locator>} */
 export const buttonOnScreen = (page, name, timeoutMs) =>
   firstOnScreen(page.getByRole('button', { name, exact: true }), `"${name}"`, timeoutMs);
 
@@ -300,14 +373,16 @@ export const SELECTED_RECITATIONS = 'تلاوات مختارة';
 export const BASELINE_TEXT = 'صوتره';
 export const BASELINE_HOME_TEXT = 'الرئيسية';
 
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapeRegExp = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The accessibility name of a tile or a row: it starts with its title and a comma. */
+/** @param {string} title */
 export function titled(title) {
   return new RegExp(`^${escapeRegExp(title)}،`);
 }
 
 /** From the start of the app to the list of SELECTED_RECITATIONS; resolves to its rows. */
+/** @param {Page} page */
 export async function openList(page) {
   await page.goto('/');
   await page.getByRole('button', { name: MAKKAH }).click({ timeout: 60000 });
@@ -341,6 +416,7 @@ export function watchPressToSound() {
 }
 
 /** Milliseconds from the press to the sound, once the page has heard it. */
+/** @param {Page} page */
 export async function pressToSound(page) {
   await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
   return page.evaluate(() => Number(window.__bench.playingAt) - Number(window.__bench.pressedAt));

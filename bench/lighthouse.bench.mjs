@@ -54,6 +54,9 @@ function chromiumPath(env = process.env) {
 /**
  * Visits the page in the browser at `port` (its own profile, as Lighthouse uses it) until the
  * app's service worker is active, its precache complete.
+ *
+ * @param {number} port
+ * @param {string} url
  */
 async function installWorker(port, url) {
   const { chromium } = await import('playwright-core');
@@ -74,6 +77,11 @@ async function installWorker(port, url) {
 }
 
 /** One Lighthouse audit of `url` in the browser at `port`; `warm` keeps what the browser holds. */
+/**
+ * @param {number} port
+ * @param {string} url
+ * @param {boolean} warm
+ */
 async function audit(port, url, warm) {
   const { default: lighthouse } = await import('lighthouse');
   const result = await lighthouse(url, {
@@ -88,7 +96,10 @@ async function audit(port, url, warm) {
   return summary(url, result);
 }
 
-/** A first visit, then a second one with the worker installed, in one fresh browser. */
+/**
+ * A first visit, then a second one with the worker installed, in one fresh browser.
+ * @param {string} url
+ */
 async function auditOnce(url) {
   const chromeLauncher = await import('chrome-launcher');
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -114,8 +125,8 @@ async function auditOnce(url) {
  */
 function summary(url, { lhr }) {
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  const score = (name) => (lhr.categories[name]?.score ?? NaN) * 100;
-  const value = (name) => lhr.audits[name]?.numericValue;
+  const score = (/** @type {string} */ name) => (lhr.categories[name]?.score ?? NaN) * 100;
+  const value = (/** @type {string} */ name) => lhr.audits[name]?.numericValue;
   // what the page asked for: every request should go to the local service
   const origin = new URL(url).origin;
   /** @type {{ items?: { url: string }[] } | undefined} */
@@ -143,6 +154,7 @@ function summary(url, { lhr }) {
   };
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function lighthouseBench({ log }) {
   await ensureWebBuild({ quiet: true });
   const dataDir = await mkdtemp(join(tmpdir(), 'sawtara-lighthouse-'));
@@ -159,7 +171,9 @@ export default async function lighthouseBench({ log }) {
     ],
   });
   try {
+    /** @type {ReturnType<typeof summary>[]} */
     const runs = [];
+    /** @type {ReturnType<typeof summary>[]} */
     const warmRuns = [];
     for (let i = 0; i < RUNS; i++) {
       log(`lighthouse ${i + 1}/${RUNS}`);
@@ -167,7 +181,9 @@ export default async function lighthouseBench({ log }) {
       runs.push(cold);
       warmRuns.push(warm);
     }
+    /** @type {(key: keyof (typeof runs)[number]) => any[]} */
     const each = (key) => runs.map((run) => run[key]);
+    /** @type {(key: keyof (typeof runs)[number]) => any[]} */
     const eachWarm = (key) => warmRuns.map((run) => run[key]);
     const warmNote = `${RUNS} runs, each a second visit with the service worker installed, beside the first visit of the same run`;
     const warnings = [...new Set(runs.flatMap((run) => run.warnings))];

@@ -19,6 +19,7 @@ import {
 const MIB = 1024 * 1024;
 
 /** The JS heap in use, in bytes, after a garbage collection. */
+/** @param {import('playwright-core').CDPSession} session */
 async function heapUsed(session) {
   await session.send('HeapProfiler.collectGarbage');
   const { metrics } = await session.send('Performance.getMetrics');
@@ -26,6 +27,15 @@ async function heapUsed(session) {
 }
 
 /** The heap once the first screen is drawn and the page is idle; with `list`, once it is open. */
+/** @typedef {{ category: { id: string, title: string }, firstTitle: string, length: number }} OpenedList */
+
+/**
+ * @param {import('./lib.mjs').Browser} browser
+ * @param {string} url
+ * @param {import('./lib.mjs').Target} target
+ * @param {import('./lib.mjs').Throttling} throttling
+ * @param {OpenedList} [list]
+ */
 async function heapOnce(browser, url, target, throttling, list) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
   const page = await context.newPage();
@@ -51,6 +61,7 @@ async function heapOnce(browser, url, target, throttling, list) {
   }
 }
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function memory({ startStack, launchBrowser, baselineDir, options, log }) {
   const runs = runsOr(options, 3);
   const throttling = { cpu: options.cpu, network: options.network };
@@ -58,8 +69,9 @@ export default async function memory({ startStack, launchBrowser, baselineDir, o
   const baseline = await startStack({ webDir: await baselineDir() });
   const browser = await launchBrowser();
   try {
-    const lists = {};
-    for (const which of ['large', 'small']) {
+    /** @type {Record<'large' | 'small', OpenedList>} */
+    const lists = /** @type {any} */ ({});
+    for (const which of /** @type {const} */ (['large', 'small'])) {
       const category = app.info[`${which}PrayersCategory`];
       const { body } = await app.api(`prayers/categories/${category.id}`);
       lists[which] = { category, firstTitle: body.data.at(-1).title, length: body.data.length };
@@ -76,7 +88,7 @@ export default async function memory({ startStack, launchBrowser, baselineDir, o
       result.large.push(await heapOnce(browser, app.url, first, throttling, lists.large));
       result.small.push(await heapOnce(browser, app.url, first, throttling, lists.small));
     }
-    const mib = (list) => list.map((bytes) => bytes / MIB);
+    const mib = (/** @type {number[]} */ list) => list.map((bytes) => bytes / MIB);
     const note = `${runs} runs, ${conditions(throttling)}; after a garbage collection`;
     return [
       row('JS heap after start', mib(result.app), mib(result.baseline), 'MiB', note),

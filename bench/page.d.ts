@@ -4,7 +4,12 @@ interface Window {
   __bench: { pressedAt: number | null; playingAt: number | null };
   __benchFrames: any;
   __benchResult: Promise<any>;
-  __benchStorage: any;
+  __benchStorage: {
+    writes: { key: string; length: number; start: number; end: number }[];
+    serialising: { start: number; end: number }[];
+    lastWriteAt(): number;
+    pressed(): { clickedAt: number; nextFrameAt: number };
+  };
   __heap: any;
   __fetchMs: number;
   __kept: any;

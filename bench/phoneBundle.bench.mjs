@@ -74,7 +74,7 @@ async function exportPhone(platform, treeShaking) {
   }
 }
 
-/** @param {{ options: { runs?: number }, log: (text: string) => void }} ctx */
+/** @param {import('./lib.mjs').BenchContext} ctx */
 export default async function phoneBundle({ options, log }) {
   const rounds = runsOr(options, 1);
   const rows = [];

@@ -25,6 +25,7 @@ const BASELINE_PAGE = `<!doctype html><html><body>
   });
 </script></body></html>`;
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function playerBench({ startStack, launchBrowser, options, log }) {
   const rounds = runsOr(options, 15);
   const throttling = { cpu: options.cpu, network: options.network };

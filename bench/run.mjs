@@ -17,12 +17,13 @@ import { benchOptions, conditions } from './lib.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The order of the benches in the table; others follow by name. */
 const ORDER = ['startup', 'catalogue', 'player', 'downloads', 'saving', 'memory', 'lighthouse'];
-const rank = (file) => {
+const rank = (/** @type {string} */ file) => {
   const at = ORDER.indexOf(file.replace(/\.bench\.mjs$/, ''));
   return at === -1 ? ORDER.length : at;
 };
 const outputDir = path.join(here, 'output');
 
+/** @param {unknown} value */
 function format(value) {
   if (value === undefined || value === null) return '';
   if (typeof value !== 'number') return String(value);
@@ -30,11 +31,12 @@ function format(value) {
   return value.toFixed(Math.abs(value) >= 100 ? 0 : 2);
 }
 
-const range = (spread) =>
+const range = (/** @type {import('./lib.mjs').Spread | undefined} */ spread) =>
   spread
     ? `${format(spread.p25)}–${format(spread.p75)} (${format(spread.min)}–${format(spread.max)})`
     : '';
 
+/** @param {(import('./lib.mjs').Row & { bench: string })[]} rows */
 function table(rows) {
   const header = [
     'bench',
@@ -64,8 +66,10 @@ function table(rows) {
     String(row.spread?.runs ?? row.baselineSpread?.runs ?? ''),
     row.note ?? '',
   ]);
-  const widths = header.map((title, i) => Math.max(title.length, ...lines.map((l) => l[i].length)));
-  const render = (cells) =>
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...lines.map((line) => line[i].length)),
+  );
+  const render = (/** @type {string[]} */ cells) =>
     cells
       .map((cell, i) => cell.padEnd(widths[i]))
       .join('  ')
@@ -76,14 +80,16 @@ function table(rows) {
 }
 
 const started = Date.now();
-const log = (text) => {
+const log = (/** @type {string} */ text) => {
   const seconds = Math.round((Date.now() - started) / 1000);
   process.stdout.write(`[${String(seconds).padStart(4)} s] ${text}\n`);
 };
 
 /** The baseline page, built once for the run into a temporary folder, removed at the end. */
 function baselineBuilder() {
+  /** @type {Promise<string> | undefined} */
   let building;
+  /** @type {string | undefined} */
   let folder;
   const get = () => {
     building ??= (async () => {

@@ -273,7 +273,7 @@ async function saveOnce(browser, url, { seed, rows }, throttling) {
             (call) => call.start >= clickedAt,
           );
           return {
-            toWritten: after.at(-1).end - clickedAt,
+            toWritten: /** @type {{ end: number }} */ (after.at(-1)).end - clickedAt,
             toNextFrame: nextFrameAt - clickedAt,
             writing: spent(after),
             serialising: spent(serialised),
@@ -463,6 +463,7 @@ export default async function saving({ startStack, launchBrowser, options, log }
         }
       }
       const listNote = `${runs} runs, ${at}; ${LONG_LISTS} favorites + ${LONG_LISTS} downloads vs ${SHORT_LISTS} + ${SHORT_LISTS}, in the database`;
+      /** @type {(pick: (result: any) => number) => [number[], number[]]} */
       const both = (pick) => [lists.long.download.map(pick), lists.short.download.map(pick)];
       rows.push(
         row(
@@ -491,6 +492,7 @@ export default async function saving({ startStack, launchBrowser, options, log }
           `${listNote}; the mosque choice on screen, from the navigation's start`,
         ),
       );
+      /** @type {(pick: (result: any) => number) => [number[], number[]]} */
       const each = (pick) => [results.large.map(pick), results.empty.map(pick)];
       const note = `${runs} runs, ${at}; ${LIST_LENGTH} favorites + ${LIST_LENGTH} downloads vs none`;
       rows.push(

@@ -43,17 +43,33 @@ const BASELINE = {
   press: { text: BASELINE_TEXT },
 };
 
+/**
+ * @template T
+ * @param {Promise<T>} promise
+ * @param {number} ms
+ * @param {string} what
+ * @returns {Promise<T>}
+ */
 function withTimeout(promise, ms, what) {
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
   return Promise.race([
     promise,
-    new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms / 1000} s`)), ms);
-    }),
+    /** @type {Promise<never>} */ (
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${what}: no answer in ${ms / 1000} s`)), ms);
+      })
+    ),
   ]).finally(() => clearTimeout(timer));
 }
 
 /** What a request is, by its address and how the page asked for it. */
+/** @typedef {{ name: string, initiatorType: string, startTime: number, transferSize: number, encodedBodySize: number, decodedBodySize: number }} Request */
+/** @typedef {{ wire: number, decoded: number, count: number, urls?: string[] }} Sum */
+/** @typedef {{ at: number, fcp: number | undefined, before: Record<string, Sum>, home?: { ms: number, frames: number }, later?: Record<string, Sum> }} Opened */
+/** @typedef {{ first: import('./lib.mjs').Target, home: import('./lib.mjs').Target, press: import('./lib.mjs').Target }} Targets */
+
+/** @param {Request} entry */
 function kindOf(entry) {
   const path = new URL(entry.name).pathname;
   if (/\.m?js$/.test(path) || entry.initiatorType === 'script') return 'js';
@@ -66,6 +82,7 @@ function kindOf(entry) {
 }
 
 /** The page's requests (its document and resources) with their timing and sizes. */
+/** @type {(page: import('./lib.mjs').Page) => Promise<Request[]>} */
 const requestsOf = (page) =>
   page.evaluate(() =>
     /** @type {PerformanceResourceTiming[]} */ ([
@@ -82,8 +99,13 @@ const requestsOf = (page) =>
   );
 
 /** Sums of wire and decoded bytes, by kind and in all. */
+/**
+ * @param {Request[]} entries
+ * @returns {Record<string, Sum>}
+ */
 function sizes(entries) {
-  const sum = { all: { wire: 0, decoded: 0, count: 0 } };
+  /** @type {Record<string, Sum & { urls: string[] }>} */
+  const sum = { all: { wire: 0, decoded: 0, count: 0, urls: [] } };
   for (const entry of entries) {
     const kind = entry.initiatorType === 'navigation' ? 'document' : kindOf(entry);
     sum[kind] ??= { wire: 0, decoded: 0, count: 0, urls: [] };
@@ -100,6 +122,13 @@ function sizes(entries) {
 /**
  * One start in a fresh context: the first screen's frame, the requests made up to it and, with
  * `press`, the click to the next screen and the requests after the first screen.
+ */
+/**
+ * @param {import('./lib.mjs').Browser} browser
+ * @param {string} url
+ * @param {Targets} targets
+ * @param {{ throttling?: import('./lib.mjs').Throttling, press?: boolean }} [how]
+ * @returns {Promise<Opened>}
  */
 async function openOnce(browser, url, targets, { throttling = {}, press = false } = {}) {
   const context = await browser.newContext(DEFAULT_CONTEXT);
@@ -119,6 +148,7 @@ async function openOnce(browser, url, targets, { throttling = {}, press = false 
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     );
+    /** @type {Opened} */
     const result = {
       at: first.at,
       fcp,
@@ -139,10 +169,11 @@ async function openOnce(browser, url, targets, { throttling = {}, press = false 
   }
 }
 
-const locatorOf = (target) =>
+const locatorOf = (/** @type {import('./lib.mjs').Target} */ target) =>
   target.label !== undefined ? `[aria-label="${target.label}"]` : `text="${target.text}"`;
 
 /** The gzip (level 9) size of the given files, fetched again from the service. */
+/** @param {string[]} urls */
 async function gzipOf(urls) {
   let total = 0;
   for (const url of urls) {
@@ -152,9 +183,11 @@ async function gzipOf(urls) {
   return total;
 }
 
-const kib = (bytes) => bytes / 1024;
+const kib = (/** @type {number} */ bytes) => bytes / 1024;
+/** @type {(runs: Opened[], kind: string, field: 'wire' | 'decoded' | 'count') => number[]} */
 const pick = (runs, kind, field) => runs.map((run) => run.before[kind]?.[field] ?? 0);
 
+/** @param {import('./lib.mjs').BenchContext} context */
 export default async function startup({ startStack, launchBrowser, baselineDir, options, log }) {
   const runs = runsOr(options, 7);
   const slowRuns = Math.min(runs, 3);
@@ -163,7 +196,9 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
   const baseline = await startStack({ webDir: await baselineDir() });
   const browser = await launchBrowser();
   try {
+    /** @type {Opened[]} */
     const appRuns = [];
+    /** @type {Opened[]} */
     const baseRuns = [];
     for (let i = 0; i < runs; i++) {
       log(`start-up ${i + 1}/${runs} (${conditions(throttling)})`);
@@ -172,7 +207,7 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
     }
     // the CPU slowed 4× (unless the run's own conditions are just that)
     const SLOW_CPU = { cpu: 4, network: 'none' };
-    /** @type {{ app: any[], base: any[] }} */
+    /** @type {{ app: Opened[], base: Opened[] }} */
     const cpuRuns = { app: [], base: [] };
     if (conditions(SLOW_CPU) !== conditions(throttling)) {
       for (let i = 0; i < runs; i++) {
@@ -199,14 +234,15 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
     const appJs = appRuns[0].before.js?.urls ?? [];
     const baseJs = baseRuns[0].before.js?.urls ?? [];
     const [appGzip, baseGzip] = [await gzipOf(appJs), await gzipOf(baseJs)];
-    const laterKinds = (run) =>
+    const laterKinds = (/** @type {Opened} */ run) =>
       Object.entries(run.later ?? {})
         .filter(([kind]) => kind !== 'all')
         .map(([kind, sum]) => `${sum.count} ${kind}`)
         .join(', ') || 'none';
-    const laterJs = (run) => run.later?.js ?? { wire: 0, decoded: 0, count: 0 };
+    const laterJs = (/** @type {Opened} */ run) =>
+      run.later?.js ?? { wire: 0, decoded: 0, count: 0 };
     const note = `${runs} runs, ${conditions(throttling)}`;
-    const sizeNote = (kind) =>
+    const sizeNote = (/** @type {string} */ kind) =>
       `${appRuns[0].before[kind]?.count ?? 0} vs ${baseRuns[0].before[kind]?.count ?? 0} files`;
     const rows = [
       row(
@@ -225,15 +261,15 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
       ),
       row(
         'choose mosque → home drawn',
-        appRuns.map((run) => run.home.ms),
-        baseRuns.map((run) => run.home.ms),
+        appRuns.map((run) => run.home?.ms),
+        baseRuns.map((run) => run.home?.ms),
         'ms',
         `${note}; from the click; baseline fetches "home" too`,
       ),
       row(
         'choose mosque → home drawn (frames)',
-        appRuns.map((run) => run.home.frames),
-        baseRuns.map((run) => run.home.frames),
+        appRuns.map((run) => run.home?.frames),
+        baseRuns.map((run) => run.home?.frames),
         'frames',
         note,
       ),
@@ -248,8 +284,8 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
             ),
             row(
               `choose mosque → home drawn [${conditions(SLOW_CPU)}]`,
-              cpuRuns.app.map((run) => run.home.ms),
-              cpuRuns.base.map((run) => run.home.ms),
+              cpuRuns.app.map((run) => run.home?.ms),
+              cpuRuns.base.map((run) => run.home?.ms),
               'ms',
               `${runs} runs, ${conditions(SLOW_CPU)}`,
             ),

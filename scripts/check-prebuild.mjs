@@ -22,7 +22,12 @@ const SKIPPED = new Set([
   'service',
 ]);
 
+/** @type {string[]} */
 const failures = [];
+/**
+ * @param {unknown} condition
+ * @param {string} what
+ */
 function check(condition, what) {
   if (!condition) failures.push(what);
 }
@@ -36,6 +41,11 @@ async function copyProject() {
   return dir;
 }
 
+/**
+ * @param {string} dir
+ * @param {'android' | 'ios'} platform
+ * @param {Record<string, string>} [env]
+ */
 function prebuild(dir, platform, env = {}) {
   return spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], {
     cwd: dir,
@@ -44,8 +54,12 @@ function prebuild(dir, platform, env = {}) {
   });
 }
 
-const read = (path) => readFile(path, 'utf8');
+const read = (/** @type {string} */ path) => readFile(path, 'utf8');
 
+/**
+ * @param {string} dir
+ * @param {string} name
+ */
 async function findFile(dir, name) {
   for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
     if (entry.isFile() && entry.name === name) return join(entry.parentPath, entry.name);

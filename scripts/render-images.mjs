@@ -110,6 +110,10 @@ const BLOCK = 8;
 const SIZE_SLACK = 1.1;
 
 /** Renders one SVG source to straight (not premultiplied) RGBA pixels at the given width. */
+/**
+ * @param {string | Buffer} svg
+ * @param {number} width
+ */
 async function render(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -122,12 +126,17 @@ async function render(svg, width) {
   return { rgba, width: image.width, height: image.height };
 }
 
+/** @param {Uint8Array} rgba */
 function isOpaque(rgba) {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
   return true;
 }
 
 /** Stores straight RGBA pixels as the picture's file (see the head of this file). */
+/**
+ * @param {{ out: string, quality?: number, lossless?: boolean }} picture
+ * @param {{ rgba: Buffer, width: number, height: number }} pixels
+ */
 function encode(picture, { rgba, width, height }) {
   const opaque = isOpaque(rgba);
   let image = sharp(rgba, { raw: { width, height, channels: 4 } });
@@ -149,6 +158,7 @@ function encode(picture, { rgba, width, height }) {
 }
 
 /** Decodes a stored picture to straight RGBA pixels. */
+/** @param {Buffer} bytes */
 async function decode(bytes) {
   const { data, info } = await sharp(bytes)
     .ensureAlpha()
@@ -161,10 +171,15 @@ async function decode(bytes) {
  * How far `candidate` is from `reference` (both straight RGBA of the same size): the mean and
  * largest error per channel, the PSNR in dB, the mean SSIM of the 8x8 blocks' luma and the mean
  * error of the worst 8x8 block, all on premultiplied values.
+ *
+ * @param {Uint8Array} reference
+ * @param {Uint8Array} candidate
+ * @param {number} width
+ * @param {number} height
  */
 export function difference(reference, candidate, width, height) {
   const channels = reference.length;
-  const premultiplied = (rgba) => {
+  const premultiplied = (/** @type {Uint8Array} */ rgba) => {
     const out = new Float64Array(channels);
     for (let i = 0; i < channels; i += 4) {
       const alpha = rgba[i + 3] / 255;
@@ -186,7 +201,8 @@ export function difference(reference, candidate, width, height) {
     squares += error * error;
     if (error > max) max = error;
   }
-  const luma = (p, i) => 0.299 * p[i] + 0.587 * p[i + 1] + 0.114 * p[i + 2];
+  const luma = (/** @type {Float64Array} */ p, /** @type {number} */ i) =>
+    0.299 * p[i] + 0.587 * p[i + 1] + 0.114 * p[i + 2];
   const c1 = (0.01 * 255) ** 2;
   const c2 = (0.03 * 255) ** 2;
   let ssimSum = 0;
@@ -238,6 +254,7 @@ export function difference(reference, candidate, width, height) {
 }
 
 /** What keeps `d` outside BUDGET, or an empty list. */
+/** @param {ReturnType<typeof difference>} d */
 function overBudget(d) {
   const over = [];
   if (d.psnr < BUDGET.psnr) over.push(`PSNR ${d.psnr.toFixed(1)} < ${BUDGET.psnr} dB`);
@@ -248,13 +265,14 @@ function overBudget(d) {
   return over;
 }
 
-const figures = (d) =>
+const figures = (/** @type {ReturnType<typeof difference>} */ d) =>
   `mean ${d.mean.toFixed(3)} max ${String(Math.round(d.max)).padStart(3)} ` +
   `PSNR ${d.psnr.toFixed(1)} SSIM ${d.ssim.toFixed(4)} worst block ${d.worstBlock.toFixed(2)}`;
 
 /** Pictures under assets/images that no entry writes (left behind by a renamed output). */
 function strayOutputs() {
   const written = new Set(pictures.map((picture) => picture.out));
+  /** @type {(dir: string) => string[]} */
   const walk = (dir) =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const full = join(dir, entry.name);
@@ -264,6 +282,7 @@ function strayOutputs() {
   return walk(imagesDir).filter((file) => !written.has(file.split('\\').join('/')));
 }
 
+/** @param {string[]} args */
 async function main(args) {
   const check = args.includes('--check');
   const filters = args.filter((arg) => !arg.startsWith('--'));

@@ -11,6 +11,8 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+// @ts-expect-error -- subset-font ships no types: it takes a font's bytes and a text, and
+// resolves to the font cut down to the text's glyphs
 import subsetFont from 'subset-font';
 import ts from 'typescript';
 
@@ -26,6 +28,7 @@ const OUTPUT = path.join(root, 'assets/fonts/icons');
  * A module of plain data as a data: address, its types taken out and each module it imports by a
  * relative name (the glyph lists beside it, plain data too) given as a data: address in turn.
  */
+/** @param {string} file */
 async function dataModule(file) {
   const source = await readFile(file, 'utf8');
   const { outputText } = ts.transpileModule(source, {
@@ -55,6 +58,7 @@ async function iconFonts() {
 const ASCII = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 0x20 + i));
 
 /** The font of one set holding only its listed glyphs (the code points of its map). */
+/** @param {{ file: string, glyphs: Record<string, number> }} set */
 async function subsetOf({ file, glyphs }) {
   const codes = Object.values(glyphs);
   if (codes.length === 0 || codes.some((code) => !Number.isInteger(code))) {

@@ -17,8 +17,9 @@ npx tsc --noEmit
 npx tsc --noEmit -p tsconfig.browser.json
 (cd service && npx tsc --noEmit)
 npx tsc --noEmit -p e2e
-# the Node scripts, benchmarks, the journeys' helpers and the launcher, from their JSDoc types
+# the Node scripts, the journeys' helpers, the launcher and the benchmarks, from their JSDoc types
 npx tsc -p tsconfig.scripts.json
+npx tsc -p bench
 
 step "lint"
 npx eslint . --max-warnings=0

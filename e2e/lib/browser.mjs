@@ -26,6 +26,7 @@ const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+/** @param {string} path */
 function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -59,6 +60,7 @@ export function findChromium(env = process.env) {
 /**
  * How Chromium is launched, headless: its executable and flags; `--no-sandbox` only when running
  * as root.
+ * @param {{ headless?: boolean, args?: string[] }} [options]
  * @returns {{ executablePath: string, headless: boolean, args: string[] }}
  */
 export function chromiumLaunchOptions({ headless = true, args = [] } = {}) {

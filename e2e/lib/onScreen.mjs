@@ -3,6 +3,7 @@
 // window: these find the one the listener sees.
 
 /** Whether the element is within the window's width (the closed drawer waits beside it). */
+/** @param {import('playwright-core').Locator} locator */
 async function withinWidth(locator) {
   const box = await locator.boundingBox();
   const size = locator.page().viewportSize();
@@ -24,7 +25,12 @@ export async function findOnScreen(locator) {
   return null;
 }
 
-/** For the benches: the first of the locator's elements on screen, once there is one (15 s). */
+/**
+ * For the benches: the first of the locator's elements on screen, once there is one (15 s).
+ *
+ * @param {import('playwright-core').Locator} locator
+ * @param {string} [what] named in the error when none comes; the locator by default
+ */
 export async function firstOnScreen(locator, what, timeoutMs = 15000) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
@@ -32,5 +38,5 @@ export async function firstOnScreen(locator, what, timeoutMs = 15000) {
     if (found) return found;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`timed out waiting for ${what} on screen`);
+  throw new Error(`timed out waiting for ${what ?? String(locator)} on screen`);
 }

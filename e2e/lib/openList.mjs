@@ -9,6 +9,8 @@ export const SELECTED_RECITATIONS = 'تلاوات مختارة';
 /**
  * From the start of the app to the list of SELECTED_RECITATIONS; resolves to its rows and their
  * titles.
+ *
+ * @param {import('playwright-core').Page} page
  */
 export async function openList(page) {
   await page.goto('/');
@@ -17,6 +19,8 @@ export async function openList(page) {
   await page.getByRole('button', { name: titled(SELECTED_RECITATIONS) }).click();
   const rows = page.getByRole('button', { name: /، الشيخ/ });
   await rows.first().waitFor();
-  const names = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+  const names = await rows.evaluateAll((els) =>
+    els.map((el) => el.getAttribute('aria-label') ?? ''),
+  );
   return { rows, titles: names.map((name) => name.split('،')[0].trim()) };
 }

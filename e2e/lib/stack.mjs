@@ -8,6 +8,12 @@ import { join } from 'node:path';
 import { spawnService } from '../../service/launcher/spawnService.mjs';
 import { ensureWebBuild, REPO_DIR } from '../../service/launcher/webBuild.mjs';
 
+/**
+ * @param {string} url
+ * @param {string} method
+ * @param {string} path
+ * @param {unknown} [body]
+ */
 async function call(url, method, path, body) {
   const response = await fetch(url + path, {
     method,
@@ -91,7 +97,7 @@ export async function startStack({ size = 'normal', webDir } = {}) {
   };
 
   /** The logged requests, oldest first; `prefix` keeps those whose path starts with it. */
-  const listRequests = async (prefix) => {
+  const listRequests = async (/** @type {string | undefined} */ prefix) => {
     const query = prefix ? `?prefix=${encodeURIComponent(prefix)}` : '';
     return (await call(url, 'GET', `/__test/requests${query}`)).requests;
   };
@@ -103,7 +109,8 @@ export async function startStack({ size = 'normal', webDir } = {}) {
     api,
     faults: {
       /** { match, kind: "status"|"html"|"empty"|"delay"|"drop"|"slow"|"json", status?, delayMs?, times?, error?, bytesPerSecond?, breakAfterBytes?, body? } */
-      set: async (fault) => (await call(url, 'POST', '/__test/faults', fault)).fault,
+      set: async (/** @type {Record<string, unknown>} */ fault) =>
+        (await call(url, 'POST', '/__test/faults', fault)).fault,
       list: async () => (await call(url, 'GET', '/__test/faults')).faults,
       clear: async () => {
         await call(url, 'DELETE', '/__test/faults');

@@ -13,7 +13,8 @@ const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dist = mkdtempSync(join(tmpdir(), 'sawtara-manifest-'));
 after(() => rmSync(dist, { recursive: true, force: true }));
 
-const md5 = (path) => createHash('md5').update(readFileSync(path)).digest('hex');
+const md5 = (/** @type {string} */ path) =>
+  createHash('md5').update(readFileSync(path)).digest('hex');
 
 describe('web manifest', () => {
   it("names the app in Arabic, right to left, standalone, in the palette's colours, with its icons", async () => {
@@ -23,6 +24,7 @@ describe('web manifest', () => {
     await writeWebManifest(REPO, dist);
 
     const { AppIdentity } = await readAppModule(REPO, 'src/config/AppIdentity.ts');
+    /** @type {{ name: string, short_name: string, icons: { src: string, sizes: string, purpose: string, type: string }[] } & Record<string, any>} */
     const manifest = JSON.parse(readFileSync(join(dist, MANIFEST_FILE), 'utf8'));
     assert.deepEqual(
       { ...manifest, icons: undefined },
@@ -50,10 +52,10 @@ describe('web manifest', () => {
         ['512x512', 'maskable', 'image/png'],
       ],
     );
-    for (const [icon, source] of manifest.icons.map((icon, i) => [
-      icon,
-      ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'][i],
-    ])) {
+    for (const [icon, source] of manifest.icons.map(
+      (icon, i) =>
+        /** @type {const} */ ([icon, ['icon-192.png', 'icon-512.png', 'icon-maskable-512.png'][i]]),
+    )) {
       // named after its content, under the files kept for a year, and the same bytes as rendered
       const sourcePath = join(REPO, 'assets/images/web', source);
       assert.equal(icon.src, `/assets/icons/${source.replace('.png', `.${md5(sourcePath)}.png`)}`);

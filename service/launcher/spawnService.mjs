@@ -49,7 +49,7 @@ export function spawnService({ args = [], forward = false, timeoutMs = 120000 } 
   };
 
   let tail = '';
-  const keep = (text) => {
+  const keep = (/** @type {string} */ text) => {
     tail = (tail + text).slice(-20000);
   };
   const recentOutput = () => tail;

@@ -64,6 +64,10 @@ const STAMP = '.sawtara-web-build.json';
 const LOCK_STALE_MS = 15 * 60 * 1000;
 
 /** The latest modification time of a file or of anything below a folder; 0 when it is absent. */
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newestTime(path) {
   let stats;
   try {
@@ -80,6 +84,7 @@ function newestTime(path) {
   return newest;
 }
 
+/** @param {string} distDir */
 function readStamp(distDir) {
   try {
     return JSON.parse(readFileSync(join(distDir, STAMP), 'utf8'));
@@ -107,7 +112,12 @@ export function webBuildIsStale(repoDir = REPO_DIR) {
 }
 
 /** Every font file the build holds, by the address the page asks for it under. */
+/**
+ * @param {string} distDir
+ * @returns {string[]}
+ */
 function fontAddresses(distDir, folder = 'assets') {
+  /** @type {string[]} */
   const found = [];
   for (const entry of readdirSync(join(distDir, folder), { withFileTypes: true })) {
     const relative = `${folder}/${entry.name}`;
@@ -122,6 +132,7 @@ function fontAddresses(distDir, folder = 'assets') {
  * asks for them at once, beside the script, instead of once the script has run. The link
  * carries `crossorigin` because fonts are fetched in CORS mode.
  */
+/** @param {string} distDir */
 export function preloadFonts(distDir) {
   const indexPath = join(distDir, 'index.html');
   if (!existsSync(join(distDir, 'assets'))) return;
@@ -155,6 +166,7 @@ const PICTURE_TYPES = {
  * for them. The backdrop is left to the screen: it is large, and would take the line from the
  * script on a slow one. Expo names a picture `<name>.<hash>.<ext>`; any picture format is taken.
  */
+/** @param {string} distDir */
 export function preloadPictures(distDir) {
   const indexPath = join(distDir, 'index.html');
   const folder = join(distDir, FIRST_SCREEN_FOLDER);
@@ -169,7 +181,10 @@ export function preloadPictures(distDir) {
     }),
   )
     .map((file) => {
-      const type = PICTURE_TYPES[/** @type {string} */ (file.split('.').pop()).toLowerCase()];
+      const extension = /** @type {keyof typeof PICTURE_TYPES} */ (
+        /** @type {string} */ (file.split('.').pop()).toLowerCase()
+      );
+      const type = PICTURE_TYPES[extension];
       return `<link rel="preload" as="image" type="${type}" href="/${FIRST_SCREEN_FOLDER}/${file}" />`;
     })
     .join('');
@@ -187,7 +202,12 @@ const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
 /** Every file below a folder, as paths relative to it; hidden ones left out. */
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesBelow(dir, folder = '') {
+  /** @type {string[]} */
   const found = [];
   for (const entry of readdirSync(join(dir, folder), { withFileTypes: true })) {
     if (entry.name.startsWith('.')) continue;
@@ -204,6 +224,7 @@ function filesBelow(dir, folder = '') {
  * instead of compressing the file again at every request. A form not smaller is removed, so the
  * step can run again over the same folder. Run it after the last change to the build's files.
  */
+/** @param {string} dir */
 export async function precompressBuild(dir) {
   const files = filesBelow(dir).filter((file) => COMPRESSIBLE.test(file));
   await Promise.all(
@@ -235,6 +256,7 @@ export async function precompressBuild(dir) {
   );
 }
 
+/** @param {string} repoDir */
 function writeStamp(repoDir) {
   const distDir = join(repoDir, 'dist');
   const indexMtimeMs = statSync(join(distDir, 'index.html')).mtimeMs;
@@ -252,6 +274,7 @@ function writeStamp(repoDir) {
  */
 export function exportWeb({ cwd = REPO_DIR, outputDir = 'dist', quiet = false } = {}) {
   return new Promise((resolvePromise, reject) => {
+    /** @type {Buffer[]} */
     const output = [];
     const child = spawn(
       'npx',
@@ -273,9 +296,16 @@ export function exportWeb({ cwd = REPO_DIR, outputDir = 'dist', quiet = false } 
   });
 }
 
-const sleep = (ms) => new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
+const sleep = (/** @type {number} */ ms) =>
+  new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
 
 /** One build at a time per work tree, across processes (test files run in parallel). */
+/**
+ * @template T
+ * @param {string} repoDir
+ * @param {() => Promise<T>} task
+ * @returns {Promise<T>}
+ */
 async function withBuildLock(repoDir, task) {
   const lock = join(
     tmpdir(),

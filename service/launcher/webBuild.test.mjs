@@ -39,6 +39,11 @@ const OLDER = new Date('2026-01-01T00:00:00Z');
 const NEWER = new Date('2026-01-03T00:00:00Z');
 const BUILT_MS = BUILT.getTime();
 
+/**
+ * @param {string} path
+ * @param {string} text
+ * @param {Date} time
+ */
 function write(path, text, time) {
   const file = join(repo, path);
   mkdirSync(join(file, '..'), { recursive: true });
@@ -152,6 +157,7 @@ describe('web build', () => {
     ].join('\n'),
   );
   chmodSync(join(bin, 'npx'), 0o755);
+  /** @type {(env: Record<string, string>, task: () => Promise<unknown>) => Promise<unknown>} */
   const withStandIn = async (env, task) => {
     const saved = { PATH: process.env.PATH, FAIL_BUILD: process.env.FAIL_BUILD };
     process.env.PATH = `${bin}${delimiter}${process.env.PATH}`;
@@ -241,6 +247,10 @@ describe('font preloads', () => {
 });
 
 /** A build folder holding the files given (relative path → content), removed after the test. */
+/**
+ * @param {Record<string, string | Buffer>} files
+ * @param {(dist: string) => unknown} task
+ */
 async function withBuild(files, task) {
   const dist = mkdtempSync(join(tmpdir(), 'sawtara-build-'));
   try {
@@ -329,6 +339,7 @@ describe('stored compressed forms of the build', () => {
         ...Object.keys(files).filter((file) => file !== 'tiny.js.br'),
         ...compressible.flatMap((file) => [`${file}.br`, `${file}.gz`]),
       ].sort();
+      /** @type {(dir: string, folder?: string) => string[]} */
       const found = (dir, folder = '') =>
         readdirSync(join(dir, folder), { withFileTypes: true }).flatMap((entry) => {
           const relative = folder ? `${folder}/${entry.name}` : entry.name;
