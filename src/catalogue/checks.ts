@@ -145,10 +145,6 @@ export function dataListOf<Schema extends v.GenericSchema>(
   return validElements(body.data, schema);
 }
 
-/** The earlier names of `validElements` and `validListOf`, which the store's slices still use. */
-export const soundElements = validElements;
-export const soundListOf = validListOf;
-
 /**
  * An address the app may fetch or hand to the system: "http" or "https" with a host. Not any text
  * beginning "http"; never "javascript:", "data:", "file:" or a path of the device.

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
+import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
 import { checked, FiniteNumberSchema, isPlainRecord, listOf, recordOf } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';
 import { playlistIndexOf } from '@/catalogue/mediaIdentity';

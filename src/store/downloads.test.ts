@@ -63,7 +63,9 @@ describe('the downloads folder', () => {
   it('is named after the application in the browser storage', () => {
     let path: string | undefined;
     jest.isolateModules(() => {
-      jest.doMock('@/platform/fileSystem', () => jest.requireActual('@/platform/fileSystem.web'));
+      jest.doMock('@/platform/fileSystem', () =>
+        jest.requireActual('@/platform/fileSystem/index.web'),
+      );
       // A fresh module registry is only reachable through a synchronous require.
       path = require('./downloads').getDownloadsPath();
     });

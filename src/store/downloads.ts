@@ -2,7 +2,7 @@ import { createSlice, original } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
 import { AppIdentity } from '@/config/AppIdentity';
-import { recordOf, soundListOf } from '@/catalogue/checks';
+import { recordOf, validListOf } from '@/catalogue/checks';
 import type { Media } from '@/catalogue/media';
 import { downloadsFolder } from '@/platform/fileSystem';
 import { nowInSeconds } from './clock';
@@ -22,7 +22,7 @@ export const DownloadEntrySchema = recordOf(
 export type DownloadEntry = v.InferOutput<typeof DownloadEntrySchema>;
 
 /** Restored, the list keeps its sound entries, each without its bad optional fields. */
-export const DownloadsSliceSchema = soundListOf(DownloadEntrySchema);
+export const DownloadsSliceSchema = validListOf(DownloadEntrySchema);
 
 export type DownloadsSlice = DownloadEntry[];
 

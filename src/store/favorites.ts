@@ -1,7 +1,7 @@
 import { createSlice, original } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { FiniteNumberSchema, recordOf, soundListOf } from '@/catalogue/checks';
+import { FiniteNumberSchema, recordOf, validListOf } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';
 import { nowInSeconds } from './clock';
 import { currentState, dispatch } from './storeAccess';
@@ -19,7 +19,7 @@ export const FavoriteEntrySchema = recordOf(
 export type FavoriteEntry = v.InferOutput<typeof FavoriteEntrySchema>;
 
 /** Restored, the list keeps its sound entries, each without its bad optional fields. */
-export const FavoritesSliceSchema = soundListOf(FavoriteEntrySchema);
+export const FavoritesSliceSchema = validListOf(FavoriteEntrySchema);
 
 export type FavoritesSlice = FavoriteEntry[];
 

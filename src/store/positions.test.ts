@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
+import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
 import { POSITIONS_KEY, createPositionStore, decodePositions, encodePositions } from './positions';
 
 /** A storage that keeps its texts in a map and counts the writes. */

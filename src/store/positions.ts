@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
-import type { KeyValueStorage } from '@/platform/keyValueStorage.types';
-import { FiniteNumberSchema, isPlainRecord, soundElements } from '@/catalogue/checks';
+import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
+import { FiniteNumberSchema, isPlainRecord, validElements } from '@/catalogue/checks';
 
 /**
  * Where the listener left each recent track, under a storage key of its own (not in the saved
@@ -38,7 +38,7 @@ export function decodePositions(text: unknown, limit = POSITIONS_LIMIT): Map<str
     record = undefined;
   }
   const list = isPlainRecord(record) ? record.positions : undefined;
-  const entries = soundElements(list, PositionSchema).slice(-limit);
+  const entries = validElements(list, PositionSchema).slice(-limit);
   return new Map(entries);
 }
 

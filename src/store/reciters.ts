@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { FiniteNumberSchema, IdSchema, recordOf, soundListOf } from '@/catalogue/checks';
+import { FiniteNumberSchema, IdSchema, recordOf, validListOf } from '@/catalogue/checks';
 import { MOSQUE_MAKKAH, MosqueIdSchema, type MosqueId } from '@/catalogue/mosque';
 import { ReciterSchema, type Reciter } from '@/catalogue/reciter';
 import { currentState, dispatch } from './storeAccess';
@@ -22,8 +22,8 @@ export type SelectedReciter = v.InferOutput<typeof SelectedReciterSchema>;
  */
 export const RecitersSliceSchema = recordOf({
   selectedMosqueId: v.fallback(MosqueIdSchema, MOSQUE_MAKKAH),
-  selectedReciters: soundListOf(SelectedReciterSchema),
-  reciters: soundListOf(ReciterSchema),
+  selectedReciters: validListOf(SelectedReciterSchema),
+  reciters: validListOf(ReciterSchema),
   /** Time of the last filter change, in milliseconds since the epoch. */
   lastUpdated: v.fallback(v.optional(v.nullable(FiniteNumberSchema)), undefined),
 });

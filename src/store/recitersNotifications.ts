@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import * as v from 'valibot';
 
-import { recordOf, soundListOf } from '@/catalogue/checks';
+import { recordOf, validListOf } from '@/catalogue/checks';
 import { currentState, dispatch } from './storeAccess';
 
 /** The longest topic name restored; longer saved ones are dropped. */
@@ -10,7 +10,7 @@ export const TOPIC_MAX_LENGTH = 200;
 export const RecitersNotificationsSliceSchema = recordOf({
   /** No value: never set up; true: on the all-reciters topic; false: reciters chosen one by one. */
   isSubscribedToAll: v.fallback(v.optional(v.nullable(v.boolean())), undefined),
-  subscribedReciters: soundListOf(v.pipe(v.string(), v.maxLength(TOPIC_MAX_LENGTH))),
+  subscribedReciters: validListOf(v.pipe(v.string(), v.maxLength(TOPIC_MAX_LENGTH))),
 });
 
 export type RecitersNotificationsSlice = v.InferOutput<typeof RecitersNotificationsSliceSchema>;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { FiniteNumberSchema, soundListOf } from '@/catalogue/checks';
+import { FiniteNumberSchema, validListOf } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';
 
 /** Why a queued save failed, as the listener is told. */
@@ -33,7 +33,7 @@ export type DownloadQueueSlice = QueueItem[];
 
 /** Restored, the queue keeps its sound items, each whole, and a running one waits again. */
 export const DownloadQueueSliceSchema = v.pipe(
-  soundListOf(QueueItemSchema),
+  validListOf(QueueItemSchema),
   v.transform((items) => {
     const seen = new Set<string>();
     return items
