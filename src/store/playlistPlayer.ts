@@ -70,7 +70,8 @@ export const TOGGLE_AUDIO_MUTE = 'TOGGLE_AUDIO_MUTE';
 export const SET_AUDIO_REPEAT = 'SET_AUDIO_REPEAT';
 export const SET_AUDIO_PLAYLIST = 'SET_AUDIO_PLAYLIST';
 export const TOGGLE_AUDIO_REPEAT = 'TOGGLE_AUDIO_REPEAT';
-export const RESET_AUDIO = 'RESET_AUDIO';
+/** The one short, generic type of the store, handled by this slice alone. */
+export const RESET_AUDIO = 'RESET';
 
 /** What the engine reports about the loaded audio (load, progress, seek bar drag). */
 export type AudioProgress = Partial<

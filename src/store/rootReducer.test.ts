@@ -74,7 +74,7 @@ const handled: Record<keyof typeof sliceReducers, { type: string; [field: string
     { type: 'SET_AUDIO_REPEAT', payload: true },
     { type: 'SET_AUDIO_PLAYLIST', payload: [] },
     { type: 'TOGGLE_AUDIO_REPEAT' },
-    { type: 'RESET_AUDIO' },
+    { type: 'RESET' },
   ],
   favorites: [
     { type: 'ADD_FAVORITE', media, page: 'P', created: 1 },
@@ -129,7 +129,7 @@ describe('the slices', () => {
     const types = Object.values(sliceModules).flatMap(exportedActionTypes);
     const repeated = types.filter((type, i) => types.indexOf(type) !== i);
     expect(repeated).toEqual([]);
-    expect(types).toContain('RESET_AUDIO');
+    expect(types).toContain('RESET');
   });
 
   it.each(slices)('%s: every exported action type is run on a frozen value below', (name) => {
