@@ -53,3 +53,16 @@ export async function expectPlaying(page: Page, title: string) {
     )
     .toBe('playing on');
 }
+
+/** Waits until the audio element plays the recitation titled `title` from a stored copy. */
+export async function expectPlayingFromDevice(page: Page, title: string) {
+  let start: number | null = null;
+  await expect
+    .poll(async () => {
+      const state = await audio(page);
+      if (!state?.src.startsWith('blob:') || state.title !== title) return false;
+      start ??= state.currentTime;
+      return state.currentTime > start + 0.3;
+    })
+    .toBe(true);
+}

@@ -5,6 +5,7 @@
 // next, and deletes with a question until nothing is left.
 import type { Page } from '@playwright/test';
 
+import { expectPlayingFromDevice } from './audioElement';
 import { expect, onScreen, test, type Stack } from './fixtures';
 import { openList, savedSlice } from './lib/index.mjs';
 
@@ -190,26 +191,10 @@ async function playAndDelete(page: Page, stack: Stack) {
   const row = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}،`) });
   await (await onScreen(row(titles[1] ?? ''))).click();
 
-  const heard = async (title: string) => {
-    let start: number | null = null;
-    await expect
-      .poll(async () => {
-        const state = await page.evaluate(() => {
-          const audio = document.querySelector('audio');
-          return audio
-            ? { src: audio.src, title: audio.getAttribute('aria-label'), time: audio.currentTime }
-            : null;
-        });
-        if (!state?.src.startsWith('blob:') || state.title !== title) return false;
-        start ??= state.time;
-        return state.time > start + 0.3;
-      })
-      .toBe(true);
-  };
-  await heard(titles[1] ?? '');
+  await expectPlayingFromDevice(page, titles[1] ?? '');
   await expect(page.getByRole('button', { name: DOWNLOAD, exact: true })).toHaveCount(0);
   await tap(page, NEXT);
-  await heard(titles[2] ?? '');
+  await expectPlayingFromDevice(page, titles[2] ?? '');
 
   await openDownloads(page);
   for (const [left, title] of [

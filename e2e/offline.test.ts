@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
 
 import { writeServiceWorker } from '../service/launcher/installableApp.mjs';
+import { expectPlayingFromDevice } from './audioElement';
 import { expectAccessible } from './audit';
 import { expect, logged, onScreen, test, type Stack } from './fixtures';
 import { chromiumLaunchOptions } from './lib/browser.mjs';
@@ -54,24 +55,6 @@ async function networkOff(context: BrowserContext, stack: Stack) {
 async function networkOn(context: BrowserContext, stack: Stack) {
   await stack.faults.clear();
   await context.setOffline(false);
-}
-
-/** Waits until the audio element plays the recitation titled `title` from a stored copy. */
-async function playsFromDevice(page: Page, title: string) {
-  let start: number | null = null;
-  await expect
-    .poll(async () => {
-      const state = await page.evaluate(() => {
-        const audio = document.querySelector('audio');
-        return audio
-          ? { src: audio.src, title: audio.getAttribute('aria-label'), time: audio.currentTime }
-          : null;
-      });
-      if (!state?.src.startsWith('blob:') || state.title !== title) return false;
-      start ??= state.time;
-      return state.time > start + 0.3;
-    })
-    .toBe(true);
 }
 
 /** The audio element's position, once it plays: it moves on. */
@@ -133,7 +116,7 @@ test('with the network off, a reload opens the app, and a saved recitation plays
     await tap(page, DOWNLOADS);
     const saved = page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) });
     await (await onScreen(saved)).click();
-    await playsFromDevice(page, titles[0] ?? '');
+    await expectPlayingFromDevice(page, titles[0] ?? '');
   } finally {
     await networkOn(context, stack);
   }

@@ -6,6 +6,7 @@
 // the account is left in the page's storage.
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { expectPlayingFromDevice } from './audioElement';
 import { expectAccessible } from './audit';
 import { expect, logged, onScreen, test, type Stack } from './fixtures';
 import { openList, savedSlice, SELECTED_RECITATIONS, titled } from './lib/index.mjs';
@@ -112,24 +113,6 @@ async function keptHolds(page: Page, title: string) {
   await expect.poll(async () => (await storedTexts(page)).includes(title)).toBe(true);
 }
 
-/** Waits until the audio element plays the recitation titled `title` from a stored copy. */
-async function playsFromDevice(page: Page, title: string) {
-  let start: number | null = null;
-  await expect
-    .poll(async () => {
-      const state = await page.evaluate(() => {
-        const audio = document.querySelector('audio');
-        return audio
-          ? { src: audio.src, title: audio.getAttribute('aria-label'), time: audio.currentTime }
-          : null;
-      });
-      if (!state?.src.startsWith('blob:') || state.title !== title) return false;
-      start ??= state.time;
-      return state.time > start + 0.3;
-    })
-    .toBe(true);
-}
-
 test('a returning listener with the network off starts on Home, opens a kept list and plays a saved recitation', async ({
   page,
   context,
@@ -168,7 +151,7 @@ test('a returning listener with the network off starts on Home, opens a kept lis
     await tap(page, DOWNLOADS);
     const saved = page.getByRole('button', { name: new RegExp(`^${titles[0]}،`) });
     await (await onScreen(saved)).click();
-    await playsFromDevice(page, titles[0] ?? '');
+    await expectPlayingFromDevice(page, titles[0] ?? '');
 
     // the network back: the refresh comes and the notice goes
     await networkOn(context, stack);
