@@ -154,18 +154,20 @@ describe('the position store', () => {
     first.remember('b', 20);
     await first.flush();
     sqliteFiles.insert(file, 'positions', 'junk1', '{"seconds": ');
-    sqliteFiles.insert(file, 'positions', 'junk2', JSON.stringify({ seconds: -3, at: 5 }));
+    sqliteFiles.insert(
+      file,
+      'positions',
+      'junk2',
+      JSON.stringify({ id: 'junk2', seconds: -3, at: 5 }),
+    );
+    sqliteFiles.insert(file, 'positions', 'junk4', JSON.stringify({ id: 'a', seconds: 3, at: 5 }));
     sqliteFiles.insert(file, 'positions', 'junk3', JSON.stringify(['c', 30]));
 
     const positions = start();
     await positions.load();
-    expect(['a', 'b', 'junk1', 'junk2', 'junk3'].map((id) => positions.positionOf(id))).toEqual([
-      10,
-      20,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(
+      ['a', 'b', 'junk1', 'junk2', 'junk3', 'junk4'].map((id) => positions.positionOf(id)),
+    ).toEqual([10, 20, undefined, undefined, undefined, undefined]);
     await positions.flush();
     expect(saved(file)).toEqual([
       ['a', 10],

@@ -45,10 +45,11 @@ export function decodePositions(text: unknown, limit = POSITIONS_LIMIT): Map<str
   return new Map(entries);
 }
 
-/** A remembered track as its row holds it: the second it was left at, and when (for the order). */
-export type PositionRow = { seconds: number; at: number };
+/** A remembered track as its row holds it: its identity, the second it was left at, and when. */
+export type PositionRow = { id: string; seconds: number; at: number };
 
 const PositionRowSchema = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
   seconds: v.pipe(FiniteNumberSchema, v.minValue(0)),
   at: FiniteNumberSchema,
 });
@@ -91,7 +92,7 @@ export function createPositionStore(
     oldKey: POSITIONS_KEY,
     // the old list is oldest first: its order becomes the rows' times, older than any new one
     decodeOld: (text) =>
-      [...decodePositions(text, limit)].map(([id, seconds], i) => [id, { seconds, at: i + 1 }]),
+      [...decodePositions(text, limit)].map(([id, seconds], i) => [id, { id, seconds, at: i + 1 }]),
     check: (value) => (v.is(PositionRowSchema, value) ? value : undefined),
     onFailure,
   });
@@ -118,7 +119,14 @@ export function createPositionStore(
     load(): Promise<void> {
       loading ??= rows.load().then(({ entries, readable }) => {
         unreadable = !readable;
-        const sorted = [...entries].sort(([, x], [, y]) => x.at - y.at);
+        const sorted = [...entries]
+          .filter(([key, row]) => {
+            // a row under another key than its track's is not one of ours
+            if (key === row.id) return true;
+            rows.remove(key);
+            return false;
+          })
+          .sort(([, x], [, y]) => x.at - y.at);
         // beyond the bound (a smaller bound than an earlier build's): the oldest go
         for (const [id] of sorted.slice(0, Math.max(sorted.length - limit, 0))) rows.remove(id);
         positions = new Map(sorted.slice(-limit));
@@ -142,7 +150,7 @@ export function createPositionStore(
     remember(id: string, seconds: number): void {
       if (!loaded || !Number.isFinite(seconds) || seconds < 0) return;
       if (positions.get(id)?.seconds === seconds) return;
-      const row = { seconds, at: nextAt() };
+      const row = { id, seconds, at: nextAt() };
       positions.delete(id);
       positions.set(id, row);
       rows.put(id, row);
