@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { Media, PageTitle } from '@/catalogue/media';
@@ -21,11 +21,14 @@ const ICON_SIZE = 20;
 
 /** The title of the recitation's first download, or null while it is not on the device. */
 function useSavedTitle(sound: string | null | undefined): string | null {
-  return useSelector((s: RootState) => {
+  // the list is looked through when it changes, not at every change of the store (the player's
+  // progress changes it several times a second, and the list may hold thousands)
+  const downloads = useSelector((s: RootState) => s.downloads);
+  return useMemo(() => {
     if (typeof sound !== 'string') return null;
-    const entry = s.downloads.find((download) => download.media.sound === sound);
+    const entry = downloads.find((download) => download.media.sound === sound);
     return entry ? entry.media.title : null;
-  });
+  }, [downloads, sound]);
 }
 
 /**
