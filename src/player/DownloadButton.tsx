@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { Media, PageTitle } from '@/catalogue/media';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
+import { findDownloadIn } from '@/store/downloads';
 import { ControlButton } from './ControlButton';
 import {
   confirmDownload,
@@ -21,14 +22,9 @@ const ICON_SIZE = 20;
 
 /** The title of the recitation's first download, or null while it is not on the device. */
 function useSavedTitle(sound: string | null | undefined): string | null {
-  // the list is looked through when it changes, not at every change of the store (the player's
-  // progress changes it several times a second, and the list may hold thousands)
-  const downloads = useSelector((s: RootState) => s.downloads);
-  return useMemo(() => {
-    if (typeof sound !== 'string') return null;
-    const entry = downloads.find((download) => download.media.sound === sound);
-    return entry ? entry.media.title : null;
-  }, [downloads, sound]);
+  // looked up at every change of the store (the player's progress changes it several times a
+  // second): through the downloads' index, not a walk of a list that may hold thousands
+  return useSelector((s: RootState) => findDownloadIn(s.downloads, sound)?.media.title ?? null);
 }
 
 /**
