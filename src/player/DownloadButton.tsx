@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
 
 import type { Media, PageTitle } from '@/catalogue/media';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { findDownloadIn } from '@/store/downloads';
 import { ControlButton } from './ControlButton';
 import {
@@ -24,7 +23,7 @@ const ICON_SIZE = 20;
 function useSavedTitle(sound: string | null | undefined): string | null {
   // looked up at every change of the store (the player's progress changes it several times a
   // second): through the downloads' index, not a walk of a list that may hold thousands
-  return useSelector((s: RootState) => findDownloadIn(s.downloads, sound)?.media.title ?? null);
+  return useAppSelector((s) => findDownloadIn(s.downloads, sound)?.media.title ?? null);
 }
 
 /**
