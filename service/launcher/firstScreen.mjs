@@ -101,7 +101,8 @@ export function copyPictures(repoDir, distDir) {
     const fallback = FALLBACKS.find(({ extension }) =>
       existsSync(join(repoDir, PICTURES_SOURCE, `${name}.${extension}`)),
     );
-    if (!fallback) throw new Error(`${PICTURES_SOURCE}/${name}.png is missing: run npm run images`);
+    if (!fallback)
+      throw new Error(`${PICTURES_SOURCE}/${name}.png (or .jpg) is missing: run npm run images`);
     const { address, bytes } = copy(`${name}.${fallback.extension}`);
     const sources = FORMS.filter(({ extension }) =>
       existsSync(join(repoDir, PICTURES_SOURCE, `${name}.${extension}`)),
