@@ -154,7 +154,7 @@ describe('web build', () => {
     [
       '#!/bin/sh',
       'echo "$* $EXPO_OFFLINE $EXPO_NO_TELEMETRY $EXPO_PUBLIC_SERVICE_ORIGIN" > "$PWD/../call.txt"',
-      'mkdir -p dist && echo \'<html><head><title>T</title></head><script src="/a.js"></script></html>\' > dist/index.html',
+      'mkdir -p dist && echo \'<html><head><title>T</title></head><body><div id="root"></div><script src="/a.js"></script></body></html>\' > dist/index.html',
       'if [ -n "$FAIL_BUILD" ]; then echo "bundling failed" >&2; exit 3; fi',
     ].join('\n'),
   );
@@ -173,10 +173,15 @@ describe('web build', () => {
     }
   };
 
-  /** A project with what the steps after the bundler read: the app's names, palette and icons. */
+  /**
+   * A project with what the steps after the bundler read: the app's names, palette and icons,
+   * and the pictures of the first screen drawn in the page.
+   */
   const makeProject = () => {
     const project = join(repo, 'project');
+    const firstScreen = 'assets/images/first-screen';
     for (const file of [
+      ...readdirSync(join(REAL_REPO, firstScreen)).map((name) => `${firstScreen}/${name}`),
       'src/config/AppIdentity.ts',
       'src/services/palette.ts',
       'assets/images/web/icon-192.png',
@@ -206,6 +211,7 @@ describe('web build', () => {
     assert.equal(webBuildIsStale(project), false);
     const page = readFileSync(join(project, 'dist', 'index.html'), 'utf8');
     assert.match(page, /<link rel="manifest" href="\/manifest\.webmanifest" \/>/);
+    assert.match(page, /<div id="first-screen" aria-hidden="true">/);
     assert.ok(existsSync(join(project, 'dist', 'manifest.webmanifest')));
     const worker = readFileSync(join(project, 'dist', 'sw.js'), 'utf8');
     assert.match(worker, /url:"index\.html",revision:"[0-9a-f]{32}"/, 'the page precached');
