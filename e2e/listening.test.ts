@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { audio, expectPlaying } from './audioElement';
 import { expect, test } from './fixtures';
-import { openList, savedSlice } from './lib/index.mjs';
+import { openList, savedList, savedSlice } from './lib/index.mjs';
 
 const PLAY = 'تشغيل';
 const PAUSE = 'إيقاف';
@@ -148,9 +148,10 @@ test('a long track left at 2:00 for another goes on from 2:00 when it is opened 
   expect(position).toBeLessThan(126);
   await expect(page.getByTestId('toast')).toHaveText('استئناف التلاوة من 02:00');
 
-  // kept under a key of their own (written within a few seconds), not in the store's saved record
+  // kept in the lists' database, a row per track (written within a few seconds), not in the
+  // store's saved record
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('positions') ?? ''))
+    .poll(async () => (await savedList(page, 'positions')).map((row) => String(row.id)).join())
     .toContain(titles[0]);
   const primary = await page.evaluate(() => window.localStorage.getItem('persist:primary') ?? '');
   expect(primary).not.toContain(titles[0]);

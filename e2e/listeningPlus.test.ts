@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { audio, expectPlaying } from './audioElement';
 import { expectAccessible } from './audit';
 import { expect, onScreen, test, type Stack } from './fixtures';
-import { openList } from './lib/index.mjs';
+import { openList, savedList } from './lib/index.mjs';
 
 const MAKKAH = 'المسجد الحرام';
 const PAUSE = 'إيقاف';
@@ -62,7 +62,7 @@ test('a recitation left at 1:17 shows in continue listening with its time left a
   await expect(page.getByTestId('time-current')).toHaveText('01:17');
   await button(page, PAUSE).click();
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('continueListening') ?? ''))
+    .poll(async () => JSON.stringify(await savedList(page, 'continueListening')))
     .toContain(titles[1]);
 
   await page.reload();

@@ -37,10 +37,13 @@ const download = (i: number): Entry => ({
   file: `downloads/Sawtara/${1735000000 + i}_${700000 + i}.mp3`,
 });
 
-/** In the page: writes rows into the lists' database, made as the app makes it. */
+/**
+ * In the page: writes rows into the lists' database, as it is, or made new as the first build with
+ * the database made it (the app adds the lists it lacks when it opens it).
+ */
 function writeRows(rows: Record<string, { key: string; mediaId: string; value: unknown }[]>) {
   return new Promise<void>((resolve, reject) => {
-    const opening = indexedDB.open('sawtara-lists', 1);
+    const opening = indexedDB.open('sawtara-lists');
     opening.onupgradeneeded = () => {
       for (const name of ['favorites', 'downloads']) {
         opening.result

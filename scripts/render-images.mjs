@@ -6,7 +6,7 @@
 //
 //   npm run images                       render every picture
 //   node scripts/render-images.mjs --check   fail when a committed picture differs from a fresh render
-//   node scripts/render-images.mjs logo icon render only the pictures whose source name matches
+//   node scripts/render-images.mjs logo icon render only the pictures whose source or output matches
 //
 // Each entry names its source, its output (under assets/images) and the output width in pixels:
 // 2x or 3x the size the screen lays it out at. The height follows the source's aspect ratio.
@@ -17,6 +17,9 @@
 //   phones scale again themselves).
 // - `.jpg`: a JPEG (mozjpeg) at `quality`, for a fully opaque picture whose gradients and fine
 //   pattern make a palette PNG much larger.
+// - `.webp` / `.avif`: lossy WebP / AVIF (full colour resolution) at `quality`, for the pictures
+//   the page draws itself before the app's code arrives (offered beside a PNG or JPEG); a WebP
+//   with `lossless: true` is near-lossless, which keeps flat artwork smaller.
 //
 // Every stored picture is measured against the lossless render (straight from resvg) and must
 // stay within BUDGET, which is where it stops being the same to the eye: a picture that does not
@@ -93,6 +96,27 @@ const pictures = [
   { src: 'web-icon.svg', out: 'web/icon-192.png', width: 192 },
   { src: 'web-icon.svg', out: 'web/icon-512.png', width: 512 },
   { src: 'icon.svg', out: 'web/icon-maskable-512.png', width: 512 },
+
+  // The first screen as the page itself draws it before the app's code has come (the mosque
+  // choice, and the splash a returning listener sees): each picture at twice its drawn size on a
+  // 414-wide phone (the heading at twice the widest column's quarter, 480 / 4), as AVIF and WebP
+  // with a PNG (the backdrop a JPEG) for browsers that read neither.
+  ...[
+    { src: 'welcome-mosques-bg.svg', name: 'mosques-bg', width: 828, opaque: true },
+    { src: 'welcome-choose.svg', name: 'choose', width: 240 },
+    { src: 'welcome-mosque-makkah.svg', name: 'mosque-makkah', width: 828 },
+    { src: 'welcome-mosque-madinah.svg', name: 'mosque-madinah', width: 828 },
+    { src: 'splash.svg', name: 'splash', width: 400 },
+  ].flatMap(({ src, name, width, opaque }) => [
+    { src, out: `first-screen/${name}.avif`, width, quality: 80 },
+    // flat artwork over transparency is smaller near-lossless; the photographic backdrop lossy
+    opaque
+      ? { src, out: `first-screen/${name}.webp`, width, quality: 92 }
+      : { src, out: `first-screen/${name}.webp`, width, lossless: true },
+    opaque
+      ? { src, out: `first-screen/${name}.jpg`, width, quality: 88 }
+      : { src, out: `first-screen/${name}.png`, width },
+  ]),
 ];
 
 /**
@@ -148,7 +172,20 @@ function encode(picture, { rgba, width, height }) {
     if (!picture.quality) throw new Error(`${picture.out}: a JPEG needs a quality`);
     return image.jpeg({ quality: picture.quality, mozjpeg: true }).toBuffer();
   }
-  if (!picture.out.endsWith('.png')) throw new Error(`${picture.out}: neither .png nor .jpg`);
+  if (picture.out.endsWith('.webp')) {
+    if (picture.lossless)
+      return image.webp({ nearLossless: true, quality: 60, effort: 6 }).toBuffer();
+    if (!picture.quality) throw new Error(`${picture.out}: a WebP needs a quality`);
+    return image.webp({ quality: picture.quality, alphaQuality: 100, effort: 6 }).toBuffer();
+  }
+  if (picture.out.endsWith('.avif')) {
+    if (!picture.quality) throw new Error(`${picture.out}: an AVIF needs a quality`);
+    return image
+      .avif({ quality: picture.quality, effort: 6, chromaSubsampling: '4:4:4' })
+      .toBuffer();
+  }
+  if (!picture.out.endsWith('.png'))
+    throw new Error(`${picture.out}: not .png, .jpg, .webp or .avif`);
   if (picture.lossless) {
     return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
   }
@@ -277,7 +314,7 @@ function strayOutputs() {
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const full = join(dir, entry.name);
       if (entry.isDirectory()) return full === sourceDir ? [] : walk(full);
-      return /\.(png|jpe?g)$/.test(entry.name) ? [relative(imagesDir, full)] : [];
+      return /\.(png|jpe?g|webp|avif)$/.test(entry.name) ? [relative(imagesDir, full)] : [];
     });
   return walk(imagesDir).filter((file) => !written.has(file.split('\\').join('/')));
 }
@@ -295,7 +332,9 @@ async function main(args) {
   if (unlisted.length > 0) throw new Error(`sources without an output: ${unlisted.join(', ')}`);
 
   const chosen = pictures.filter(
-    (picture) => filters.length === 0 || filters.some((f) => picture.src.includes(f)),
+    (picture) =>
+      filters.length === 0 ||
+      filters.some((f) => picture.src.includes(f) || picture.out.includes(f)),
   );
   if (chosen.length === 0) throw new Error(`no source matches ${filters.join(' ')}`);
 

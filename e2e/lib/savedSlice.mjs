@@ -24,7 +24,8 @@ export async function savedSlice(page, name) {
 }
 
 /**
- * The entries of a list as the app's database holds them, in their order.
+ * The entries of a list as the app's database holds them, in the order of their keys (favorites,
+ * downloads, positions, continueListening, downloadQueue).
  * @param {import('@playwright/test').Page} page
  * @param {string} name
  * @returns {Promise<any[]>}

@@ -22,6 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { writeFirstScreen } from './firstScreen.mjs';
 import { writeServiceWorker, writeWebManifest } from './installableApp.mjs';
 
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -38,6 +39,7 @@ const WEB_SOURCES = [
   // the steps after the bundler: the web manifest, the service worker and the page's links
   'service/launcher/webBuild.mjs',
   'service/launcher/installableApp.mjs',
+  'service/launcher/firstScreen.mjs',
 ];
 
 const require = createRequire(import.meta.url);
@@ -355,7 +357,9 @@ export async function ensureWebBuild({
       await exportWeb({ cwd: repoDir, outputDir: 'dist', quiet });
       const distDir = join(repoDir, 'dist');
       preloadFonts(distDir);
-      preloadPictures(distDir);
+      // the first screen drawn in the page, its pictures asked for first (the preload of the
+      // bundled pictures is for a page that draws none)
+      await writeFirstScreen(repoDir, distDir);
       await writeWebManifest(repoDir, distDir);
       // the page is final: the worker precaches it as it is
       await writeServiceWorker(distDir);

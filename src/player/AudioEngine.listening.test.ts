@@ -3,6 +3,8 @@ import type { Media } from '@/catalogue/media';
 import { getPlaybackRate, setOption } from '@/store/playerSettings';
 import { PlayerStates, getAudioData, resetAudioPlayer } from '@/store/playlistPlayer';
 import { createPositionStore, type PositionStore } from '@/store/positions';
+import type { ListDatabase } from '@/platform/listDatabase';
+import { freshListDatabase } from '@/testing/listDatabases';
 import { createAudioEngine, type PlaybackEngine } from './AudioEngine';
 import { fakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { mediaControls as controls } from '@/testing/fakeMediaControls';
@@ -20,6 +22,7 @@ const storage = {
   multiRemove: jest.fn(async () => undefined),
 };
 let positions: PositionStore;
+let database: ListDatabase;
 let handle: AudioHandle & { seek: jest.Mock; setVolume: jest.Mock };
 let engine: PlaybackEngine;
 
@@ -37,7 +40,9 @@ beforeEach(() => {
   setOption('end', undefined);
   setOption('rate', undefined);
   jest.clearAllMocks();
-  positions = createPositionStore(storage);
+  database = freshListDatabase().database;
+  jest.spyOn(database, 'apply');
+  positions = createPositionStore({ database, storage });
   engine = createAudioEngine(fakePlayerNavigation('Player'), { positions, resumeMinSeconds: 300 });
   engine.setToast(toast);
   handle = { seek: jest.fn(), setVolume: jest.fn() };
@@ -317,23 +322,23 @@ describe('remembered positions', () => {
     const started = engine.setAudio(b, three, 'الصفحة');
     await jest.advanceTimersByTimeAsync(100);
     await started;
-    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(database.apply).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(database.apply).toHaveBeenCalledTimes(1);
 
     engine.onLoad(600);
     engine.onProgress(30);
     engine.pause();
-    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(database.apply).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(0);
-    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    expect(database.apply).toHaveBeenCalledTimes(2);
   });
 
   it('closing the player keeps the position and writes it', async () => {
     await start(a, 600);
     engine.onProgress(75);
     engine.reset();
-    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(database.apply).toHaveBeenCalledTimes(1);
     expect(positions.positionOf(getAudioData().id ?? `1_${a.title}_${a.sound}`)).toBe(75);
   });
 });

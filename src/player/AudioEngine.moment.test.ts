@@ -4,6 +4,7 @@ import { trackIdentity } from '@/catalogue/mediaIdentity';
 import { setOption } from '@/store/playerSettings';
 import { getAudioData, resetAudioPlayer } from '@/store/playlistPlayer';
 import { createPositionStore, type PositionStore } from '@/store/positions';
+import { freshListDatabase } from '@/testing/listDatabases';
 import { createAudioEngine, type PlaybackEngine } from './AudioEngine';
 import { momentLink, momentSeconds, momentStart } from './moment';
 import { shareMessage } from './shareMessage';
@@ -36,7 +37,7 @@ beforeEach(async () => {
   resetAudioPlayer();
   setOption('end', undefined);
   jest.clearAllMocks();
-  positions = createPositionStore(storage);
+  positions = createPositionStore({ database: freshListDatabase().database, storage });
   await positions.load();
   engine = createAudioEngine(fakePlayerNavigation('Player'), { positions, resumeMinSeconds: 120 });
   handle = { seek: jest.fn(), setVolume: jest.fn() };

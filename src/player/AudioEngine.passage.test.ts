@@ -2,6 +2,7 @@ import type { AudioHandle } from '@/platform/audio/types';
 import { setOption } from '@/store/playerSettings';
 import { resetAudioPlayer } from '@/store/playlistPlayer';
 import { createPositionStore } from '@/store/positions';
+import { freshListDatabase } from '@/testing/listDatabases';
 import { createAudioEngine, type PlaybackEngine } from './AudioEngine';
 import { fakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { mediaControls as controls } from '@/testing/fakeMediaControls';
@@ -42,7 +43,7 @@ beforeEach(() => {
   setOption('end', undefined);
   jest.clearAllMocks();
   engine = createAudioEngine(fakePlayerNavigation('Player'), {
-    positions: createPositionStore(storage),
+    positions: createPositionStore({ database: freshListDatabase().database, storage }),
   });
   engine.setToast(toast);
   handle = { seek: jest.fn(), setVolume: jest.fn() };

@@ -3,6 +3,7 @@ import type { Media } from '@/catalogue/media';
 import { setOption } from '@/store/playerSettings';
 import { getAudioData, resetAudioPlayer } from '@/store/playlistPlayer';
 import { createPositionStore } from '@/store/positions';
+import { freshListDatabase } from '@/testing/listDatabases';
 import { createAudioEngine, type PlaybackEngine } from './AudioEngine';
 import { fakePlayerNavigation, type FakePlayerNavigation } from '@/testing/fakePlayerNavigation';
 import { mediaControls as controls } from '@/testing/fakeMediaControls';
@@ -45,7 +46,9 @@ beforeEach(() => {
   setOption('end', undefined);
   jest.clearAllMocks();
   navigation = fakePlayerNavigation('Player');
-  engine = createAudioEngine(navigation, { positions: createPositionStore(storage) });
+  engine = createAudioEngine(navigation, {
+    positions: createPositionStore({ database: freshListDatabase().database, storage }),
+  });
   engine.setToast(toast);
   const handle: AudioHandle = { seek: jest.fn(), setVolume: jest.fn() };
   engine.setHandle(handle);
@@ -144,8 +147,8 @@ describe('the recitations begun', () => {
     const { createContinueListeningStore } = jest.requireActual<
       typeof import('@/store/continueListening')
     >('@/store/continueListening');
-    const positions = createPositionStore(storage);
-    const begun = createContinueListeningStore(storage);
+    const positions = createPositionStore({ database: freshListDatabase().database, storage });
+    const begun = createContinueListeningStore({ database: freshListDatabase().database, storage });
     await Promise.all([positions.load(), begun.load()]);
     engine = createAudioEngine(navigation, { positions, begun, resumeMinSeconds: 120 });
     engine.setHandle({ seek: jest.fn(), setVolume: jest.fn() });

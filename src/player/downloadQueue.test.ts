@@ -11,7 +11,8 @@ import {
 } from '@/platform/download/types';
 import type { Media } from '@/catalogue/media';
 import { addDownload, deleteDownload, getDownloads } from '@/store/downloads';
-import { clearQueue, DOWNLOAD_QUEUE_KEY, getQueue } from '@/store/downloadQueue';
+import { listDatabase } from '@/platform/listDatabase';
+import { clearQueue, DOWNLOAD_QUEUE_KEY, getQueue, type QueueRow } from '@/store/downloadQueue';
 import {
   cancelAllQueued,
   cancelQueued,
@@ -98,7 +99,7 @@ async function saveAllYes(list: Media[]) {
 }
 
 describe('the download queue', () => {
-  it('takes up what the last run left, a running item waiting again, and keeps it under its own key', async () => {
+  it('takes up what the last run left, a running item waiting again, and keeps it item by item', async () => {
     const kept = [
       { id: 'a', media: media(1), page: 'P', added: 1, size: 10, status: 'running', failure: null },
       {
@@ -132,8 +133,10 @@ describe('the download queue', () => {
     expect(fetching()).toEqual([media(1).sound, media(3).sound]);
     transfers.get(media(3).sound ?? '')?.end();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const written = JSON.parse((await AsyncStorage.getItem(DOWNLOAD_QUEUE_KEY)) ?? '[]');
-    expect(written.map((item: { id: string; status: string }) => [item.id, item.status])).toEqual([
+    const written = (await listDatabase.readAll('downloadQueue'))
+      .map((row) => row.value as QueueRow)
+      .sort((x, y) => x.position - y.position);
+    expect(written.map((item) => [item.id, item.status])).toEqual([
       ['a', 'waiting'],
       ['b', 'failed'],
     ]);

@@ -7,7 +7,9 @@ import {
   playlistAround,
   type ContinueEntry,
 } from './continueListening';
+import { freshListDatabase } from '@/testing/listDatabases';
 import { media } from '@/testing/playback';
+import { failNextWrites, sqliteFiles } from '@/testing/sqliteDouble';
 
 function memoryStorage(saved: string | null = null) {
   const items = new Map<string, string>();
@@ -56,33 +58,100 @@ describe('the recitations begun', () => {
     expect(decodeContinueListening(JSON.stringify({ entries: 'x' }))).toEqual([]);
   });
 
-  it('a track played comes first, once; the list is bounded and written after a moment', async () => {
+  it('a track played comes first, once; the list is bounded and written after a moment, row by row', async () => {
     jest.useFakeTimers();
     let clock = 0;
-    const storage = memoryStorage(encodeContinueListening([entry(1, 10)]));
-    const store = createContinueListeningStore(storage, { limit: 3, now: () => (clock += 1) });
+    const { database, file } = freshListDatabase();
+    const storage = memoryStorage();
+    const apply = jest.spyOn(database, 'apply');
+    const store = createContinueListeningStore(
+      { database, storage },
+      { limit: 3, now: () => (clock += 1) },
+    );
     await store.load();
-    for (const id of [2, 3, 1, 4]) store.touch(`t${id}`, media(id), 'ص', [], 600);
+    for (const id of [1, 2, 3]) store.touch(`t${id}`, media(id), 'ص', [], 600);
+    await store.flush();
+    apply.mockClear();
+
+    store.touch('t1', media(1), 'ص', [], 600);
+    store.touch('t4', media(4), 'ص', [], 600);
     expect(store.entries().map((e) => e.id)).toEqual(['t4', 't1', 't3']);
-    store.remove('t3');
-    expect(store.entries().map((e) => e.id)).toEqual(['t4', 't1']);
-    expect(storage.setItem).not.toHaveBeenCalled();
+    expect(apply).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    // the two played, and the one begun longest ago, past the bound
+    expect(apply).toHaveBeenCalledTimes(1);
     expect(
-      decodeContinueListening(storage.items.get(CONTINUE_LISTENING_KEY)).map((e) => e.id),
-    ).toEqual(['t4', 't1']);
+      apply.mock.calls[0]![0].map((change) => [change.key, change.value === undefined]),
+    ).toEqual([
+      ['t1', false],
+      ['t4', false],
+      ['t2', true],
+    ]);
+    store.remove('t3');
+    await store.flush();
+    expect(sqliteFiles.rows(file, 'continueListening').map((row) => row.key)).toEqual(['t1', 't4']);
+
+    const again = createContinueListeningStore({ database, storage }, { limit: 3 });
+    await again.load();
+    expect(again.entries().map((e) => e.id)).toEqual(['t4', 't1']);
     jest.useRealTimers();
   });
 
-  it('a list that could not be read is never written over', async () => {
+  it('a damaged row is dropped alone; a damaged optional field alone', async () => {
+    const { database, file } = freshListDatabase();
     const storage = memoryStorage();
-    storage.getItem.mockRejectedValueOnce(new Error('locked'));
-    const store = createContinueListeningStore(storage);
+    const first = createContinueListeningStore({ database, storage });
+    await first.load();
+    first.touch('t1', media(1), 'ص', [], 600);
+    await first.flush();
+    sqliteFiles.insert(file, 'continueListening', 't2', '{"id": ');
+    sqliteFiles.insert(
+      file,
+      'continueListening',
+      't3',
+      JSON.stringify({ ...entry(3, 5), page: 7 }),
+    );
+    sqliteFiles.insert(file, 'continueListening', 'other', JSON.stringify(entry(5, 6)));
+
+    const store = createContinueListeningStore({ database, storage });
+    await store.load();
+    expect(store.entries().map((e) => [e.id, e.page])).toEqual([
+      ['t1', 'ص'],
+      ['t3', null],
+    ]);
+    await store.flush();
+    expect(sqliteFiles.rows(file, 'continueListening').map((row) => row.key)).toEqual(['t1', 't3']);
+  });
+
+  it('moves the list an earlier build kept, then removes its key', async () => {
+    const { database, file } = freshListDatabase();
+    const storage = memoryStorage(encodeContinueListening([entry(1, 10), entry(2, 20)]));
+    const store = createContinueListeningStore({ database, storage });
+    await store.load();
+    expect(store.entries().map((e) => e.id)).toEqual(['t2', 't1']);
+    expect(sqliteFiles.rows(file, 'continueListening').map((row) => row.key)).toEqual(['t1', 't2']);
+    expect(storage.removeItem).toHaveBeenCalledWith(CONTINUE_LISTENING_KEY);
+  });
+
+  it('a list that could not be read is never written over; a failed write is reported', async () => {
+    const { database } = freshListDatabase();
+    const storage = memoryStorage();
+    const onFailure = jest.fn();
+    jest.spyOn(database, 'readAll').mockRejectedValueOnce(new Error('locked'));
+    const apply = jest.spyOn(database, 'apply');
+    const store = createContinueListeningStore({ database, storage, onFailure });
     await store.load();
     store.touch('t1', media(1), 'ص', [], 600);
-    store.saveNow();
-    expect(storage.setItem).not.toHaveBeenCalled();
+    await store.flush();
+    expect(apply).not.toHaveBeenCalled();
+
+    const next = createContinueListeningStore({ database, storage, onFailure });
+    await next.load();
+    next.touch('t1', media(1), 'ص', [], 600);
+    failNextWrites(2);
+    await next.flush();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(next.entries().map((e) => e.id)).toEqual(['t1']);
   });
 
   it('keeps a long playlist around the recitation', () => {

@@ -2,20 +2,23 @@ import * as v from 'valibot';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
+import { listDatabase, type ListDatabase } from '@/platform/listDatabase';
 import { checked, FiniteNumberSchema, isPlainRecord, listOf, recordOf } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';
 import { playlistIndexOf } from '@/catalogue/mediaIdentity';
+import { createKeptRows } from './keptRows';
+import { reportSavingFailed } from './savingFailure';
 
 /**
  * The recitations begun and not finished, newest first, with what resuming one needs: the
  * record, the page it came from and its own playlist. How far each got is the remembered
- * position (read where it is kept); this list only says what was begun, and when. Kept on the
- * device under a key of its own, like the positions; bounded; written when it changes, never
- * while a track plays on; checked when read, a damaged entry dropped and a damaged optional
+ * position (read where it is kept); this list only says what was begun, and when. Kept in the
+ * list database, a row per recitation, like the positions; bounded; written when it changes,
+ * never while a track plays on; checked when read, a damaged entry dropped and a damaged optional
  * field dropped alone.
  */
 
-/** The storage key of the list. */
+/** The key-value key under which an earlier build kept the whole list as one text. */
 export const CONTINUE_LISTENING_KEY = 'continueListening';
 /** How many recitations are kept; the one begun longest ago goes first. */
 export const CONTINUE_LISTENING_LIMIT = 30;
@@ -60,12 +63,12 @@ function entryOf(value: unknown): ContinueEntry | null {
   };
 }
 
-/** The list as written: newest first. */
+/** The list as an earlier build wrote it: newest first. */
 export function encodeContinueListening(entries: readonly ContinueEntry[]): string {
   return JSON.stringify({ version: 1, entries });
 }
 
-/** The sound entries of a written list, newest first, at most `limit`, each id once. */
+/** The sound entries of an earlier build's list, newest first, at most `limit`, each id once. */
 export function decodeContinueListening(
   text: unknown,
   limit = CONTINUE_LISTENING_LIMIT,
@@ -96,12 +99,28 @@ export function playlistAround(playlist: readonly Media[], media: Media, limit =
   return playlist.slice(from, from + limit);
 }
 
+export type ContinueListeningParts = {
+  database?: ListDatabase;
+  /** where an earlier build kept the list, under `CONTINUE_LISTENING_KEY` */
+  storage?: KeyValueStorage;
+  onFailure?: (error: unknown) => void;
+};
+
 export type ContinueListeningOptions = { limit?: number; now?: () => number };
 
 type Listener = () => void;
 
+/**
+ * The recitations begun, a row per recitation in the list database (its track identity the key):
+ * a change writes the rows of the entries it touched; past the bound, the row of the one begun
+ * longest ago is deleted.
+ */
 export function createContinueListeningStore(
-  storage: KeyValueStorage = keyValueStorage,
+  {
+    database = listDatabase,
+    storage = keyValueStorage,
+    onFailure = reportSavingFailed,
+  }: ContinueListeningParts = {},
   { limit = CONTINUE_LISTENING_LIMIT, now = () => Date.now() }: ContinueListeningOptions = {},
 ) {
   let entries: readonly ContinueEntry[] = [];
@@ -109,41 +128,53 @@ export function createContinueListeningStore(
   let loaded = false;
   /** the saved list could not be read: nothing is written over it in this run */
   let unreadable = false;
-  let dirty = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<Listener>();
 
-  function write(): void {
+  const rows = createKeptRows<ContinueEntry>({
+    database,
+    list: 'continueListening',
+    storage,
+    oldKey: CONTINUE_LISTENING_KEY,
+    decodeOld: (text) =>
+      decodeContinueListening(text, limit).map((entry) => [entry.id, entry] as const),
+    // a row under another key than its entry's id is not one of ours
+    check: (value) => entryOf(value) ?? undefined,
+    onFailure,
+  });
+
+  function write(): Promise<void> {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    if (!dirty || !loaded || unreadable) return;
-    dirty = false;
-    storage.setItem(CONTINUE_LISTENING_KEY, encodeContinueListening(entries)).catch(() => {
-      dirty = true;
-    });
+    if (!loaded || unreadable) return Promise.resolve();
+    return rows.flush();
   }
 
   function changed(next: readonly ContinueEntry[]): void {
     entries = next;
-    dirty = true;
-    if (timer === null) timer = setTimeout(write, SAVE_AFTER_MS);
+    if (timer === null) timer = setTimeout(() => void write(), SAVE_AFTER_MS);
     for (const listener of [...listeners]) listener();
   }
 
   const store = {
     /** Reads the saved list, once; later calls give the same read. */
     load(): Promise<void> {
-      loading ??= storage.getItem(CONTINUE_LISTENING_KEY).then(
-        (text) => {
-          entries = decodeContinueListening(text, limit);
-          loaded = true;
-          for (const listener of [...listeners]) listener();
-        },
-        () => {
-          unreadable = true;
-          loaded = true;
-        },
-      );
+      loading ??= rows.load().then(({ entries: read, readable }) => {
+        unreadable = !readable;
+        const sorted = [...read]
+          .filter(([key, entry]) => {
+            if (key === entry.id) return true;
+            rows.remove(key);
+            return false;
+          })
+          .map(([, entry]) => entry)
+          .sort((x, y) => y.at - x.at);
+        for (const entry of sorted.slice(limit)) rows.remove(entry.id);
+        entries = sorted.slice(0, limit);
+        loaded = true;
+        if (rows.hasPending()) void write();
+        for (const listener of [...listeners]) listener();
+      });
       return loading;
     },
 
@@ -176,18 +207,27 @@ export function createContinueListeningStore(
         duration,
         at: now(),
       };
-      changed([entry, ...entries.filter((other) => other.id !== id)].slice(0, limit));
+      const next = [entry, ...entries.filter((other) => other.id !== id)];
+      rows.put(id, entry);
+      for (const gone of next.slice(limit)) rows.remove(gone.id);
+      changed(next.slice(0, limit));
     },
 
     /** `id` leaves the list. */
     remove(id: string): void {
       if (!loaded || !entries.some((entry) => entry.id === id)) return;
+      rows.remove(id);
       changed(entries.filter((entry) => entry.id !== id));
     },
 
     /** Writes what changed now instead of at the end of the wait. */
     saveNow(): void {
-      write();
+      void write();
+    },
+
+    /** Resolves once what was handed to the database is written (or reported). */
+    flush(): Promise<void> {
+      return write();
     },
   };
   return store;

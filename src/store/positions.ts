@@ -2,16 +2,19 @@ import * as v from 'valibot';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
+import { listDatabase, type ListDatabase } from '@/platform/listDatabase';
 import { FiniteNumberSchema, isPlainRecord, validElements } from '@/catalogue/checks';
+import { createKeptRows } from './keptRows';
+import { reportSavingFailed } from './savingFailure';
 
 /**
- * Where the listener left each recent track, under a storage key of its own (not in the saved
- * record of the slices: that record is written at every change of the store, and must not grow
- * with this list). The list is read once, at start, and checked when read; it is written at most
- * every few seconds, and at once when asked (a pause), never while a track is being started.
+ * Where the listener left each recent track, in the list database (a row per track, apart from
+ * the saved record of the slices). The list is read once, after the start, and checked when read;
+ * it is written at most every few seconds, and at once when asked (a pause), never while a track
+ * is being started.
  */
 
-/** The storage key of the positions. */
+/** The key-value key under which an earlier build kept the whole list as one text. */
 export const POSITIONS_KEY = 'positions';
 /** How many tracks are remembered; the one left longest ago goes first. */
 export const POSITIONS_LIMIT = 300;
@@ -24,12 +27,12 @@ const PositionSchema = v.tuple([
   v.pipe(FiniteNumberSchema, v.minValue(0)),
 ]);
 
-/** The list as it is written: oldest first, so that the most recent come last. */
+/** The list as an earlier build wrote it: oldest first, so that the most recent come last. */
 export function encodePositions(positions: ReadonlyMap<string, number>): string {
   return JSON.stringify({ version: 1, positions: [...positions] });
 }
 
-/** The sound entries of a written list, the most recent `limit` of them; nothing for the rest. */
+/** The sound entries of an earlier build's list, the most recent `limit` of them; nothing for the rest. */
 export function decodePositions(text: unknown, limit = POSITIONS_LIMIT): Map<string, number> {
   let record: unknown;
   try {
@@ -42,48 +45,95 @@ export function decodePositions(text: unknown, limit = POSITIONS_LIMIT): Map<str
   return new Map(entries);
 }
 
+/** A remembered track as its row holds it: its identity, the second it was left at, and when. */
+export type PositionRow = { id: string; seconds: number; at: number };
+
+const PositionRowSchema = v.object({
+  id: v.pipe(v.string(), v.minLength(1)),
+  seconds: v.pipe(FiniteNumberSchema, v.minValue(0)),
+  at: FiniteNumberSchema,
+});
+
+export type PositionStoreParts = {
+  database?: ListDatabase;
+  /** where an earlier build kept the list, under `POSITIONS_KEY` */
+  storage?: KeyValueStorage;
+  onFailure?: (error: unknown) => void;
+};
+
 export type PositionStoreOptions = { limit?: number; saveEveryMs?: number };
 
+/**
+ * The remembered positions, a row per track in the list database (the track's identity its key),
+ * each with when it was left: the bound drops the row of the track left longest ago. Only the
+ * tracks that changed are written.
+ */
 export function createPositionStore(
-  storage: KeyValueStorage = keyValueStorage,
+  {
+    database = listDatabase,
+    storage = keyValueStorage,
+    onFailure = reportSavingFailed,
+  }: PositionStoreParts = {},
   { limit = POSITIONS_LIMIT, saveEveryMs = SAVE_EVERY_MS }: PositionStoreOptions = {},
 ) {
-  let positions = new Map<string, number>();
+  /** oldest first */
+  let positions = new Map<string, PositionRow>();
   let loading: Promise<void> | null = null;
   let loaded = false;
   /** the saved list could not be read: nothing is written over it in this run */
   let unreadable = false;
-  let dirty = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastAt = 0;
 
-  function write(): void {
+  const rows = createKeptRows<PositionRow>({
+    database,
+    list: 'positions',
+    storage,
+    oldKey: POSITIONS_KEY,
+    // the old list is oldest first: its order becomes the rows' times, older than any new one
+    decodeOld: (text) =>
+      [...decodePositions(text, limit)].map(([id, seconds], i) => [id, { id, seconds, at: i + 1 }]),
+    check: (value) => (v.is(PositionRowSchema, value) ? value : undefined),
+    onFailure,
+  });
+
+  function write(): Promise<void> {
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    if (!dirty || !loaded || unreadable) return;
-    dirty = false;
-    storage.setItem(POSITIONS_KEY, encodePositions(positions)).catch(() => {
-      dirty = true;
-    });
+    if (!loaded || unreadable) return Promise.resolve();
+    return rows.flush();
   }
 
   function changed(): void {
-    dirty = true;
-    if (timer === null) timer = setTimeout(write, saveEveryMs);
+    if (timer === null) timer = setTimeout(() => void write(), saveEveryMs);
+  }
+
+  /** A time after every one given so far, so that two changes of one moment keep their order. */
+  function nextAt(): number {
+    lastAt = Math.max(lastAt + 1, Date.now());
+    return lastAt;
   }
 
   const store = {
     /** Reads the saved list, once; later calls give the same read. */
     load(): Promise<void> {
-      loading ??= storage.getItem(POSITIONS_KEY).then(
-        (text) => {
-          positions = decodePositions(text, limit);
-          loaded = true;
-        },
-        () => {
-          unreadable = true;
-          loaded = true;
-        },
-      );
+      loading ??= rows.load().then(({ entries, readable }) => {
+        unreadable = !readable;
+        const sorted = [...entries]
+          .filter(([key, row]) => {
+            // a row under another key than its track's is not one of ours
+            if (key === row.id) return true;
+            rows.remove(key);
+            return false;
+          })
+          .sort(([, x], [, y]) => x.at - y.at);
+        // beyond the bound (a smaller bound than an earlier build's): the oldest go
+        for (const [id] of sorted.slice(0, Math.max(sorted.length - limit, 0))) rows.remove(id);
+        positions = new Map(sorted.slice(-limit));
+        lastAt = Math.max(lastAt, ...[...positions.values()].map((row) => row.at));
+        loaded = true;
+        if (rows.hasPending()) changed();
+      });
       return loading;
     },
 
@@ -93,19 +143,22 @@ export function createPositionStore(
 
     /** The second `id` was left at; none when it is not remembered. */
     positionOf(id: string): number | undefined {
-      return positions.get(id);
+      return positions.get(id)?.seconds;
     },
 
     /** Remembers `id` at `seconds`, as the most recent track. Nothing before the list is read. */
     remember(id: string, seconds: number): void {
       if (!loaded || !Number.isFinite(seconds) || seconds < 0) return;
-      if (positions.get(id) === seconds) return;
+      if (positions.get(id)?.seconds === seconds) return;
+      const row = { id, seconds, at: nextAt() };
       positions.delete(id);
-      positions.set(id, seconds);
+      positions.set(id, row);
+      rows.put(id, row);
       while (positions.size > limit) {
         const oldest = positions.keys().next().value;
         if (oldest === undefined) break;
         positions.delete(oldest);
+        rows.remove(oldest);
       }
       changed();
     },
@@ -113,12 +166,18 @@ export function createPositionStore(
     /** `id` starts from 0 next time. */
     forget(id: string): void {
       if (!loaded || !positions.delete(id)) return;
+      rows.remove(id);
       changed();
     },
 
     /** Writes what changed now instead of at the end of the wait. */
     saveNow(): void {
-      write();
+      void write();
+    },
+
+    /** Resolves once what was handed to the database is written (or reported). */
+    flush(): Promise<void> {
+      return write();
     },
   };
   return store;

@@ -1,5 +1,5 @@
 import { rootReducer, sliceReducers } from './rootReducer';
-import * as downloadQueue from '@/store/slices/downloadQueue';
+import * as downloadQueue from './downloadQueue';
 import * as downloads from './downloads';
 import * as favorites from './favorites';
 import * as playerSettings from './playerSettings';

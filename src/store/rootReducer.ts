@@ -1,8 +1,7 @@
 import { combineReducers, type Action } from '@reduxjs/toolkit';
 
+import { downloadQueueReducer } from './downloadQueue';
 import { downloadsReducer } from './downloads';
-// the queue keeps its own module pair: the queue's facade dispatches into this store
-import { downloadQueueReducer } from '@/store/slices/downloadQueue';
 import { favoritesReducer } from './favorites';
 import { playerSettingsReducer } from './playerSettings';
 import { playlistPlayerReducer } from './playlistPlayer';

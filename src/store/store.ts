@@ -29,6 +29,7 @@ import { RESTORE_SAVED_STATE, rootReducer, type RestoreSavedStateAction } from '
 import { createSavedLists, SAVED_LISTS, type SavedListName } from './savedLists';
 import { createSavedRecordWriter, SAVE_DELAY_MS } from './savedRecordWriter';
 import { KEY_PREFIX, OWN_KEY_SLICES, ownKeyOf, PERSISTED_SLICES } from './savedSlices';
+import { onSavingFailed, reportSavingFailed as savingFailed } from './savingFailure';
 import { attachStore } from './storeAccess';
 import { createTokenVault } from './tokenVault';
 
@@ -52,25 +53,7 @@ export type AppDispatch = AppStore['dispatch'];
 
 attachStore(store);
 
-type SavingFailedListener = () => void;
-const savingFailedListeners = new Set<SavingFailedListener>();
-let failureReported = false;
-
-/** A write failed, was tried again and failed again: the listener hears of it once per run. */
-function savingFailed(): void {
-  if (failureReported) return;
-  failureReported = true;
-  for (const listener of savingFailedListeners) listener();
-}
-
-/**
- * Calls `listener` the first time in this run that a change could not be saved (the state in
- * memory is kept, and the next write that succeeds carries it). Returns the way to stop.
- */
-export function onSavingFailed(listener: SavingFailedListener): () => void {
-  savingFailedListeners.add(listener);
-  return () => savingFailedListeners.delete(listener);
-}
+export { onSavingFailed };
 
 /** The small slices as one record; the lists under keys of their own while they still move. */
 const recordWriter = createSavedRecordWriter(keyValueStorage);

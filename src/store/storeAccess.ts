@@ -15,6 +15,7 @@ setAutoFreeze(false);
 export interface StoreAccess {
   dispatch(action: { type: string }): unknown;
   getState(): unknown;
+  subscribe(listener: () => void): () => void;
 }
 
 let current: StoreAccess | null = null;
@@ -42,4 +43,9 @@ export function dispatch<A extends { type: string }>(action: A): void {
 /** The current state, as the slice that reads it knows its part of it. */
 export function currentState<State>(): State {
   return attached().getState() as State;
+}
+
+/** Calls `listener` after every dispatch; returns the way to stop. */
+export function subscribe(listener: () => void): () => void {
+  return attached().subscribe(listener);
 }

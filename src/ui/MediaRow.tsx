@@ -6,11 +6,12 @@ import { Text } from './Text';
 import { Colors } from '@/services/Colors';
 import { endSide, rowDirection } from '@/services/i18n';
 import type { Media, PageTitle } from '@/catalogue/media';
+import { mediaRowHeight, ROW_GAP, useMediaRowHeight } from './mediaRowHeight';
 
-/** Height of a row. */
-export const ITEM_HEIGHT = 52;
-/** A row with the 20-point gap below it; lists that place rows by computation use this. */
-export const TOTAL_ITEM_HEIGHT = 72;
+/** Height of a row at the normal text size (`useMediaRowHeight` gives it at the device's). */
+export const ITEM_HEIGHT = mediaRowHeight(1);
+/** A row with the 20-point gap below it, at the normal text size. */
+export const TOTAL_ITEM_HEIGHT = ITEM_HEIGHT + ROW_GAP;
 
 export type MediaRowProps = {
   media: Media;
@@ -25,6 +26,9 @@ export type MediaRowProps = {
 
 function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
   const secondLine = subtitle ?? media.reciter;
+  // one height for every row, whatever its texts: the lists place rows without drawing them
+  const { row: height } = useMediaRowHeight();
+  const fixedHeight = { height };
   const press = () => onPress(media, page);
   const row = (
     <Pressable
@@ -33,6 +37,7 @@ function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
       onPress={press}
       style={({ pressed }) => [
         end === undefined ? styles.row : styles.inner,
+        fixedHeight,
         end === undefined ? { backgroundColor: Colors.backgroundLight } : null,
         { flexDirection: rowDirection() },
         pressed ? styles.pressed : null,
@@ -66,6 +71,7 @@ function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
     <View
       style={[
         styles.row,
+        fixedHeight,
         { backgroundColor: Colors.backgroundLight, flexDirection: rowDirection() },
       ]}
     >
@@ -80,17 +86,16 @@ export const MediaRow = memo(MediaRowView);
 
 const styles = StyleSheet.create({
   row: {
-    height: ITEM_HEIGHT,
-    marginBottom: TOTAL_ITEM_HEIGHT - ITEM_HEIGHT,
+    marginBottom: ROW_GAP,
     borderRadius: 15,
     alignItems: 'center',
     overflow: 'hidden',
   },
-  inner: { flex: 1, height: ITEM_HEIGHT, alignItems: 'center' },
+  inner: { flex: 1, alignItems: 'center' },
   pressed: { opacity: 0.6 },
   playIcon: { marginHorizontal: 10 },
   texts: { flex: 1, justifyContent: 'center' },
-  // two title lines and the subtitle fit the row's height
+  // two title lines and the subtitle fit the row's height (see mediaRowHeight)
   title: { fontSize: 16, lineHeight: 18 },
   subtitle: { fontSize: 12, lineHeight: 14, color: Colors.gray },
 });

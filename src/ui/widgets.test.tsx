@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Media } from '@/catalogue/media';
 import { MediaList } from './MediaList';
 import { MediaRow } from './MediaRow';
+import { mediaRowHeight } from './mediaRowHeight';
 import { MessageView } from './MessageView';
 import { ThemedButton } from './ThemedButton';
 
@@ -85,5 +87,20 @@ describe('MediaList', () => {
       />,
     );
     expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+});
+
+describe('MediaRow at a larger text size', () => {
+  it('is drawn at the height the lists place it at, whatever its title', async () => {
+    const dimensions = jest
+      .spyOn(ReactNative, 'useWindowDimensions')
+      .mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 2 });
+    try {
+      const long = { ...media, title: 'سورة '.repeat(200) };
+      await render(<MediaRow media={long} page="ص" onPress={jest.fn()} />);
+      expect(flat(screen.getByRole('button').props.style).height).toBe(mediaRowHeight(2));
+    } finally {
+      dimensions.mockRestore();
+    }
   });
 });

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { contentSecurityPolicy, originSource } from './contentSecurityPolicy';
+import { createHash } from 'node:crypto';
+
+import { contentSecurityPolicy, inlineScriptHashes, originSource } from './contentSecurityPolicy';
+
+const sha256 = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /** The policy's directives by name. */
 function directives(policy: string): Map<string, string[]> {
@@ -30,6 +35,23 @@ describe("the app page's policy", () => {
     assert.deepEqual(policy.get('media-src'), ["'self'", 'blob:']);
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
     assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+  });
+
+  it("allows the page's own inline scripts by hash, never every inline script", () => {
+    const chooser = 'document.documentElement.setAttribute("data-x","صوت")';
+    const page =
+      `<html><head><script>${chooser}</script><script src="/app.js" defer></script>` +
+      `<script type="module" src='/m.js'></script><script></script></head>` +
+      `<body><script>\nlet a = 1;\n</script><script>${chooser}</script></body></html>`;
+    const hashes = inlineScriptHashes(page);
+    assert.deepEqual(hashes, [sha256(chooser), sha256('\nlet a = 1;\n')]);
+    const scripts = directives(contentSecurityPolicy({}, hashes)).get('script-src') ?? [];
+    assert.deepEqual(scripts, ["'self'", ...hashes]);
+    assert.ok(!scripts.includes("'unsafe-inline'"));
+    assert.deepEqual(
+      inlineScriptHashes('<html><body><script src="/a.js"></script></body></html>'),
+      [],
+    );
   });
 
   it('follows the build settings of the video site', () => {

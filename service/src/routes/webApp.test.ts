@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -64,6 +64,34 @@ describe('web app on the same origin', () => {
     }
     const script = await service.inject({ method: 'GET', url: '/_expo/app.js' });
     assert.equal(script.headers['content-security-policy'], undefined);
+  });
+
+  it("allows the page's inline script by its hash, and a new build's page its own", async () => {
+    const index = join(parentDir, 'web', 'index.html');
+    const scriptSources = async () => {
+      const page = await service.inject({ method: 'GET', url: '/' });
+      const policy = String(page.headers['content-security-policy']);
+      return /(?:^|; )script-src ([^;]*)/.exec(policy)?.[1].split(' ');
+    };
+    try {
+      assert.deepEqual(await scriptSources(), ["'self'"]);
+      const pages = ['<script>var a=1</script>', '<script>var a=2</script>'];
+      const hashes: string[] = [];
+      for (const [i, inline] of pages.entries()) {
+        writeFileSync(index, `<html><head>${inline}</head><body></body></html>`);
+        // a later build writes its page at a later time
+        utimesSync(index, new Date(), new Date(Date.now() + (i + 1) * 60_000));
+        const sources = await scriptSources();
+        assert.equal(sources?.length, 2, inline);
+        assert.equal(sources?.[0], "'self'");
+        assert.match(sources?.[1] ?? '', /^'sha256-[A-Za-z0-9+/]+=*'$/);
+        assert.ok(!sources?.includes("'unsafe-inline'"));
+        hashes.push(sources?.[1] ?? '');
+      }
+      assert.notEqual(hashes[0], hashes[1], "the new page's script, not the old one's");
+    } finally {
+      writeFileSync(index, INDEX);
+    }
   });
 
   it('serves the build at / and its files by path', async () => {

@@ -1,9 +1,9 @@
-import { existsSync, realpathSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { contentSecurityPolicy } from '../http/contentSecurityPolicy';
+import { contentSecurityPolicy, inlineScriptHashes } from '../http/contentSecurityPolicy';
 import { Messages } from '../http/messages';
 import type { ServiceContext } from '../serviceContext';
 
@@ -182,8 +182,17 @@ function sendBuildFile(
  */
 export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext): void {
   const realWebDir = webDir ? realpathSync(webDir) : null;
-  // the same settings the web build read (`npm run web` builds and serves in one environment)
-  const pagePolicy = contentSecurityPolicy(process.env);
+  // the same settings the web build read (`npm run web` builds and serves in one environment),
+  // with the page's inline scripts, read again when a new build has written the page
+  let policyOf: { mtimeMs: number; policy: string } | null = null;
+  const pagePolicy = (indexPath: string): string => {
+    const { mtimeMs } = statSync(indexPath);
+    if (policyOf?.mtimeMs !== mtimeMs) {
+      const scripts = inlineScriptHashes(readFileSync(indexPath, 'utf8'));
+      policyOf = { mtimeMs, policy: contentSecurityPolicy(process.env, scripts) };
+    }
+    return policyOf.policy;
+  };
 
   const answerPage = (request: FastifyRequest, reply: FastifyReply) => {
     const address = request.url;
@@ -215,7 +224,7 @@ export function registerWebApp(app: FastifyInstance, { webDir }: ServiceContext)
       return sendBuildFile(request, reply, realWebDir, file, options);
     }
     reply.header('cache-control', 'no-cache');
-    reply.header('content-security-policy', pagePolicy);
+    reply.header('content-security-policy', pagePolicy(join(realWebDir, 'index.html')));
     return sendBuildFile(request, reply, realWebDir, 'index.html', { cacheControl: false });
   };
   // a route, so that its answers are compressed; addresses the router does not take (a

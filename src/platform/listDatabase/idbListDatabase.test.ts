@@ -1,6 +1,9 @@
 import 'fake-indexeddb/auto';
 
+import { openDB } from 'idb';
+
 import { createIdbListDatabase, LISTS_DATABASE } from './idbListDatabase';
+import { LIST_NAMES } from './types';
 
 const entry = (id: number) => ({ media: { id, sound: `https://x.example/${id}.mp3` }, page: 'P' });
 
@@ -75,5 +78,24 @@ describe('the lists in IndexedDB', () => {
     expect(heardBySecond).toHaveBeenCalledTimes(1);
     // what the other tab reads is the same
     expect((await second.readAll('downloads')).map((row) => row.key)).toEqual(['a', 'c', 'q']);
+  });
+
+  it('opens a database of an earlier build with its rows, and makes the lists it lacks', async () => {
+    const earlier = await openDB(LISTS_DATABASE, 1, {
+      upgrade(db) {
+        for (const list of ['favorites', 'downloads']) {
+          db.createObjectStore(list, { keyPath: 'key' }).createIndex('mediaId', 'mediaId');
+        }
+      },
+    });
+    await earlier.put('favorites', { key: 'a', mediaId: '1', value: entry(1) });
+    earlier.close();
+
+    const db = createIdbListDatabase({});
+    expect(await db.readAll('favorites')).toEqual([{ key: 'a', value: entry(1) }]);
+    for (const list of LIST_NAMES) {
+      await db.apply([{ list, key: 'k', mediaId: 'k', value: { list } }]);
+      expect(await db.readAll(list)).toContainEqual({ key: 'k', value: { list } });
+    }
   });
 });

@@ -9,7 +9,8 @@ export interface IdbParts {
 }
 
 export const LISTS_DATABASE = 'sawtara-lists';
-const VERSION = 1;
+/** raised whenever a list is added: the upgrade makes the stores missing */
+const VERSION = 2;
 
 /** A stored row: the entry as it was given (a structured clone), its key and media id. */
 interface StoredRow {

@@ -5,7 +5,13 @@
  */
 
 /** The lists the database holds. */
-export const LIST_NAMES = ['favorites', 'downloads'] as const;
+export const LIST_NAMES = [
+  'favorites',
+  'downloads',
+  'positions',
+  'continueListening',
+  'downloadQueue',
+] as const;
 
 export type ListName = (typeof LIST_NAMES)[number];
 

@@ -11,4 +11,7 @@ export const splash: Splash = {
   hide(): void {
     SplashScreen.hideAsync().catch(() => undefined);
   },
+  // the system's splash screen is hidden by `hide` alone; the screens' pictures are bundled
+  firstScreenShown(): void {},
+  picture: () => undefined,
 };

@@ -29,7 +29,7 @@ import { ReciterPicker } from './ReciterPicker';
 import { SaveAllButton } from '@/player/SaveAllButton';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
-import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, TOTAL_ITEM_HEIGHT } from '@/ui';
+import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, useMediaRowHeight } from '@/ui';
 import { UpNextMenuButton } from '@/player/UpNextMenuButton';
 import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
@@ -129,15 +129,16 @@ export function PrayersScreen({ route, navigation }: Props) {
 
   const rawData = useMemo(() => orderPrayers(state.data, sortAsc), [state.data, sortAsc]);
   const sections = useMemo(() => groupPrayersByMonth(rawData, monthTitle), [rawData]);
+  const { total: rowHeight } = useMediaRowHeight();
   const layout = useMemo(
     () =>
       sectionLayout(sections, {
-        row: TOTAL_ITEM_HEIGHT,
+        row: rowHeight,
         header: SECTION_HEADER_HEIGHT,
         footer: SECTION_FOOTER_HEIGHT,
         top: CONTENT_PADDING,
       }),
-    [sections],
+    [sections, rowHeight],
   );
 
   const onRowPress = useCallback(

@@ -8,6 +8,7 @@ import { Images } from '@/config/images';
 import { holdPreloadUntil } from '@/navigation/lazyScreen';
 import { NavigationService } from '@/navigation/NavigationService';
 import { deviceCountryCode } from '@/platform/localization';
+import { splash } from '@/platform/splash';
 import { setMosque } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
 import { mosqueLabel } from './labels';
@@ -65,7 +66,11 @@ function MosqueButton({
       ]}
     >
       <Image
-        source={mosqueId === MOSQUE_MAKKAH ? Images.welcome.makkah : Images.welcome.madinah}
+        source={
+          mosqueId === MOSQUE_MAKKAH
+            ? (splash.picture('mosque-makkah') ?? Images.welcome.makkah)
+            : (splash.picture('mosque-madinah') ?? Images.welcome.madinah)
+        }
         style={{ width, height }}
         resizeMode="contain"
         onLoadEnd={onPictureDone}
@@ -78,6 +83,10 @@ export function WelcomeScreen() {
   // the code of the other screens is fetched once the pictures are drawn, not in their way
   const [pictures] = useState(picturesShown);
   useLayoutEffect(() => holdPreloadUntil(pictures.shown), [pictures]);
+  // the page's own drawing of this screen, where there is one, gives way once this one is whole
+  useLayoutEffect(() => {
+    void pictures.shown.then(() => splash.firstScreenShown());
+  }, [pictures]);
   const column = useColumnWidth();
   const { width: windowWidth, height } = useWindowDimensions();
   const headingWidth = column / 4;
@@ -89,7 +98,7 @@ export function WelcomeScreen() {
   return (
     <View style={styles.fill}>
       <Image
-        source={Images.welcome.backdrop}
+        source={splash.picture('mosques-bg') ?? Images.welcome.backdrop}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         resizeMode="cover"
         onLoadEnd={pictures.one}
@@ -97,7 +106,7 @@ export function WelcomeScreen() {
       <SafeArea top>
         <View style={styles.centre}>
           <Image
-            source={Images.welcome.choose}
+            source={splash.picture('choose') ?? Images.welcome.choose}
             style={{
               width: headingWidth,
               height: (headingWidth * 75) / 229,

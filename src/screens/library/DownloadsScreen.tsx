@@ -162,10 +162,9 @@ export function DownloadsScreen() {
         data={playlist}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        ListHeaderComponent={header}
+        // the queue and the totals scroll with the rows; their height is measured, the rows' known
+        header={header}
         ListEmptyComponent={<MessageView icon="cloud-download" message={t('downloads.empty')} />}
-        // the header's height changes with the queue: rows are placed by measuring
-        getItemLayout={undefined}
       />
     </View>
   );

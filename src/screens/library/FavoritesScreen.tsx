@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { favoriteRowKey } from '@/catalogue/mediaIdentity';
@@ -20,8 +20,9 @@ import { clearFavorites, getLocalFavorites } from '@/store/favorites';
 import { useListsRestored } from '@/store/hooks';
 import { User } from '@/store/user';
 import { LoadingView } from '@/ui/LoadingView';
-import { ITEM_HEIGHT, MediaRow } from '@/ui/MediaRow';
-import { MEDIA_LIST_INITIAL_ROWS } from '@/ui/MediaList';
+import { MediaRow } from '@/ui/MediaRow';
+import { useMediaRowHeight } from '@/ui/mediaRowHeight';
+import { WindowedList } from '@/ui/WindowedList';
 import { MessageView } from '@/ui/MessageView';
 import { SafeArea } from '@/ui/SafeArea';
 import { openPlayer } from '@/player/openPlayer';
@@ -33,7 +34,6 @@ import {
   type FavoritesLocal,
 } from './favoritesState';
 import { MembersOnlyGate } from './MembersOnlyGate';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
 const FAVORITES_PATH = calls.favorites.path();
@@ -57,8 +57,7 @@ export function FavoritesScreen() {
 }
 
 function FavoritesOnceRestored() {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
+  const { total: rowHeight } = useMediaRowHeight();
   const isLoggedIn = useSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [local, setLocal] = useState<FavoritesLocal>(() => initialFavoritesLocal(snapshot));
@@ -201,12 +200,11 @@ function FavoritesOnceRestored() {
       return (
         <SafeArea top style={{ backgroundColor: Colors.background }}>
           <SaveAllButton media={shown.map((entry) => entry.media)} page={t('favorites.title')} />
-          <FlatList
+          <WindowedList
             data={shown}
             renderItem={renderItem}
             keyExtractor={keyOf}
-            initialNumToRender={MEDIA_LIST_INITIAL_ROWS}
-            contentContainerStyle={[styles.content, { paddingBottom: 20 + inset }]}
+            itemHeight={rowHeight}
           />
         </SafeArea>
       );
@@ -221,6 +219,7 @@ type FavoriteRowProps = {
 
 /** A favorite: its media row, and at its end the button that removes it from the account. */
 function FavoriteRow({ entry, onPress, onRemove }: FavoriteRowProps) {
+  const { row: height } = useMediaRowHeight();
   return (
     <View style={[styles.row, { flexDirection: rowDirection() }]}>
       <View style={styles.media}>
@@ -235,7 +234,7 @@ function FavoriteRow({ entry, onPress, onRemove }: FavoriteRowProps) {
         accessibilityRole="button"
         accessibilityLabel={t('favorites.remove', { title: entry.media.title })}
         onPress={() => onRemove(entry)}
-        style={styles.remove}
+        style={[styles.remove, { height }]}
       >
         <MaterialCommunityIcons name="heart-off" size={24} color={Colors.gray} />
       </Pressable>
@@ -244,8 +243,7 @@ function FavoriteRow({ entry, onPress, onRemove }: FavoriteRowProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
   row: { alignItems: 'flex-start' },
   media: { flex: 1 },
-  remove: { height: ITEM_HEIGHT, paddingHorizontal: 10, justifyContent: 'center' },
+  remove: { paddingHorizontal: 10, justifyContent: 'center' },
 });

@@ -1,30 +1,34 @@
 import { MaterialIcons } from '@/ui/icons';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  SectionList,
   StyleSheet,
   TextInput,
   View,
-  type SectionListRenderItem,
+  useWindowDimensions,
+  type ListRenderItem,
 } from 'react-native';
 
 import type { Media, PageTitle } from '@/catalogue/media';
-import { mediaRowKey } from '@/catalogue/mediaIdentity';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { StackScreenProps } from '@/navigation/screenEntries';
 import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, startSide, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
-import { LoadingView, MediaRow, MessageView } from '@/ui';
+import { LoadingView, MediaRow, MessageView, useMediaRowHeight, WindowedList } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AdvancedPanel } from './AdvancedPanel';
-import { useSearch, type ResultSection } from './useSearch';
+import {
+  resultItems,
+  SECTION_TITLE_LINE,
+  sectionHeaderHeight,
+  type ResultItem,
+} from './resultItems';
+import { useSearch } from './useSearch';
 import { useSearchFilters } from './useSearchFilters';
 import { UpNextMenuButton } from '@/player/UpNextMenuButton';
-import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 /** How long after a filter list closes the search runs again. */
 export const CLOSE_LIST_SEARCH_DELAY_MS = 150;
@@ -41,15 +45,28 @@ function openResult(media: Media, page: PageTitle): void {
   NavigationService.navigate('Player', { media, page, playlist: [] });
 }
 
-const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
+const SectionHeader = memo(function SectionHeader({
+  title,
+  height,
+}: {
+  title: string;
+  height: number;
+}) {
   return (
-    <View style={styles.sectionHeader}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: Colors.blackWhite }]}>
+    <View style={[styles.sectionHeader, { height }]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.sectionTitle, { color: Colors.blackWhite }]}
+      >
         {title}
       </Text>
     </View>
   );
 });
+
+const keyOfItem = (item: ResultItem) => item.key;
 
 function AdvancedToggle({ isOpen, onPress }: { isOpen: boolean; onPress: () => void }) {
   return (
@@ -69,8 +86,6 @@ function AdvancedToggle({ isOpen, onPress }: { isOpen: boolean; onPress: () => v
 
 /** Finds recitations of the selected mosque by a word, narrowed by the advanced panel. */
 export function SearchScreen({ navigation }: Props) {
-  // the content ends above the floating mini player
-  const inset = useFloatingPlayerInset();
   const [word, setWord] = useState('');
   const { state, search, submit, clear } = useSearch();
 
@@ -130,16 +145,28 @@ export function SearchScreen({ navigation }: Props) {
   );
 
   const page = t('search.title');
-  const renderItem: SectionListRenderItem<Media, ResultSection> = useCallback(
-    ({ item }) => (
-      <MediaRow
-        media={item}
-        page={page}
-        onPress={openResult}
-        end={<UpNextMenuButton media={item} page={page} />}
-      />
-    ),
-    [page],
+  // the sections' headers and rows in one list, each of a known height
+  const { fontScale } = useWindowDimensions();
+  const headerHeight = sectionHeaderHeight(fontScale);
+  const { total: rowHeight } = useMediaRowHeight();
+  const items = useMemo(() => resultItems(state.sections), [state.sections]);
+  const heightOf = useCallback(
+    (item: ResultItem) => (item.kind === 'header' ? headerHeight : rowHeight),
+    [headerHeight, rowHeight],
+  );
+  const renderItem: ListRenderItem<ResultItem> = useCallback(
+    ({ item }) =>
+      item.kind === 'header' ? (
+        <SectionHeader title={t(item.titleKey)} height={headerHeight} />
+      ) : (
+        <MediaRow
+          media={item.media}
+          page={page}
+          onPress={openResult}
+          end={<UpNextMenuButton media={item.media} page={page} />}
+        />
+      ),
+    [page, headerHeight],
   );
 
   return (
@@ -204,15 +231,11 @@ export function SearchScreen({ navigation }: Props) {
         ) : state.isEmpty ? (
           <MessageView icon="search" message={t('search.empty')} />
         ) : (
-          <SectionList<Media, ResultSection>
-            sections={state.sections}
-            keyExtractor={(media, index) => `${mediaRowKey(media)}-${index}`}
+          <WindowedList<ResultItem>
+            data={items}
+            keyExtractor={keyOfItem}
             renderItem={renderItem}
-            renderSectionHeader={({ section }) => <SectionHeader title={t(section.titleKey)} />}
-            stickySectionHeadersEnabled={false}
-            initialNumToRender={12}
-            windowSize={7}
-            contentContainerStyle={[styles.list, { paddingBottom: 20 + inset }]}
+            itemHeight={heightOf}
           />
         )}
       </View>
@@ -242,7 +265,6 @@ const styles = StyleSheet.create({
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   toggle: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 6 },
   toggleText: { fontFamily: Fonts.normal.name, fontSize: 14 },
-  sectionHeader: { paddingVertical: 8 },
-  sectionTitle: { fontSize: 16 },
-  list: { padding: 20 },
+  sectionHeader: { justifyContent: 'center' },
+  sectionTitle: { fontSize: 16, lineHeight: SECTION_TITLE_LINE },
 });
