@@ -155,6 +155,8 @@ function drawnPicture(picture, style, name) {
       alt: '',
       fetchPriority: 'high',
       decoding: 'sync',
+      // the paint of each picture on the page's performance timeline (element timing)
+      elementtiming: name === 'splash' ? 'splash' : 'first-screen',
       style: { display: 'block', ...style },
     }),
   );
