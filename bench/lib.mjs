@@ -10,10 +10,20 @@ import { parseArgs } from 'node:util';
 /** @typedef {{ median: number, p25: number, p75: number, min: number, max: number, runs: number }} Spread */
 /** @typedef {number | (number | undefined)[] | undefined} Figure a figure, or one a run */
 /**
+ * A figure of the results table. `runs` and `baselineRuns` count the runs that gave a figure;
+ * `dropped` and `baselineDropped` those that gave none (a failed or timed-out run), which the
+ * note also names (`about` is the note the bench gave). `values` and `baselineValues` are the
+ * figures, one a run. With several
+ * invocations, `invocations` counts them and the `invocation…` spreads are those of each
+ * invocation's median.
  * @typedef {{ name: string, value: number | undefined, unit: string | undefined,
  *   baseline: number | undefined, ratio: number | undefined, spread: Spread | undefined,
  *   baselineSpread: Spread | undefined, ratioSpread: Spread | undefined, note: string | undefined,
- *   goal?: string }} Row
+ *   goal?: string, about?: string, runs?: number, baselineRuns?: number, dropped?: number,
+ *   baselineDropped?: number, values?: (number | undefined)[],
+ *   baselineValues?: (number | undefined)[], invocations?: number,
+ *   invocationSpread?: Spread, baselineInvocationSpread?: Spread,
+ *   ratioInvocationSpread?: Spread }} Row
  */
 /** @typedef {{ cpu?: number, network?: string }} Throttling */
 /** @typedef {ReturnType<typeof benchOptions>} BenchOptions */
@@ -106,6 +116,14 @@ export function row(name, value, baseline, unit, note) {
       value.map((v, i) => (baseline[i] && v !== undefined ? v / Number(baseline[i]) : undefined)),
     );
   }
+  const dropped = droppedRuns(value);
+  const baselineDropped = droppedRuns(baseline);
+  const missing = [
+    dropped ? `${dropped} of ${dropped + (own?.runs ?? 0)} runs gave no figure` : '',
+    baselineDropped
+      ? `${baselineDropped} of ${baselineDropped + (base?.runs ?? 0)} baseline runs gave no figure`
+      : '',
+  ].filter(Boolean);
   return {
     name,
     value: own?.median,
@@ -115,8 +133,75 @@ export function row(name, value, baseline, unit, note) {
     spread: own && own.runs > 1 ? /** @type {Spread} */ (own) : undefined,
     baselineSpread: base && base.runs > 1 ? /** @type {Spread} */ (base) : undefined,
     ratioSpread,
-    note,
+    note: [note, ...missing].filter(Boolean).join('; ') || undefined,
+    about: note,
+    runs: own?.runs ?? 0,
+    baselineRuns: base?.runs ?? 0,
+    dropped,
+    baselineDropped,
+    values: asList(value),
+    baselineValues: asList(baseline),
   };
+}
+
+/** The runs of a figure that gave nothing to count (a run that failed or timed out). */
+/** @param {Figure} figure */
+function droppedRuns(figure) {
+  if (Array.isArray(figure)) {
+    return figure.filter((v) => typeof v !== 'number' || !Number.isFinite(v)).length;
+  }
+  return figure !== undefined && !Number.isFinite(figure) ? 1 : 0;
+}
+
+/** @type {(figure: Figure) => (number | undefined)[]} */
+const asList = (figure) => (Array.isArray(figure) ? figure : figure === undefined ? [] : [figure]);
+
+/**
+ * The rows of several invocations of one bench, each in its fresh browser and stack, made one:
+ * the value, baseline and ratio are the medians over every run of every invocation; the
+ * invocation spreads are those of each invocation's median, the figure that moves from one
+ * invocation to the next. A row an invocation lacks (it failed) is counted in the note.
+ *
+ * @param {Row[][]} invocations
+ * @returns {Row[]}
+ */
+export function mergeInvocations(invocations) {
+  if (invocations.length === 1) return invocations[0].map((r) => ({ ...r, invocations: 1 }));
+  /** @type {Map<string, Row[]>} */
+  const byName = new Map();
+  for (const rows of invocations) {
+    for (const r of rows) byName.set(r.name, [...(byName.get(r.name) ?? []), r]);
+  }
+  return [...byName.entries()].map(([name, rows]) => {
+    const first = rows[0];
+    if (first.values === undefined) {
+      // a row made without `row()` (a failure): each one stays as it is
+      return { ...first, note: rows.map((r) => r.note).join(' | '), invocations: rows.length };
+    }
+    const values = rows.flatMap((r) => r.values ?? []);
+    const baselineValues = rows.flatMap((r) => r.baselineValues ?? []);
+    const paired = rows.every((r) => (r.values ?? []).length === (r.baselineValues ?? []).length);
+    const lacking = invocations.length - rows.length;
+    const notes = [...new Set(rows.map((r) => r.about).filter(Boolean))];
+    if (lacking) notes.push(`missing from ${lacking} of ${invocations.length} invocations`);
+    const merged = row(
+      name,
+      values,
+      baselineValues.length ? baselineValues : undefined,
+      first.unit,
+      notes.join('; '),
+    );
+    // runs of each side taken in turns only when every invocation took them so
+    if (!paired) merged.ratioSpread = undefined;
+    return {
+      ...merged,
+      goal: first.goal,
+      invocations: rows.length,
+      invocationSpread: spread(rows.map((r) => r.value)),
+      baselineInvocationSpread: spread(rows.map((r) => r.baseline)),
+      ratioInvocationSpread: spread(rows.map((r) => r.ratio)),
+    };
+  });
 }
 
 /** Chrome DevTools' network presets (throughput in bytes per second, latency in ms). */
@@ -130,7 +215,8 @@ export const NETWORK_PROFILES = {
 /**
  * The run's options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N` (Chrome's CPU throttling
  * for the measured pages, 1 by default), `--network <profile>` (none, slow3g, fast3g or fast4g;
- * none by default); the other arguments name the benches to run.
+ * none by default), `--invocations N` (or BENCH_INVOCATIONS: each bench run N times, each time
+ * in a fresh browser and stack; 1 by default); the other arguments name the benches to run.
  */
 export function benchOptions(argv = process.argv.slice(2), env = process.env) {
   const { values, positionals } = parseArgs({
@@ -139,11 +225,16 @@ export function benchOptions(argv = process.argv.slice(2), env = process.env) {
       runs: { type: 'string' },
       'cpu-slowdown': { type: 'string' },
       network: { type: 'string' },
+      invocations: { type: 'string' },
     },
     allowPositionals: true,
     strict: true,
   });
   const runs = values.runs ?? env.BENCH_RUNS;
+  const invocations = Number(values.invocations ?? env.BENCH_INVOCATIONS ?? 1);
+  if (!Number.isInteger(invocations) || invocations < 1) {
+    throw new Error(`--invocations ${invocations}: a whole number, 1 or more`);
+  }
   const cpu = Number(values['cpu-slowdown'] ?? 1);
   const network = values.network ?? 'none';
   if (!Number.isFinite(cpu) || cpu < 1) throw new Error(`--cpu-slowdown ${cpu}: 1 or more`);
@@ -156,6 +247,7 @@ export function benchOptions(argv = process.argv.slice(2), env = process.env) {
     runs: runs === undefined ? undefined : Math.max(1, Number(runs) || 1),
     cpu,
     network,
+    invocations,
     wanted: positionals,
   };
 }
@@ -394,15 +486,22 @@ export async function openList(page) {
 }
 
 /**
- * In the page (an init script): the time of the press (the click event) and of the first
- * "playing" of an audio after it.
+ * In the page (an init script): the time of the press (the click event), of the first "loadstart"
+ * of an audio after it (the moment the page hands the audio its file) and of its first "playing".
  */
 export function watchPressToSound() {
-  window.__bench = { pressedAt: null, playingAt: null };
+  window.__bench = { pressedAt: null, loadingAt: null, playingAt: null };
   document.addEventListener(
     'click',
     (event) => {
-      window.__bench = { pressedAt: event.timeStamp, playingAt: null };
+      window.__bench = { pressedAt: event.timeStamp, loadingAt: null, playingAt: null };
+    },
+    true,
+  );
+  document.addEventListener(
+    'loadstart',
+    () => {
+      if (window.__bench.pressedAt !== null) window.__bench.loadingAt ??= performance.now();
     },
     true,
   );
@@ -420,4 +519,25 @@ export function watchPressToSound() {
 export async function pressToSound(page) {
   await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
   return page.evaluate(() => Number(window.__bench.playingAt) - Number(window.__bench.pressedAt));
+}
+
+/**
+ * The press to the sound in its two parts, once the page has heard it: `whole` (the wait the
+ * listener has), `toLoad` (press → the audio given its file: the page's own work and waits) and
+ * `loadToSound` (fetching and decoding the start of the file), in milliseconds.
+ * @param {Page} page
+ * @returns {Promise<{ whole: number, toLoad: number | undefined, loadToSound: number | undefined }>}
+ */
+export async function pressToSoundParts(page) {
+  await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
+  return page.evaluate(() => {
+    const { pressedAt, loadingAt, playingAt } = window.__bench;
+    const pressed = Number(pressedAt);
+    const loading = loadingAt === null ? undefined : Number(loadingAt);
+    return {
+      whole: Number(playingAt) - pressed,
+      toLoad: loading === undefined ? undefined : loading - pressed,
+      loadToSound: loading === undefined ? undefined : Number(playingAt) - loading,
+    };
+  });
 }

@@ -1,7 +1,8 @@
 // @ts-check
-// Memory: the JavaScript heap in use (after a garbage collection, read through the Chrome DevTools
-// Protocol) once the first screen is drawn, beside the baseline page's; and with the 1,800-media
-// prayers list open, beside the 12-media list; in the same run.
+// Memory: the JavaScript heap in use with the array buffers' backing stores (after a garbage
+// collection, read through the Chrome DevTools Protocol), so a file held in memory counts, once
+// the first screen is drawn, beside the baseline page's; and with the 1,800-media prayers list
+// open, beside the 12-media list; in the same run.
 import {
   DEFAULT_CONTEXT,
   BASELINE_TEXT,
@@ -18,12 +19,20 @@ import {
 
 const MIB = 1024 * 1024;
 
-/** The JS heap in use, in bytes, after a garbage collection. */
-/** @param {import('playwright-core').CDPSession} session */
+/**
+ * The JS heap in use with the array buffers' backing stores (which live outside it), in bytes,
+ * after a garbage collection. A browser that does not tell the backing stores gives no figure,
+ * rather than a heap without them.
+ * @param {import('playwright-core').CDPSession} session
+ */
 async function heapUsed(session) {
   await session.send('HeapProfiler.collectGarbage');
-  const { metrics } = await session.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value;
+  const usage = /** @type {{ usedSize: number, backingStorageSize?: number }} */ (
+    await session.send('Runtime.getHeapUsage')
+  );
+  return typeof usage.backingStorageSize === 'number'
+    ? usage.usedSize + usage.backingStorageSize
+    : undefined;
 }
 
 /** The heap once the first screen is drawn and the page is idle; with `list`, once it is open. */
@@ -42,7 +51,6 @@ async function heapOnce(browser, url, target, throttling, list) {
   try {
     await page.addInitScript(frameTimers, target);
     const session = await throttle(page, throttling);
-    await session.send('Performance.enable');
     await page.goto(url);
     await page.evaluate(() => window.__benchFrames.firstScreen);
     await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
@@ -88,12 +96,19 @@ export default async function memory({ startStack, launchBrowser, baselineDir, o
       result.large.push(await heapOnce(browser, app.url, first, throttling, lists.large));
       result.small.push(await heapOnce(browser, app.url, first, throttling, lists.small));
     }
-    const mib = (/** @type {number[]} */ list) => list.map((bytes) => bytes / MIB);
+    const mib = (/** @type {(number | undefined)[]} */ list) =>
+      list.map((bytes) => (bytes === undefined ? undefined : bytes / MIB));
     const note = `${runs} runs, ${conditions(throttling)}; after a garbage collection`;
     return [
-      row('JS heap after start', mib(result.app), mib(result.baseline), 'MiB', note),
       row(
-        'JS heap with the prayers list open',
+        'JS heap with array buffers after start',
+        mib(result.app),
+        mib(result.baseline),
+        'MiB',
+        note,
+      ),
+      row(
+        'JS heap with array buffers, the prayers list open',
         mib(result.large),
         mib(result.small),
         'MiB',

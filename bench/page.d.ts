@@ -1,7 +1,7 @@
 // What the benchmarks' scripts leave on the page they measure (set up by an init script, read back
 // through `page.evaluate`), and the browser's figures that the DOM's types leave out.
 interface Window {
-  __bench: { pressedAt: number | null; playingAt: number | null };
+  __bench: { pressedAt: number | null; loadingAt: number | null; playingAt: number | null };
   __benchFrames: any;
   __benchResult: Promise<any>;
   __benchStorage: {

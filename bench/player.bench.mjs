@@ -1,19 +1,22 @@
 // @ts-check
 // Press to sound: from the press on a list row to the audio playing, beside a bare page that plays
-// the same kind of file with an HTMLAudioElement, measured in the same run. The player waits
-// 100 ms on purpose before it stores a new track; the ratio is taken after subtracting it. The
-// timer starts at the click (the event the rows react to); 15 rounds unless --runs/BENCH_RUNS.
+// the same kind of file with an HTMLAudioElement, measured in the same run, timed in the page. The
+// whole wait is the listener's; beside it, its two parts: press → the audio given its file (the
+// app's own work, with the 100 ms the engine holds a new track on purpose) and file → sound (the
+// fetch and decoding, which the bare page does too). The timer starts at the click (the event the
+// rows react to); 15 rounds unless --runs/BENCH_RUNS.
 import {
   conditions,
   openList,
-  pressToSound,
+  pressToSoundParts,
   row,
   runsOr,
   throttle,
   watchPressToSound,
 } from './lib.mjs';
 
-const ENGINE_WAIT_MS = 100;
+/** What the engine holds a new track before it stores it, on purpose (a row pressed twice). */
+const ENGINE_HOLD_MS = 100;
 
 const BASELINE_PAGE = `<!doctype html><html><body>
 <button id="play" style="width:200px;height:80px">play</button>
@@ -31,7 +34,9 @@ export default async function playerBench({ startStack, launchBrowser, options, 
   const throttling = { cpu: options.cpu, network: options.network };
   const stack = await startStack();
   const browser = await launchBrowser();
+  /** @type {Awaited<ReturnType<typeof pressToSoundParts>>[]} */
   const app = [];
+  /** @type {Awaited<ReturnType<typeof pressToSoundParts>>[]} */
   const baseline = [];
   const sounds = [];
   try {
@@ -50,7 +55,7 @@ export default async function playerBench({ startStack, launchBrowser, options, 
       const { rows } = await openList(page);
       const index = round % (await rows.count());
       await rows.nth(index).click();
-      app.push(await pressToSound(page));
+      app.push(await pressToSoundParts(page));
       sounds.push(await page.evaluate(() => document.querySelector('audio')?.src));
       await context.close();
 
@@ -70,7 +75,7 @@ export default async function playerBench({ startStack, launchBrowser, options, 
         sounds[sounds.length - 1],
       );
       await bare.click('#play');
-      baseline.push(await pressToSound(bare));
+      baseline.push(await pressToSoundParts(bare));
       await bareContext.close();
     }
   } finally {
@@ -79,20 +84,26 @@ export default async function playerBench({ startStack, launchBrowser, options, 
   }
 
   const at = conditions(throttling);
+  const note = `${rounds} rounds, ${at}; baseline: bare page, HTMLAudioElement, same file`;
+  /** @type {(part: 'whole' | 'toLoad' | 'loadToSound') => (number | undefined)[]} */
+  const appPart = (part) => app.map((parts) => parts[part]);
+  /** @type {(part: 'whole' | 'toLoad' | 'loadToSound') => (number | undefined)[]} */
+  const basePart = (part) => baseline.map((parts) => parts[part]);
   return [
+    row('row press → sound (the whole wait)', appPart('whole'), basePart('whole'), 'ms', note),
     row(
-      'row press → sound',
-      app,
-      baseline,
+      'of which press → the audio given its file',
+      appPart('toLoad'),
+      basePart('toLoad'),
       'ms',
-      `${rounds} rounds, ${at}; baseline: bare page, HTMLAudioElement, same file`,
+      `${note}; the app's own work, with the engine's ${ENGINE_HOLD_MS} ms hold of a new track`,
     ),
     row(
-      'row press → sound, less the 100 ms track wait',
-      app.map((ms) => Math.max(ms - ENGINE_WAIT_MS, 0)),
-      baseline,
+      'of which the file given → sound',
+      appPart('loadToSound'),
+      basePart('loadToSound'),
       'ms',
-      `${rounds} rounds, ${at}; the engine waits 100 ms on purpose before it stores a new track`,
+      `${note}; fetching and decoding the file's start`,
     ),
   ];
 }

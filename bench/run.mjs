@@ -2,8 +2,9 @@
 // @ts-check
 // Runs every bench/*.bench.mjs (or the ones named on the command line), prints one table and
 // writes bench/output/results.json. Each figure sits beside a baseline measured in the same run,
-// with its spread over the runs. Options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N`,
-// `--network none|slow3g|fast3g|fast4g` (see lib.mjs).
+// with its spread over the runs (and, with `--invocations N`, over N invocations of the bench, each
+// in its fresh browser). Options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N`,
+// `--network none|slow3g|fast3g|fast4g`, `--invocations N` (or BENCH_INVOCATIONS) (see lib.mjs).
 import '../scripts/node-check.mjs';
 import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchBrowser, startStack } from '../e2e/lib/index.mjs';
 import { exportWeb, precompressBuild } from '../service/launcher/webBuild.mjs';
-import { benchOptions, conditions } from './lib.mjs';
+import { benchOptions, conditions, mergeInvocations } from './lib.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The order of the benches in the table; others follow by name. */
@@ -36,7 +37,35 @@ const range = (/** @type {import('./lib.mjs').Spread | undefined} */ spread) =>
     ? `${format(spread.p25)}–${format(spread.p75)} (${format(spread.min)}–${format(spread.max)})`
     : '';
 
-/** @param {(import('./lib.mjs').Row & { bench: string })[]} rows */
+/**
+ * How many runs gave the figure and its baseline, with those that gave none.
+ * @param {Partial<import('./lib.mjs').Row>} row
+ */
+function runsCell(row) {
+  if (row.runs === undefined) return '';
+  const side = (/** @type {number} */ runs, /** @type {number | undefined} */ dropped) =>
+    dropped ? `${runs} (+${dropped} dropped)` : String(runs);
+  const own = side(row.runs, row.dropped);
+  return row.baselineRuns || row.baselineDropped
+    ? `${own} (${side(row.baselineRuns ?? 0, row.baselineDropped)})`
+    : own;
+}
+
+/**
+ * The spread of the invocations' medians: `n× median min–max`, and the ratio's min–max.
+ * @param {Partial<import('./lib.mjs').Row>} row
+ */
+function acrossInvocations(row) {
+  const own = row.invocationSpread;
+  if (!row.invocations || row.invocations < 2 || !own) return '';
+  const ratio = row.ratioInvocationSpread;
+  return (
+    `${row.invocations}× ${format(own.median)} ${format(own.min)}–${format(own.max)}` +
+    (ratio ? ` (${format(ratio.min)}–${format(ratio.max)})` : '')
+  );
+}
+
+/** @param {(Partial<import('./lib.mjs').Row> & { bench: string, name: string })[]} rows */
 function table(rows) {
   const header = [
     'bench',
@@ -49,7 +78,8 @@ function table(rows) {
     'ratio',
     'ratio p25–p75',
     'goal',
-    'runs',
+    'runs (baseline)',
+    'invocations: median min–max (ratio min–max)',
     'note',
   ];
   const lines = rows.map((row) => [
@@ -63,7 +93,8 @@ function table(rows) {
     format(row.ratio),
     row.ratioSpread ? `${format(row.ratioSpread.p25)}–${format(row.ratioSpread.p75)}` : '',
     row.goal ?? '',
-    String(row.spread?.runs ?? row.baselineSpread?.runs ?? ''),
+    runsCell(row),
+    acrossInvocations(row),
     row.note ?? '',
   ]);
   const widths = header.map((title, i) =>
@@ -106,6 +137,26 @@ function baselineBuilder() {
   return { get, clean };
 }
 
+/**
+ * The row that stands for a bench that failed: reported, never left out.
+ * @param {string} name
+ * @param {any} error
+ * @returns {import('./lib.mjs').Row}
+ */
+function failure(name, error) {
+  return {
+    name,
+    value: undefined,
+    unit: undefined,
+    baseline: undefined,
+    ratio: undefined,
+    spread: undefined,
+    baselineSpread: undefined,
+    ratioSpread: undefined,
+    note: String(error?.message ?? error),
+  };
+}
+
 async function main() {
   const options = benchOptions();
   const files = (await readdir(here))
@@ -123,22 +174,28 @@ async function main() {
   let failed = false;
   log(
     `benches: ${files.map((f) => f.replace(/\.bench\.mjs$/, '')).join(', ')}; ` +
-      `runs: ${options.runs ?? 'each bench its own'}; ${conditions(options)}`,
+      `runs: ${options.runs ?? 'each bench its own'}; invocations: ${options.invocations}; ` +
+      conditions(options),
   );
   try {
     for (const file of files) {
       const bench = file.replace(/\.bench\.mjs$/, '');
-      log(`running ${bench}…`);
-      try {
-        const module = await import(pathToFileURL(path.join(here, file)).href);
-        const result = await module.default(ctx);
-        for (const row of result) rows.push({ bench, ...row });
-        log(`${bench} done`);
-      } catch (/** @type {any} */ error) {
-        failed = true;
-        log(`${bench} failed: ${error?.message ?? error}`);
-        rows.push({ bench, name: 'failed', value: null, note: String(error?.message ?? error) });
+      /** @type {import('./lib.mjs').Row[][]} */
+      const invocations = [];
+      for (let time = 1; time <= options.invocations; time += 1) {
+        const which = options.invocations > 1 ? ` (invocation ${time}/${options.invocations})` : '';
+        log(`running ${bench}${which}…`);
+        try {
+          const module = await import(pathToFileURL(path.join(here, file)).href);
+          invocations.push(await module.default(ctx));
+          log(`${bench}${which} done`);
+        } catch (/** @type {any} */ error) {
+          failed = true;
+          log(`${bench}${which} failed: ${error?.message ?? error}`);
+          invocations.push([failure(`failed${which}`, error)]);
+        }
       }
+      for (const row of mergeInvocations(invocations)) rows.push({ bench, ...row });
     }
   } finally {
     await baseline.clean();
@@ -147,7 +204,12 @@ async function main() {
   const results = {
     date: new Date().toISOString(),
     node: process.version,
-    options: { runs: options.runs, cpuSlowdown: options.cpu, network: options.network },
+    options: {
+      runs: options.runs,
+      invocations: options.invocations,
+      cpuSlowdown: options.cpu,
+      network: options.network,
+    },
     seconds: Math.round((Date.now() - started) / 1000),
     rows,
   };

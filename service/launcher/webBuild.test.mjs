@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, beforeEach, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
@@ -26,6 +27,7 @@ import {
   precompressBuild,
   preloadFonts,
   preloadPictures,
+  TRANSFER_WORKER_FILE,
   webBuildIsStale,
 } from './webBuild.mjs';
 
@@ -189,6 +191,12 @@ describe('web build', () => {
       mkdirSync(dirname(join(project, file)), { recursive: true });
       writeFileSync(join(project, file), readFileSync(join(REAL_REPO, file)));
     }
+    // the transfer worker's sources, which the build makes into its script
+    const downloads = 'src/platform/download';
+    mkdirSync(join(project, downloads), { recursive: true });
+    for (const name of readdirSync(join(REAL_REPO, downloads))) {
+      writeFileSync(join(project, downloads, name), readFileSync(join(REAL_REPO, downloads, name)));
+    }
     return project;
   };
 
@@ -208,6 +216,23 @@ describe('web build', () => {
     const worker = readFileSync(join(project, 'dist', 'sw.js'), 'utf8');
     assert.match(worker, /url:"index\.html",revision:"[0-9a-f]{32}"/, 'the page precached');
     assert.ok(existsSync(join(project, 'dist', 'sw.js.br')), 'stored compressed too');
+    assert.match(
+      worker,
+      /url:"transfer-worker\.js",revision:"[0-9a-f]{32}"/,
+      'the worker precached',
+    );
+    // the transfer worker's script is one classic script that, started, says it is ready
+    const script = readFileSync(join(project, 'dist', TRANSFER_WORKER_FILE), 'utf8');
+    /** @type {unknown[]} */
+    const told = [];
+    runInNewContext(script, {
+      postMessage: (/** @type {unknown} */ message) => told.push(message),
+      addEventListener: () => undefined,
+      navigator: { storage: {} },
+      AbortController,
+      DOMException,
+    });
+    assert.equal(JSON.stringify(told), JSON.stringify([{ type: 'ready', writes: false }]));
     assert.equal(await ensureWebBuild({ repoDir: project, quiet: true }), false, 'nothing to do');
     const forced = await withStandIn({}, () =>
       ensureWebBuild({ repoDir: project, force: true, quiet: true }),

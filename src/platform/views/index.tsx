@@ -1,4 +1,4 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View } from 'react-native';
 
 import type {
   AppRootViewComponent,
@@ -10,8 +10,8 @@ import type {
 
 export type * from './types';
 
-/** The phone's root: the drawer's and the sliders' gestures need gesture-handler's root view. */
-export const AppRootView: AppRootViewComponent = GestureHandlerRootView;
+/** The phone's root is a plain view: the drawer's swipe and the sliders need no gesture library. */
+export const AppRootView: AppRootViewComponent = View;
 
 /** On the phone the system draws the header: it stays the system's own. */
 export const bannerHeaderOptions: BannerHeaderOptions = () => ({});

@@ -13,10 +13,7 @@ import type {
 
 export type * from './types';
 
-/**
- * The browser's root is a plain view: the pointer events need no gesture-handler root, and leaving
- * it out keeps gesture-handler's optional animation library out of the start.
- */
+/** The browser's root is a plain view, as the phone's is. */
 export const AppRootView: AppRootViewComponent = View;
 
 /**

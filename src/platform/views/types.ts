@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The view at the root of the drawn app: on the phone it also carries the gesture handling. */
+/** The view at the root of the drawn app. */
 export type AppRootViewComponent = ComponentType<{
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
