@@ -1,11 +1,14 @@
 // @ts-check
-// Lighthouse 12 on "/" of the web build, served as `npm run web` serves it (the stand-in service,
+// Lighthouse 12 on "/" of the web build and on a shared recitation link ("/ar/quran/<id>"), served as `npm run web` serves it (the stand-in service,
 // not in test mode, over a fresh data folder), with Debian's chromium: the mobile preset and its
 // own simulated throttling (slow 4G, 4× slower CPU), 3 runs, each in a fresh browser; the median
 // of each figure with its spread. Each run audits a first visit (cold: nothing kept) and then, in
 // the same browser, a second visit once the app's service worker is installed (warm: the worker's
 // precache and the browser's cache kept, as a returning listener has them), the cold one beside it
-// as its baseline. Lighthouse needs no network here: it audits the local page, and the browser is
+// as its baseline; the shared link is audited on a first visit, in the same browser as the first
+// visit to "/" it is set beside. Besides the scores and paints: the total blocking time, the main
+// thread's tasks over 100 ms and the JavaScript the page loaded but did not run (Lighthouse's
+// unused-javascript estimate, bytes on the wire). Lighthouse needs no network here: it audits the local page, and the browser is
 // started without its background network features.
 import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -17,7 +20,7 @@ import { ensureWebBuild, REPO_DIR } from '../service/launcher/webBuild.mjs';
 import { row } from './lib.mjs';
 
 const RUNS = 3;
-const GOALS = { performance: 90, lcpMs: 2500 };
+const GOALS = { performance: 98, lcpMs: 1500, tbtMs: 100, taskMs: 100 };
 
 const CHROME_FLAGS = [
   '--headless=new',
@@ -97,10 +100,12 @@ async function audit(port, url, warm) {
 }
 
 /**
- * A first visit, then a second one with the worker installed, in one fresh browser.
+ * A first visit, then a second one with the worker installed, in one fresh browser; then a first
+ * visit to the shared link in another fresh one.
  * @param {string} url
+ * @param {string} link
  */
-async function auditOnce(url) {
+async function auditOnce(url, link) {
   const chromeLauncher = await import('chrome-launcher');
   const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const chrome = await chromeLauncher.launch({
@@ -112,10 +117,27 @@ async function auditOnce(url) {
     const cold = await audit(chrome.port, url, false);
     await installWorker(chrome.port, url);
     const warm = await audit(chrome.port, url, true);
-    return { cold, warm };
+    // a storage reset clears what the first visits kept: the link is a first visit too
+    const shared = await audit(chrome.port, link, false);
+    return { cold, warm, shared };
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * The address of a recitation as a shared link names it, found through the service's search.
+ * @param {string} origin
+ */
+async function sharedLink(origin) {
+  const answer = await fetch(`${origin}/api/v1/search/${encodeURIComponent('الفاتحة')}`, {
+    headers: { Accept: 'application/json', mosque: '1', 'Content-Language': 'ar-SA' },
+  });
+  /** @type {any} */
+  const body = await answer.json();
+  const id = body?.success?.quran?.[0]?.id;
+  if (id === undefined) throw new Error('The sample catalogue holds no Quran recitation to link');
+  return `${origin}/ar/quran/${id}`;
 }
 
 /**
@@ -139,9 +161,17 @@ function summary(url, { lhr }) {
       return false; // data: and other non-network addresses
     }
   });
+  /** @type {{ items?: { duration: number }[] } | undefined} */
+  const tasksTable = /** @type {any} */ (lhr.audits['long-tasks']?.details);
+  const tasks = (tasksTable?.items ?? []).map((item) => item.duration);
+  /** @type {{ overallSavingsBytes?: number } | undefined} */
+  const unused = /** @type {any} */ (lhr.audits['unused-javascript']?.details);
   return {
     requests: requests.length,
     elsewhere,
+    longestTask: Math.max(0, ...tasks),
+    tasksOver: tasks.filter((duration) => duration > GOALS.taskMs).length,
+    unusedJs: (unused?.overallSavingsBytes ?? 0) / 1024,
     performance: score('performance'),
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
@@ -175,12 +205,18 @@ export default async function lighthouseBench({ log }) {
     const runs = [];
     /** @type {ReturnType<typeof summary>[]} */
     const warmRuns = [];
+    /** @type {ReturnType<typeof summary>[]} */
+    const linkRuns = [];
+    const link = await sharedLink(service.url);
     for (let i = 0; i < RUNS; i++) {
       log(`lighthouse ${i + 1}/${RUNS}`);
-      const { cold, warm } = await auditOnce(`${service.url}/`);
+      const { cold, warm, shared } = await auditOnce(`${service.url}/`, link);
       runs.push(cold);
       warmRuns.push(warm);
+      linkRuns.push(shared);
     }
+    /** @type {(key: keyof (typeof runs)[number]) => any[]} */
+    const eachLink = (key) => linkRuns.map((run) => run[key]);
     /** @type {(key: keyof (typeof runs)[number]) => any[]} */
     const each = (key) => runs.map((run) => run[key]);
     /** @type {(key: keyof (typeof runs)[number]) => any[]} */
@@ -210,7 +246,21 @@ export default async function lighthouseBench({ log }) {
         'ms',
         `${note}; goal ≤ ${GOALS.lcpMs} ms`,
       ),
-      row('total blocking time', each('tbt'), undefined, 'ms', note),
+      row('total blocking time', each('tbt'), undefined, 'ms', `${note}; goal ≤ ${GOALS.tbtMs} ms`),
+      row(
+        'longest main-thread task',
+        each('longestTask'),
+        undefined,
+        'ms',
+        `${note}; tasks over ${GOALS.taskMs} ms a run: ${each('tasksOver').join(', ')}; goal none over ${GOALS.taskMs} ms`,
+      ),
+      row(
+        'JavaScript loaded, not run (wire)',
+        each('unusedJs'),
+        undefined,
+        'KiB',
+        `${note}; Lighthouse's unused-javascript estimate`,
+      ),
       row(
         'bytes transferred',
         each('bytes').map((bytes) => bytes / 1024),
@@ -221,7 +271,15 @@ export default async function lighthouseBench({ log }) {
     ]
       .map((figure, i) => ({
         ...figure,
-        goal: i === 0 ? `≥ ${GOALS.performance}` : i === 4 ? `≤ ${GOALS.lcpMs} ms` : undefined,
+        goal: [
+          `≥ ${GOALS.performance}`,
+          undefined,
+          undefined,
+          undefined,
+          `≤ ${GOALS.lcpMs} ms`,
+          `≤ ${GOALS.tbtMs} ms`,
+          `≤ ${GOALS.taskMs} ms`,
+        ][i],
       }))
       .concat(
         [
@@ -239,6 +297,24 @@ export default async function lighthouseBench({ log }) {
             'ms',
             warmNote,
           ),
+          .../** @type {[string, keyof (typeof runs)[number], string, string][]} */ ([
+            ['performance score', 'performance', 'score', `≥ ${GOALS.performance}`],
+            ['largest contentful paint', 'lcp', 'ms', `≤ ${GOALS.lcpMs} ms`],
+            ['total blocking time', 'tbt', 'ms', `≤ ${GOALS.tbtMs} ms`],
+            ['longest main-thread task', 'longestTask', 'ms', `≤ ${GOALS.taskMs} ms`],
+          ]).map(([name, key, unit, goal]) => ({
+            ...row(
+              `${name}, shared recitation link`,
+              eachLink(key),
+              each(key),
+              unit,
+              `${RUNS} runs, a first visit to ${new URL(link).pathname}, beside the first visit to "/" of the same run` +
+                (key === 'longestTask'
+                  ? `; tasks over ${GOALS.taskMs} ms a run: ${eachLink('tasksOver').join(', ')}`
+                  : ''),
+            ),
+            goal,
+          })),
           row(
             'bytes transferred, second visit',
             eachWarm('bytes').map((bytes) => bytes / 1024),
@@ -246,7 +322,7 @@ export default async function lighthouseBench({ log }) {
             'KiB',
             warmNote,
           ),
-        ].map((figure) => ({ ...figure, goal: undefined })),
+        ].map((figure) => ({ goal: undefined, ...figure })),
       );
   } finally {
     await service.close();

@@ -154,7 +154,11 @@ function drawnPicture(picture, style, name) {
       height: picture.height,
       alt: '',
       fetchPriority: 'high',
+      // the splash's picture is fetched only where the splash shows (a hidden lazy picture is not)
+      ...(name === 'splash' ? { loading: 'lazy' } : {}),
       decoding: 'sync',
+      // the paint of each picture on the page's performance timeline (element timing)
+      elementtiming: name === 'splash' ? 'splash' : 'first-screen',
       style: { display: 'block', ...style },
     }),
   );

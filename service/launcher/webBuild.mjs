@@ -134,8 +134,10 @@ function fontAddresses(distDir, folder = 'assets') {
 
 /**
  * The start waits for the app font and the icon fonts (at most a few seconds): the page's head
- * asks for them at once, beside the script, instead of once the script has run. The link
- * carries `crossorigin` because fonts are fetched in CORS mode.
+ * asks for them at once, beside the script, instead of once the script has run, after the
+ * pictures of the first screen the page draws itself (which the fonts would otherwise share the
+ * line with: that screen has no text). The link carries `crossorigin` because fonts are fetched
+ * in CORS mode.
  */
 /** @param {string} distDir */
 export function preloadFonts(distDir) {
@@ -146,7 +148,7 @@ export function preloadFonts(distDir) {
   const links = fontAddresses(distDir)
     .map((href) => {
       const type = `font/${href.split('.').pop()}`;
-      return `<link rel="preload" as="font" type="${type}" href="${href}" crossorigin />`;
+      return `<link rel="preload" as="font" type="${type}" href="${href}" fetchpriority="low" crossorigin />`;
     })
     .join('');
   writeFileSync(indexPath, html.replace('</title>', `</title>${links}`));

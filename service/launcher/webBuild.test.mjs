@@ -267,8 +267,8 @@ describe('font preloads', () => {
       assert.equal(
         html,
         '<html><head><title>T</title>' +
-          '<link rel="preload" as="font" type="font/ttf" href="/assets/assets/fonts/App.1a.ttf" crossorigin />' +
-          '<link rel="preload" as="font" type="font/ttf" href="/assets/node_modules/icons/Set.2b.ttf" crossorigin />' +
+          '<link rel="preload" as="font" type="font/ttf" href="/assets/assets/fonts/App.1a.ttf" fetchpriority="low" crossorigin />' +
+          '<link rel="preload" as="font" type="font/ttf" href="/assets/node_modules/icons/Set.2b.ttf" fetchpriority="low" crossorigin />' +
           '<script src="/a.js"></script></head></html>',
       );
     } finally {
@@ -319,7 +319,7 @@ describe('picture preloads', () => {
       assert.equal(
         readFileSync(join(dist, 'index.html'), 'utf8'),
         '<html><head><title>T</title>' +
-          '<link rel="preload" as="font" type="font/ttf" href="/assets/assets/fonts/App.1a.ttf" crossorigin />' +
+          '<link rel="preload" as="font" type="font/ttf" href="/assets/assets/fonts/App.1a.ttf" fetchpriority="low" crossorigin />' +
           '</head><body><div id="root"></div><script src="/a.js" defer></script>' +
           `<link rel="preload" as="image" type="image/webp" href="${at}/mosque-makkah.4d.webp" />` +
           `<link rel="preload" as="image" type="image/png" href="${at}/mosque-madinah.5e.png" />` +

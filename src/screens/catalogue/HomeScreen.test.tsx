@@ -9,6 +9,7 @@ import { registerScreens } from '@/navigation/screenRegistry';
 import { appStackScreens } from '@/app/routes';
 import { renderWithStore, resetCatalogueState } from '@/testing/storeFixtures';
 import { fromOutside } from '@/testing/outside';
+import { screenShown } from '@/platform/screenTiming';
 
 jest.mock('@/ui/icons', () => jest.requireActual('@/testing/vectorIconsMock'));
 jest.mock('@/navigation/NavigationService', () => ({
@@ -18,6 +19,8 @@ jest.mock('@/platform/links', () => ({
   ...jest.requireActual('@/platform/links'),
   Links: { open: jest.fn(async () => true) },
 }));
+
+jest.mock('@/platform/screenTiming', () => ({ screenShown: jest.fn() }));
 
 const SOCIAL = 'الشبكات الإجتماعية';
 
@@ -46,6 +49,19 @@ describe('home', () => {
     await renderWithStore(<HomeScreen />);
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(NavigationService.navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('marks itself whole once its backdrop, title and four buttons are drawn, or have failed', async () => {
+    await renderWithStore(<HomeScreen />);
+    const pictures = screen.root?.queryAll((node) => node.type === 'Image') ?? [];
+    expect(pictures).toHaveLength(6);
+    for (const [i, picture] of pictures.entries()) {
+      expect(screenShown).not.toHaveBeenCalled();
+      // a picture that fails counts as one that loads: the screen never waits on it
+      await act(() => picture.props.onLoadEnd?.(i === 2 ? { error: 'gone' } : undefined));
+    }
+    expect(screenShown).toHaveBeenCalledTimes(1);
+    expect(screenShown).toHaveBeenCalledWith('home');
   });
 
   it('opens the drawer from the menu', async () => {

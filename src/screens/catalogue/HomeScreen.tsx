@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/ui/icons';
 import { FontAwesome } from '@/ui/socialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Images, type ThemedImage } from '@/config/images';
@@ -14,6 +14,7 @@ import { useAppSelector } from '@/store/hooks';
 import { getSelectedMosqueId } from '@/store/reciters';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigation/socialNetworks';
 import { isRegisteredRoute } from '@/navigation/screenRegistry';
+import { screenShown } from '@/platform/screenTiming';
 import { MOSQUE_MAKKAH } from '@/catalogue/mosque';
 import { sectionTitleKey } from './labels';
 import { ContinueListeningRow } from '@/screens/library/ContinueListeningRow';
@@ -125,6 +126,12 @@ export function HomeScreen() {
   const width = useColumnWidth();
   const buttonWidth = width * 0.75;
   const buttonSize = { width: buttonWidth, height: (buttonWidth * 194) / 885 };
+  // the screen is whole once its backdrop, title and main buttons are drawn (or have failed)
+  const picturesLeft = useRef(2 + buttons.length);
+  const pictureDone = () => {
+    picturesLeft.current -= 1;
+    if (picturesLeft.current === 0) screenShown('home');
+  };
 
   return (
     <View style={styles.fill}>
@@ -132,6 +139,7 @@ export function HomeScreen() {
         source={backdrop}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         resizeMode="cover"
+        onLoadEnd={pictureDone}
       />
       <SafeArea top>
         <View style={[styles.topBar, { flexDirection: rowDirection() }]}>
@@ -154,6 +162,7 @@ export function HomeScreen() {
             style={styles.titleImage}
             fadeDuration={0}
             resizeMode="contain"
+            onLoadEnd={pictureDone}
             testID={`mosque-title-${mosqueId === MOSQUE_MAKKAH ? 'makkah' : 'madinah'}`}
           />
         </View>
@@ -167,7 +176,12 @@ export function HomeScreen() {
               onPress={() => NavigationService.navigate(button.route)}
               style={({ pressed }) => [styles.mainButton, pressed ? styles.dimmed : null]}
             >
-              <Image source={button.image} style={buttonSize} resizeMode="contain" />
+              <Image
+                source={button.image}
+                style={buttonSize}
+                resizeMode="contain"
+                onLoadEnd={pictureDone}
+              />
             </Pressable>
           ))}
         </View>

@@ -8,6 +8,7 @@ import { Images } from '@/config/images';
 import { holdPreloadUntil } from '@/navigation/lazyScreen';
 import { NavigationService } from '@/navigation/NavigationService';
 import { deviceCountryCode } from '@/platform/localization';
+import { screenShown } from '@/platform/screenTiming';
 import { splash } from '@/platform/splash';
 import { setMosque } from '@/store/reciters';
 import { AppSettings } from '@/store/settings';
@@ -85,7 +86,10 @@ export function WelcomeScreen() {
   useLayoutEffect(() => holdPreloadUntil(pictures.shown), [pictures]);
   // the page's own drawing of this screen, where there is one, gives way once this one is whole
   useLayoutEffect(() => {
-    void pictures.shown.then(() => splash.firstScreenShown());
+    void pictures.shown.then(() => {
+      splash.firstScreenShown();
+      screenShown('first-screen');
+    });
   }, [pictures]);
   const column = useColumnWidth();
   const { width: windowWidth, height } = useWindowDimensions();
