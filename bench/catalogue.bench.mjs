@@ -25,6 +25,7 @@ import {
   throttle,
   titled,
 } from './lib.mjs';
+import { fling } from './fling.mjs';
 
 const FLING_MS = 4000;
 const FRAME_MS = 1000 / 60;
@@ -42,102 +43,6 @@ function monthsOf(list) {
     if (!months.includes(month)) months.push(month);
   }
   return months;
-}
-
-/**
- * In the page: flings the list that holds the element labelled `rowLabel` for `durationMs`.
- * Resolves to the frame intervals and, with `lookForBlank`, the frames with blank list area.
- */
-/** @param {{ rowLabel: string, durationMs: number, lookForBlank: boolean }} options */
-function fling({ rowLabel, durationMs, lookForBlank }) {
-  const BLANK_MIN_PX = 100;
-  const row = [...document.querySelectorAll('[aria-label]')].find((node) =>
-    (node.getAttribute('aria-label') ?? '').startsWith(rowLabel),
-  );
-  /** @type {Element | null | undefined} */
-  let scroller = row;
-  while (
-    scroller &&
-    !(
-      scroller.scrollHeight > scroller.clientHeight + 1 &&
-      /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
-    )
-  ) {
-    scroller = scroller.parentElement;
-  }
-  if (!scroller) return Promise.resolve({ intervals: [], blankFrames: 0, frames: 0 });
-  const content = /** @type {Element} */ (scroller.firstElementChild);
-
-  /**
-   * Whether some point of the list's visible area shows no row: a virtualized list stands in for
-   * the rows it has not drawn with an empty spacer (an empty child of its content, taller than a
-   * gap between rows is).
-   */
-  const blankSeen = () => {
-    const box = scroller.getBoundingClientRect();
-    const bottom = Math.min(box.bottom, innerHeight);
-    const x = box.left + box.width / 2;
-    for (let y = Math.max(box.top, 0) + 4; y < bottom - 4; y += 24) {
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || !content.contains(hit) || hit === content) continue;
-      /** @type {Element} */
-      let child = hit;
-      while (child.parentElement !== content) child = /** @type {Element} */ (child.parentElement);
-      if (
-        child.textContent.trim() === '' &&
-        !child.querySelector('img') &&
-        child.getBoundingClientRect().height >= BLANK_MIN_PX
-      ) {
-        return true;
-      }
-    }
-    return false;
-  };
-
-  return new Promise((resolve) => {
-    const max = () => scroller.scrollHeight - scroller.clientHeight;
-    const START = 8; // px a ms: a strong fling
-    const TIME_CONSTANT = 325; // ms, the fling's slowing down
-    scroller.scrollTop = 0;
-    let position = 0;
-    let direction = 1;
-    let speed = START;
-    /** @type {number | undefined} */
-    let last;
-    /** @type {number | undefined} */
-    let began;
-    /** @type {number[]} */
-    const intervals = [];
-    let blankFrames = 0;
-    let count = 0;
-    const tick = (/** @type {number} */ now) => {
-      if (last !== undefined) {
-        const dt = now - last;
-        intervals.push(dt);
-        position += direction * speed * dt;
-        speed *= Math.exp(-dt / TIME_CONSTANT);
-        if (speed < 0.3) speed = START; // the next fling
-        if (position >= max()) {
-          position = max();
-          direction = -1;
-        } else if (position <= 0) {
-          position = 0;
-          direction = 1;
-        }
-        scroller.scrollTop = position;
-        count += 1;
-        if (lookForBlank && blankSeen()) blankFrames += 1;
-      } else {
-        began = now;
-      }
-      last = now;
-      if (now - /** @type {number} */ (began) >= durationMs)
-        resolve({ intervals, blankFrames, frames: count });
-      else requestAnimationFrame(tick);
-    };
-    // from the top, once the list has settled there
-    setTimeout(() => requestAnimationFrame(tick), 500);
-  });
 }
 
 /** One pass over a category: press → first rows, the jump to its last month, flinging. */

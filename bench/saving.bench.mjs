@@ -5,8 +5,8 @@
 // the app starts, as today's build keeps it (made once by letting the app migrate a record of the
 // previous build, which kept every slice in the one record "primary"); every write to the storage
 // is timed inside the page (Storage.setItem wrapped before the app loads). Figures: the press to
-// the last write finished (the storage then quiet for a while), the press to the next frame (what
-// the press holds up), the time spent serialising (JSON.stringify) and writing after the press,
+// the last write finished (the storage then quiet for a while), the press to the end of the next
+// frame's work (what the press holds up; never below 0), the time spent serialising (JSON.stringify) and writing after the press,
 // and what is written at start before any press, for today's saved state and for a record of the
 // previous build (which is migrated once).
 // The long lists live in the app's database (IndexedDB), one row per entry. With 10,000
@@ -93,13 +93,21 @@ function watchStorage(seed) {
   };
   let clickedAt = null;
   let nextFrameAt = null;
+  // The next frame: the first frame after the press, once its work is done (a message posted
+  // from its animation-frame step runs after it). Read on the same clock as the press, never the
+  // frame's start time, which may come before the press was handled.
   window.addEventListener(
     'click',
     (event) => {
       clickedAt = event.timeStamp;
       nextFrameAt = null;
-      requestAnimationFrame((frameStart) => {
-        nextFrameAt = frameStart;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          nextFrameAt = performance.now();
+          channel.port1.close();
+        };
+        channel.port2.postMessage(null);
       });
     },
     true,
@@ -202,10 +210,13 @@ function readRows() {
   });
 }
 
-/** In the page: writes the rows into the lists' database, made as the app makes it. */
+/**
+ * In the page: writes the rows into the lists' database, as it is, or made new as the first build
+ * with the database made it (the app adds the lists it lacks when it opens it).
+ */
 function writeRows(rows) {
   return new Promise((resolve, reject) => {
-    const opening = indexedDB.open('sawtara-lists', 1);
+    const opening = indexedDB.open('sawtara-lists');
     opening.onupgradeneeded = () => {
       for (const name of ['favorites', 'downloads']) {
         opening.result
@@ -263,6 +274,9 @@ async function saveOnce(browser, url, { seed, rows }, throttling) {
     await toggle.click();
     const { clickedAt } = await page.evaluate(() => window.__benchStorage.pressed());
     await quiet(page, clickedAt);
+    await until('the next frame after the press', () =>
+      page.evaluate(() => window.__benchStorage.pressed().nextFrameAt !== null),
+    );
     return page
       .evaluate(
         ({ before }) => {

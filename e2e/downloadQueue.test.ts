@@ -196,6 +196,10 @@ test('a transfer cut half-way goes on with a byte range, and the saved file is t
     { file: entry?.file ?? '', address: entry?.media.sound ?? '' },
   );
   expect(same).toEqual({ length: size, equal: true });
+  // the transfers ran off the page's thread, in the worker the build ships
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toContain(
+    '/transfer-worker.js',
+  );
 });
 
 test('a reload in the middle does not stop the queue', async ({ page, stack }) => {

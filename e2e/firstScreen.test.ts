@@ -89,8 +89,17 @@ test('the page as served draws the mosque choice, its pictures first and sharp',
           );
         }
       }
-      // a picture of the screen: no control to find, nothing for a screen reader to read twice
+      // a picture of the screen: no control to find, nothing for a screen reader to read twice,
+      // and a press goes through it to the app's own screen below
       await expect(bare.page.getByRole('button', { name: MAKKAH })).toHaveCount(0);
+      const pressedOnDrawn = await bare.page.evaluate(() => {
+        const img = document.querySelector('[data-picture="mosque-makkah"] img');
+        const box = img?.getBoundingClientRect();
+        if (!box) return 'no picture';
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit?.closest('#first-screen') ? 'taken by the drawn screen' : 'goes through';
+      });
+      expect(pressedOnDrawn).toBe('goes through');
     } finally {
       await bare.close();
     }
@@ -170,6 +179,7 @@ function record(parts: Record<string, unknown>): string {
 test('a returning listener sees the splash in the saved appearance; bad records the choice', async ({
   browser,
   baseURL,
+  stack,
 }) => {
   const returning = record({
     settings: { isFirstLaunch: false, language: 'ar' },
@@ -253,6 +263,21 @@ test('a returning listener sees the splash in the saved appearance; bad records 
     await expect(page.getByRole('button', { name: MADINAH })).toBeVisible();
     await expect(drawn(page)).toHaveCount(0);
     expect(errors).toEqual([]);
+
+    // no reciters kept and the service failing: the retry alert stands over the splash, and its
+    // button answers
+    await page.evaluate(
+      (value) => window.localStorage.setItem('persist:primary', value),
+      returning,
+    );
+    await stack.faults.set({ match: 'home', kind: 'status', status: 500, times: 1 });
+    await page.reload();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(drawnPart(page, 'splash')).toBeVisible();
+    await dialog.getByRole('button', { name: 'حاول مجدداً' }).click();
+    await page.getByRole('button', { name: MAKKAH }).click();
+    await expect(page.getByRole('button', { name: 'تلاوات الحرم' }).first()).toBeVisible();
   } finally {
     await context.close();
   }

@@ -101,7 +101,8 @@ export function copyPictures(repoDir, distDir) {
     const fallback = FALLBACKS.find(({ extension }) =>
       existsSync(join(repoDir, PICTURES_SOURCE, `${name}.${extension}`)),
     );
-    if (!fallback) throw new Error(`${PICTURES_SOURCE}/${name}.png is missing: run npm run images`);
+    if (!fallback)
+      throw new Error(`${PICTURES_SOURCE}/${name}.png (or .jpg) is missing: run npm run images`);
     const { address, bytes } = copy(`${name}.${fallback.extension}`);
     const sources = FORMS.filter(({ extension }) =>
       existsSync(join(repoDir, PICTURES_SOURCE, `${name}.${extension}`)),
@@ -260,9 +261,11 @@ function pageRules(backdrop) {
   return [
     `html{background-color:${backdrop.light}}`,
     `html[${SCHEME_ATTRIBUTE}="dark"]{background-color:${backdrop.dark};color-scheme:dark}`,
-    `${screen}{position:fixed;inset:0;z-index:1;pointer-events:none;--first-button:100vw}`,
+    // react-native-web's root views let their children take presses: none of the drawn ones does
+    `${screen}{position:fixed;inset:0;z-index:1;--first-button:100vw}`,
+    `${screen},${screen} *{pointer-events:none!important}`,
     `@media (min-width:${COLUMN_LIMIT + 1}px){${screen}{--first-button:${BUTTON_WIDTH_WIDE}}}`,
-    `html[${SCREEN_ATTRIBUTE}="splash"] ${screen}{pointer-events:auto}`,
+    `html[${SCREEN_ATTRIBUTE}="splash"] ${screen}{pointer-events:auto!important}`,
     `html[${SCREEN_ATTRIBUTE}="splash"] ${screen} [data-first-screen-part="welcome"],html:not([${SCREEN_ATTRIBUTE}="splash"]) ${screen} [data-first-screen-part="splash"]{display:none}`,
   ].join('');
 }

@@ -108,7 +108,7 @@ export const CONTENT_NAMED =
  * The service worker of the build, made by Workbox's generateSW (its runtime inlined, so that it
  * is one file):
  * - the app shell precached by content: the page, its scripts (the start chunk and the lazy
- *   screens'), the fonts, the pictures, the manifest and its icons; never the compressed forms;
+ *   screens', and the transfer worker's, so that a page and its worker come from one build), the fonts, the pictures, the manifest and its icons; never the compressed forms;
  * - a page address (a navigation, "/" or a shared link) goes to the network; only when the
  *   network fails does the worker answer with the page it precached, whose scripts it holds;
  * - nothing else is answered by the worker: the service's calls ("/api/"), the audio files and

@@ -22,6 +22,9 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { rollup } from 'rollup';
+import ts from 'typescript';
+
 import { writeFirstScreen } from './firstScreen.mjs';
 import { writeServiceWorker, writeWebManifest } from './installableApp.mjs';
 
@@ -196,6 +199,58 @@ export function preloadPictures(distDir) {
   writeFileSync(indexPath, html.slice(0, at) + links + html.slice(at));
 }
 
+/** The script of the worker that saves recitations, at the root of the build (see its source). */
+export const TRANSFER_WORKER_FILE = 'transfer-worker.js';
+const TRANSFER_WORKER_SOURCE = 'src/platform/download/transferWorker.ts';
+
+/**
+ * Builds the transfer worker's script from its TypeScript into the build: one classic script
+ * (the worker is started with no module type, which every browser with workers runs), made of
+ * its own modules only. It imports only its siblings (a browser's module first, `.web.ts`); any
+ * other import fails the build, so that the page's code never creeps into the worker.
+ * @param {string} repoDir
+ * @param {string} distDir
+ */
+export async function writeTransferWorker(repoDir, distDir) {
+  const bundle = await rollup({
+    input: join(repoDir, TRANSFER_WORKER_SOURCE),
+    plugins: [
+      {
+        name: 'app-typescript',
+        resolveId(source, importer) {
+          if (!importer) return null;
+          if (!source.startsWith('./')) {
+            throw new Error(`The transfer worker imports ${source}: it takes only its siblings`);
+          }
+          const base = resolve(dirname(importer), source);
+          const found = ['.web.ts', '.ts'].map((suffix) => base + suffix).find(existsSync);
+          if (!found) throw new Error(`The transfer worker's ${source} is missing`);
+          return found;
+        },
+        transform(code, id) {
+          if (!id.endsWith('.ts')) return null;
+          return ts.transpileModule(code, {
+            compilerOptions: {
+              module: ts.ModuleKind.ESNext,
+              target: ts.ScriptTarget.ES2022,
+              verbatimModuleSyntax: false,
+            },
+            fileName: id,
+          }).outputText;
+        },
+      },
+    ],
+    onwarn(warning) {
+      throw new Error(`The transfer worker: ${warning.message}`);
+    },
+  });
+  try {
+    await bundle.write({ file: join(distDir, TRANSFER_WORKER_FILE), format: 'iife' });
+  } finally {
+    await bundle.close();
+  }
+}
+
 /** Files worth storing compressed; fonts in woff2, pictures and sound are compressed already. */
 const COMPRESSIBLE =
   /\.(?:js|mjs|html?|css|json|map|txt|xml|svg|ttf|otf|eot|ico|wasm|webmanifest)$/i;
@@ -360,6 +415,7 @@ export async function ensureWebBuild({
       // the first screen drawn in the page, its pictures asked for first (the preload of the
       // bundled pictures is for a page that draws none)
       await writeFirstScreen(repoDir, distDir);
+      await writeTransferWorker(repoDir, distDir);
       await writeWebManifest(repoDir, distDir);
       // the page is final: the worker precaches it as it is
       await writeServiceWorker(distDir);

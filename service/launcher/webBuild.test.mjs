@@ -18,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, beforeEach, describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
@@ -26,6 +27,7 @@ import {
   precompressBuild,
   preloadFonts,
   preloadPictures,
+  TRANSFER_WORKER_FILE,
   webBuildIsStale,
 } from './webBuild.mjs';
 
@@ -152,7 +154,7 @@ describe('web build', () => {
     [
       '#!/bin/sh',
       'echo "$* $EXPO_OFFLINE $EXPO_NO_TELEMETRY $EXPO_PUBLIC_SERVICE_ORIGIN" > "$PWD/../call.txt"',
-      'mkdir -p dist && echo \'<html><head><title>T</title></head><script src="/a.js"></script></html>\' > dist/index.html',
+      'mkdir -p dist && echo \'<html><head><title>T</title></head><body><div id="root"></div><script src="/a.js"></script></body></html>\' > dist/index.html',
       'if [ -n "$FAIL_BUILD" ]; then echo "bundling failed" >&2; exit 3; fi',
     ].join('\n'),
   );
@@ -171,10 +173,15 @@ describe('web build', () => {
     }
   };
 
-  /** A project with what the steps after the bundler read: the app's names, palette and icons. */
+  /**
+   * A project with what the steps after the bundler read: the app's names, palette and icons,
+   * and the pictures of the first screen drawn in the page.
+   */
   const makeProject = () => {
     const project = join(repo, 'project');
+    const firstScreen = 'assets/images/first-screen';
     for (const file of [
+      ...readdirSync(join(REAL_REPO, firstScreen)).map((name) => `${firstScreen}/${name}`),
       'src/config/AppIdentity.ts',
       'src/services/palette.ts',
       'assets/images/web/icon-192.png',
@@ -183,6 +190,12 @@ describe('web build', () => {
     ]) {
       mkdirSync(dirname(join(project, file)), { recursive: true });
       writeFileSync(join(project, file), readFileSync(join(REAL_REPO, file)));
+    }
+    // the transfer worker's sources, which the build makes into its script
+    const downloads = 'src/platform/download';
+    mkdirSync(join(project, downloads), { recursive: true });
+    for (const name of readdirSync(join(REAL_REPO, downloads))) {
+      writeFileSync(join(project, downloads, name), readFileSync(join(REAL_REPO, downloads, name)));
     }
     return project;
   };
@@ -198,10 +211,28 @@ describe('web build', () => {
     assert.equal(webBuildIsStale(project), false);
     const page = readFileSync(join(project, 'dist', 'index.html'), 'utf8');
     assert.match(page, /<link rel="manifest" href="\/manifest\.webmanifest" \/>/);
+    assert.match(page, /<div id="first-screen" aria-hidden="true">/);
     assert.ok(existsSync(join(project, 'dist', 'manifest.webmanifest')));
     const worker = readFileSync(join(project, 'dist', 'sw.js'), 'utf8');
     assert.match(worker, /url:"index\.html",revision:"[0-9a-f]{32}"/, 'the page precached');
     assert.ok(existsSync(join(project, 'dist', 'sw.js.br')), 'stored compressed too');
+    assert.match(
+      worker,
+      /url:"transfer-worker\.js",revision:"[0-9a-f]{32}"/,
+      'the worker precached',
+    );
+    // the transfer worker's script is one classic script that, started, says it is ready
+    const script = readFileSync(join(project, 'dist', TRANSFER_WORKER_FILE), 'utf8');
+    /** @type {unknown[]} */
+    const told = [];
+    runInNewContext(script, {
+      postMessage: (/** @type {unknown} */ message) => told.push(message),
+      addEventListener: () => undefined,
+      navigator: { storage: {} },
+      AbortController,
+      DOMException,
+    });
+    assert.equal(JSON.stringify(told), JSON.stringify([{ type: 'ready', writes: false }]));
     assert.equal(await ensureWebBuild({ repoDir: project, quiet: true }), false, 'nothing to do');
     const forced = await withStandIn({}, () =>
       ensureWebBuild({ repoDir: project, force: true, quiet: true }),

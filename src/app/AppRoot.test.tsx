@@ -28,6 +28,7 @@ jest.mock('./lazyScreens', () => ({
   startDeepLinks: require('./deepLinksHandler').startDeepLinks,
   startKeepingCatalogue: () => undefined,
   startDownloadQueue: jest.fn(async () => undefined),
+  sweepOrphanedDownloadsLater: () => undefined,
 }));
 const mockStopDeepLinks = jest.fn();
 jest.mock('./deepLinksHandler', () => ({ startDeepLinks: jest.fn(() => mockStopDeepLinks) }));

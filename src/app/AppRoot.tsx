@@ -30,7 +30,6 @@ import { AppColumn } from '@/ui/AppColumn';
 import { CatalogueNotice } from '@/ui/CatalogueNotice';
 import { registerAppScreens } from './routes';
 import { noticeSavingFailures } from './savingFailedNotice';
-import { sweepOrphanedDownloadsLater } from './orphanedDownloads';
 import { preloadLazyScreensWhenShown, whenLazyScreensCome } from '@/navigation/lazyScreen';
 import { getInitialScreen } from '@/navigation/initialScreen';
 import { navigationRef, NavigationService } from '@/navigation/NavigationService';
@@ -53,7 +52,10 @@ function takeEarlyHome(): Promise<HomeAnswer> | null {
  */
 export function startEarly(): void {
   noticeSavingFailures();
-  sweepOrphanedDownloadsLater();
+  // the look over the saved files (and the file code it needs) comes with the lazy screens' code
+  void whenLazyScreensCome().then(({ sweepOrphanedDownloadsLater }) =>
+    sweepOrphanedDownloadsLater(),
+  );
   void startRestore(() => {
     earlyHome ??= requestHome();
     // the first screen's code, when it comes in a chunk, is on its way too

@@ -3,12 +3,13 @@
 // the tabs, the catalogue after the welcome screen, the player, search, library and account; and
 // what plays and shows playback beside them (`lazyViewOf`), since nothing plays before them; and
 // what the root starts after the first screen: the push set-up, the handling of links and the
-// catalogue kept on the device with the query cache.
+// catalogue kept on the device with the query cache, and the look over the saved files.
 export { PlaybackOverlays } from './PlaybackOverlays';
 export { startPush } from './pushNotifications';
 export { startDeepLinks } from './deepLinksHandler';
 export { startKeepingCatalogue } from '@/api/keepCatalogue';
 export { startDownloadQueue } from '@/player/downloadQueue';
+export { sweepOrphanedDownloadsLater } from './orphanedDownloads';
 export { HomeDrawer } from '@/navigation/HomeDrawer';
 export { PlayerScreen } from '@/player/PlayerScreen';
 export { HomeScreen } from '@/screens/catalogue/HomeScreen';

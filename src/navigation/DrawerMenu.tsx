@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/ui/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { Config } from '@/config/config';
 import { SafeArea } from '@/ui/SafeArea';
@@ -13,7 +13,7 @@ import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { accountItems } from './accountItems';
 import { MenuList, type MenuItem } from './MenuList';
 import { NavigationService } from './NavigationService';
@@ -101,8 +101,8 @@ function generalItems(navigation: DrawerNavigation): MenuItem[] {
 
 /** The side panel of "Home": greeting, main pages, general items and social links. */
 export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
-  const user = useSelector(
-    (state: RootState) => ({
+  const user = useAppSelector(
+    (state) => ({
       isLoggedIn: state.user.isLoggedIn,
       name: state.user.name,
       email: state.user.email,
@@ -110,7 +110,7 @@ export function DrawerMenu({ navigation }: { navigation: DrawerNavigation }) {
     }),
     shallowEqual,
   );
-  const socialNetworks = useSelector((state: RootState) => state.socialNetworks);
+  const socialNetworks = useAppSelector((state) => state.socialNetworks);
   // The lists are built once, when the menu is created; the navigators rebuild it on a change
   // of appearance and on every reset, which is how the theme item follows the scheme.
   const [lists] = useState(() => ({

@@ -1,9 +1,8 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { useSelector } from 'react-redux';
 
 import { AppIdentity } from '@/config/AppIdentity';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { stackStateChanged, startBrowserSteps } from './browserSteps';
 import { closedDrawers } from './closedDrawers';
 import { stackScreenLayout } from './Landmark';
@@ -35,7 +34,7 @@ let lastNavigationState: NavigationState | undefined;
  * same routes stay on show while every screen is created afresh in the new colours.
  */
 export function RootNavigator() {
-  const scheme = useSelector((state: RootState) => state.theme.scheme);
+  const scheme = useAppSelector((state) => state.theme.scheme);
   const initialRoute = getInitialScreen();
 
   useEffect(startBrowserSteps, []);

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import type { AudioHandle } from '@/platform/audio/types';
 import { t } from '@/services/i18n';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { selectPlaybackRate } from '@/store/playerSettings';
 import { PlayerStates } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
@@ -42,8 +42,8 @@ function audioEventsFor(id: string | null | undefined) {
  * playback is reset.
  */
 export function AudioEngineView() {
-  const audio = useSelector(
-    (s: RootState) => ({
+  const audio = useAppSelector(
+    (s) => ({
       id: s.playlistPlayer.audio.id,
       uri: s.playlistPlayer.audio.uri,
       title: s.playlistPlayer.audio.title,

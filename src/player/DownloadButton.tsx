@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
 
 import type { Media, PageTitle } from '@/catalogue/media';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { findDownloadIn } from '@/store/downloads';
 import { ControlButton } from './ControlButton';
 import {
   confirmDownload,
@@ -21,11 +21,9 @@ const ICON_SIZE = 20;
 
 /** The title of the recitation's first download, or null while it is not on the device. */
 function useSavedTitle(sound: string | null | undefined): string | null {
-  return useSelector((s: RootState) => {
-    if (typeof sound !== 'string') return null;
-    const entry = s.downloads.find((download) => download.media.sound === sound);
-    return entry ? entry.media.title : null;
-  });
+  // looked up at every change of the store (the player's progress changes it several times a
+  // second): through the downloads' index, not a walk of a list that may hold thousands
+  return useAppSelector((s) => findDownloadIn(s.downloads, sound)?.media.title ?? null);
 }
 
 /**

@@ -2,13 +2,12 @@ import { MaterialIcons } from '@/ui/icons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import { landmark } from '@/platform/views';
 import { useScreensCovered } from '@/ui/floatingPlayerSpace';
 import { Colors } from '@/services/Colors';
 import { offsetAt, t } from '@/services/i18n';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { PlayerStates, setAudioMinimize } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
@@ -53,10 +52,10 @@ type MenuItem = {
  * not shown: it opens a small menu to close, go back to the player, play or pause, and stop.
  */
 export function MiniPlayerView() {
-  const isMinimized = useSelector((s: RootState) => s.playlistPlayer.audio.isMinimized);
-  const state = useSelector((s: RootState) => s.playlistPlayer.audio.state);
+  const isMinimized = useAppSelector((s) => s.playlistPlayer.audio.isMinimized);
+  const state = useAppSelector((s) => s.playlistPlayer.audio.state);
   // bound to the appearance so that the colours follow it
-  useSelector((s: RootState) => s.theme.scheme);
+  useAppSelector((s) => s.theme.scheme);
   const insets = useSafeAreaInsets();
   const [bottomInset] = useState(insets.bottom);
   // the open drawer (or a sheet, an alert) is never covered

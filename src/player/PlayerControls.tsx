@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { keyboard } from '@/platform/keyboard';
 import { shareText } from '@/platform/share';
@@ -10,6 +10,7 @@ import { MessageView } from '@/ui/MessageView';
 import { Colors } from '@/services/Colors';
 import { isRTL, rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { getOptionEndIcon, selectOptionEnd } from '@/store/playerSettings';
 import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
@@ -77,7 +78,7 @@ export function PlayerControls({
   shareMessage,
   notificationImage,
 }: PlayerControlsProps) {
-  const audio = useSelector(selectPanelState, shallowEqual);
+  const audio = useAppSelector(selectPanelState, shallowEqual);
   const hasAudio = typeof file === 'string' && file.length > 0;
   const download = useDownload(media, page);
   // previous and next follow the listener's order of the list once the media plays

@@ -1,12 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { shallowEqual, useSelector } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import { Text } from '@/ui/Text';
 import { useColumnWidth } from '@/ui/AppColumn';
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
 import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { AudioEngine } from './AudioEngine';
 import { playerLabel } from './labels';
 import { spokenDuration } from './secondsToDuration';
@@ -54,7 +55,7 @@ const onSlidingComplete = () => AudioEngine.onSeekbarChangeFinish();
  * so the two texts follow the slider, not the direction of the text.
  */
 export function SeekBar({ title }: SeekBarProps) {
-  const { seekbarValue, duration, loaded, durationCurrent, durationTime } = useSelector(
+  const { seekbarValue, duration, loaded, durationCurrent, durationTime } = useAppSelector(
     selectPosition,
     shallowEqual,
   );

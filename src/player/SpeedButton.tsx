@@ -1,8 +1,7 @@
-import { useSelector } from 'react-redux';
-
 import { Colors } from '@/services/Colors';
 import { t } from '@/services/i18n';
 import { selectPlaybackRate } from '@/store/playerSettings';
+import { useAppSelector } from '@/store/hooks';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
 import { rateText } from './listeningTexts';
@@ -11,7 +10,7 @@ export const LISTENING_ICON_SIZE = 20;
 
 /** The playback speed in effect; a press moves on to the next speed of the list. */
 export function SpeedButton() {
-  const rate = useSelector(selectPlaybackRate);
+  const rate = useAppSelector(selectPlaybackRate);
   const value = rateText(rate);
   return (
     <ControlButton

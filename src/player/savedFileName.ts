@@ -11,19 +11,25 @@ const MAX_SECONDS_AHEAD = 1000;
 const namesInFlight = new Set<string>();
 
 /**
+ * Whether an entry of the downloads names a file `name`. The list may be long: it is walked once
+ * for the name asked (nearly always the first one tried is free), and nothing is built of it.
+ */
+function isStoredName(name: string): boolean {
+  const tail = `/${name}`;
+  return getDownloads().some((entry) => entry.file === name || entry.file.endsWith(tail));
+}
+
+/**
  * A free name for the media's file, taken until `releaseName`: the start second, "_", its id,
  * ".mp3". A second already taken (another download of the same recitation in the same second, an
  * entry or a file of that name) moves on to the next free one, so two entries never share a file.
  */
 export async function takeFreeName(folder: string, media: Media): Promise<string | null> {
-  const stored = new Set(
-    getDownloads().map((entry) => entry.file.slice(entry.file.lastIndexOf('/') + 1)),
-  );
   const start = nowInSeconds();
   for (let second = start; second < start + MAX_SECONDS_AHEAD; second += 1) {
     const name = savedName(second, media.id);
     if (!name) return null;
-    if (namesInFlight.has(name) || stored.has(name)) continue;
+    if (namesInFlight.has(name) || isStoredName(name)) continue;
     namesInFlight.add(name);
     if (await downloader.exists(folder, name)) {
       namesInFlight.delete(name);

@@ -5,9 +5,11 @@ import {
   addDownload,
   deleteDownload,
   findDownload,
+  findDownloadIn,
   getDownloads,
   getDownloadsPath,
 } from './downloads';
+import { RESTORE_SAVED_STATE } from './rootReducer';
 import { store } from './store';
 
 jest.mock('expo-file-system', () => ({
@@ -42,6 +44,30 @@ describe('downloads', () => {
     addDownload('file:///d/b.mp3', media, 'P');
     deleteDownload('file:///d/a.mp3');
     expect(store.getState().downloads.map((entry) => entry.file)).toEqual(['file:///d/b.mp3']);
+  });
+
+  it('finds the first entry of an address as the list grows, shrinks and is replaced', () => {
+    const other = { ...media, id: 43, sound: 'https://x.example/43.mp3' };
+    const found = (sound: string) => findDownload(sound)?.file;
+    addDownload('/d/a.mp3', media, 'P');
+    expect(found(media.sound)).toBe('/d/a.mp3');
+    expect(found(other.sound)).toBeUndefined();
+    // appended: the new address is found, the earlier entry still comes first
+    addDownload('/d/b.mp3', other, 'P');
+    addDownload('/d/c.mp3', media, 'P');
+    expect([found(media.sound), found(other.sound)]).toEqual(['/d/a.mp3', '/d/b.mp3']);
+    // removed: the next entry of that address comes first, a removed address is gone
+    deleteDownload('/d/a.mp3');
+    deleteDownload('/d/b.mp3');
+    expect([found(media.sound), found(other.sound)]).toEqual(['/d/c.mp3', undefined]);
+    // a list put in whole (read from the database, or merged from another tab)
+    const restored = [
+      { file: '/d/x.mp3', page: 'P', media: other, created: 1 },
+      { file: '/d/y.mp3', page: 'P', media, created: 2 },
+    ];
+    store.dispatch({ type: RESTORE_SAVED_STATE, slices: { downloads: restored } });
+    expect([found(media.sound), found(other.sound)]).toEqual(['/d/y.mp3', '/d/x.mp3']);
+    expect(findDownloadIn(restored.slice(0, 1), media.sound)).toBeUndefined();
   });
 });
 

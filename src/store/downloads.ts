@@ -91,10 +91,50 @@ export function getDownloads(): DownloadEntry[] {
   return selectDownloads(currentState());
 }
 
+/** The list last looked through by audio address, and the first entry of each address in it. */
+let indexed: { list: readonly DownloadEntry[]; bySound: Map<string, DownloadEntry> } | null = null;
+
+/**
+ * The first entry of each audio address of `list`. The list may hold thousands, and is looked
+ * up at every change of the store by the views that show whether a recitation is saved: it is
+ * indexed once, and when entries were only appended to the list indexed last (a new download),
+ * the index is carried over and takes the new ones alone.
+ */
+function bySoundOf(list: readonly DownloadEntry[]): Map<string, DownloadEntry> {
+  if (indexed?.list === list) return indexed.bySound;
+  const before = indexed?.list;
+  let bySound: Map<string, DownloadEntry>;
+  let from = 0;
+  if (
+    indexed !== null &&
+    before !== undefined &&
+    list.length >= before.length &&
+    before.every((entry, i) => list[i] === entry)
+  ) {
+    ({ bySound } = indexed);
+    from = before.length;
+  } else bySound = new Map();
+  for (let i = from; i < list.length; i += 1) {
+    const entry = list[i] as DownloadEntry;
+    const sound = entry.media.sound;
+    if (typeof sound === 'string' && !bySound.has(sound)) bySound.set(sound, entry);
+  }
+  indexed = { list, bySound };
+  return bySound;
+}
+
+/** The first entry of `list` of the recitation with that audio address, or no value. */
+export function findDownloadIn(
+  list: readonly DownloadEntry[],
+  sound: string | null | undefined,
+): DownloadEntry | undefined {
+  if (typeof sound !== 'string') return undefined;
+  return bySoundOf(list).get(sound);
+}
+
 /** The first download of the recitation with that audio address, or no value. */
 export function findDownload(sound: string | null | undefined): DownloadEntry | undefined {
-  if (typeof sound !== 'string') return undefined;
-  return getDownloads().find((entry) => entry.media.sound === sound);
+  return findDownloadIn(getDownloads(), sound);
 }
 
 /** The folder into which downloads are written. */

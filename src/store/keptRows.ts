@@ -88,7 +88,11 @@ export function createKeptRows<T>(parts: KeptRowsParts<T>) {
     if (text === null) return;
     const old = parts.decodeOld(text);
     const missing = old.filter(([key]) => !entries.has(key));
-    for (const [key, value] of missing) entries.set(key, value);
+    for (const [key, value] of missing) {
+      entries.set(key, value);
+      // a damaged row under that key is written over by the move, not deleted after it
+      pending.delete(key);
+    }
     try {
       for (let start = 0; start < missing.length; start += ROWS_MOVE_STEP) {
         const step = new Map(missing.slice(start, start + ROWS_MOVE_STEP));

@@ -220,6 +220,20 @@ describe('the move of the positions an earlier build kept', () => {
     expect(texts.has(POSITIONS_KEY)).toBe(true); // the double's removeItem keeps nothing itself
   });
 
+  it('writes over a damaged row of a moved track, and keeps it', async () => {
+    const { database, file, start } = device({ [POSITIONS_KEY]: old(2) });
+    await database.readAll('positions'); // the file is made
+    sqliteFiles.insert(file, 'positions', 't1', '{"seconds": ');
+    const positions = start();
+    await positions.load();
+    await positions.flush();
+    expect(positions.positionOf('t1')).toBe(2);
+    expect(saved(file)).toEqual([
+      ['t0', 1],
+      ['t1', 2],
+    ]);
+  });
+
   it('cut short, keeps the old key and is done again at the next start, over nothing newer', async () => {
     const count = ROWS_MOVE_STEP + 20;
     const { file, storage, onFailure, start } = device({ [POSITIONS_KEY]: old(count) });

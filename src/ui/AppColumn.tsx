@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { appWindow } from '@/platform/detection';
 import { Colors } from '@/services/Colors';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 
 /** The app column's width for a window `windowWidth` wide: the window, up to the column limit. */
 export function columnWidthFor(windowWidth: number, limit = appWindow.columnLimit): number {
@@ -26,7 +25,7 @@ export function useColumnWidth(): number {
  */
 export function AppColumn({ children }: { children: ReactNode }) {
   // bound to the appearance so that the backdrop follows it
-  useSelector((state: RootState) => state.theme.scheme);
+  useAppSelector((state) => state.theme.scheme);
   const { width } = useWindowDimensions();
   const column = columnWidthFor(width);
   if (column >= width) return <View style={styles.fill}>{children}</View>;

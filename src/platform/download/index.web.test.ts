@@ -10,6 +10,9 @@ import * as webStreams from 'node:stream/web';
 
 import { DownloadCancelled, NoSpace, NotAudio } from './types';
 import { createWebDownloader } from './index.web';
+import type { FromTransferWorker, ToTransferWorker } from './transferMessages';
+import { serveTransfers, type TransferScope } from './transferService';
+import type { TransferWorker } from './transferWorkers';
 
 /**
  * A GET over Node's own HTTP client, answered as the page's fetch answers: status, headers and a
@@ -101,7 +104,7 @@ function ranged(request: IncomingMessage, response: ServerResponse) {
   if (stall !== null) {
     // the bytes, then nothing more for a long while (a network gone quiet)
     response.write(body.subarray(0, stall));
-    setTimeout(() => response.destroy(), 3000);
+    setTimeout(() => response.destroy(), 3000).unref();
     return;
   }
   const cut = breakAfter;
@@ -142,7 +145,7 @@ beforeAll(async () => {
       response.socket?.destroy();
       return;
     }
-    setTimeout(() => response.end(BODY.subarray(half)), pauseMs);
+    setTimeout(() => response.end(BODY.subarray(half)), pauseMs).unref();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -160,6 +163,7 @@ function notFound(): never {
  */
 function memoryDirectory() {
   const files = new Map<string, Uint8Array>();
+  const locked = new Set<string>();
   const handleOf = (name: string) => ({
     async getFile() {
       const bytes = files.get(name) ?? notFound();
@@ -186,8 +190,41 @@ function memoryDirectory() {
       };
     },
     async move(to: string) {
+      if (locked.has(name)) throw new DOMException('locked', 'NoModificationAllowedError');
       files.set(to, files.get(name) ?? notFound());
       files.delete(name);
+    },
+    // the workers' access: each write reaches the file at once; the file is locked until closed
+    async createSyncAccessHandle() {
+      if (locked.has(name)) throw new DOMException('locked', 'NoModificationAllowedError');
+      locked.add(name);
+      let open = true;
+      const data = () => files.get(name) ?? notFound();
+      const live = () => {
+        if (!open) throw new DOMException('closed', 'InvalidStateError');
+      };
+      return {
+        truncate(size: number) {
+          live();
+          const next = new Uint8Array(size);
+          next.set(data().subarray(0, size));
+          files.set(name, next);
+        },
+        write(chunk: Uint8Array, { at = 0 } = {}) {
+          live();
+          const before = data();
+          const next = new Uint8Array(Math.max(before.length, at + chunk.byteLength));
+          next.set(before);
+          next.set(chunk, at);
+          files.set(name, next);
+          return chunk.byteLength;
+        },
+        flush: live,
+        close() {
+          open = false;
+          locked.delete(name);
+        },
+      };
     },
   });
   const directory = {
@@ -199,7 +236,11 @@ function memoryDirectory() {
       return handleOf(name);
     },
     async removeEntry(name: string) {
+      if (locked.has(name)) throw new DOMException('locked', 'NoModificationAllowedError');
       if (!files.delete(name)) notFound();
+    },
+    async getDirectoryHandle() {
+      return directory;
     },
     async *keys() {
       yield* [...files.keys()];
@@ -226,11 +267,58 @@ function memoryCaches() {
   return { stored, caches: { open: async () => cache as unknown as Cache } };
 }
 
+/**
+ * A transfer worker in this process: the worker's own code behind message ports, so that what
+ * crosses is copied as between threads, over the same folder as the page's.
+ */
+function workerOver(directory: FileSystemDirectoryHandle, free: number | null): TransferWorker {
+  const channel = new MessageChannel();
+  const page = channel.port1;
+  const inside = channel.port2;
+  const scope: TransferScope = {
+    postMessage: (message: FromTransferWorker) => inside.postMessage(message),
+    addEventListener: (_type, listener) =>
+      inside.addEventListener('message', listener as (event: MessageEvent) => void),
+  };
+  serveTransfers(scope, {
+    fetch: nodeFetch,
+    root: async () => directory,
+    writes: true,
+    pause: async () => undefined,
+    estimate: free === null ? undefined : async () => ({ quota: free + 1000, usage: 1000 }),
+  });
+  inside.start();
+  const worker = {
+    postMessage: (message: ToTransferWorker) => page.postMessage(message),
+    addEventListener: (type: string, listener: (event: Event) => void) => {
+      if (type === 'message') page.addEventListener('message', listener);
+    },
+    removeEventListener: (type: string, listener: (event: Event) => void) => {
+      if (type === 'message') page.removeEventListener('message', listener);
+    },
+    terminate: () => {
+      page.close();
+      inside.close();
+    },
+  };
+  page.start();
+  opened.push(worker);
+  return worker;
+}
+
+/** the workers the tests started, ended after each */
+const opened: TransferWorker[] = [];
+afterEach(() => opened.splice(0).forEach((worker) => worker.terminate()));
+
+/** Where the transfers run: on the page, or in the worker. */
+let where: 'page' | 'worker' = 'page';
+
 function downloaderWith(free: number | null = null, stallMs?: number) {
   const memory = memoryCaches();
   const folder = memoryDirectory();
   const urls: string[] = [];
   const downloader = createWebDownloader({
+    worker: where === 'worker' ? () => workerOver(folder.directory, free) : undefined,
     pause: async () => undefined,
     stallMs,
     estimate: free === null ? undefined : async () => ({ quota: free + 1000, usage: 1000 }),
@@ -256,7 +344,11 @@ beforeEach(() => {
   stallAfter = null;
 });
 
-describe('the web downloader', () => {
+describe.each(['page', 'worker'] as const)('the web downloader, transferring on the %s', (on) => {
+  beforeEach(() => {
+    where = on;
+  });
+
   it('lists the saved files it keeps, and nothing else of its folder and store', async () => {
     const { downloader, stored, cached } = downloaderWith();
     stored.set('1_42.mp3', new Uint8Array(1));
@@ -406,4 +498,64 @@ describe('the web downloader', () => {
     await expect(downloader.open(file)).rejects.toThrow();
     await expect(downloader.remove(file)).resolves.toBeUndefined();
   });
+});
+
+describe('the web downloader without a worker that writes', () => {
+  /** A worker that answers at start with `first`, or fails to load with `error`. */
+  function fakeWorker(first: 'cannot write' | 'error') {
+    const listeners = {
+      message: [] as ((event: Event) => void)[],
+      error: [] as ((e: Event) => void)[],
+    };
+    const posted: ToTransferWorker[] = [];
+    const worker: TransferWorker & { ended: boolean } = {
+      ended: false,
+      postMessage: (message) => posted.push(message),
+      addEventListener: (type, listener) => listeners[type].push(listener),
+      removeEventListener: (type, listener) => {
+        listeners[type] = listeners[type].filter((other) => other !== listener);
+      },
+      terminate() {
+        worker.ended = true;
+      },
+    };
+    setTimeout(() => {
+      if (first === 'error') listeners.error.forEach((listener) => listener(new Event('error')));
+      else {
+        const ready = new MessageEvent('message', { data: { type: 'ready', writes: false } });
+        listeners.message.forEach((listener) => listener(ready));
+      }
+    }, 0);
+    return { worker, posted };
+  }
+
+  it.each(['cannot write', 'error'] as const)(
+    'saves on the page when the worker %s, and starts no second worker',
+    async (first) => {
+      const folder = memoryDirectory();
+      const started: ReturnType<typeof fakeWorker>[] = [];
+      const downloader = createWebDownloader({
+        worker: () => {
+          started.push(fakeWorker(first));
+          return started.at(-1)!.worker;
+        },
+        pause: async () => undefined,
+        fetch: nodeFetch,
+        directory: async () => folder.directory,
+        caches: memoryCaches().caches,
+        origin: 'http://127.0.0.1:8080',
+        folder: 'downloads/Sawtara',
+        createObjectURL: () => 'blob:0',
+        revokeObjectURL: () => undefined,
+      });
+      for (const name of ['1_42.mp3', '2_42.mp3']) {
+        const transfer = downloader.start(`${base}/a.mp3`, 'downloads/Sawtara', name, () => 0);
+        await expect(transfer.done).resolves.toBe(`downloads/Sawtara/${name}`);
+      }
+      expect(folder.files.get('2_42.mp3')?.byteLength).toBe(BODY.length);
+      expect(started).toHaveLength(1);
+      expect(started[0]?.worker.ended).toBe(true);
+      expect(started[0]?.posted).toEqual([]);
+    },
+  );
 });

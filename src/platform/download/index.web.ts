@@ -1,8 +1,9 @@
 import { AppIdentity } from '@/config/AppIdentity';
 import { downloadsFolder } from '@/platform/fileSystem';
+import { isQuotaError, runTransfer, type BodyWriter, type TransferOutcome } from './transfer';
+import { transferWorkers, type TransferWorker } from './transferWorkers';
 import {
   DownloadCancelled,
-  isAudioType,
   isWholeAudio,
   NoSpace,
   NotAudio,
@@ -14,11 +15,15 @@ import {
 
 export * from './types';
 
+/**
+ * Where the page finds the transfer worker's script: the web build makes it from
+ * `transferWorker.ts` and the service worker keeps it with the app's other files. Where it is
+ * missing (the bundler's development server), the transfers run on the page.
+ */
+export const TRANSFER_WORKER_URL = '/transfer-worker.js';
+
 /** The browser's cache that holds the saved recitations. */
 export const DOWNLOADS_CACHE = 'sawtara-downloads';
-
-/** How often a cut transfer is taken up again before it fails, and the pause before each. */
-export const RESUME_PAUSES_MS = [500, 1500] as const;
 
 /** The name of the file a transfer writes until it is whole: the saved file's name and ".part". */
 const PART_SUFFIX = '.part';
@@ -50,77 +55,12 @@ export type WebDownloaderParts = {
   pause?: (ms: number, signal: AbortSignal) => Promise<void>;
   /** how long an answer may send nothing before it counts as cut */
   stallMs?: number;
+  /**
+   * Starts the worker that transfers off the page's thread; null, or a worker that says it cannot
+   * write, leaves the transfers on the page.
+   */
+  worker?: () => TransferWorker | null;
 };
-
-/** How long an answer may send nothing before it counts as cut (a network gone quiet). */
-export const STALL_MS = 20_000;
-
-/** What tells the service's copy apart from a changed one: its entity tag or date of change. */
-type Validator = { etag: string | null; lastModified: string | null };
-
-function validatorOf(headers: Headers): Validator {
-  return { etag: headers.get('etag'), lastModified: headers.get('last-modified') };
-}
-
-/** The "If-Range" value of a validator: a strong entity tag, else the date; null for neither. */
-function ifRangeOf({ etag, lastModified }: Validator): string | null {
-  if (etag && !etag.startsWith('W/')) return etag;
-  return lastModified;
-}
-
-function sameValidator(a: Validator, b: Validator): boolean {
-  if (a.etag && b.etag) return a.etag === b.etag;
-  return a.lastModified !== null && a.lastModified === b.lastModified;
-}
-
-/** The whole length an answer announces: its "Content-Length", or a range's total; else null. */
-function announcedLength(response: Response): number | null {
-  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
-  const value = range ? Number(range[3]) : Number(response.headers.get('content-length') ?? NaN);
-  return Number.isSafeInteger(value) && value >= 0 ? value : null;
-}
-
-/** The first byte a range answer holds, or null when it is not a range. */
-function rangeStartOf(response: Response): number | null {
-  const range = /^bytes (\d+)-\d+\/(?:\d+|\*)$/.exec(response.headers.get('content-range') ?? '');
-  return range ? Number(range[1]) : null;
-}
-
-function isQuotaError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'QuotaExceededError';
-}
-
-function abortable(signal: AbortSignal, wait: (done: () => void) => () => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    if (signal.aborted) {
-      reject(new DownloadCancelled());
-      return;
-    }
-    const stop = wait(() => {
-      signal.removeEventListener('abort', onAbort);
-      resolve();
-    });
-    const onAbort = () => {
-      stop();
-      reject(new DownloadCancelled());
-    };
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
-}
-
-const defaultPause = (ms: number, signal: AbortSignal) =>
-  abortable(signal, (done) => {
-    const timer = setTimeout(done, ms);
-    return () => clearTimeout(timer);
-  });
-
-const defaultWhenOnline = (signal: AbortSignal) =>
-  typeof navigator === 'undefined' || navigator.onLine !== false
-    ? Promise.resolve()
-    : abortable(signal, (done) => {
-        globalThis.addEventListener('online', done, { once: true });
-        return () => globalThis.removeEventListener('online', done);
-      });
 
 /**
  * What one fill of a buffer gave: the bytes, whether the body ended, and whether the network broke
@@ -217,8 +157,7 @@ function fillerOf(
  */
 export function createWebDownloader(parts: WebDownloaderParts): Downloader {
   const keyOf = (file: string) => `${parts.origin}/${file}`;
-  const pause = parts.pause ?? defaultPause;
-  const whenOnline = parts.whenOnline ?? defaultWhenOnline;
+  const workers = transferWorkers(parts.worker);
   /** the names of the transfers that run now: their ".part" files are not swept */
   const running = new Set<string>();
   /** The stored `file` when it names one of our saved files, else null. */
@@ -270,33 +209,13 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     await Promise.all(stale.map((name) => directory.removeEntry(name).catch(() => undefined)));
   }
 
-  function start(url: string, folder: string, name: string, onProgress: TransferProgress) {
-    const controller = new AbortController();
-    const { signal } = controller;
-    const file = `${folder}/${name}`;
-    const partName = `${name}${PART_SUFFIX}`;
-    let received = 0;
-    let total: number | null = null;
-    let type: string | null = null;
-    let validator: Validator = { etag: null, lastModified: null };
-
-    /**
-     * Writes one answer's body on from byte `received`; resolves with whether the network broke
-     * it (what came is then kept in the file).
-     */
-    async function write(
-      part: FileSystemFileHandle,
-      body: ReadableStream<Uint8Array>,
-      stillComing: () => void,
-    ) {
-      const writer = await part.createWritable({ keepExistingData: received > 0 });
-      if (received > 0) await writer.seek(received);
-      let arrived = received;
-      const { fill, cancel } = fillerOf(body, (count) => {
-        stillComing();
-        arrived += count;
-        onProgress(arrived, total);
-      });
+  /** Writes one answer's body into the unfinished file on the page, through a writable stream. */
+  function streamedWriter(part: FileSystemFileHandle): BodyWriter {
+    return async (body, from, onBytes, signal) => {
+      const writer = await part.createWritable({ keepExistingData: from > 0 });
+      if (from > 0) await writer.seek(from);
+      let length = from;
+      const { fill, cancel } = fillerOf(body, onBytes);
       const onAbort = () => cancel();
       signal.addEventListener('abort', onAbort, { once: true });
       const buffers = [new ArrayBuffer(WRITE_BUFFER_BYTES), new ArrayBuffer(WRITE_BUFFER_BYTES)];
@@ -311,7 +230,7 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
           if (signal.aborted) throw new DownloadCancelled();
           if (bytes.byteLength > 0) {
             writing[turn] = writer.write(bytes).then(() => {
-              received += bytes.byteLength;
+              length += bytes.byteLength;
               return bytes.buffer;
             });
           } else {
@@ -324,117 +243,72 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
         }
         await Promise.all(writing);
         await writer.close();
-        return cut;
+        return { length, cut };
       } catch (error) {
         await writer.abort().catch(() => undefined);
-        if (isQuotaError(error)) throw new NoSpace(total, await freeSpace());
         throw error;
       } finally {
         signal.removeEventListener('abort', onAbort);
       }
-    }
+    };
+  }
 
-    async function run(directory: FileSystemDirectoryHandle): Promise<string> {
-      const part = await directory.getFileHandle(partName, { create: true });
-      let resumes = 0;
-      /** After a cut: waits for the network, then asks again; false when no try is left. */
-      const again = async () => {
-        const wait = RESUME_PAUSES_MS[resumes];
-        if (wait === undefined) return false;
-        resumes += 1;
-        await pause(wait, signal);
-        await whenOnline(signal);
-        return true;
-      };
-      for (;;) {
-        const ifRange = received > 0 ? ifRangeOf(validator) : null;
-        if (!ifRange) received = 0;
-        const headers: Record<string, string> = ifRange
-          ? { range: `bytes=${received}-`, 'if-range': ifRange }
-          : {};
-        // this answer's own stop: the listener's cancel, or a body that has gone quiet
-        const attempt = new AbortController();
-        const stopAttempt = () => attempt.abort();
-        signal.addEventListener('abort', stopAttempt, { once: true });
-        let quiet: ReturnType<typeof setTimeout> | null = null;
-        const stillComing = () => {
-          if (quiet) clearTimeout(quiet);
-          quiet = setTimeout(stopAttempt, parts.stallMs ?? STALL_MS);
-        };
-        const ended = () => {
-          if (quiet) clearTimeout(quiet);
-          signal.removeEventListener('abort', stopAttempt);
-        };
-        stillComing();
-        let response: Response;
-        try {
-          response = await parts.fetch(url, { signal: attempt.signal, headers, cache: 'no-store' });
-        } catch (error) {
-          ended();
-          if (signal.aborted || !(await again())) throw error;
-          continue;
-        }
-        const rest = received > 0 && response.status === 206;
-        if (rest) {
-          // the rest, unless the service's copy changed or the range is not the one asked for
-          if (!sameValidator(validator, validatorOf(response.headers))) {
-            await response.body?.cancel().catch(() => undefined);
-            received = 0;
-            continue;
-          }
-          if (rangeStartOf(response) !== received) throw new Error('not the range asked for');
-        } else if (response.status === 200) {
-          received = 0;
-        } else {
-          await response.body?.cancel().catch(() => undefined);
-          throw new Error(`status ${response.status}`);
-        }
-        if (!response.body) throw new NotAudio('no body');
-        const answerType = response.headers.get('content-type');
-        if (!isAudioType(answerType)) {
-          await response.body.cancel().catch(() => undefined);
-          throw new NotAudio(answerType ?? 'no type');
-        }
-        type = answerType;
-        validator = validatorOf(response.headers);
-        total = announcedLength(response);
-        if (total === 0) {
-          await response.body.cancel().catch(() => undefined);
-          throw new NotAudio('empty');
-        }
-        const free = await freeSpace();
-        if (total !== null && free !== null && free < total - received) {
-          await response.body.cancel().catch(() => undefined);
-          throw new NoSpace(total, free);
-        }
-        let cut: boolean;
-        try {
-          cut = await write(part, response.body, stillComing);
-        } finally {
-          ended();
-        }
-        if (signal.aborted) throw new DownloadCancelled();
-        const short = total !== null && received < total;
-        if (!cut && !short) {
-          if (!isWholeAudio(type, received, total)) throw new NotAudio(`${received} bytes`);
-          await (part as unknown as { move(name: string): Promise<void> }).move(name);
-          return file;
-        }
-        if (!(await again())) throw new Error('connection lost');
-      }
-    }
+  /** The transfer on the page's own thread, where no worker can write. */
+  async function onThePage(
+    directory: FileSystemDirectoryHandle,
+    url: string,
+    partName: string,
+    onProgress: TransferProgress,
+    signal: AbortSignal,
+  ): Promise<TransferOutcome> {
+    const part = await directory.getFileHandle(partName, { create: true });
+    return runTransfer(
+      url,
+      {
+        fetch: parts.fetch,
+        freeSpace,
+        write: streamedWriter(part),
+        pause: parts.pause,
+        whenOnline: parts.whenOnline,
+        stallMs: parts.stallMs,
+      },
+      onProgress,
+      signal,
+    );
+  }
+
+  function start(url: string, folder: string, name: string, onProgress: TransferProgress) {
+    const controller = new AbortController();
+    const { signal } = controller;
+    const file = `${folder}/${name}`;
+    const partName = `${name}${PART_SUFFIX}`;
 
     running.add(name);
     const done = parts
       .directory()
       .then(async (directory) => {
         try {
-          return await run(directory);
+          const worker = await workers.get();
+          const outcome = worker
+            ? await worker.run(
+                { url, folder: parts.folder.split('/').filter(Boolean), part: partName },
+                parts.stallMs,
+                onProgress,
+                signal,
+              )
+            : await onThePage(directory, url, partName, onProgress, signal);
+          if (signal.aborted) throw new DownloadCancelled();
+          if (!isWholeAudio(outcome.type, outcome.size, outcome.size)) {
+            throw new NotAudio(`${outcome.size} bytes`);
+          }
+          const part = await directory.getFileHandle(partName);
+          await (part as unknown as { move(name: string): Promise<void> }).move(name);
+          return file;
         } catch (error) {
           // nothing of a failed or cancelled transfer stays
           await directory.removeEntry(partName).catch(() => undefined);
           if (signal.aborted) throw new DownloadCancelled();
-          throw isQuotaError(error) ? new NoSpace(total, await freeSpace()) : error;
+          throw isQuotaError(error) ? new NoSpace(null, await freeSpace()) : error;
         }
       })
       .finally(() => running.delete(name));
@@ -544,4 +418,6 @@ export const downloader: Downloader = createWebDownloader({
     typeof navigator !== 'undefined' && navigator.storage?.estimate
       ? () => navigator.storage.estimate()
       : undefined,
+  worker: () =>
+    typeof Worker === 'undefined' ? null : (new Worker(TRANSFER_WORKER_URL) as TransferWorker),
 });

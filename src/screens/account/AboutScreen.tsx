@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { SocialIconsRow } from '@/navigation/SocialIconsRow';
 import { Links } from '@/platform/links';
@@ -9,7 +8,7 @@ import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { LoadingView, MessageView } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AboutLogo } from './AboutLogo';
@@ -47,7 +46,7 @@ export function AboutScreen() {
     isLoading: about.isLoading,
     error: about.error,
   };
-  const socialNetworks = useSelector((root: RootState) => root.socialNetworks);
+  const socialNetworks = useAppSelector((root) => root.socialNetworks);
   const retry = about.refetch;
 
   const light = Theme.isLight();

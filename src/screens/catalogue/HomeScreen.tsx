@@ -2,7 +2,6 @@ import { MaterialIcons } from '@/ui/icons';
 import { FontAwesome } from '@/ui/socialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Images, type ThemedImage } from '@/config/images';
 import { SafeArea } from '@/ui/SafeArea';
@@ -11,7 +10,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
 import { pictures, rowDirection, spaceAt, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { getSelectedMosqueId } from '@/store/reciters';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigation/socialNetworks';
 import { isRegisteredRoute } from '@/navigation/screenRegistry';
@@ -51,7 +50,7 @@ export function mosqueTitleImage(mosqueId: number): ImageSourcePropType {
 /** Opens a social network's address; only http and https addresses from the service are opened. */
 function SocialNetworksBar() {
   // checked when the home data came in and when the store was restored
-  const networks = useSelector((state: RootState) => state.socialNetworks);
+  const networks = useAppSelector((state) => state.socialNetworks);
   const frame = themed(Images.main.socialFrame);
   // while the mini player floats at the bar's end, the bar keeps clear of it
   const clear = useFloatingPlayerShown();

@@ -6,6 +6,7 @@ import {
   SectionList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ScrollViewProps,
   type SectionListData,
   type SectionListRenderItem,
@@ -39,6 +40,12 @@ const CONTENT_PADDING = 20;
 
 const monthTitle = (month: string) => t('month', { month });
 
+/** A month's header at the device's text size (1 for the normal size): its title line fits. */
+export function monthHeaderHeight(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  return Math.ceil(SECTION_HEADER_HEIGHT * scale);
+}
+
 type Props = StackRouteProps<'Prayers'> & {
   navigation: Pick<StackScreenProps<'Prayers'>['navigation'], 'setOptions'>;
 };
@@ -49,13 +56,15 @@ const SectionHeader = memo(function SectionHeader({
   title,
   media,
   page,
+  height,
 }: {
   title: string;
   media: readonly Media[];
   page: PageTitle;
+  height: number;
 }) {
   return (
-    <View style={[styles.header, { flexDirection: rowDirection() }]}>
+    <View style={[styles.header, { height, flexDirection: rowDirection() }]}>
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -64,7 +73,7 @@ const SectionHeader = memo(function SectionHeader({
         {title}
       </Text>
       {/* 44 points high over a 30-point header: it reaches into the space around it */}
-      <View style={styles.saveMonth}>
+      <View style={[styles.saveMonth, { height }]}>
         <SaveAllButton
           media={media}
           page={page}
@@ -130,15 +139,16 @@ export function PrayersScreen({ route, navigation }: Props) {
   const rawData = useMemo(() => orderPrayers(state.data, sortAsc), [state.data, sortAsc]);
   const sections = useMemo(() => groupPrayersByMonth(rawData, monthTitle), [rawData]);
   const { total: rowHeight } = useMediaRowHeight();
+  const headerHeight = monthHeaderHeight(useWindowDimensions().fontScale);
   const layout = useMemo(
     () =>
       sectionLayout(sections, {
         row: rowHeight,
-        header: SECTION_HEADER_HEIGHT,
+        header: headerHeight,
         footer: SECTION_FOOTER_HEIGHT,
         top: CONTENT_PADDING,
       }),
-    [sections, rowHeight],
+    [sections, rowHeight, headerHeight],
   );
 
   const onRowPress = useCallback(
@@ -199,9 +209,14 @@ export function PrayersScreen({ route, navigation }: Props) {
   );
   const renderHeader = useCallback(
     ({ section }: { section: Section }) => (
-      <SectionHeader title={section.title} media={section.data} page={playerPageTitle} />
+      <SectionHeader
+        title={section.title}
+        media={section.data}
+        page={playerPageTitle}
+        height={headerHeight}
+      />
     ),
-    [playerPageTitle],
+    [playerPageTitle, headerHeight],
   );
   const getItemLayout = useCallback((_data: unknown, index: number) => layout.at(index), [layout]);
   // The scroll of a jump lands far from the rows drawn: the list draws the month's rows as soon
@@ -259,13 +274,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: CONTENT_PADDING },
   header: {
-    height: SECTION_HEADER_HEIGHT,
     alignItems: 'center',
     justifyContent: 'space-between',
     overflow: 'visible',
   },
   headerTitle: { fontSize: 16, flexShrink: 1 },
-  saveMonth: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', overflow: 'visible' },
+  saveMonth: { justifyContent: 'center', overflow: 'visible' },
   footer: { height: SECTION_FOOTER_HEIGHT },
   divider: { height: 1.5, marginTop: 8.5 },
   index: { width: 44 },

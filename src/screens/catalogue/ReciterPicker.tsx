@@ -1,7 +1,6 @@
 import { Entypo, MaterialIcons } from '@/ui/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { addOverlayCloser } from '@/navigation/overlayClosers';
 import { keyboard } from '@/platform/keyboard';
@@ -11,7 +10,7 @@ import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import {
   getMosqueSelectedRecitersIds,
   getSelectedMosqueReciters,
@@ -82,9 +81,9 @@ function PickerRow({ title, marked, onPress }: RowProps) {
  * when any picker saves, so every list on the stack reloads with the new choice.
  */
 export function ReciterPicker({ onChange }: ReciterPickerProps) {
-  const chosen = useSelector(selectMosqueSelectedRecitersIds, sameIds);
-  const allReciters = useSelector((state: RootState) => state.reciters.reciters);
-  const lastUpdated = useSelector((state: RootState) => state.reciters.lastUpdated);
+  const chosen = useAppSelector(selectMosqueSelectedRecitersIds, sameIds);
+  const allReciters = useAppSelector((state) => state.reciters.reciters);
+  const lastUpdated = useAppSelector((state) => state.reciters.lastUpdated);
 
   const [isVisible, setVisible] = useState(false);
   const [selectedRecitersIds, setWorking] = useState<ReciterId[]>([]);

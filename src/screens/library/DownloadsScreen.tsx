@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@/ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { downloader } from '@/platform/download';
 import type { Media } from '@/catalogue/media';
@@ -12,7 +11,7 @@ import { formatSize } from '@/services/fileSize';
 import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { deleteDownload, type DownloadEntry } from '@/store/downloads';
-import { useListsRestored } from '@/store/hooks';
+import { useAppSelector, useListsRestored } from '@/store/hooks';
 import { MediaList, MediaRow, MessageView, ThemedButton } from '@/ui';
 import { LoadingView } from '@/ui/LoadingView';
 import { Text } from '@/ui/Text';
@@ -81,9 +80,9 @@ const keyOf = (media: Media) => media.sound ?? '';
 
 /** The recitations saved on the device, in the order they were saved; each plays or goes. */
 export function DownloadsScreen() {
-  const entries = useSelector(selectDownloads);
+  const entries = useAppSelector(selectDownloads);
   const listsRestored = useListsRestored();
-  const queue = useSelector(selectQueue);
+  const queue = useAppSelector(selectQueue);
   const sizes = useSizes(entries);
   const totalBytes = entries.reduce((sum, entry) => sum + (sizes.get(entry.file) ?? 0), 0);
   const totalText = formatSize(totalBytes);

@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { favoriteRowKey } from '@/catalogue/mediaIdentity';
 import type { Media, PageTitle } from '@/catalogue/media';
@@ -17,7 +16,7 @@ import { FavoritesService } from '@/api/FavoritesService';
 import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { clearFavorites, getLocalFavorites } from '@/store/favorites';
-import { useListsRestored } from '@/store/hooks';
+import { useAppSelector, useListsRestored } from '@/store/hooks';
 import { User } from '@/store/user';
 import { LoadingView } from '@/ui/LoadingView';
 import { MediaRow } from '@/ui/MediaRow';
@@ -58,7 +57,7 @@ export function FavoritesScreen() {
 
 function FavoritesOnceRestored() {
   const { total: rowHeight } = useMediaRowHeight();
-  const isLoggedIn = useSelector(selectIsLoggedIn);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [local, setLocal] = useState<FavoritesLocal>(() => initialFavoritesLocal(snapshot));
   const hasLocal = useRef(snapshot.length > 0);

@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useSelector } from 'react-redux';
 
-import type { RootState } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 
 import {
   continueListening,
@@ -34,9 +33,8 @@ export function useContinueListening(): ContinueItem[] {
 
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('focus', readAgain), [navigation, readAgain]);
-  const playback = useSelector(
-    (s: RootState) =>
-      `${s.playlistPlayer.audio.id ?? ''}#${s.playlistPlayer.audio.state?.value ?? 0}`,
+  const playback = useAppSelector(
+    (s) => `${s.playlistPlayer.audio.id ?? ''}#${s.playlistPlayer.audio.state?.value ?? 0}`,
   );
 
   // how far each got is read again on focus (`reading`) and at each pause, stop or change of

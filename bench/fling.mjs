@@ -1,0 +1,116 @@
+// @ts-check
+// Flinging a list in the page, as a phone's fling does, the frame times taken on every frame
+// (shared by the benches of the long lists).
+
+/**
+ * In the page: flings the list that holds the element labelled `rowLabel` (or whose label starts
+ * with it) for `durationMs`. Resolves to the frame intervals and, with `lookForBlank`, the frames
+ * with blank list area and the page's element count: before the first frame and the most seen on
+ * any frame (a list that draws only a window of its rows holds about as many at its end as at
+ * its start).
+ */
+/** @param {{ rowLabel: string, durationMs: number, lookForBlank: boolean }} options */
+export function fling({ rowLabel, durationMs, lookForBlank }) {
+  const BLANK_MIN_PX = 100;
+  const row = [...document.querySelectorAll('[aria-label]')].find((node) =>
+    (node.getAttribute('aria-label') ?? '').startsWith(rowLabel),
+  );
+  /** @type {Element | null | undefined} */
+  let scroller = row;
+  while (
+    scroller &&
+    !(
+      scroller.scrollHeight > scroller.clientHeight + 1 &&
+      /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+    )
+  ) {
+    scroller = scroller.parentElement;
+  }
+  const elements = document.getElementsByTagName('*');
+  const nodesAtStart = elements.length;
+  if (!scroller) {
+    return Promise.resolve({
+      intervals: [],
+      blankFrames: 0,
+      frames: 0,
+      nodesAtStart,
+      nodesMax: nodesAtStart,
+    });
+  }
+  const content = /** @type {Element} */ (scroller.firstElementChild);
+
+  /**
+   * Whether some point of the list's visible area shows no row: a virtualized list stands in for
+   * the rows it has not drawn with an empty spacer (an empty child of its content, taller than a
+   * gap between rows is).
+   */
+  const blankSeen = () => {
+    const box = scroller.getBoundingClientRect();
+    const bottom = Math.min(box.bottom, innerHeight);
+    const x = box.left + box.width / 2;
+    for (let y = Math.max(box.top, 0) + 4; y < bottom - 4; y += 24) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !content.contains(hit) || hit === content) continue;
+      /** @type {Element} */
+      let child = hit;
+      while (child.parentElement !== content) child = /** @type {Element} */ (child.parentElement);
+      if (
+        child.textContent.trim() === '' &&
+        !child.querySelector('img') &&
+        child.getBoundingClientRect().height >= BLANK_MIN_PX
+      ) {
+        return true;
+      }
+    }
+    return false;
+  };
+
+  return new Promise((resolve) => {
+    const max = () => scroller.scrollHeight - scroller.clientHeight;
+    const START = 8; // px a ms: a strong fling
+    const TIME_CONSTANT = 325; // ms, the fling's slowing down
+    scroller.scrollTop = 0;
+    let position = 0;
+    let direction = 1;
+    let speed = START;
+    /** @type {number | undefined} */
+    let last;
+    /** @type {number | undefined} */
+    let began;
+    /** @type {number[]} */
+    const intervals = [];
+    let blankFrames = 0;
+    let count = 0;
+    let nodesMax = nodesAtStart;
+    const tick = (/** @type {number} */ now) => {
+      if (last !== undefined) {
+        const dt = now - last;
+        intervals.push(dt);
+        position += direction * speed * dt;
+        speed *= Math.exp(-dt / TIME_CONSTANT);
+        if (speed < 0.3) speed = START; // the next fling
+        if (position >= max()) {
+          position = max();
+          direction = -1;
+        } else if (position <= 0) {
+          position = 0;
+          direction = 1;
+        }
+        scroller.scrollTop = position;
+        count += 1;
+        if (lookForBlank) {
+          if (blankSeen()) blankFrames += 1;
+          nodesMax = Math.max(nodesMax, elements.length);
+        }
+      } else {
+        began = now;
+      }
+      last = now;
+      if (now - /** @type {number} */ (began) >= durationMs)
+        resolve({ intervals, blankFrames, frames: count, nodesAtStart, nodesMax });
+      else requestAnimationFrame(tick);
+    };
+    // from the top, once the list has settled there
+    setTimeout(() => requestAnimationFrame(tick), 500);
+  });
+}

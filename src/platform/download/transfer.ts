@@ -1,0 +1,242 @@
+import {
+  DownloadCancelled,
+  isAudioType,
+  isWholeAudio,
+  NoSpace,
+  NotAudio,
+  type TransferProgress,
+} from './types';
+
+/** How often a cut transfer is taken up again before it fails, and the pause before each. */
+export const RESUME_PAUSES_MS = [500, 1500] as const;
+
+/** How long an answer may send nothing before it counts as cut (a network gone quiet). */
+export const STALL_MS = 20_000;
+
+/** What tells the service's copy apart from a changed one: its entity tag or date of change. */
+export type Validator = { etag: string | null; lastModified: string | null };
+
+export function validatorOf(headers: Headers): Validator {
+  return { etag: headers.get('etag'), lastModified: headers.get('last-modified') };
+}
+
+/** The "If-Range" value of a validator: a strong entity tag, else the date; null for neither. */
+export function ifRangeOf({ etag, lastModified }: Validator): string | null {
+  if (etag && !etag.startsWith('W/')) return etag;
+  return lastModified;
+}
+
+export function sameValidator(a: Validator, b: Validator): boolean {
+  if (a.etag && b.etag) return a.etag === b.etag;
+  return a.lastModified !== null && a.lastModified === b.lastModified;
+}
+
+/** The whole length an answer announces: its "Content-Length", or a range's total; else null. */
+export function announcedLength(response: Response): number | null {
+  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('content-range') ?? '');
+  const value = range ? Number(range[3]) : Number(response.headers.get('content-length') ?? NaN);
+  return Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
+/** The first byte a range answer holds, or null when it is not a range. */
+export function rangeStartOf(response: Response): number | null {
+  const range = /^bytes (\d+)-\d+\/(?:\d+|\*)$/.exec(response.headers.get('content-range') ?? '');
+  return range ? Number(range[1]) : null;
+}
+
+export function isQuotaError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'QuotaExceededError'
+  );
+}
+
+function abortable(signal: AbortSignal, wait: (done: () => void) => () => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(new DownloadCancelled());
+      return;
+    }
+    const stop = wait(() => {
+      signal.removeEventListener('abort', onAbort);
+      resolve();
+    });
+    const onAbort = () => {
+      stop();
+      reject(new DownloadCancelled());
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+export const defaultPause = (ms: number, signal: AbortSignal) =>
+  abortable(signal, (done) => {
+    const timer = setTimeout(done, ms);
+    return () => clearTimeout(timer);
+  });
+
+/** Resolves once the device has a network again (at once when it has one); pages and workers. */
+export const defaultWhenOnline = (signal: AbortSignal) =>
+  typeof navigator === 'undefined' || navigator.onLine !== false
+    ? Promise.resolve()
+    : abortable(signal, (done) => {
+        globalThis.addEventListener('online', done, { once: true });
+        return () => globalThis.removeEventListener('online', done);
+      });
+
+/**
+ * Writes one answer's body into the unfinished file from byte `from` (anything after it is
+ * dropped), telling each read's bytes to `onBytes`. Resolves with the length of the file once
+ * the body ended and whether the network broke it: the bytes that came before a break are kept.
+ */
+export type BodyWriter = (
+  body: ReadableStream<Uint8Array>,
+  from: number,
+  onBytes: (count: number) => void,
+  signal: AbortSignal,
+) => Promise<{ length: number; cut: boolean }>;
+
+/** What a transfer uses: the network, the free space, the waits, and the file it writes. */
+export type TransferParts = {
+  fetch: typeof fetch;
+  freeSpace: () => Promise<number | null>;
+  write: BodyWriter;
+  whenOnline?: (signal: AbortSignal) => Promise<void>;
+  pause?: (ms: number, signal: AbortSignal) => Promise<void>;
+  stallMs?: number;
+};
+
+/** A transfer that ended whole: the file's length, its type and the service's validator. */
+export type TransferOutcome = { size: number; type: string; validator: Validator };
+
+/**
+ * GETs `url` into the unfinished file through `parts.write` until it is whole audio. A transfer
+ * cut by the network keeps what came and asks for the rest ("Range" with "If-Range"); when the
+ * service answers with the rest of the same copy it is written on, otherwise it starts again.
+ * Only audio is written (`NotAudio`), and a file the device has no room for is refused before
+ * any of it is (`NoSpace`); a cancel through `signal` rejects with `DownloadCancelled`.
+ */
+export async function runTransfer(
+  url: string,
+  parts: TransferParts,
+  onProgress: TransferProgress,
+  signal: AbortSignal,
+): Promise<TransferOutcome> {
+  const pause = parts.pause ?? defaultPause;
+  const whenOnline = parts.whenOnline ?? defaultWhenOnline;
+  let received = 0;
+  let total: number | null = null;
+  let validator: Validator = { etag: null, lastModified: null };
+  let resumes = 0;
+  /** After a cut: waits for the network, then asks again; false when no try is left. */
+  const again = async () => {
+    const wait = RESUME_PAUSES_MS[resumes];
+    if (wait === undefined) return false;
+    resumes += 1;
+    await pause(wait, signal);
+    await whenOnline(signal);
+    return true;
+  };
+  for (;;) {
+    if (signal.aborted) throw new DownloadCancelled();
+    const ifRange = received > 0 ? ifRangeOf(validator) : null;
+    if (!ifRange) received = 0;
+    const headers: Record<string, string> = ifRange
+      ? { range: `bytes=${received}-`, 'if-range': ifRange }
+      : {};
+    // this answer's own stop: the listener's cancel, or a body that has gone quiet
+    const attempt = new AbortController();
+    const stopAttempt = () => attempt.abort();
+    signal.addEventListener('abort', stopAttempt, { once: true });
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+    const stillComing = () => {
+      if (quiet) clearTimeout(quiet);
+      quiet = setTimeout(stopAttempt, parts.stallMs ?? STALL_MS);
+    };
+    const ended = () => {
+      if (quiet) clearTimeout(quiet);
+      signal.removeEventListener('abort', stopAttempt);
+    };
+    stillComing();
+    let response: Response;
+    try {
+      response = await parts.fetch(url, { signal: attempt.signal, headers, cache: 'no-store' });
+    } catch (error) {
+      ended();
+      if (signal.aborted) throw new DownloadCancelled();
+      if (!(await again())) throw error;
+      continue;
+    }
+    const drop = () => response.body?.cancel().catch(() => undefined);
+    const rest = received > 0 && response.status === 206;
+    if (rest) {
+      // the rest, unless the service's copy changed or the range is not the one asked for
+      if (!sameValidator(validator, validatorOf(response.headers))) {
+        ended();
+        await drop();
+        received = 0;
+        continue;
+      }
+      if (rangeStartOf(response) !== received) {
+        ended();
+        await drop();
+        throw new Error('not the range asked for');
+      }
+    } else if (response.status === 200) {
+      received = 0;
+    } else {
+      ended();
+      await drop();
+      throw new Error(`status ${response.status}`);
+    }
+    const answerType = response.headers.get('content-type');
+    let body: ReadableStream<Uint8Array>;
+    try {
+      if (!response.body) throw new NotAudio('no body');
+      body = response.body;
+      if (!isAudioType(answerType)) throw new NotAudio(answerType ?? 'no type');
+      validator = validatorOf(response.headers);
+      total = announcedLength(response);
+      if (total === 0) throw new NotAudio('empty');
+      const free = await parts.freeSpace();
+      if (total !== null && free !== null && free < total - received)
+        throw new NoSpace(total, free);
+    } catch (error) {
+      ended();
+      await drop();
+      throw error;
+    }
+    let cut: boolean;
+    try {
+      let arrived = received;
+      const known = total;
+      const written = await parts.write(
+        body,
+        received,
+        (count) => {
+          stillComing();
+          arrived += count;
+          onProgress(arrived, known);
+        },
+        signal,
+      );
+      received = written.length;
+      cut = written.cut;
+    } catch (error) {
+      if (signal.aborted) throw new DownloadCancelled();
+      if (isQuotaError(error)) throw new NoSpace(total, await parts.freeSpace());
+      throw error;
+    } finally {
+      ended();
+    }
+    if (signal.aborted) throw new DownloadCancelled();
+    const short = total !== null && received < total;
+    if (!cut && !short) {
+      const type = answerType as string;
+      if (!isWholeAudio(type, received, total)) throw new NotAudio(`${received} bytes`);
+      return { size: received, type, validator };
+    }
+    if (!(await again())) throw new Error('connection lost');
+  }
+}

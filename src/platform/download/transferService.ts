@@ -1,0 +1,204 @@
+import { DownloadCancelled, NoSpace, NotAudio } from './types';
+import { isQuotaError, runTransfer, type BodyWriter } from './transfer';
+import {
+  PROGRESS_EVERY_MS,
+  type FromTransferWorker,
+  type SentError,
+  type ToTransferWorker,
+} from './transferMessages';
+
+/** The synchronous access to a file of the origin's private file system that workers have. */
+export interface SyncAccessHandle {
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+/** The worker's side of the messages (its global scope). */
+export type TransferScope = {
+  postMessage(message: FromTransferWorker): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<ToTransferWorker>) => void,
+  ): void;
+};
+
+/** What the transfer worker uses of its browser; tests give their own. */
+export type TransferServiceParts = {
+  fetch: typeof fetch;
+  /** the root of the origin's private file system */
+  root: () => Promise<FileSystemDirectoryHandle>;
+  /** whether files can be opened for synchronous access here */
+  writes: boolean;
+  estimate?: () => Promise<{ quota?: number; usage?: number }>;
+  pause?: (ms: number, signal: AbortSignal) => Promise<void>;
+  whenOnline?: (signal: AbortSignal) => Promise<void>;
+  now?: () => number;
+};
+
+/** The bytes one read of the network fills at most; the one buffer serves the whole file. */
+const READ_BYTES = 256 * 1024;
+
+/**
+ * Writes a body through a synchronous access handle as each read arrives: no copy, no queue of
+ * writes, so memory holds one read's bytes whatever the length of the file.
+ */
+export function syncWriter(handle: SyncAccessHandle): BodyWriter {
+  return async (body, from, onBytes, signal) => {
+    handle.truncate(from);
+    let at = from;
+    const put = (bytes: Uint8Array) => {
+      const count = handle.write(bytes, { at });
+      // a write the storage could not take whole is a full storage
+      if (count !== bytes.byteLength) throw new DOMException('storage full', 'QuotaExceededError');
+      at += count;
+      onBytes(count);
+    };
+    let byob: ReadableStreamBYOBReader | null = null;
+    try {
+      byob = body.getReader({ mode: 'byob' });
+    } catch {
+      byob = null;
+    }
+    const plain = byob ? null : body.getReader();
+    const reader = byob ?? (plain as ReadableStreamDefaultReader<Uint8Array>);
+    const onAbort = () => void reader.cancel().catch(() => undefined);
+    signal.addEventListener('abort', onAbort, { once: true });
+    try {
+      let buffer = new ArrayBuffer(READ_BYTES);
+      for (;;) {
+        let read: ReadableStreamReadResult<Uint8Array>;
+        try {
+          read = byob
+            ? await byob.read(new Uint8Array(buffer))
+            : await (plain as ReadableStreamDefaultReader<Uint8Array>).read();
+        } catch {
+          return { length: at, cut: true };
+        }
+        if (read.done) return { length: at, cut: false };
+        put(read.value);
+        if (byob) buffer = read.value.buffer as ArrayBuffer;
+      }
+    } finally {
+      signal.removeEventListener('abort', onAbort);
+      handle.flush();
+    }
+  };
+}
+
+/** An error as it can cross to the page. */
+export function sendable(error: unknown): SentError {
+  if (error instanceof NoSpace) {
+    return { name: 'NoSpace', message: error.message, needed: error.needed, free: error.free };
+  }
+  if (error instanceof DownloadCancelled)
+    return { name: 'DownloadCancelled', message: 'cancelled' };
+  if (error instanceof NotAudio) return { name: 'NotAudio', message: error.message };
+  if (isQuotaError(error))
+    return { name: 'NoSpace', message: 'no space', needed: null, free: null };
+  return { name: 'Error', message: error instanceof Error ? error.message : String(error) };
+}
+
+/** The error the page rejects with, made again from what the worker sent. */
+export function rebuilt(error: SentError): Error {
+  switch (error.name) {
+    case 'NoSpace':
+      return new NoSpace(error.needed ?? null, error.free ?? null);
+    case 'DownloadCancelled':
+      return new DownloadCancelled();
+    case 'NotAudio':
+      return new NotAudio(error.message.replace(/^not an audio file: /, ''));
+    default:
+      return new Error(error.message);
+  }
+}
+
+/**
+ * The transfer worker: answers "start" by running the transfer into the unfinished file,
+ * written through a synchronous access handle, telling its progress a few times a second and its
+ * end (the length and the service's validator, or the error); "cancel" stops it. The page moves
+ * the whole file to its name, and removes what a failed transfer left.
+ */
+export function serveTransfers(scope: TransferScope, parts: TransferServiceParts): void {
+  const running = new Map<number, AbortController>();
+  const now = parts.now ?? (() => Date.now());
+
+  async function freeSpace(): Promise<number | null> {
+    if (!parts.estimate) return null;
+    try {
+      const { quota, usage } = await parts.estimate();
+      if (typeof quota !== 'number' || !Number.isFinite(quota)) return null;
+      return Math.max(0, quota - (usage ?? 0));
+    } catch {
+      return null;
+    }
+  }
+
+  async function serve(message: Extract<ToTransferWorker, { type: 'start' }>) {
+    const { id } = message;
+    const controller = new AbortController();
+    running.set(id, controller);
+    let handle: SyncAccessHandle | null = null;
+    let told = -Infinity;
+    let latest: { received: number; total: number | null } | null = null;
+    const tell = () => {
+      if (!latest) return;
+      told = now();
+      scope.postMessage({ type: 'progress', id, ...latest });
+      latest = null;
+    };
+    try {
+      let directory = await parts.root();
+      for (const name of message.folder) {
+        directory = await directory.getDirectoryHandle(name, { create: true });
+      }
+      const file = await directory.getFileHandle(message.part, { create: true });
+      handle = await (
+        file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
+      ).createSyncAccessHandle();
+      const outcome = await runTransfer(
+        message.url,
+        {
+          fetch: parts.fetch,
+          freeSpace,
+          write: syncWriter(handle),
+          pause: parts.pause,
+          whenOnline: parts.whenOnline,
+          stallMs: message.stallMs,
+        },
+        (received, total) => {
+          latest = { received, total };
+          if (now() - told >= PROGRESS_EVERY_MS) tell();
+        },
+        controller.signal,
+      );
+      handle.close();
+      handle = null;
+      tell();
+      scope.postMessage({
+        type: 'done',
+        id,
+        size: outcome.size,
+        contentType: outcome.type,
+        validator: outcome.validator,
+      });
+    } catch (error) {
+      handle?.close();
+      scope.postMessage({
+        type: 'failed',
+        id,
+        error: sendable(controller.signal.aborted ? new DownloadCancelled() : error),
+      });
+    } finally {
+      running.delete(id);
+    }
+  }
+
+  scope.addEventListener('message', (event) => {
+    const message = event.data;
+    if (message.type === 'cancel') running.get(message.id)?.abort();
+    else if (message.type === 'start') void serve(message);
+  });
+  scope.postMessage({ type: 'ready', writes: parts.writes });
+}
