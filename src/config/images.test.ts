@@ -54,8 +54,11 @@ function pictureSize(file: string): { width: number; height: number; components?
   throw new Error(`${file}: no frame header`);
 }
 
-/** Folders of assets/images that the app does not draw: the sources, the web app's icons. */
-const NOT_DRAWN = new Set(['src', 'web']);
+/**
+ * Folders of assets/images that the app does not draw: the sources, the web app's icons, and the
+ * copies the built page draws before the app's code arrives.
+ */
+const NOT_DRAWN = new Set(['src', 'web', 'first-screen']);
 
 function picturesOnDisk(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
