@@ -103,8 +103,9 @@ export const SideDrawer: SideDrawerComponent = ({
         const { open: isOpen, edge: side, width: across } = latest.current;
         if (Math.abs(gesture.dx) <= SWIPE_MIN_OFFSET) return false;
         if (Math.abs(gesture.dy) > SWIPE_MIN_OFFSET) return false;
-        // the drawer's screen fills the window, so the touch's place in the window is its place
-        return isOpen || nearEdge(side, gesture.x0, across);
+        // where the touch began (the drawer's screen fills the window: a place in it is one in the
+        // window); the gesture's start is only set once the swipe is granted
+        return isOpen || nearEdge(side, gesture.moveX - gesture.dx, across);
       },
       onPanResponderGrant: () => {
         Keyboard.dismiss();
