@@ -37,48 +37,57 @@ export type TransferServiceParts = {
   now?: () => number;
 };
 
-/** The bytes one read of the network fills at most; the one buffer serves the whole file. */
-const READ_BYTES = 256 * 1024;
+/**
+ * The bytes gathered from the network before each write: a few large writes cost the disk less
+ * than many small ones, and the one buffer serves the whole file.
+ */
+export const WRITE_BYTES = 4 * 1024 * 1024;
 
 /**
- * Writes a body through a synchronous access handle as each read arrives: no copy, no queue of
- * writes, so memory holds one read's bytes whatever the length of the file.
+ * Writes a body through a synchronous access handle: the reads are gathered into one buffer,
+ * written whenever it is full and once more at the end (or at a break, so that what came is
+ * kept). Memory holds that buffer whatever the length of the file.
  */
-export function syncWriter(handle: SyncAccessHandle): BodyWriter {
+export function syncWriter(handle: SyncAccessHandle, size: number = WRITE_BYTES): BodyWriter {
   return async (body, from, onBytes, signal) => {
     handle.truncate(from);
     let at = from;
-    const put = (bytes: Uint8Array) => {
-      const count = handle.write(bytes, { at });
+    const buffer = new Uint8Array(size);
+    let filled = 0;
+    const put = () => {
+      if (filled === 0) return;
+      const count = handle.write(buffer.subarray(0, filled), { at });
       // a write the storage could not take whole is a full storage
-      if (count !== bytes.byteLength) throw new DOMException('storage full', 'QuotaExceededError');
+      if (count !== filled) throw new DOMException('storage full', 'QuotaExceededError');
       at += count;
-      onBytes(count);
+      filled = 0;
     };
-    let byob: ReadableStreamBYOBReader | null = null;
-    try {
-      byob = body.getReader({ mode: 'byob' });
-    } catch {
-      byob = null;
-    }
-    const plain = byob ? null : body.getReader();
-    const reader = byob ?? (plain as ReadableStreamDefaultReader<Uint8Array>);
+    const reader = body.getReader();
     const onAbort = () => void reader.cancel().catch(() => undefined);
     signal.addEventListener('abort', onAbort, { once: true });
     try {
-      let buffer = new ArrayBuffer(READ_BYTES);
       for (;;) {
         let read: ReadableStreamReadResult<Uint8Array>;
         try {
-          read = byob
-            ? await byob.read(new Uint8Array(buffer))
-            : await (plain as ReadableStreamDefaultReader<Uint8Array>).read();
+          read = await reader.read();
         } catch {
+          if (signal.aborted) return { length: at, cut: true };
+          put();
           return { length: at, cut: true };
         }
-        if (read.done) return { length: at, cut: false };
-        put(read.value);
-        if (byob) buffer = read.value.buffer as ArrayBuffer;
+        if (read.done) {
+          put();
+          return { length: at, cut: false };
+        }
+        let bytes = read.value;
+        onBytes(bytes.byteLength);
+        while (bytes.byteLength > 0) {
+          const taken = Math.min(size - filled, bytes.byteLength);
+          buffer.set(bytes.subarray(0, taken), filled);
+          filled += taken;
+          bytes = bytes.subarray(taken);
+          if (filled === size) put();
+        }
       }
     } finally {
       signal.removeEventListener('abort', onAbort);
