@@ -97,15 +97,18 @@ function heapSampler(pageSession, browserSession) {
     });
     workerSession = attached.sessionId;
   };
+  const sample = async () => {
+    const usage = await pageSession.send('Runtime.getHeapUsage').catch(() => null);
+    if (usage) page = Math.max(page, heapOf(usage));
+    if (!workerSession) await findWorker().catch(() => undefined);
+    if (workerSession) {
+      const result = /** @type {any} */ (await askWorker('Runtime.getHeapUsage'));
+      if (result?.usedSize !== undefined) worker = Math.max(worker ?? 0, heapOf(result));
+    }
+  };
   const loop = (async () => {
     while (running) {
-      const usage = await pageSession.send('Runtime.getHeapUsage').catch(() => null);
-      if (usage) page = Math.max(page, heapOf(usage));
-      if (!workerSession) await findWorker().catch(() => undefined);
-      if (workerSession) {
-        const result = /** @type {any} */ (await askWorker('Runtime.getHeapUsage'));
-        if (result?.usedSize !== undefined) worker = Math.max(worker ?? 0, heapOf(result));
-      }
+      await sample();
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
   })();
@@ -113,6 +116,8 @@ function heapSampler(pageSession, browserSession) {
     async stop() {
       running = false;
       await loop;
+      // once more at the end: what the task holds when it ends (the plain fetch's whole file)
+      await sample();
       browserSession.off('Target.receivedMessageFromTarget', onMessage);
       if (workerSession) {
         await browserSession
@@ -156,6 +161,8 @@ const plainFetch = (page, url) =>
     const bytes = await fetch(address, { cache: 'no-store' }).then((r) => r.arrayBuffer());
     const ms = performance.now() - startedAt;
     if (bytes.byteLength === 0) throw new Error('empty answer');
+    // held until the heap was read at the end, as a page that keeps what it fetched
+    window.__kept = bytes;
     return ms;
   }, `${url}?plain=${Date.now()}`);
 
@@ -276,6 +283,9 @@ export default async function downloadsBench({ startStack, launchBrowser, option
 
         // the baselines first, so that the file is as warm for the routine as for them
         const plain = await withHeap(page, session, browserSession, () => plainFetch(page, url));
+        await page.evaluate(() => {
+          window.__kept = null;
+        });
         own.fetching.push(plain.value);
         own.fetchingHeap.push(plain.heap.page / MB);
         const streamed = await withHeap(page, session, browserSession, () =>

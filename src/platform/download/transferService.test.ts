@@ -27,15 +27,40 @@ function memoryHandle(start: number[] = []) {
   return { handle, writes, bytes: () => [...data] };
 }
 
-/** A body of these chunks, read one by one, then its end or a break. */
-function bodyOf(chunks: number[][], end: 'ends' | 'breaks') {
+/**
+ * A body of these chunks, read one by one, then its end or a break; a byte stream can be read
+ * into the reader's own buffer, a plain one gives its chunks.
+ */
+function bodyOf(chunks: number[][], end: 'ends' | 'breaks', kind: 'bytes' | 'plain') {
   let next = 0;
-  return new webStreams.ReadableStream<Uint8Array>({
-    pull(stream) {
-      const chunk = chunks[next++];
-      if (chunk) stream.enqueue(Uint8Array.from(chunk));
-      else if (end === 'ends') stream.close();
-      else stream.error(new Error('connection broken'));
+  // one chunk a read, then the end or the break (a break drops what is still queued)
+  const pull = (stream: {
+    enqueue(chunk: Uint8Array): void;
+    close(): void;
+    error(e: Error): void;
+  }) => {
+    const chunk = chunks[next++];
+    if (chunk) stream.enqueue(Uint8Array.from(chunk));
+    else if (end === 'breaks') stream.error(new Error('connection broken'));
+    else stream.close();
+  };
+  if (kind === 'plain') {
+    return new webStreams.ReadableStream<Uint8Array>({
+      pull,
+    }) as unknown as ReadableStream<Uint8Array>;
+  }
+  if (end === 'breaks') {
+    return new webStreams.ReadableStream({
+      type: 'bytes',
+      pull,
+    }) as unknown as ReadableStream<Uint8Array>;
+  }
+  // a byte stream that ends: every chunk queued at once, then closed
+  return new webStreams.ReadableStream({
+    type: 'bytes',
+    start(stream) {
+      for (const chunk of chunks) stream.enqueue(Uint8Array.from(chunk));
+      stream.close();
     },
   }) as unknown as ReadableStream<Uint8Array>;
 }
@@ -44,18 +69,20 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 describe('writing a body through a synchronous handle', () => {
   it.each([
-    ['ends', false],
-    ['breaks', true],
+    ['ends', false, 'plain'],
+    ['breaks', true, 'plain'],
+    ['ends', false, 'bytes'],
+    ['breaks', true, 'bytes'],
   ] as const)(
-    'gathers the reads into full writes after the kept bytes, and writes the rest when the body %s',
-    async (end, cut) => {
+    'gathers the reads into full writes after the kept bytes, and writes the rest when the body %s (%s, %s stream)',
+    async (end, cut, kind) => {
       // two bytes kept from before, then one to drop: the body goes on from byte 2
       const file = memoryHandle([1, 2, 99]);
       const seen: number[] = [];
       const write = syncWriter(file.handle, 10);
       const chunks = [range(10, 7), range(17, 15), range(32, 3)];
       const written = await write(
-        bodyOf(chunks, end),
+        bodyOf(chunks, end, kind),
         2,
         (count) => seen.push(count),
         new AbortController().signal,
@@ -67,7 +94,8 @@ describe('writing a body through a synchronous handle', () => {
         [12, 10],
         [22, 5],
       ]);
-      expect(seen).toEqual([7, 15, 3]);
+      // every byte is told as it comes, however the reads cut the body
+      expect(seen.reduce((sum, count) => sum + count, 0)).toBe(25);
     },
   );
 });
