@@ -227,8 +227,11 @@ function memoryDirectory() {
       };
     },
   });
-  const directory = {
+  /** the folder's lives: the site's data cleared ends one, and its handles find nothing */
+  let life = 0;
+  const folderOf = (own: number) => ({
     async getFileHandle(name: string, { create = false } = {}) {
+      if (own !== life) notFound();
       if (!files.has(name)) {
         if (!create) notFound();
         files.set(name, new Uint8Array(0));
@@ -240,13 +243,24 @@ function memoryDirectory() {
       if (!files.delete(name)) notFound();
     },
     async getDirectoryHandle() {
-      return directory;
+      return folderOf(life);
     },
     async *keys() {
       yield* [...files.keys()];
     },
+  });
+  const directory = folderOf(life) as unknown as FileSystemDirectoryHandle;
+  return {
+    files,
+    directory,
+    /** the folder as a lookup finds it now */
+    current: () => folderOf(life) as unknown as FileSystemDirectoryHandle,
+    /** the site's data cleared: every file gone, and the handles found before with them */
+    clear() {
+      files.clear();
+      life += 1;
+    },
   };
-  return { files, directory: directory as unknown as FileSystemDirectoryHandle };
 }
 
 /** Cache Storage in memory, holding what an earlier build saved there. */
@@ -271,7 +285,10 @@ function memoryCaches() {
  * A transfer worker in this process: the worker's own code behind message ports, so that what
  * crosses is copied as between threads, over the same folder as the page's.
  */
-function workerOver(directory: FileSystemDirectoryHandle, free: number | null): TransferWorker {
+function workerOver(
+  root: () => Promise<FileSystemDirectoryHandle>,
+  free: number | null,
+): TransferWorker {
   const channel = new MessageChannel();
   const page = channel.port1;
   const inside = channel.port2;
@@ -282,7 +299,7 @@ function workerOver(directory: FileSystemDirectoryHandle, free: number | null): 
   };
   serveTransfers(scope, {
     fetch: nodeFetch,
-    root: async () => directory,
+    root,
     writes: true,
     pause: async () => undefined,
     estimate: free === null ? undefined : async () => ({ quota: free + 1000, usage: 1000 }),
@@ -317,13 +334,22 @@ function downloaderWith(free: number | null = null, stallMs?: number) {
   const memory = memoryCaches();
   const folder = memoryDirectory();
   const urls: string[] = [];
+  /** the lookups of the folder, by the page and by the worker */
+  const lookups = { page: 0, worker: 0 };
+  const root = async () => {
+    lookups.worker += 1;
+    return folder.current();
+  };
   const downloader = createWebDownloader({
-    worker: where === 'worker' ? () => workerOver(folder.directory, free) : undefined,
+    worker: where === 'worker' ? () => workerOver(root, free) : undefined,
     pause: async () => undefined,
     stallMs,
     estimate: free === null ? undefined : async () => ({ quota: free + 1000, usage: 1000 }),
     fetch: nodeFetch,
-    directory: async () => folder.directory,
+    directory: async () => {
+      lookups.page += 1;
+      return folder.current();
+    },
     caches: memory.caches,
     origin: 'http://127.0.0.1:8080',
     folder: 'downloads/Sawtara',
@@ -333,7 +359,7 @@ function downloaderWith(free: number | null = null, stallMs?: number) {
     },
     revokeObjectURL: (url) => urls.splice(urls.indexOf(url), 1),
   });
-  return { downloader, stored: folder.files, cached: memory.stored, urls };
+  return { downloader, stored: folder.files, cached: memory.stored, urls, lookups, folder };
 }
 
 beforeEach(() => {
@@ -373,6 +399,36 @@ describe.each(['page', 'worker'] as const)('the web downloader, transferring on 
     expect(stored.get('1_42.mp3')?.byteLength).toBe(BODY.length);
     expect(seen.at(-1)).toEqual([BODY.length, BODY.length]);
     expect(await downloader.exists('downloads/Sawtara', '1_42.mp3')).toBe(true);
+  });
+
+  it('finds its folder once for a run of saves, and again once the site data is cleared', async () => {
+    const { downloader, stored, lookups, folder } = downloaderWith();
+    const save = async (name: string) => {
+      await downloader.folder();
+      expect(await downloader.exists('downloads/Sawtara', name)).toBe(false);
+      await downloader.start(`${base}/a.mp3`, 'downloads/Sawtara', name, () => 0).done;
+    };
+    for (const name of ['1_42.mp3', '2_42.mp3', '3_42.mp3']) await save(name);
+    expect([...stored.keys()].sort()).toEqual(['1_42.mp3', '2_42.mp3', '3_42.mp3']);
+    expect(lookups).toEqual({ page: 1, worker: on === 'worker' ? 1 : 0 });
+
+    // the folder and every handle on it gone while the page is open: the next save still works
+    folder.clear();
+    await save('4_42.mp3');
+    expect([...stored.keys()]).toEqual(['4_42.mp3']);
+    expect(stored.get('4_42.mp3')?.byteLength).toBe(BODY.length);
+    await expect(downloader.listSaved()).resolves.toEqual(['downloads/Sawtara/4_42.mp3']);
+  });
+
+  it('removes what an earlier page left unfinished at the first save, never a running one', async () => {
+    pauseMs = 300;
+    const { downloader, stored } = downloaderWith();
+    stored.set('1_42.mp3.part', new Uint8Array(1));
+    const first = downloader.start(`${base}/a.mp3`, 'downloads/Sawtara', '2_42.mp3', () => 0);
+    await downloader.folder();
+    expect(stored.has('1_42.mp3.part')).toBe(false);
+    await first.done;
+    expect([...stored.keys()]).toEqual(['2_42.mp3']);
   });
 
   it('opens a saved file as an object address and lets it go', async () => {

@@ -1,6 +1,12 @@
 import { AppIdentity } from '@/config/AppIdentity';
 import { downloadsFolder } from '@/platform/fileSystem';
-import { isQuotaError, runTransfer, type BodyWriter, type TransferOutcome } from './transfer';
+import {
+  isNotFound,
+  isQuotaError,
+  runTransfer,
+  type BodyWriter,
+  type TransferOutcome,
+} from './transfer';
 import { transferWorkers, type TransferWorker } from './transferWorkers';
 import {
   DownloadCancelled,
@@ -177,10 +183,43 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     }
   }
 
+  /**
+   * The folder, found once and kept: each lookup of it is a round trip to the storage for every
+   * level of the path. A lookup that failed, or a kept folder found gone, is looked up again.
+   */
+  let found: Promise<FileSystemDirectoryHandle> | null = null;
+  function folderHandle(): Promise<FileSystemDirectoryHandle> {
+    if (!found) {
+      const lookup = parts.directory();
+      found = lookup;
+      lookup.catch(() => {
+        if (found === lookup) found = null;
+      });
+    }
+    return found;
+  }
+  /**
+   * `act` on the kept folder; where that folder is gone (the site's data cleared while the page
+   * was open), once more on the folder found again.
+   */
+  async function inFolder<T>(act: (directory: FileSystemDirectoryHandle) => Promise<T>) {
+    const kept = await folderHandle();
+    try {
+      return await act(kept);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      if (found && (await found.catch(() => null)) === kept) found = null;
+      return act(await folderHandle());
+    }
+  }
+
+  /** Whether the stale ".part" files were swept: once, when the first save finds the folder. */
+  let swept = false;
+
   /** The saved file of that name, or null. */
   async function savedFile(name: string): Promise<File | null> {
     try {
-      const directory = await parts.directory();
+      const directory = await folderHandle();
       return await (await directory.getFileHandle(name)).getFile();
     } catch {
       return null;
@@ -255,13 +294,12 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
 
   /** The transfer on the page's own thread, where no worker can write. */
   async function onThePage(
-    directory: FileSystemDirectoryHandle,
     url: string,
     partName: string,
     onProgress: TransferProgress,
     signal: AbortSignal,
   ): Promise<TransferOutcome> {
-    const part = await directory.getFileHandle(partName, { create: true });
+    const part = await inFolder((directory) => directory.getFileHandle(partName, { create: true }));
     return runTransfer(
       url,
       {
@@ -284,34 +322,35 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     const partName = `${name}${PART_SUFFIX}`;
 
     running.add(name);
-    const done = parts
-      .directory()
-      .then(async (directory) => {
-        try {
-          const worker = await workers.get();
-          const outcome = worker
-            ? await worker.run(
-                { url, folder: parts.folder.split('/').filter(Boolean), part: partName },
-                parts.stallMs,
-                onProgress,
-                signal,
-              )
-            : await onThePage(directory, url, partName, onProgress, signal);
-          if (signal.aborted) throw new DownloadCancelled();
-          if (!isWholeAudio(outcome.type, outcome.size, outcome.size)) {
-            throw new NotAudio(`${outcome.size} bytes`);
-          }
-          const part = await directory.getFileHandle(partName);
-          await (part as unknown as { move(name: string): Promise<void> }).move(name);
-          return file;
-        } catch (error) {
-          // nothing of a failed or cancelled transfer stays
-          await directory.removeEntry(partName).catch(() => undefined);
-          if (signal.aborted) throw new DownloadCancelled();
-          throw isQuotaError(error) ? new NoSpace(null, await freeSpace()) : error;
+    const done = (async () => {
+      try {
+        const worker = await workers.get();
+        const outcome = worker
+          ? await worker.run(
+              { url, folder: parts.folder.split('/').filter(Boolean), part: partName },
+              parts.stallMs,
+              onProgress,
+              signal,
+            )
+          : await onThePage(url, partName, onProgress, signal);
+        if (signal.aborted) throw new DownloadCancelled();
+        if (!isWholeAudio(outcome.type, outcome.size, outcome.size)) {
+          throw new NotAudio(`${outcome.size} bytes`);
         }
-      })
-      .finally(() => running.delete(name));
+        const part = await inFolder((directory) => directory.getFileHandle(partName));
+        await (part as unknown as { move(name: string): Promise<void> }).move(name);
+        return file;
+      } catch (error) {
+        // nothing of a failed or cancelled transfer stays
+        await (
+          await folderHandle().catch(() => null)
+        )
+          ?.removeEntry(partName)
+          .catch(() => undefined);
+        if (signal.aborted) throw new DownloadCancelled();
+        throw isQuotaError(error) ? new NoSpace(null, await freeSpace()) : error;
+      }
+    })().finally(() => running.delete(name));
     const transfer: Transfer = { done, cancel: () => controller.abort() };
     return transfer;
   }
@@ -321,16 +360,23 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     async folder() {
       let directory: FileSystemDirectoryHandle;
       try {
-        directory = await parts.directory();
+        directory = await folderHandle();
       } catch (error) {
         // a storage that is full cannot even make the folder
         throw isQuotaError(error) ? new NoSpace(null, await freeSpace()) : error;
       }
-      await sweepParts(directory).catch(() => undefined);
+      if (!swept) {
+        swept = true;
+        await sweepParts(directory).catch(() => {
+          swept = false;
+        });
+      }
       return parts.folder;
     },
     async exists(folder, name) {
-      return (await savedFile(name)) !== null || (await cachedCopy(`${folder}/${name}`)) !== null;
+      // both stores are asked at once: a free name, the usual answer, needs both
+      const [saved, cached] = await Promise.all([savedFile(name), cachedCopy(`${folder}/${name}`)]);
+      return saved !== null || cached !== null;
     },
     start,
     freeSpace,
@@ -355,7 +401,7 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     },
     async listSaved() {
       const files = new Set<string>();
-      const directory = await parts.directory().catch(() => null);
+      const directory = await folderHandle().catch(() => null);
       if (directory) {
         const names = (directory as unknown as { keys(): AsyncIterable<string> }).keys();
         for await (const name of names) {
@@ -374,7 +420,7 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     async remove(file) {
       const saved = ours(file);
       if (!saved) return;
-      const directory = await parts.directory().catch(() => null);
+      const directory = await folderHandle().catch(() => null);
       await directory?.removeEntry(saved.slice(saved.lastIndexOf('/') + 1)).catch(() => undefined);
       const cache = await parts.caches.open(DOWNLOADS_CACHE).catch(() => null);
       await cache?.delete(keyOf(saved));

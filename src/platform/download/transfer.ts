@@ -52,6 +52,15 @@ export function isQuotaError(error: unknown): boolean {
   );
 }
 
+/** Whether an error of the file system says a file or folder is not there (any more). */
+export function isNotFound(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'NotFoundError'
+  );
+}
+
 function abortable(signal: AbortSignal, wait: (done: () => void) => () => void): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) {
@@ -159,6 +168,10 @@ export async function runTransfer(
       signal.removeEventListener('abort', stopAttempt);
     };
     stillComing();
+    // the free space is asked while the request is on its way: both are round trips
+    const freeNow = parts.freeSpace();
+    // a failure of it is met below, once the answer came; never left unheard meanwhile
+    freeNow.catch(() => undefined);
     let response: Response;
     try {
       response = await parts.fetch(url, { signal: attempt.signal, headers, cache: 'no-store' });
@@ -199,7 +212,7 @@ export async function runTransfer(
       validator = validatorOf(response.headers);
       total = announcedLength(response);
       if (total === 0) throw new NotAudio('empty');
-      const free = await parts.freeSpace();
+      const free = await freeNow;
       if (total !== null && free !== null && free < total - received)
         throw new NoSpace(total, free);
     } catch (error) {

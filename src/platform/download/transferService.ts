@@ -1,5 +1,5 @@
 import { DownloadCancelled, NoSpace, NotAudio } from './types';
-import { isQuotaError, runTransfer, type BodyWriter } from './transfer';
+import { isNotFound, isQuotaError, runTransfer, type BodyWriter } from './transfer';
 import {
   PROGRESS_EVERY_MS,
   type FromTransferWorker,
@@ -179,6 +179,31 @@ export function serveTransfers(scope: TransferScope, parts: TransferServiceParts
     }
   }
 
+  /**
+   * The folders of the unfinished files, each found once and kept: every level of the path is a
+   * round trip to the storage. A lookup that failed, or a folder found gone, is looked up again.
+   */
+  const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  function folderOf(path: readonly string[]): Promise<FileSystemDirectoryHandle> {
+    const key = path.join('/');
+    let found = folders.get(key);
+    if (!found) {
+      found = (async () => {
+        let directory = await parts.root();
+        for (const name of path) {
+          directory = await directory.getDirectoryHandle(name, { create: true });
+        }
+        return directory;
+      })();
+      const lookup = found;
+      folders.set(key, lookup);
+      lookup.catch(() => {
+        if (folders.get(key) === lookup) folders.delete(key);
+      });
+    }
+    return found;
+  }
+
   async function serve(message: Extract<ToTransferWorker, { type: 'start' }>) {
     const { id } = message;
     const controller = new AbortController();
@@ -193,11 +218,19 @@ export function serveTransfers(scope: TransferScope, parts: TransferServiceParts
       latest = null;
     };
     try {
-      let directory = await parts.root();
-      for (const name of message.folder) {
-        directory = await directory.getDirectoryHandle(name, { create: true });
+      const key = message.folder.join('/');
+      const kept = await folderOf(message.folder);
+      let file: FileSystemFileHandle;
+      try {
+        file = await kept.getFileHandle(message.part, { create: true });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        // the kept folder is gone (the site's data cleared): found again, and made
+        if (folders.get(key) && (await folders.get(key)?.catch(() => null)) === kept) {
+          folders.delete(key);
+        }
+        file = await (await folderOf(message.folder)).getFileHandle(message.part, { create: true });
       }
-      const file = await directory.getFileHandle(message.part, { create: true });
       handle = await (
         file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
       ).createSyncAccessHandle();
