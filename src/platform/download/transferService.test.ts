@@ -99,3 +99,26 @@ describe('writing a body through a synchronous handle', () => {
     },
   );
 });
+
+describe('a write buffer taken over from an earlier file', () => {
+  it('writes only the new body, never what the earlier file left in it', async () => {
+    const buffer = new ArrayBuffer(10);
+    const first = memoryHandle();
+    await syncWriter(first.handle, 10, buffer)(
+      bodyOf([range(100, 8)], 'ends', 'bytes'),
+      0,
+      () => undefined,
+      new AbortController().signal,
+    );
+    const second = memoryHandle();
+    const written = await syncWriter(second.handle, 10, buffer)(
+      bodyOf([range(1, 3)], 'ends', 'plain'),
+      0,
+      () => undefined,
+      new AbortController().signal,
+    );
+    expect(written).toEqual({ length: 3, cut: false });
+    expect(first.bytes()).toEqual(range(100, 8));
+    expect(second.bytes()).toEqual([1, 2, 3]);
+  });
+});

@@ -52,11 +52,14 @@ const READ_BYTES = 256 * 1024;
  * can be read into a given buffer ("byob") is read straight into it, so that no read leaves
  * garbage behind; another is copied into it. Memory holds that buffer whatever the file's length.
  */
-export function syncWriter(handle: SyncAccessHandle, size: number = WRITE_BYTES): BodyWriter {
+export function syncWriter(
+  handle: SyncAccessHandle,
+  size: number = WRITE_BYTES,
+  buffer: ArrayBuffer = new ArrayBuffer(size),
+): BodyWriter {
   return async (body, from, onBytes, signal) => {
     handle.truncate(from);
     let at = from;
-    const buffer = new ArrayBuffer(size);
     let filled = 0;
     const put = () => {
       if (filled === 0) return;
@@ -204,11 +207,18 @@ export function serveTransfers(scope: TransferScope, parts: TransferServiceParts
     return found;
   }
 
+  /**
+   * The write buffers of the transfers that ended, each taken by the next: a new one would be
+   * megabytes made (and zeroed) for every file of a queue. At most as many as run at once.
+   */
+  const spareBuffers: ArrayBuffer[] = [];
+
   async function serve(message: Extract<ToTransferWorker, { type: 'start' }>) {
     const { id } = message;
     const controller = new AbortController();
     running.set(id, controller);
     let handle: SyncAccessHandle | null = null;
+    const buffer = spareBuffers.pop() ?? new ArrayBuffer(WRITE_BYTES);
     let told = -Infinity;
     let latest: { received: number; total: number | null } | null = null;
     const tell = () => {
@@ -239,7 +249,7 @@ export function serveTransfers(scope: TransferScope, parts: TransferServiceParts
         {
           fetch: parts.fetch,
           freeSpace,
-          write: syncWriter(handle),
+          write: syncWriter(handle, WRITE_BYTES, buffer),
           pause: parts.pause,
           whenOnline: parts.whenOnline,
           stallMs: message.stallMs,
@@ -269,6 +279,7 @@ export function serveTransfers(scope: TransferScope, parts: TransferServiceParts
       });
     } finally {
       running.delete(id);
+      spareBuffers.push(buffer);
     }
   }
 
