@@ -11,7 +11,7 @@
 // - choose mosque → home drawn: from the click to the frame the home screen marks ("home-shown")
 //   once its backdrop, title and main buttons are drawn; the baseline makes, after its click, the
 //   very requests the app made after its own (the app's run just before it: its pictures drawn,
-//   its calls fetched) and marks the frame in which they are all in;
+//   its calls and scripts fetched) and marks the frame in which they are all in;
 // - what loads before the first screen answers a press (by kind), as bytes on the wire and
 //   decoded, with the gzip of the same JavaScript beside it; what loads after it;
 // - the same with the CPU slowed 4×, and with the CPU slowed 4× and Chrome's "Slow 3G" network.
@@ -211,7 +211,7 @@ async function openOnce(browser, url, target, { throttling = {}, press = false }
       result.afterPress = all
         .filter((entry) => entry.startTime >= after.pressedAt)
         .map((entry) => ({ kind: kindOf(entry), url: entry.name }))
-        .filter((load) => load.kind === 'picture' || load.kind === 'api');
+        .filter((load) => ['picture', 'api', 'js'].includes(load.kind));
     }
     return result;
   } finally {
@@ -293,8 +293,9 @@ export default async function startup({ startStack, launchBrowser, baselineDir, 
       `${appRuns[0].before[kind]?.count ?? 0} vs ${baseRuns[0].before[kind]?.count ?? 0} files`;
     const afterPressNote = (/** @type {Opened[]} */ own) => {
       const loads = own[0]?.afterPress ?? [];
-      const pictures = loads.filter((load) => load.kind === 'picture').length;
-      return `the baseline makes the app's requests after its press (${pictures} pictures, ${loads.length - pictures} calls)`;
+      const count = (/** @type {string} */ kind) =>
+        loads.filter((load) => load.kind === kind).length;
+      return `the baseline makes the app's requests after its press (${count('picture')} pictures, ${count('api')} calls, ${count('js')} scripts)`;
     };
     /**
      * The three start figures of one set of pairs.

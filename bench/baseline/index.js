@@ -2,7 +2,8 @@
 // on the page's timeline (element timing "first-screen"), and the frame in which it answers a
 // press is marked ("first-screen-shown"), as the app marks its first screen. Pressed, it makes the
 // requests the app made after its own press (the bench hands their addresses to the page, as
-// `window.__benchAfterPress`: the pictures are drawn, the calls fetched with the app's headers),
+// `window.__benchAfterPress`: the pictures are drawn, the calls fetched with the app's headers, the
+// scripts fetched whole),
 // then draws a second text once every picture is in, and marks that frame ("home-shown"): the
 // counterpart of the app's choice of a mosque and its home screen.
 import { registerRootComponent } from 'expo';
@@ -35,14 +36,17 @@ function Baseline() {
     const loads = window.__benchAfterPress ?? [];
     const pictures = loads.filter((load) => load.kind === 'picture').map((load) => load.url);
     const calls = loads.filter((load) => load.kind === 'api').map((load) => load.url);
+    // the app's scripts fetched after its press (a screen's code), fetched whole here too
+    const scripts = loads.filter((load) => load.kind === 'js').map((load) => load.url);
     setPicturesLeft(pictures.length);
-    Promise.all(
-      calls.map((url) =>
+    Promise.all([
+      ...calls.map((url) =>
         fetch(new URL(new URL(url).pathname + new URL(url).search, location.href), {
           headers: HEADERS,
         }).then((response) => response.text()),
       ),
-    ).then(() => setHome(pictures));
+      ...scripts.map((url) => fetch(url, { mode: 'no-cors' }).then((response) => response.blob())),
+    ]).then(() => setHome(pictures));
   };
   const done = () => setPicturesLeft((left) => left - 1);
   return (
