@@ -96,7 +96,7 @@ function downloadRows(media) {
 /** @param {{ key: string, mediaId: string, value: unknown }[]} rows */
 function writeDownloads(rows) {
   return new Promise((resolve, reject) => {
-    const opening = indexedDB.open('sawtara-lists', 1);
+    const opening = indexedDB.open('sawtara-lists');
     opening.onupgradeneeded = () => {
       for (const name of ['favorites', 'downloads']) {
         opening.result

@@ -93,6 +93,75 @@ test('a recitation left at 1:17 shows in continue listening with its time left a
   await expectPlaying(page, titles[2]);
 });
 
+/**
+ * In the page: puts the positions and recitations begun back as an earlier build kept them, each
+ * list whole under a key of the local storage, and empties their tables of the lists' database.
+ */
+function asEarlierBuild() {
+  return new Promise<void>((resolve, reject) => {
+    const opening = indexedDB.open('sawtara-lists');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const tx = db.transaction(['positions', 'continueListening'], 'readwrite');
+      const positions = tx.objectStore('positions').getAll();
+      const begun = tx.objectStore('continueListening').getAll();
+      positions.onsuccess = () => tx.objectStore('positions').clear();
+      begun.onsuccess = () => tx.objectStore('continueListening').clear();
+      tx.oncomplete = () => {
+        db.close();
+        type Row<T> = { value: T };
+        const left = (positions.result as Row<{ id: string; seconds: number; at: number }>[])
+          .map((row) => row.value)
+          .sort((a, b) => a.at - b.at)
+          .map((row) => [row.id, row.seconds]);
+        const entries = (begun.result as Row<{ at: number }>[])
+          .map((row) => row.value)
+          .sort((a, b) => b.at - a.at);
+        localStorage.setItem('positions', JSON.stringify({ version: 1, positions: left }));
+        localStorage.setItem('continueListening', JSON.stringify({ version: 1, entries }));
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+test('the positions and recitations begun an earlier build kept under keys of their own move into the database at start', async ({
+  page,
+  stack,
+}) => {
+  await everyTrackPlays(page, stack.url);
+  const { rows, titles } = await openList(page);
+  await rows.nth(1).click();
+  await expectPlaying(page, titles[1]);
+  await moveAudioTo(page, 77);
+  await expect(page.getByTestId('time-current')).toHaveText('01:17');
+  await button(page, PAUSE).click();
+  await expect
+    .poll(async () => JSON.stringify(await savedList(page, 'continueListening')))
+    .toContain(titles[1]);
+  await expect.poll(async () => (await savedList(page, 'positions')).length).toBe(1);
+  await page.evaluate(asEarlierBuild);
+
+  await page.reload();
+  await page.getByRole('button', { name: MAKKAH }).click();
+  const row = page.getByTestId('continue-listening-row');
+  await onScreen(row);
+  await expect(row.getByTestId('continue-left')).toHaveText(['بقي 01:43']);
+  // moved: the rows are back, and the old keys are gone once the rows read back
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        localStorage.getItem('positions'),
+        localStorage.getItem('continueListening'),
+      ]),
+    )
+    .toEqual([null, null]);
+  expect(JSON.stringify(await savedList(page, 'continueListening'))).toContain(titles[1]);
+  expect(await savedList(page, 'positions')).toHaveLength(1);
+});
+
 test('play next then add to the end give that order; next and the end of each track follow it', async ({
   page,
   stack,

@@ -308,7 +308,7 @@ test('a favorite changed without a network is refused with a message, and nothin
 });
 
 test('Log out leaves nothing of the account in the page storage', async ({ page, stack }) => {
-  const email = 'leaving@example.com';
+  const email = 'kept-lists.leaving@example.com';
   await createAccount(stack, email);
   await page.goto('/');
   await page.getByRole('button', { name: MAKKAH }).click();

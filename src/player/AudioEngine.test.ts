@@ -78,6 +78,22 @@ describe('starting a media', () => {
     expect(getAudioData().id).toBe(`2_${b.title}_${b.sound}`);
   });
 
+  it('leaves the media alone when a second start of it ends after the first: a pause holds', async () => {
+    // the row's press and the player screen both start it, a few milliseconds apart
+    const first = engine.setAudio(b, three, 'الفجر');
+    await jest.advanceTimersByTimeAsync(20);
+    const second = engine.setAudio(b, three, 'الفجر');
+    await jest.advanceTimersByTimeAsync(80);
+    await first;
+    expect(state()).toBe(PlayerStates.PLAYING.value);
+    engine.togglePlayPause();
+    expect(state()).toBe(PlayerStates.PAUSED.value);
+    await jest.advanceTimersByTimeAsync(20);
+    await second;
+    expect(state()).toBe(PlayerStates.PAUSED.value);
+    expect(getAudioData().id).toBe(trackIdentity(b));
+  });
+
   it('is minimized when it starts away from the player screen', async () => {
     onScreen('Prayers');
     await start(a, three);

@@ -239,6 +239,9 @@ export function createAudioEngine(
       if (engine.isId(id)) return;
 
       await wait(TRACK_CHANGE_WAIT_MS);
+      // another start of the same media (the row's press, then its player screen) ended first:
+      // it plays already, perhaps paused since, and is left as it is
+      if (engine.isId(id)) return;
 
       const onPlayer = navigation.isPlayerShown();
       const list = asPlaylist(playlist);

@@ -37,23 +37,34 @@ export type TransferServiceParts = {
   now?: () => number;
 };
 
-/** The bytes one read of the network fills at most; the one buffer serves the whole file. */
+/**
+ * The bytes gathered from the network before each write: a few large writes cost the disk less
+ * than many small ones, and the one buffer serves the whole file.
+ */
+export const WRITE_BYTES = 4 * 1024 * 1024;
+
+/** The bytes one read of a byte stream fills at most. */
 const READ_BYTES = 256 * 1024;
 
 /**
- * Writes a body through a synchronous access handle as each read arrives: no copy, no queue of
- * writes, so memory holds one read's bytes whatever the length of the file.
+ * Writes a body through a synchronous access handle: the reads fill one buffer, written whenever
+ * it is full and once more at the end (or at a break, so that what came is kept). A body that
+ * can be read into a given buffer ("byob") is read straight into it, so that no read leaves
+ * garbage behind; another is copied into it. Memory holds that buffer whatever the file's length.
  */
-export function syncWriter(handle: SyncAccessHandle): BodyWriter {
+export function syncWriter(handle: SyncAccessHandle, size: number = WRITE_BYTES): BodyWriter {
   return async (body, from, onBytes, signal) => {
     handle.truncate(from);
     let at = from;
-    const put = (bytes: Uint8Array) => {
-      const count = handle.write(bytes, { at });
+    const buffer = new ArrayBuffer(size);
+    let filled = 0;
+    const put = () => {
+      if (filled === 0) return;
+      const count = handle.write(new Uint8Array(buffer, 0, filled), { at });
       // a write the storage could not take whole is a full storage
-      if (count !== bytes.byteLength) throw new DOMException('storage full', 'QuotaExceededError');
+      if (count !== filled) throw new DOMException('storage full', 'QuotaExceededError');
       at += count;
-      onBytes(count);
+      filled = 0;
     };
     let byob: ReadableStreamBYOBReader | null = null;
     try {
@@ -65,20 +76,53 @@ export function syncWriter(handle: SyncAccessHandle): BodyWriter {
     const reader = byob ?? (plain as ReadableStreamDefaultReader<Uint8Array>);
     const onAbort = () => void reader.cancel().catch(() => undefined);
     signal.addEventListener('abort', onAbort, { once: true });
-    try {
-      let buffer = new ArrayBuffer(READ_BYTES);
-      for (;;) {
-        let read: ReadableStreamReadResult<Uint8Array>;
+    /** Copies a read's bytes into the buffer, writing it whenever it is full. */
+    const gather = (read: Uint8Array) => {
+      let bytes = read;
+      while (bytes.byteLength > 0) {
+        const taken = Math.min(size - filled, bytes.byteLength);
+        new Uint8Array(buffer).set(bytes.subarray(0, taken), filled);
+        filled += taken;
+        bytes = bytes.subarray(taken);
+        if (filled === size) put();
+      }
+    };
+    // the one buffer each read of a byte stream fills and gives back; a read that fails takes
+    // only it, never the bytes gathered before
+    let small = new ArrayBuffer(Math.min(READ_BYTES, size));
+    /** The next read, gathered: its length, or null at the end. */
+    const next = async (): Promise<number | null> => {
+      let read: ReadableStreamReadResult<Uint8Array>;
+      if (byob) {
         try {
-          read = byob
-            ? await byob.read(new Uint8Array(buffer))
-            : await (plain as ReadableStreamDefaultReader<Uint8Array>).read();
-        } catch {
+          read = await byob.read(new Uint8Array(small));
+        } catch (error) {
+          small = new ArrayBuffer(small.byteLength);
+          throw error;
+        }
+        if (read.value) small = read.value.buffer as ArrayBuffer;
+      } else {
+        read = await (plain as ReadableStreamDefaultReader<Uint8Array>).read();
+      }
+      if (read.done) return null;
+      gather(read.value);
+      return read.value.byteLength;
+    };
+    try {
+      for (;;) {
+        let count: number | null;
+        try {
+          count = await next();
+        } catch (error) {
+          if (isQuotaError(error)) throw error;
+          if (!signal.aborted) put();
           return { length: at, cut: true };
         }
-        if (read.done) return { length: at, cut: false };
-        put(read.value);
-        if (byob) buffer = read.value.buffer as ArrayBuffer;
+        if (count === null) {
+          put();
+          return { length: at, cut: false };
+        }
+        onBytes(count);
       }
     } finally {
       signal.removeEventListener('abort', onAbort);

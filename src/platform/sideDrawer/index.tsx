@@ -46,20 +46,17 @@ export const SideDrawer: SideDrawerComponent = ({
   const [width, setWidth] = useState(window.width);
   const panelWidth = drawerWidth(width);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  // where the drawer stands now, and where it stood when the swipe began
-  const current = useRef(open ? 1 : 0);
+  // where the drawer stood when the swipe began, and whether it was last sent open or closed
   const from = useRef(0);
+  const sentOpen = useRef(open);
   const latest = useRef({ open, onOpen, onClose, edge, width, panelWidth });
   useLayoutEffect(() => {
     latest.current = { open, onOpen, onClose, edge, width, panelWidth };
   });
 
   useEffect(() => {
-    const id = progress.addListener(({ value }) => (current.current = value));
-    return () => progress.removeListener(id);
-  }, [progress]);
-
-  useEffect(() => {
+    if (sentOpen.current === open) return;
+    sentOpen.current = open;
     Keyboard.dismiss();
     Animated.spring(progress, {
       toValue: open ? 1 : 0,
@@ -106,13 +103,15 @@ export const SideDrawer: SideDrawerComponent = ({
         const { open: isOpen, edge: side, width: across } = latest.current;
         if (Math.abs(gesture.dx) <= SWIPE_MIN_OFFSET) return false;
         if (Math.abs(gesture.dy) > SWIPE_MIN_OFFSET) return false;
-        // the drawer's screen fills the window, so the touch's place in the window is its place
-        return isOpen || nearEdge(side, gesture.x0, across);
+        // where the touch began (the drawer's screen fills the window: a place in it is one in the
+        // window); the gesture's start is only set once the swipe is granted
+        return isOpen || nearEdge(side, gesture.moveX - gesture.dx, across);
       },
       onPanResponderGrant: () => {
         Keyboard.dismiss();
-        progress.stopAnimation();
-        from.current = current.current;
+        progress.stopAnimation((value) => {
+          from.current = value;
+        });
       },
       onPanResponderMove: (_, gesture) => {
         const { edge: side, panelWidth: across } = latest.current;

@@ -6,8 +6,8 @@ import { t } from '@/services/i18n';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList, type ListRequest } from './useCatalogueList';
-import { ListStateView, MediaList, MediaRow } from '@/ui';
-import { UpNextMenuButton } from '@/player/UpNextMenuButton';
+import { ListStateView, MediaList } from '@/ui';
+import { MenuMediaRow } from '@/player/MenuMediaRow';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
 export type MediaListConfig = {
@@ -37,12 +37,11 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
 
   const renderItem: ListRenderItem<Media> = useCallback(
     ({ item }) => (
-      <MediaRow
+      <MenuMediaRow
         media={item}
         page={playerPageTitle}
         subtitle={subtitleOf?.(item)}
         onPress={onRowPress}
-        end={<UpNextMenuButton media={item} page={playerPageTitle} />}
       />
     ),
     [playerPageTitle, subtitleOf, onRowPress],

@@ -30,8 +30,8 @@ import { ReciterPicker } from './ReciterPicker';
 import { SaveAllButton } from '@/player/SaveAllButton';
 import { sectionLayout } from './sectionLayout';
 import { useCatalogueList } from './useCatalogueList';
-import { ListStateView, MEDIA_LIST_WINDOW, MediaRow, useMediaRowHeight } from '@/ui';
-import { UpNextMenuButton } from '@/player/UpNextMenuButton';
+import { ListStateView, MEDIA_LIST_WINDOW, useMediaRowHeight } from '@/ui';
+import { MenuMediaRow } from '@/player/MenuMediaRow';
 import { useFloatingPlayerInset } from '@/ui/floatingPlayerSpace';
 
 export const SECTION_HEADER_HEIGHT = 30;
@@ -197,14 +197,7 @@ export function PrayersScreen({ route, navigation }: Props) {
   }, []);
 
   const renderItem: SectionListRenderItem<Media, MonthSection> = useCallback(
-    ({ item }) => (
-      <MediaRow
-        media={item}
-        page={playerPageTitle}
-        onPress={onRowPress}
-        end={<UpNextMenuButton media={item} page={playerPageTitle} />}
-      />
-    ),
+    ({ item }) => <MenuMediaRow media={item} page={playerPageTitle} onPress={onRowPress} />,
     [playerPageTitle, onRowPress],
   );
   const renderHeader = useCallback(

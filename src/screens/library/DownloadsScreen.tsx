@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@/ui/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { downloader } from '@/platform/download';
@@ -100,31 +100,13 @@ export function DownloadsScreen() {
     ({ item }) => {
       const entry = byFile.get(item.sound ?? '');
       if (!entry) return null;
-      const size = sizes.get(entry.file);
       return (
-        <MediaRow
+        <DownloadRow
           media={item}
+          entry={entry}
+          size={sizes.get(entry.file)}
           page={page}
-          subtitle={downloadSubtitle(entry)}
           onPress={onRowPress}
-          end={
-            <View style={[styles.end, { flexDirection: rowDirection() }]}>
-              {typeof size === 'number' ? (
-                <Text style={[styles.size, { color: Colors.gray }]}>
-                  {t('downloads.size', { size: formatSize(size) })}
-                </Text>
-              ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('downloads.delete', { title: item.title })}
-                onPress={() => confirmDelete(entry.file)}
-                hitSlop={8}
-                style={styles.delete}
-              >
-                <MaterialIcons name="close" size={24} color={Colors.gray} />
-              </Pressable>
-            </View>
-          }
         />
       );
     },
@@ -168,6 +150,50 @@ export function DownloadsScreen() {
     </View>
   );
 }
+
+type DownloadRowProps = {
+  media: Media;
+  entry: DownloadEntry;
+  /** the saved file's size, once read (null when it could not be) */
+  size: number | null | undefined;
+  page: string;
+  onPress: (media: Media) => void;
+};
+
+function DownloadRowView({ media, entry, size, page, onPress }: DownloadRowProps) {
+  return (
+    <MediaRow
+      media={media}
+      page={page}
+      subtitle={downloadSubtitle(entry)}
+      onPress={onPress}
+      end={
+        <View style={[styles.end, { flexDirection: rowDirection() }]}>
+          {typeof size === 'number' ? (
+            <Text style={[styles.size, { color: Colors.gray }]}>
+              {t('downloads.size', { size: formatSize(size) })}
+            </Text>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('downloads.delete', { title: media.title })}
+            onPress={() => confirmDelete(entry.file)}
+            hitSlop={8}
+            style={styles.delete}
+          >
+            <MaterialIcons name="close" size={24} color={Colors.gray} />
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+/**
+ * A saved recitation: its row, its file's size and the button that deletes it. Drawn again only
+ * when one of its inputs changes: the list draws its rows again each time its window moves.
+ */
+const DownloadRow = memo(DownloadRowView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

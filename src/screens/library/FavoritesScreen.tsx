@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { favoriteRowKey } from '@/catalogue/mediaIdentity';
@@ -216,8 +216,7 @@ type FavoriteRowProps = {
   onRemove: (entry: AccountFavorite) => void;
 };
 
-/** A favorite: its media row, and at its end the button that removes it from the account. */
-function FavoriteRow({ entry, onPress, onRemove }: FavoriteRowProps) {
+function FavoriteRowView({ entry, onPress, onRemove }: FavoriteRowProps) {
   const { row: height } = useMediaRowHeight();
   return (
     <View style={[styles.row, { flexDirection: rowDirection() }]}>
@@ -240,6 +239,13 @@ function FavoriteRow({ entry, onPress, onRemove }: FavoriteRowProps) {
     </View>
   );
 }
+
+/**
+ * A favorite: its media row, and at its end the button that removes it from the account. Drawn
+ * again only when one of its inputs changes: the list draws its rows again each time its window
+ * moves.
+ */
+const FavoriteRow = memo(FavoriteRowView);
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },

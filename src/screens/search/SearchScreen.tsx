@@ -17,7 +17,7 @@ import { Colors } from '@/services/Colors';
 import { Fonts } from '@/services/common/Fonts';
 import { rowDirection, startSide, t } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
-import { LoadingView, MediaRow, MessageView, useMediaRowHeight, WindowedList } from '@/ui';
+import { LoadingView, MessageView, useMediaRowHeight, WindowedList } from '@/ui';
 import { Text } from '@/ui/Text';
 import { AdvancedPanel } from './AdvancedPanel';
 import {
@@ -28,7 +28,7 @@ import {
 } from './resultItems';
 import { useSearch } from './useSearch';
 import { useSearchFilters } from './useSearchFilters';
-import { UpNextMenuButton } from '@/player/UpNextMenuButton';
+import { MenuMediaRow } from '@/player/MenuMediaRow';
 
 /** How long after a filter list closes the search runs again. */
 export const CLOSE_LIST_SEARCH_DELAY_MS = 150;
@@ -159,12 +159,7 @@ export function SearchScreen({ navigation }: Props) {
       item.kind === 'header' ? (
         <SectionHeader title={t(item.titleKey)} height={headerHeight} />
       ) : (
-        <MediaRow
-          media={item.media}
-          page={page}
-          onPress={openResult}
-          end={<UpNextMenuButton media={item.media} page={page} />}
-        />
+        <MenuMediaRow media={item.media} page={page} onPress={openResult} />
       ),
     [page, headerHeight],
   );
