@@ -14,6 +14,9 @@
 // write transaction of the new entry, timed inside the page from its creation to its end) and
 // the long tasks (> 50 ms) from the press on "نعم" to that write's end; and the start to the first
 // screen drawn (the mosque choice, timed inside the page from the navigation's start).
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import {
   DEFAULT_CONTEXT,
   buttonOnScreen,
@@ -381,6 +384,29 @@ async function firstScreenOnce(browser, url, seed, rows, throttling) {
   }
 }
 
+/**
+ * With BENCH_PROFILE=<folder>, each new download's press is profiled (Chrome's CPU profiler, from
+ * the press to the write's end) into that folder, one .cpuprofile a run, for DevTools to open.
+ */
+const profileDir = process.env.BENCH_PROFILE;
+
+/** Starts Chrome's CPU profiler in the page; `save` stops it and writes the profile. */
+async function startProfile(page, /** @type {string} */ folder) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  return {
+    async save() {
+      const { profile } = await session.send('Profiler.stop');
+      await mkdir(folder, { recursive: true });
+      const name = `download-${Date.now()}.cpuprofile`;
+      await writeFile(path.join(folder, name), JSON.stringify(profile));
+      await session.detach();
+    },
+  };
+}
+
 /** One new download beside the seeded rows: its write, and the long tasks up to its end. */
 async function downloadOnce(browser, url, seed, rows, throttling) {
   const context = await browser.newContext({
@@ -406,6 +432,7 @@ async function downloadOnce(browser, url, seed, rows, throttling) {
     await page.evaluate(() => {
       window.__lists.pressedAt = performance.now();
     });
+    const profiler = profileDir ? await startProfile(page, profileDir) : null;
     await yes.click();
     await until(
       'the new download written',
@@ -417,6 +444,7 @@ async function downloadOnce(browser, url, seed, rows, throttling) {
         ),
       120000,
     );
+    if (profiler) await profiler.save();
     return await page.evaluate(() => {
       const { writes, longTasks, pressedAt } = window.__lists;
       const write = writes.find((w) => w.lists.includes('downloads') && w.start > pressedAt);

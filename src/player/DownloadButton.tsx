@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import type { Media, PageTitle } from '@/catalogue/media';
 import { Colors } from '@/services/Colors';
@@ -78,6 +78,20 @@ export function useDownload(media: Media, page: PageTitle | null | undefined): P
   if (savedTitle !== null) return { item: <SavedMark title={savedTitle} /> };
   return { item: <DownloadButton onPress={() => confirmDownload(media, start)} /> };
 }
+
+/**
+ * The panel's download item as a component of its own: the transfer's percent, the saved mark
+ * and the store's downloads redraw this item only, never the rest of the player.
+ */
+export const PanelDownloadItem = memo(function PanelDownloadItem({
+  media,
+  page,
+}: {
+  media: Media;
+  page: PageTitle | null | undefined;
+}) {
+  return useDownload(media, page).item;
+});
 
 /** The top row's download item. */
 export function DownloadButton({ onPress }: { onPress: () => void }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rowDirection } from '@/services/i18n';
@@ -6,7 +7,7 @@ import { SLEEP_LINE_HEIGHT, SleepTimeLeft, SleepTimerButton } from './SleepTimer
 import { SpeedButton } from './SpeedButton';
 
 /** The row of the listening controls under the player's top row: speed, sleep timer, restart. */
-export function ListeningControls() {
+export const ListeningControls = memo(function ListeningControls() {
   return (
     <View style={styles.area}>
       <View style={[styles.row, { flexDirection: rowDirection() }]} testID="listening-controls">
@@ -20,7 +21,7 @@ export function ListeningControls() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // a drag of the seek bar below must not start a text selection here (it would end the drag)

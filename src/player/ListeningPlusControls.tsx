@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Media } from '@/catalogue/media';
@@ -10,7 +10,13 @@ import { UpNextList } from './UpNextList';
 import { useQueue } from './useQueue';
 
 /** The player's row for a listener's own ways: up next, a repeated passage, a shared moment. */
-export function ListeningPlusControls({ media, playlist }: { media: Media; playlist: Media[] }) {
+export const ListeningPlusControls = memo(function ListeningPlusControls({
+  media,
+  playlist,
+}: {
+  media: Media;
+  playlist: Media[];
+}) {
   const [queueOpen, setQueueOpen] = useState(false);
   const queue = useQueue(media, playlist);
   return (
@@ -34,7 +40,7 @@ export function ListeningPlusControls({ media, playlist }: { media: Media; playl
       {queueOpen ? <UpNextList queue={queue.length > 0 ? queue : [media]} current={media} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // a drag of the seek bar below must not start a text selection here (it would end the drag)

@@ -3,9 +3,14 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { routeOf } from '@/testing/navigation';
+import { presentAlert } from '@/platform/alerts';
+import { downloader } from '@/platform/download';
+import type { TransferProgress } from '@/platform/download/types';
 import { shareText } from '@/platform/share';
 import type { Media } from '@/catalogue/media';
+import { t } from '@/services/i18n';
 import { store } from '@/store';
+import { deleteDownload, getDownloads } from '@/store/downloads';
 import { setOption } from '@/store/playerSettings';
 import {
   PlayerStates,
@@ -30,6 +35,7 @@ jest.mock('@react-native-community/slider', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View };
 });
+jest.mock('@/platform/alerts', () => ({ presentAlert: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'copied') }));
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 // the real buttons, counted: every drawing of the panel draws its share button once
@@ -270,6 +276,41 @@ describe('the controls panel', () => {
     expect(screen.getByTestId('time-current')).toHaveTextContent('00:10');
     expect(screen.getByTestId('seek-bar').props['aria-valuenow']).toBe(10);
     expect(panelDrawings() - before).toBe(0);
+  });
+
+  it("a download's percent and its new entry redraw the download item, not the panel", async () => {
+    const item = media(4);
+    let report: TransferProgress = () => undefined;
+    let finish: (file: string) => void = () => undefined;
+    const done = new Promise<string>((resolve) => {
+      finish = resolve;
+    });
+    const spies = [
+      jest.spyOn(downloader, 'prepare').mockResolvedValue(true),
+      jest.spyOn(downloader, 'folder').mockResolvedValue('/d'),
+      jest.spyOn(downloader, 'exists').mockResolvedValue(false),
+      jest.spyOn(downloader, 'start').mockImplementation((_url, _folder, _name, progress) => {
+        report = progress;
+        return { done, cancel: jest.fn() };
+      }),
+    ];
+    try {
+      await showPanel(item);
+      const before = panelDrawings();
+      await fireEvent.press(screen.getByRole('button', { name: 'تحميل' }));
+      const [, , buttons] = jest.mocked(presentAlert).mock.calls.at(-1) ?? [];
+      await act(async () => buttons?.find((button) => button.text === 'نعم')?.onPress?.());
+      for (let received = 10; received <= 100; received += 10) {
+        await act(async () => report(received, 100));
+      }
+      expect(screen.getByTestId('download-control')).toHaveTextContent(/100/);
+      await act(async () => finish('/d/1_4.mp3'));
+      expect(screen.getByRole('button', { name: t('player.download.saved') })).toBeTruthy();
+      expect(panelDrawings() - before).toBe(0);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+      for (const entry of getDownloads()) deleteDownload(entry.file);
+    }
   });
 
   it('lets the mini player show when it closes away from the player screen', async () => {

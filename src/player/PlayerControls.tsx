@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -16,7 +16,7 @@ import { PlayerStates, setAudioError } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
 import { ControlButton } from './ControlButton';
 import { FavoriteToggle, showsFavoriteToggle } from './FavoriteToggle';
-import { useDownload } from './DownloadButton';
+import { PanelDownloadItem } from './DownloadButton';
 import { playerLabel } from './labels';
 import { ListeningControls } from './ListeningControls';
 import { ListeningPlusControls } from './ListeningPlusControls';
@@ -52,11 +52,21 @@ function selectPanelState(s: RootState) {
   };
 }
 
+// one function each for the life of the app, so the memoised buttons keep their props
+const toggleMute = () => AudioEngine.toggleMute();
+const toggleRepeat = () => AudioEngine.toggleRepeat();
+const previous = () => AudioEngine.previous();
+const backward = () => AudioEngine.backward();
+const togglePlayPause = () => AudioEngine.togglePlayPause();
+const forward = () => AudioEngine.forward();
+const next = () => AudioEngine.next();
+const dismissAudioError = () => setAudioError(false);
+
 const KEY_ACTIONS: Record<PlayerKeyAction, () => void> = {
-  playPause: () => AudioEngine.togglePlayPause(),
-  forward: () => AudioEngine.forward(),
-  backward: () => AudioEngine.backward(),
-  mute: () => AudioEngine.toggleMute(),
+  playPause: togglePlayPause,
+  forward,
+  backward,
+  mute: toggleMute,
 };
 
 async function share(message: string) {
@@ -70,7 +80,7 @@ async function share(message: string) {
  * audio leaves whatever plays untouched) and hides the mini player; closing it lets the mini
  * player show.
  */
-export function PlayerControls({
+export const PlayerControls = memo(function PlayerControls({
   media,
   playlist,
   page,
@@ -80,7 +90,6 @@ export function PlayerControls({
 }: PlayerControlsProps) {
   const audio = useAppSelector(selectPanelState, shallowEqual);
   const hasAudio = typeof file === 'string' && file.length > 0;
-  const download = useDownload(media, page);
   // previous and next follow the listener's order of the list once the media plays
   const queue = useQueue(media, playlist);
 
@@ -92,6 +101,8 @@ export function PlayerControls({
     }
     return () => MiniPlayer.enable();
   }, [hasAudio, media, playlist, page, notificationImage]);
+
+  const onShare = useCallback(() => void share(shareMessage), [shareMessage]);
 
   // a keyboard's keys, while the player is the screen on show (a browser's; none on a phone)
   useEffect(() => {
@@ -112,7 +123,7 @@ export function PlayerControls({
           message={t('player.audioLoadingError')}
           iconSize={64}
           showButton
-          onButtonPress={() => setAudioError(false)}
+          onButtonPress={dismissAudioError}
         />
       </View>
     );
@@ -123,11 +134,12 @@ export function PlayerControls({
   const endIcon = getOptionEndIcon();
   const endOption = audio.end;
   const skipTracks = AudioEngine.showPreviousNextButtons(queue);
+  const row = rowDirection() === 'row' ? styles.row : styles.rowReverse;
 
   return (
     <View style={styles.panel}>
-      <View style={[styles.topRow, { flexDirection: rowDirection() }]}>
-        {download.item}
+      <View style={[styles.topRow, row]}>
+        <PanelDownloadItem media={media} page={page} />
         {hasAudio ? (
           <ControlButton
             name={audio.muted ? 'volume-off' : 'volume-up'}
@@ -135,7 +147,7 @@ export function PlayerControls({
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
             selected={audio.muted}
-            onPress={() => AudioEngine.toggleMute()}
+            onPress={toggleMute}
             accessibilityLabel={playerLabel('sound')}
             accessibilityRole="switch"
             checked={!audio.muted}
@@ -147,7 +159,7 @@ export function PlayerControls({
             type="material-community"
             size={TOP_ICON_SIZE}
             color={TOP_ICON_COLOR}
-            onPress={() => AudioEngine.toggleRepeat()}
+            onPress={toggleRepeat}
             accessibilityLabel={`${playerLabel('endOption')}: ${t(`player.repeat.${endOption}`)}`}
           />
         ) : null}
@@ -159,7 +171,7 @@ export function PlayerControls({
           type="entypo"
           size={TOP_ICON_SIZE}
           color={TOP_ICON_COLOR}
-          onPress={() => void share(shareMessage)}
+          onPress={onShare}
           accessibilityLabel={playerLabel('share')}
         />
       </View>
@@ -170,49 +182,46 @@ export function PlayerControls({
       {hasAudio ? <SeekBar title={media.title} /> : null}
 
       {hasAudio ? (
-        <View
-          style={[
-            styles.bottomRow,
-            { flexDirection: rowDirection(), backgroundColor: Colors.backgroundLight },
-          ]}
-        >
+        <View style={[styles.bottomRow, row, { backgroundColor: Colors.backgroundLight }]}>
           {skipTracks ? (
             <ControlButton
               name={t('player.icons.previous')}
               title={t('player.buttons.previous')}
-              onPress={() => AudioEngine.previous()}
+              onPress={previous}
             />
           ) : null}
           <ControlButton
             name={t('player.icons.backward')}
             title={t('player.buttons.backward')}
-            onPress={() => AudioEngine.backward()}
+            onPress={backward}
           />
           <ControlButton
             name={playing ? 'controller-paus' : 'controller-play'}
             title={playing ? t('player.buttons.pause') : t('player.buttons.play')}
-            onPress={() => AudioEngine.togglePlayPause()}
+            onPress={togglePlayPause}
           />
           <ControlButton
             name={t('player.icons.forward')}
             title={t('player.buttons.forward')}
-            onPress={() => AudioEngine.forward()}
+            onPress={forward}
           />
           {skipTracks ? (
             <ControlButton
               name={t('player.icons.next')}
               title={t('player.buttons.next')}
-              onPress={() => AudioEngine.next()}
+              onPress={next}
             />
           ) : null}
         </View>
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { width: '100%' },
+  row: { flexDirection: 'row' },
+  rowReverse: { flexDirection: 'row-reverse' },
   error: { minHeight: 220 },
   topRow: {
     justifyContent: 'space-evenly',

@@ -65,7 +65,8 @@ export function mediaDescription(media: Media, lines: number): string {
  */
 export function PlayerScreen({ route }: PlayerScreenProps) {
   const params = route.params ?? {};
-  const media = checked(PlayerMediaSchema, params.media);
+  // read once per parameter: a new object at each redraw would start the media again
+  const media = useMemo(() => checked(PlayerMediaSchema, params.media), [params.media]);
   const page = typeof params.page === 'string' ? params.page : '';
   const givenPlaylist = params.playlist;
   // the same list while the parameter stays the same, so the panel does not start it again

@@ -1,4 +1,5 @@
 import Slider from '@react-native-community/slider';
+import { memo } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -54,7 +55,7 @@ const onSlidingComplete = () => AudioEngine.onSeekbarChangeFinish();
  * two ends. The bar is a time line running the same way as the slider (0 at its minimum end),
  * so the two texts follow the slider, not the direction of the text.
  */
-export function SeekBar({ title }: SeekBarProps) {
+export const SeekBar = memo(function SeekBar({ title }: SeekBarProps) {
   const { seekbarValue, duration, loaded, durationCurrent, durationTime } = useAppSelector(
     selectPosition,
     shallowEqual,
@@ -103,7 +104,7 @@ export function SeekBar({ title }: SeekBarProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'center', marginVertical: 10 },
