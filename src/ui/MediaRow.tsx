@@ -27,6 +27,8 @@ export type MediaRowProps = {
   height: number;
   /** drawn at the row's end side in place of the arrow, outside the row's press (a delete item) */
   end?: ReactNode;
+  /** takes the room its parent row leaves beside the parent's own items */
+  grow?: boolean;
 };
 
 type Look = ReturnType<typeof makeLook>;
@@ -44,11 +46,13 @@ function makeLook(height: number, background: string, primary: string, direction
     title: { color: primary },
   });
   const whole = [styles.row, sheet.box];
+  const grown = [styles.row, sheet.box, styles.grow];
   const inner = [styles.inner, sheet.inner];
   return {
     sheet,
     /** the pressable's style when it is the whole row, and when the row has an end item */
     whole: ({ pressed }: PressableStateCallbackType) => (pressed ? [whole, styles.pressed] : whole),
+    grown: ({ pressed }: PressableStateCallbackType) => (pressed ? [grown, styles.pressed] : grown),
     inner: ({ pressed }: PressableStateCallbackType) => (pressed ? [inner, styles.pressed] : inner),
     box: whole,
     title: [styles.title, sheet.title],
@@ -74,7 +78,7 @@ function lookOf(height: number): Look {
   return look;
 }
 
-function MediaRowView({ media, subtitle, page, onPress, height, end }: MediaRowProps) {
+function MediaRowView({ media, subtitle, page, onPress, height, end, grow }: MediaRowProps) {
   const secondLine = subtitle ?? media.reciter;
   const look = lookOf(height);
   const press = () => onPress(media, page);
@@ -83,7 +87,7 @@ function MediaRowView({ media, subtitle, page, onPress, height, end }: MediaRowP
       accessibilityRole="button"
       accessibilityLabel={secondLine ? `${media.title}، ${secondLine}` : media.title}
       onPress={press}
-      style={end === undefined ? look.whole : look.inner}
+      style={end !== undefined ? look.inner : grow ? look.grown : look.whole}
     >
       <MaterialGlyph
         name="play-circle-outline"
@@ -124,6 +128,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   inner: { flex: 1, alignItems: 'center' },
+  grow: { flex: 1 },
   pressed: { opacity: 0.6 },
   playIcon: { marginHorizontal: 10 },
   texts: { flex: 1, justifyContent: 'center' },

@@ -123,12 +123,15 @@ describe('MediaRow styles', () => {
         <MediaRow media={media} page="ص" onPress={jest.fn()} height={52} />
         <MediaRow media={other} page="ص" onPress={jest.fn()} height={52} />
         <MediaRow media={other} page="ص" onPress={jest.fn()} height={60} end={end} />
+        <MediaRow media={other} page="ص" onPress={jest.fn()} height={52} grow />
       </>,
     );
-    const [first, second, third] = screen.getAllByRole('button');
+    const [first, second, third, grown] = screen.getAllByRole('button');
     expect(first.props.style).toBe(second.props.style);
     expect(flat(first.props.style)).toMatchObject({ height: 52, flexDirection: 'row-reverse' });
     expect(flat(third.props.style)).toMatchObject({ height: 60, flex: 1 });
     expect(flat(third.props.style).backgroundColor).toBeUndefined();
+    // beside its owner's items: the whole row's look, taking the room they leave
+    expect(flat(grown.props.style)).toEqual({ ...flat(first.props.style), flex: 1 });
   });
 });

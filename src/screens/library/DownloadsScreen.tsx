@@ -171,8 +171,9 @@ function DownloadRowView({ media, entry, size, page, onPress, height }: Download
       subtitle={downloadSubtitle(entry)}
       onPress={onPress}
       height={height}
+      // the size and the delete button sit in the row itself, after the row's press
       end={
-        <View style={[styles.end, directions[rowDirection()]]}>
+        <>
           {typeof size === 'number' ? (
             <Text style={styles.size}>{t('downloads.size', { size: formatSize(size) })}</Text>
           ) : null}
@@ -185,7 +186,7 @@ function DownloadRowView({ media, entry, size, page, onPress, height }: Download
           >
             <MaterialGlyph name="close" size={24} color={Colors.gray} />
           </Pressable>
-        </View>
+        </>
       }
     />
   );
@@ -197,15 +198,9 @@ function DownloadRowView({ media, entry, size, page, onPress, height }: Download
  */
 const DownloadRow = memo(DownloadRowView);
 
-const directions = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  'row-reverse': { flexDirection: 'row-reverse' },
-});
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   delete: { paddingHorizontal: 12, minWidth: 44, height: '100%', justifyContent: 'center' },
-  end: { alignItems: 'center', height: '100%' },
   size: { fontSize: 11, color: Colors.gray },
   totals: {
     alignItems: 'center',

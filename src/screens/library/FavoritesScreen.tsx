@@ -221,15 +221,14 @@ type FavoriteRowProps = {
 function FavoriteRowView({ entry, onPress, onRemove, height }: FavoriteRowProps) {
   return (
     <View style={[styles.row, directions[rowDirection()]]}>
-      <View style={styles.media}>
-        <MediaRow
-          media={entry.media}
-          page={t('favorites.title')}
-          subtitle={favoriteSubtitle(entry)}
-          onPress={onPress}
-          height={height}
-        />
-      </View>
+      <MediaRow
+        media={entry.media}
+        page={t('favorites.title')}
+        subtitle={favoriteSubtitle(entry)}
+        onPress={onPress}
+        height={height}
+        grow
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('favorites.remove', { title: entry.media.title })}
@@ -268,6 +267,5 @@ const directions = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
-  media: { flex: 1 },
   remove: { paddingHorizontal: 10, justifyContent: 'center' },
 });
