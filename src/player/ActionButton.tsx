@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { MaterialCommunityIcons, MaterialIcons } from '@/ui/icons';
+import { MaterialCommunityIcons, MaterialGlyph, MaterialIcons } from '@/ui/icons';
 import { Colors } from '@/services/Colors';
 
 /** The smallest a pressable control gets, across and down. */
@@ -55,7 +55,7 @@ export function ActionButton({
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       {icon.set === 'material' ? (
-        <MaterialIcons name={icon.name} size={size} color={color} />
+        <MaterialGlyph name={icon.name} size={size} color={color} />
       ) : (
         <MaterialCommunityIcons name={icon.name} size={size} color={color} />
       )}

@@ -10,15 +10,18 @@ type Props = {
   /** the second line; the media's reciter when not given */
   subtitle?: string;
   onPress: (media: Media, page: PageTitle) => void;
+  /** the row's height, given by its list (`useMediaRowHeight().row`) */
+  height: number;
 };
 
-function MenuMediaRowView({ media, page, subtitle, onPress }: Props) {
+function MenuMediaRowView({ media, page, subtitle, onPress, height }: Props) {
   return (
     <MediaRow
       media={media}
       page={page}
       subtitle={subtitle}
       onPress={onPress}
+      height={height}
       end={<UpNextMenuButton media={media} page={page} />}
     />
   );

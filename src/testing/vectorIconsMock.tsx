@@ -28,3 +28,5 @@ export const Entypo = iconSet('Entypo');
 export const FontAwesome = iconSet('FontAwesome');
 /** A Material glyph drawn as a text stands in as the set's icon of that name does. */
 export const MaterialGlyph = iconSet('MaterialIcons');
+/** A glyph of the community set drawn as a text stands in as that set's icon does. */
+export const CommunityGlyph = iconSet('MaterialCommunityIcons');

@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 
 import { MaterialGlyph } from './icons';
 import { Text } from './Text';
 import { Colors } from '@/services/Colors';
 import { endSide, rowDirection } from '@/services/i18n';
 import type { Media, PageTitle } from '@/catalogue/media';
-import { mediaRowHeight, ROW_GAP, useMediaRowHeight } from './mediaRowHeight';
+import { mediaRowHeight, ROW_GAP } from './mediaRowHeight';
 
 /** Height of a row at the normal text size (`useMediaRowHeight` gives it at the device's). */
 export const ITEM_HEIGHT = mediaRowHeight(1);
@@ -20,28 +20,74 @@ export type MediaRowProps = {
   page: PageTitle;
   /** what a press does with the media and the page title (the lists open the player) */
   onPress: (media: Media, page: PageTitle) => void;
+  /**
+   * The row's height (`useMediaRowHeight().row`), given by its list: one height for every row,
+   * whatever its texts, as the list places rows without drawing them.
+   */
+  height: number;
   /** drawn at the row's end side in place of the arrow, outside the row's press (a delete item) */
   end?: ReactNode;
+  /** takes the room its parent row leaves beside the parent's own items */
+  grow?: boolean;
 };
 
-function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
+type Look = ReturnType<typeof makeLook>;
+type Direction = ReturnType<typeof rowDirection>;
+
+/** The styles that depend on the row's height, the appearance's colours and the direction. */
+function makeLook(height: number, background: string, primary: string, direction: Direction) {
+  const sheet = StyleSheet.create({
+    box: {
+      height,
+      backgroundColor: background,
+      flexDirection: direction,
+    },
+    inner: { height, flexDirection: direction },
+    title: { color: primary },
+  });
+  const whole = [styles.row, sheet.box];
+  const grown = [styles.row, sheet.box, styles.grow];
+  const inner = [styles.inner, sheet.inner];
+  return {
+    sheet,
+    /** the pressable's style when it is the whole row, and when the row has an end item */
+    whole: ({ pressed }: PressableStateCallbackType) => (pressed ? [whole, styles.pressed] : whole),
+    grown: ({ pressed }: PressableStateCallbackType) => (pressed ? [grown, styles.pressed] : grown),
+    inner: ({ pressed }: PressableStateCallbackType) => (pressed ? [inner, styles.pressed] : inner),
+    box: whole,
+    title: [styles.title, sheet.title],
+  };
+}
+
+const looks = new Map<string, Look>();
+
+/**
+ * One look per height, colours and direction, made once and shared by every row: no row makes
+ * style objects of its own, so a row drawn again passes its views the very styles it passed before.
+ */
+function lookOf(height: number): Look {
+  const background = Colors.backgroundLight;
+  const primary = Colors.primary;
+  const direction = rowDirection();
+  const key = `${height}|${background}|${primary}|${direction}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = makeLook(height, background, primary, direction);
+    looks.set(key, look);
+  }
+  return look;
+}
+
+function MediaRowView({ media, subtitle, page, onPress, height, end, grow }: MediaRowProps) {
   const secondLine = subtitle ?? media.reciter;
-  // one height for every row, whatever its texts: the lists place rows without drawing them
-  const { row: height } = useMediaRowHeight();
-  const fixedHeight = { height };
+  const look = lookOf(height);
   const press = () => onPress(media, page);
   const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={secondLine ? `${media.title}، ${secondLine}` : media.title}
       onPress={press}
-      style={({ pressed }) => [
-        end === undefined ? styles.row : styles.inner,
-        fixedHeight,
-        end === undefined ? { backgroundColor: Colors.backgroundLight } : null,
-        { flexDirection: rowDirection() },
-        pressed ? styles.pressed : null,
-      ]}
+      style={end !== undefined ? look.inner : grow ? look.grown : look.whole}
     >
       <MaterialGlyph
         name="play-circle-outline"
@@ -50,11 +96,7 @@ function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
         style={styles.playIcon}
       />
       <View style={styles.texts}>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[styles.title, { color: Colors.primary }]}
-        >
+        <Text numberOfLines={2} ellipsizeMode="tail" style={look.title}>
           {media.title}
         </Text>
         <Text numberOfLines={1} style={styles.subtitle}>
@@ -68,13 +110,7 @@ function MediaRowView({ media, subtitle, page, onPress, end }: MediaRowProps) {
   );
   if (end === undefined) return row;
   return (
-    <View
-      style={[
-        styles.row,
-        fixedHeight,
-        { backgroundColor: Colors.backgroundLight, flexDirection: rowDirection() },
-      ]}
-    >
+    <View style={look.box}>
       {row}
       {end}
     </View>
@@ -92,6 +128,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   inner: { flex: 1, alignItems: 'center' },
+  grow: { flex: 1 },
   pressed: { opacity: 0.6 },
   playIcon: { marginHorizontal: 10 },
   texts: { flex: 1, justifyContent: 'center' },

@@ -20,4 +20,9 @@ export const MaterialCommunityIcons = createIconSet(
 
 export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', ICON_FONT_FILES.material);
 
-export { MaterialGlyph, type MaterialGlyphName } from './Glyph';
+export {
+  CommunityGlyph,
+  MaterialGlyph,
+  type CommunityGlyphName,
+  type MaterialGlyphName,
+} from './Glyph';

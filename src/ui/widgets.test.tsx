@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import type { Media } from '@/catalogue/media';
 import { MediaList } from './MediaList';
 import { MediaRow } from './MediaRow';
-import { mediaRowHeight } from './mediaRowHeight';
+import { mediaRowHeight, useMediaRowHeight } from './mediaRowHeight';
 import { MessageView } from './MessageView';
 import { ThemedButton } from './ThemedButton';
 
@@ -59,19 +59,21 @@ describe('ThemedButton', () => {
 
 describe('MediaRow', () => {
   it('shows an empty subtitle line for an empty subtitle, not the reciter', async () => {
-    await render(<MediaRow media={media} subtitle="" page="ص" onPress={jest.fn()} />);
+    await render(<MediaRow media={media} subtitle="" page="ص" onPress={jest.fn()} height={52} />);
     expect(screen.queryByText('الشيخ أ')).toBeNull();
   });
 
   it('cuts the title at two lines and falls back to the reciter', async () => {
-    await render(<MediaRow media={{ ...media, title: 'أ\nب\nج' }} page="ص" onPress={jest.fn()} />);
+    await render(
+      <MediaRow media={{ ...media, title: 'أ\nب\nج' }} page="ص" onPress={jest.fn()} height={52} />,
+    );
     expect(screen.getByText('أ\nب\nج').props.numberOfLines).toBe(2);
     expect(screen.getByText('الشيخ أ')).toBeTruthy();
   });
 
   it('runs its own press action with the media and page', async () => {
     const onPress = jest.fn();
-    await render(<MediaRow media={media} page="ص" onPress={onPress} />);
+    await render(<MediaRow media={media} page="ص" onPress={onPress} height={52} />);
     await fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledWith(media, 'ص');
   });
@@ -83,7 +85,9 @@ describe('MediaList', () => {
     await render(
       <MediaList
         data={[media, twin]}
-        renderItem={({ item }) => <MediaRow media={item} page="ص" onPress={jest.fn()} />}
+        renderItem={({ item }) => (
+          <MediaRow media={item} page="ص" onPress={jest.fn()} height={52} />
+        )}
       />,
     );
     expect(screen.getAllByRole('button')).toHaveLength(2);
@@ -97,10 +101,37 @@ describe('MediaRow at a larger text size', () => {
       .mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 2 });
     try {
       const long = { ...media, title: 'سورة '.repeat(200) };
-      await render(<MediaRow media={long} page="ص" onPress={jest.fn()} />);
+      // as a list draws it: at the height it places its rows at
+      function ListedRow() {
+        const { row } = useMediaRowHeight();
+        return <MediaRow media={long} page="ص" onPress={jest.fn()} height={row} />;
+      }
+      await render(<ListedRow />);
       expect(flat(screen.getByRole('button').props.style).height).toBe(mediaRowHeight(2));
     } finally {
       dimensions.mockRestore();
     }
+  });
+});
+
+describe('MediaRow styles', () => {
+  it('gives rows of one height the same styles, and a row of another height its own', async () => {
+    const other = { ...media, id: 2, title: 'ب' };
+    const end = <ReactNative.View />;
+    await render(
+      <>
+        <MediaRow media={media} page="ص" onPress={jest.fn()} height={52} />
+        <MediaRow media={other} page="ص" onPress={jest.fn()} height={52} />
+        <MediaRow media={other} page="ص" onPress={jest.fn()} height={60} end={end} />
+        <MediaRow media={other} page="ص" onPress={jest.fn()} height={52} grow />
+      </>,
+    );
+    const [first, second, third, grown] = screen.getAllByRole('button');
+    expect(first.props.style).toBe(second.props.style);
+    expect(flat(first.props.style)).toMatchObject({ height: 52, flexDirection: 'row-reverse' });
+    expect(flat(third.props.style)).toMatchObject({ height: 60, flex: 1 });
+    expect(flat(third.props.style).backgroundColor).toBeUndefined();
+    // beside its owner's items: the whole row's look, taking the room they leave
+    expect(flat(grown.props.style)).toEqual({ ...flat(first.props.style), flex: 1 });
   });
 });

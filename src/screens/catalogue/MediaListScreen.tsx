@@ -6,7 +6,7 @@ import { t } from '@/services/i18n';
 import type { Media, PageTitle } from '@/catalogue/media';
 import { ReciterPicker } from './ReciterPicker';
 import { useCatalogueList, type ListRequest } from './useCatalogueList';
-import { ListStateView, MediaList } from '@/ui';
+import { ListStateView, MediaList, useMediaRowHeight } from '@/ui';
 import { MenuMediaRow } from '@/player/MenuMediaRow';
 import { SaveAllButton } from '@/player/SaveAllButton';
 
@@ -35,6 +35,7 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
     [data],
   );
 
+  const { row: rowBox } = useMediaRowHeight();
   const renderItem: ListRenderItem<Media> = useCallback(
     ({ item }) => (
       <MenuMediaRow
@@ -42,9 +43,10 @@ export function MediaListScreen({ config }: { config: MediaListConfig }) {
         page={playerPageTitle}
         subtitle={subtitleOf?.(item)}
         onPress={onRowPress}
+        height={rowBox}
       />
     ),
-    [playerPageTitle, subtitleOf, onRowPress],
+    [playerPageTitle, subtitleOf, onRowPress, rowBox],
   );
 
   const content = (

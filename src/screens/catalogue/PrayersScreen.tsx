@@ -138,7 +138,7 @@ export function PrayersScreen({ route, navigation }: Props) {
 
   const rawData = useMemo(() => orderPrayers(state.data, sortAsc), [state.data, sortAsc]);
   const sections = useMemo(() => groupPrayersByMonth(rawData, monthTitle), [rawData]);
-  const { total: rowHeight } = useMediaRowHeight();
+  const { row: rowBox, total: rowHeight } = useMediaRowHeight();
   const headerHeight = monthHeaderHeight(useWindowDimensions().fontScale);
   const layout = useMemo(
     () =>
@@ -197,8 +197,10 @@ export function PrayersScreen({ route, navigation }: Props) {
   }, []);
 
   const renderItem: SectionListRenderItem<Media, MonthSection> = useCallback(
-    ({ item }) => <MenuMediaRow media={item} page={playerPageTitle} onPress={onRowPress} />,
-    [playerPageTitle, onRowPress],
+    ({ item }) => (
+      <MenuMediaRow media={item} page={playerPageTitle} onPress={onRowPress} height={rowBox} />
+    ),
+    [playerPageTitle, onRowPress, rowBox],
   );
   const renderHeader = useCallback(
     ({ section }: { section: Section }) => (

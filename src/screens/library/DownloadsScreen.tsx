@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/ui/icons';
+import { MaterialGlyph } from '@/ui/icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -12,7 +12,7 @@ import { rowDirection, t } from '@/services/i18n';
 import type { RootState } from '@/store';
 import { deleteDownload, type DownloadEntry } from '@/store/downloads';
 import { useAppSelector, useListsRestored } from '@/store/hooks';
-import { MediaList, MediaRow, MessageView, ThemedButton } from '@/ui';
+import { MediaList, MediaRow, MessageView, ThemedButton, useMediaRowHeight } from '@/ui';
 import { LoadingView } from '@/ui/LoadingView';
 import { Text } from '@/ui/Text';
 import { DownloadQueuePanel } from './DownloadQueuePanel';
@@ -96,6 +96,7 @@ export function DownloadsScreen() {
     [page, playlist],
   );
 
+  const { row: rowBox } = useMediaRowHeight();
   const renderItem: ListRenderItem<Media> = useCallback(
     ({ item }) => {
       const entry = byFile.get(item.sound ?? '');
@@ -107,10 +108,11 @@ export function DownloadsScreen() {
           size={sizes.get(entry.file)}
           page={page}
           onPress={onRowPress}
+          height={rowBox}
         />
       );
     },
-    [byFile, page, onRowPress, sizes],
+    [byFile, page, onRowPress, sizes, rowBox],
   );
 
   const header = (
@@ -158,21 +160,22 @@ type DownloadRowProps = {
   size: number | null | undefined;
   page: string;
   onPress: (media: Media) => void;
+  height: number;
 };
 
-function DownloadRowView({ media, entry, size, page, onPress }: DownloadRowProps) {
+function DownloadRowView({ media, entry, size, page, onPress, height }: DownloadRowProps) {
   return (
     <MediaRow
       media={media}
       page={page}
       subtitle={downloadSubtitle(entry)}
       onPress={onPress}
+      height={height}
+      // the size and the delete button sit in the row itself, after the row's press
       end={
-        <View style={[styles.end, { flexDirection: rowDirection() }]}>
+        <>
           {typeof size === 'number' ? (
-            <Text style={[styles.size, { color: Colors.gray }]}>
-              {t('downloads.size', { size: formatSize(size) })}
-            </Text>
+            <Text style={styles.size}>{t('downloads.size', { size: formatSize(size) })}</Text>
           ) : null}
           <Pressable
             accessibilityRole="button"
@@ -181,9 +184,9 @@ function DownloadRowView({ media, entry, size, page, onPress }: DownloadRowProps
             hitSlop={8}
             style={styles.delete}
           >
-            <MaterialIcons name="close" size={24} color={Colors.gray} />
+            <MaterialGlyph name="close" size={24} color={Colors.gray} />
           </Pressable>
-        </View>
+        </>
       }
     />
   );
@@ -198,8 +201,7 @@ const DownloadRow = memo(DownloadRowView);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   delete: { paddingHorizontal: 12, minWidth: 44, height: '100%', justifyContent: 'center' },
-  end: { alignItems: 'center', height: '100%' },
-  size: { fontSize: 11 },
+  size: { fontSize: 11, color: Colors.gray },
   totals: {
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/icons';
+import { CommunityGlyph } from '@/ui/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -56,7 +56,7 @@ export function FavoritesScreen() {
 }
 
 function FavoritesOnceRestored() {
-  const { total: rowHeight } = useMediaRowHeight();
+  const { row: rowBox, total: rowHeight } = useMediaRowHeight();
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const [snapshot] = useState(getLocalFavorites);
   const [local, setLocal] = useState<FavoritesLocal>(() => initialFavoritesLocal(snapshot));
@@ -152,8 +152,8 @@ function FavoritesOnceRestored() {
   );
 
   const renderItem: ListRenderItem<AccountFavorite> = useCallback(
-    ({ item }) => <FavoriteRow entry={item} onPress={play} onRemove={remove} />,
-    [play, remove],
+    ({ item }) => <FavoriteRow entry={item} onPress={play} onRemove={remove} height={rowBox} />,
+    [play, remove, rowBox],
   );
 
   switch (favoritesView(state, isLoggedIn)) {
@@ -214,27 +214,28 @@ type FavoriteRowProps = {
   entry: AccountFavorite;
   onPress: (media: Media, page: PageTitle) => void;
   onRemove: (entry: AccountFavorite) => void;
+  /** the row's height, given by the list */
+  height: number;
 };
 
-function FavoriteRowView({ entry, onPress, onRemove }: FavoriteRowProps) {
-  const { row: height } = useMediaRowHeight();
+function FavoriteRowView({ entry, onPress, onRemove, height }: FavoriteRowProps) {
   return (
-    <View style={[styles.row, { flexDirection: rowDirection() }]}>
-      <View style={styles.media}>
-        <MediaRow
-          media={entry.media}
-          page={t('favorites.title')}
-          subtitle={favoriteSubtitle(entry)}
-          onPress={onPress}
-        />
-      </View>
+    <View style={[styles.row, directions[rowDirection()]]}>
+      <MediaRow
+        media={entry.media}
+        page={t('favorites.title')}
+        subtitle={favoriteSubtitle(entry)}
+        onPress={onPress}
+        height={height}
+        grow
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('favorites.remove', { title: entry.media.title })}
         onPress={() => onRemove(entry)}
-        style={[styles.remove, { height }]}
+        style={[styles.remove, heightOf(height)]}
       >
-        <MaterialCommunityIcons name="heart-off" size={24} color={Colors.gray} />
+        <CommunityGlyph name="heart-off" size={24} color={Colors.gray} />
       </Pressable>
     </View>
   );
@@ -247,8 +248,24 @@ function FavoriteRowView({ entry, onPress, onRemove }: FavoriteRowProps) {
  */
 const FavoriteRow = memo(FavoriteRowView);
 
+const heights = new Map<number, { height: number }>();
+
+/** A style of one height, shared by every row drawn at it. */
+function heightOf(height: number) {
+  let style = heights.get(height);
+  if (style === undefined) {
+    style = StyleSheet.create({ box: { height } }).box;
+    heights.set(height, style);
+  }
+  return style;
+}
+
+const directions = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  'row-reverse': { flexDirection: 'row-reverse' },
+});
+
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
-  media: { flex: 1 },
   remove: { paddingHorizontal: 10, justifyContent: 'center' },
 });

@@ -148,7 +148,7 @@ export function SearchScreen({ navigation }: Props) {
   // the sections' headers and rows in one list, each of a known height
   const { fontScale } = useWindowDimensions();
   const headerHeight = sectionHeaderHeight(fontScale);
-  const { total: rowHeight } = useMediaRowHeight();
+  const { row: rowBox, total: rowHeight } = useMediaRowHeight();
   const items = useMemo(() => resultItems(state.sections), [state.sections]);
   const heightOf = useCallback(
     (item: ResultItem) => (item.kind === 'header' ? headerHeight : rowHeight),
@@ -159,9 +159,9 @@ export function SearchScreen({ navigation }: Props) {
       item.kind === 'header' ? (
         <SectionHeader title={t(item.titleKey)} height={headerHeight} />
       ) : (
-        <MenuMediaRow media={item.media} page={page} onPress={openResult} />
+        <MenuMediaRow media={item.media} page={page} onPress={openResult} height={rowBox} />
       ),
-    [page, headerHeight],
+    [page, headerHeight, rowBox],
   );
 
   return (
