@@ -216,11 +216,12 @@ export const NETWORK_PROFILES = {
  * The run's options: `--runs N` (or BENCH_RUNS), `--cpu-slowdown N` (Chrome's CPU throttling
  * for the measured pages, 1 by default), `--network <profile>` (none, slow3g, fast3g or fast4g;
  * none by default), `--invocations N` (or BENCH_INVOCATIONS: each bench run N times, each time
- * in a fresh browser and stack; 1 by default); the other arguments name the benches to run.
+ * in a fresh browser and stack; 1 by default); the other arguments name the benches to run. A
+ * `--` among them (as `./run bench -- …` passes one on) ends nothing: the options after it count.
  */
 export function benchOptions(argv = process.argv.slice(2), env = process.env) {
   const { values, positionals } = parseArgs({
-    args: argv,
+    args: argv.filter((arg) => arg !== '--'),
     options: {
       runs: { type: 'string' },
       'cpu-slowdown': { type: 'string' },
