@@ -29,6 +29,7 @@ import {
   throttle,
   titled,
 } from './lib.mjs';
+import { writeListRows } from '../e2e/lib/listRows.mjs';
 import { fling } from './fling.mjs';
 
 const LONG = 10000;
@@ -90,32 +91,6 @@ function downloadRows(media) {
       media: one,
     },
   }));
-}
-
-/** In the page: writes rows into the lists' database, made as the app makes it. */
-/** @param {{ key: string, mediaId: string, value: unknown }[]} rows */
-function writeDownloads(rows) {
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open('sawtara-lists');
-    opening.onupgradeneeded = () => {
-      for (const name of ['favorites', 'downloads']) {
-        opening.result
-          .createObjectStore(name, { keyPath: 'key' })
-          .createIndex('mediaId', 'mediaId');
-      }
-    };
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      const tx = db.transaction(['downloads'], 'readwrite');
-      for (const one of rows) tx.objectStore('downloads').put(one);
-      tx.oncomplete = () => {
-        db.close();
-        resolve(rows.length);
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
 }
 
 /**
@@ -202,7 +177,7 @@ const OPEN = {
     const rows = data.downloads[which];
     // in parts, so that no one message to the page is large
     for (let start = 0; start < rows.length; start += 2500) {
-      await page.evaluate(writeDownloads, rows.slice(start, start + 2500));
+      await page.evaluate(writeListRows, { downloads: rows.slice(start, start + 2500) });
     }
     await page.goto(stack.url);
     await page.getByRole('button', { name: MAKKAH }).click({ timeout: 120000 });

@@ -29,6 +29,7 @@ import {
   throttle,
   until,
 } from './lib.mjs';
+import { writeListRows } from '../e2e/lib/listRows.mjs';
 
 const LIST_LENGTH = 2000;
 /** The long lists of the database figures, beside the short ones. */
@@ -213,44 +214,10 @@ function readRows() {
   });
 }
 
-/**
- * In the page: writes the rows into the lists' database, as it is, or made new as the first build
- * with the database made it (the app adds the lists it lacks when it opens it).
- */
-function writeRows(rows) {
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open('sawtara-lists');
-    opening.onupgradeneeded = () => {
-      for (const name of ['favorites', 'downloads']) {
-        opening.result
-          .createObjectStore(name, { keyPath: 'key' })
-          .createIndex('mediaId', 'mediaId');
-      }
-    };
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      const names = Object.keys(rows);
-      if (names.length === 0) {
-        db.close();
-        resolve(0);
-        return;
-      }
-      const tx = db.transaction(names, 'readwrite');
-      for (const name of names) for (const row of rows[name]) tx.objectStore(name).put(row);
-      tx.oncomplete = () => {
-        db.close();
-        resolve(names.reduce((sum, name) => sum + rows[name].length, 0));
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
-
 /** Puts the rows into a new context's database, from a page of the origin that is not the app. */
 async function seedRows(page, url, rows) {
   await page.goto(`${url}/robots.txt`);
-  await page.evaluate(writeRows, rows);
+  await page.evaluate(writeListRows, rows);
 }
 
 /** What a start over the seeded storage writes before any press. */

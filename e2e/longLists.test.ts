@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, onScreen, test, type Stack } from './fixtures';
+import { writeListRows } from './lib/index.mjs';
 
 const MAKKAH = 'المسجد الحرام';
 const MENU = 'القائمة';
@@ -29,36 +30,10 @@ function media(i: number) {
   };
 }
 
-/** In the page: writes the downloads into the lists' database, made as the app makes it. */
-function writeDownloads(rows: { key: string; mediaId: string; value: unknown }[]) {
-  return new Promise<void>((resolve, reject) => {
-    const opening = indexedDB.open('sawtara-lists');
-    opening.onupgradeneeded = () => {
-      for (const name of ['favorites', 'downloads']) {
-        opening.result
-          .createObjectStore(name, { keyPath: 'key' })
-          .createIndex('mediaId', 'mediaId');
-      }
-    };
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      const tx = db.transaction(['downloads'], 'readwrite');
-      for (const row of rows) tx.objectStore('downloads').put(row);
-      tx.oncomplete = () => {
-        db.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
-
 async function openDownloads(page: Page) {
   await page.goto('/robots.txt');
-  await page.evaluate(
-    writeDownloads,
-    Array.from({ length: COUNT }, (_, i) => ({
+  await page.evaluate(writeListRows, {
+    downloads: Array.from({ length: COUNT }, (_, i) => ({
       key: `${i.toString(36).padStart(12, '0')}0000`,
       mediaId: String(710000 + i),
       value: {
@@ -68,7 +43,7 @@ async function openDownloads(page: Page) {
         media: media(i),
       },
     })),
-  );
+  });
   await page.goto('/');
   await page.getByRole('button', { name: MAKKAH }).click();
   await (await onScreen(page.getByRole('button', { name: MENU, exact: true }))).click();

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, onScreen, test } from './fixtures';
-import { openList, savedList } from './lib/index.mjs';
+import { openList, savedList, writeListRows } from './lib/index.mjs';
 
 const MAKKAH = 'المسجد الحرام';
 const MENU = 'القائمة';
@@ -37,36 +37,6 @@ const download = (i: number): Entry => ({
   file: `downloads/Sawtara/${1735000000 + i}_${700000 + i}.mp3`,
 });
 
-/**
- * In the page: writes rows into the lists' database, as it is, or made new as the first build with
- * the database made it (the app adds the lists it lacks when it opens it).
- */
-function writeRows(rows: Record<string, { key: string; mediaId: string; value: unknown }[]>) {
-  return new Promise<void>((resolve, reject) => {
-    const opening = indexedDB.open('sawtara-lists');
-    opening.onupgradeneeded = () => {
-      for (const name of ['favorites', 'downloads']) {
-        opening.result
-          .createObjectStore(name, { keyPath: 'key' })
-          .createIndex('mediaId', 'mediaId');
-      }
-    };
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      const tx = db.transaction(Object.keys(rows), 'readwrite');
-      for (const [name, list] of Object.entries(rows)) {
-        for (const row of list) tx.objectStore(name).put(row);
-      }
-      tx.oncomplete = () => {
-        db.close();
-        resolve();
-      };
-      tx.onerror = () => reject(tx.error);
-    };
-  });
-}
-
 const keyOf = (i: number) => `${i.toString(36).padStart(12, '0')}0000`;
 
 function rowsOf(count: number) {
@@ -86,7 +56,7 @@ async function seedRows(page: Page, count: number) {
   // in parts, so that no one message to the page is large
   const PART = 2500;
   for (let start = 0; start < count; start += PART) {
-    await page.evaluate(writeRows, {
+    await page.evaluate(writeListRows, {
       favorites: favorites.slice(start, start + PART),
       downloads: downloads.slice(start, start + PART),
     });
