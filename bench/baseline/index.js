@@ -34,7 +34,10 @@ function Baseline() {
   }, [whole]);
   const open = () => {
     const loads = window.__benchAfterPress ?? [];
-    const pictures = loads.filter((load) => load.kind === 'picture').map((load) => load.url);
+    // each once: a picture the app asked for twice is drawn (and waited for) once here too
+    const pictures = [
+      ...new Set(loads.filter((load) => load.kind === 'picture').map((load) => load.url)),
+    ];
     const calls = loads.filter((load) => load.kind === 'api').map((load) => load.url);
     // the app's scripts fetched after its press (a screen's code), fetched whole here too
     const scripts = loads.filter((load) => load.kind === 'js').map((load) => load.url);
@@ -43,9 +46,15 @@ function Baseline() {
       ...calls.map((url) =>
         fetch(new URL(new URL(url).pathname + new URL(url).search, location.href), {
           headers: HEADERS,
-        }).then((response) => response.text()),
+        })
+          .then((response) => response.text())
+          .catch(() => undefined),
       ),
-      ...scripts.map((url) => fetch(url, { mode: 'no-cors' }).then((response) => response.blob())),
+      ...scripts.map((url) =>
+        fetch(url, { mode: 'no-cors' })
+          .then((response) => response.blob())
+          .catch(() => undefined),
+      ),
     ]).then(() => setHome(pictures));
   };
   const done = () => setPicturesLeft((left) => left - 1);
