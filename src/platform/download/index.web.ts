@@ -1,10 +1,12 @@
 import { AppIdentity } from '@/config/AppIdentity';
 import { downloadsFolder } from '@/platform/fileSystem';
 import {
-  isNotFound,
+  freeSpaceOf,
   isQuotaError,
+  keptFolder,
   runTransfer,
   type BodyWriter,
+  type StorageEstimate,
   type TransferOutcome,
 } from './transfer';
 import { transferWorkers, type TransferWorker } from './transferWorkers';
@@ -54,7 +56,7 @@ export type WebDownloaderParts = {
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
   /** the storage's quota and use (`navigator.storage.estimate`), when the browser tells */
-  estimate?: () => Promise<{ quota?: number; usage?: number }>;
+  estimate?: StorageEstimate;
   /** resolves once the device has a network again (at once when it has one) */
   whenOnline?: (signal: AbortSignal) => Promise<void>;
   /** waits that long; tests shorten it */
@@ -172,46 +174,10 @@ export function createWebDownloader(parts: WebDownloaderParts): Downloader {
     return name && file === `${parts.folder}/${name}` ? file : null;
   };
 
-  async function freeSpace(): Promise<number | null> {
-    if (!parts.estimate) return null;
-    try {
-      const { quota, usage } = await parts.estimate();
-      if (typeof quota !== 'number' || !Number.isFinite(quota)) return null;
-      return Math.max(0, quota - (usage ?? 0));
-    } catch {
-      return null;
-    }
-  }
-
-  /**
-   * The folder, found once and kept: each lookup of it is a round trip to the storage for every
-   * level of the path. A lookup that failed, or a kept folder found gone, is looked up again.
-   */
-  let found: Promise<FileSystemDirectoryHandle> | null = null;
-  function folderHandle(): Promise<FileSystemDirectoryHandle> {
-    if (!found) {
-      const lookup = parts.directory();
-      found = lookup;
-      lookup.catch(() => {
-        if (found === lookup) found = null;
-      });
-    }
-    return found;
-  }
-  /**
-   * `act` on the kept folder; where that folder is gone (the site's data cleared while the page
-   * was open), once more on the folder found again.
-   */
-  async function inFolder<T>(act: (directory: FileSystemDirectoryHandle) => Promise<T>) {
-    const kept = await folderHandle();
-    try {
-      return await act(kept);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-      if (found && (await found.catch(() => null)) === kept) found = null;
-      return act(await folderHandle());
-    }
-  }
+  const freeSpace = () => freeSpaceOf(parts.estimate);
+  const folder = keptFolder(() => parts.directory());
+  const folderHandle = folder.get;
+  const inFolder = folder.use;
 
   /** Whether the stale ".part" files were swept: once, when the first save finds the folder. */
   let swept = false;

@@ -61,6 +61,54 @@ export function isNotFound(error: unknown): boolean {
   );
 }
 
+/** The storage's quota and use, as `navigator.storage.estimate` tells them. */
+export type StorageEstimate = () => Promise<{ quota?: number; usage?: number }>;
+
+/** The room left in the storage, in bytes; null where the browser does not tell it. */
+export async function freeSpaceOf(estimate: StorageEstimate | undefined): Promise<number | null> {
+  if (!estimate) return null;
+  try {
+    const { quota, usage } = await estimate();
+    if (typeof quota !== 'number' || !Number.isFinite(quota)) return null;
+    return Math.max(0, quota - (usage ?? 0));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A folder of the private file system, found once and kept: each lookup is a round trip to the
+ * storage for every level of its path. A lookup that failed is made again at the next use, and so
+ * is one whose folder is found gone (the site's data cleared while the page was open).
+ */
+export function keptFolder(find: () => Promise<FileSystemDirectoryHandle>) {
+  let found: Promise<FileSystemDirectoryHandle> | null = null;
+  function get(): Promise<FileSystemDirectoryHandle> {
+    if (!found) {
+      const lookup = find();
+      found = lookup;
+      lookup.catch(() => {
+        if (found === lookup) found = null;
+      });
+    }
+    return found;
+  }
+  return {
+    get,
+    /** `act` on the kept folder; where that folder is gone, once more on the folder found again. */
+    async use<T>(act: (directory: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+      const kept = await get();
+      try {
+        return await act(kept);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        if (found && (await found.catch(() => null)) === kept) found = null;
+        return act(await get());
+      }
+    },
+  };
+}
+
 function abortable(signal: AbortSignal, wait: (done: () => void) => () => void): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) {

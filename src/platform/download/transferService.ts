@@ -1,5 +1,12 @@
 import { DownloadCancelled, NoSpace, NotAudio } from './types';
-import { isNotFound, isQuotaError, runTransfer, type BodyWriter } from './transfer';
+import {
+  freeSpaceOf,
+  isQuotaError,
+  keptFolder,
+  runTransfer,
+  type BodyWriter,
+  type StorageEstimate,
+} from './transfer';
 import {
   PROGRESS_EVERY_MS,
   type FromTransferWorker,
@@ -31,7 +38,7 @@ export type TransferServiceParts = {
   root: () => Promise<FileSystemDirectoryHandle>;
   /** whether files can be opened for synchronous access here */
   writes: boolean;
-  estimate?: () => Promise<{ quota?: number; usage?: number }>;
+  estimate?: StorageEstimate;
   pause?: (ms: number, signal: AbortSignal) => Promise<void>;
   whenOnline?: (signal: AbortSignal) => Promise<void>;
   now?: () => number;
@@ -171,40 +178,23 @@ export function serveTransfers(scope: TransferScope, parts: TransferServiceParts
   const running = new Map<number, AbortController>();
   const now = parts.now ?? (() => Date.now());
 
-  async function freeSpace(): Promise<number | null> {
-    if (!parts.estimate) return null;
-    try {
-      const { quota, usage } = await parts.estimate();
-      if (typeof quota !== 'number' || !Number.isFinite(quota)) return null;
-      return Math.max(0, quota - (usage ?? 0));
-    } catch {
-      return null;
-    }
-  }
-
-  /**
-   * The folders of the unfinished files, each found once and kept: every level of the path is a
-   * round trip to the storage. A lookup that failed, or a folder found gone, is looked up again.
-   */
-  const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
-  function folderOf(path: readonly string[]): Promise<FileSystemDirectoryHandle> {
+  const freeSpace = () => freeSpaceOf(parts.estimate);
+  /** the folders of the unfinished files, by their path */
+  const folders = new Map<string, ReturnType<typeof keptFolder>>();
+  function folderOf(path: readonly string[]) {
     const key = path.join('/');
-    let found = folders.get(key);
-    if (!found) {
-      found = (async () => {
+    let folder = folders.get(key);
+    if (!folder) {
+      folder = keptFolder(async () => {
         let directory = await parts.root();
         for (const name of path) {
           directory = await directory.getDirectoryHandle(name, { create: true });
         }
         return directory;
-      })();
-      const lookup = found;
-      folders.set(key, lookup);
-      lookup.catch(() => {
-        if (folders.get(key) === lookup) folders.delete(key);
       });
+      folders.set(key, folder);
     }
-    return found;
+    return folder;
   }
 
   /**
@@ -228,19 +218,9 @@ export function serveTransfers(scope: TransferScope, parts: TransferServiceParts
       latest = null;
     };
     try {
-      const key = message.folder.join('/');
-      const kept = await folderOf(message.folder);
-      let file: FileSystemFileHandle;
-      try {
-        file = await kept.getFileHandle(message.part, { create: true });
-      } catch (error) {
-        if (!isNotFound(error)) throw error;
-        // the kept folder is gone (the site's data cleared): found again, and made
-        if (folders.get(key) && (await folders.get(key)?.catch(() => null)) === kept) {
-          folders.delete(key);
-        }
-        file = await (await folderOf(message.folder)).getFileHandle(message.part, { create: true });
-      }
+      const file = await folderOf(message.folder).use((directory) =>
+        directory.getFileHandle(message.part, { create: true }),
+      );
       handle = await (
         file as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> }
       ).createSyncAccessHandle();
