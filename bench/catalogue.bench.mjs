@@ -17,15 +17,13 @@ import {
   frameTimers,
   frames,
   MAKKAH,
-  mean,
-  percentile,
   PRAYERS,
   row,
   runsOr,
   throttle,
   titled,
 } from './lib.mjs';
-import { fling } from './fling.mjs';
+import { flingFigures } from './fling.mjs';
 
 const FLING_MS = 4000;
 const FRAME_MS = 1000 / 60;
@@ -87,29 +85,16 @@ async function measureCategory(browser, url, category, answer, throttling) {
     // back to the top, then fling
     await (await buttonOnScreen(page, `شهر ${months[0]}`)).click();
     await frames(page, 10);
-    const timed = await page.evaluate(fling, {
-      rowLabel,
-      durationMs: FLING_MS,
-      lookForBlank: false,
-    });
-    const looked = await page.evaluate(fling, {
-      rowLabel,
-      durationMs: FLING_MS,
-      lookForBlank: true,
-    });
-    const intervals = timed.intervals;
-    const share = (/** @type {number} */ limit) =>
-      (100 * intervals.filter((/** @type {number} */ ms) => ms > limit).length) /
-      (intervals.length || 1);
+    const figures = await flingFigures(page, rowLabel, FLING_MS, [LATE_MS, SLOW_MS]);
     return {
       pressToRows,
       jump,
-      frames: intervals.length,
-      mean: mean(intervals),
-      p95: percentile(intervals, 95),
-      late: share(LATE_MS),
-      slow: share(SLOW_MS),
-      blank: (100 * looked.blankFrames) / (looked.frames || 1),
+      frames: figures.frames,
+      mean: figures.mean,
+      p95: figures.p95,
+      late: figures.over[0],
+      slow: figures.over[1],
+      blank: figures.blank,
     };
   } finally {
     await context.close();

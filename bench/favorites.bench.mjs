@@ -21,8 +21,6 @@ import {
   firstOnScreen,
   frames,
   MAKKAH,
-  mean,
-  percentile,
   PRAYERS,
   row,
   runsOr,
@@ -30,7 +28,7 @@ import {
   titled,
 } from './lib.mjs';
 import { writeListRows } from '../e2e/lib/listRows.mjs';
-import { fling } from './fling.mjs';
+import { flingFigures } from './fling.mjs';
 
 const LONG = 10000;
 const SHORT = 12;
@@ -240,27 +238,17 @@ async function measureList(browser, stack, list, which, data, throttling) {
     };
     const { rowLabel, pressToRows } = await OPEN[list]({ page, stack, which, slowDown, data });
     await frames(page, 10);
-    const timed = await page.evaluate(fling, {
-      rowLabel,
-      durationMs: FLING_MS,
-      lookForBlank: false,
-    });
-    const looked = await page.evaluate(fling, {
-      rowLabel,
-      durationMs: FLING_MS,
-      lookForBlank: true,
-    });
-    const intervals = timed.intervals;
-    if (intervals.length === 0) throw new Error(`the ${list} list was not found to fling`);
+    const figures = await flingFigures(page, rowLabel, FLING_MS, [SLOW_MS]);
+    if (figures.frames === 0) throw new Error(`the ${list} list was not found to fling`);
     return {
       pressToRows,
-      frames: intervals.length,
-      mean: mean(intervals),
-      p95: percentile(intervals, 95),
-      slow: (100 * intervals.filter((ms) => ms > SLOW_MS).length) / intervals.length,
-      blank: (100 * looked.blankFrames) / (looked.frames || 1),
-      nodesAtStart: looked.nodesAtStart,
-      nodesMax: looked.nodesMax,
+      frames: figures.frames,
+      mean: figures.mean,
+      p95: figures.p95,
+      slow: figures.over[0],
+      blank: figures.blank,
+      nodesAtStart: figures.nodesAtStart,
+      nodesMax: figures.nodesMax,
     };
   } finally {
     await context.close();

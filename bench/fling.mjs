@@ -2,6 +2,8 @@
 // Flinging a list in the page, as a phone's fling does, the frame times taken on every frame
 // (shared by the benches of the long lists).
 
+import { mean, percentile } from './lib.mjs';
+
 /**
  * In the page: flings the list that holds the element labelled `rowLabel` (or whose label starts
  * with it) for `durationMs`. Resolves to the frame intervals and, with `lookForBlank`, the frames
@@ -113,4 +115,33 @@ export function fling({ rowLabel, durationMs, lookForBlank }) {
     // from the top, once the list has settled there
     setTimeout(() => requestAnimationFrame(tick), 500);
   });
+}
+
+/**
+ * Two flings of the list in `page`: one timing every frame, then one looking for blank list area
+ * and counting the page's elements (looking costs frame time, so it is not timed). The figures:
+ * frames, mean and p95 frame time, the share of frames over each of `limitsMs`, the share with
+ * blank list area, and the element counts.
+ * @param {import('./lib.mjs').Page} page
+ * @param {string} rowLabel
+ * @param {number} durationMs
+ * @param {number[]} limitsMs
+ */
+export async function flingFigures(page, rowLabel, durationMs, limitsMs) {
+  const timed = await page.evaluate(fling, { rowLabel, durationMs, lookForBlank: false });
+  const looked = await page.evaluate(fling, { rowLabel, durationMs, lookForBlank: true });
+  const intervals = timed.intervals;
+  return {
+    frames: intervals.length,
+    mean: mean(intervals),
+    p95: percentile(intervals, 95),
+    over: limitsMs.map(
+      (limit) =>
+        (100 * intervals.filter((/** @type {number} */ ms) => ms > limit).length) /
+        (intervals.length || 1),
+    ),
+    blank: (100 * looked.blankFrames) / (looked.frames || 1),
+    nodesAtStart: looked.nodesAtStart,
+    nodesMax: looked.nodesMax,
+  };
 }

@@ -50,11 +50,9 @@ async function expectTouchSize(page: Page, name: string | RegExp) {
   expect(box?.height, `${String(name)}: height`).toBeGreaterThanOrEqual(44);
 }
 
-test('a recitation left at 1:17 shows in continue listening with its time left and goes on from 1:17 after a reload', async ({
-  page,
-  stack,
-}) => {
-  await everyTrackPlays(page, stack.url);
+/** Plays the list's second recitation, pauses it at 1:17 and waits for it to be kept as begun. */
+async function leaveSecondAt117(page: Page, url: string): Promise<string[]> {
+  await everyTrackPlays(page, url);
   const { rows, titles } = await openList(page);
   await rows.nth(1).click();
   await expectPlaying(page, titles[1]);
@@ -64,6 +62,14 @@ test('a recitation left at 1:17 shows in continue listening with its time left a
   await expect
     .poll(async () => JSON.stringify(await savedList(page, 'continueListening')))
     .toContain(titles[1]);
+  return titles;
+}
+
+test('a recitation left at 1:17 shows in continue listening with its time left and goes on from 1:17 after a reload', async ({
+  page,
+  stack,
+}) => {
+  const titles = await leaveSecondAt117(page, stack.url);
 
   await page.reload();
   await page.getByRole('button', { name: MAKKAH }).click();
@@ -131,16 +137,7 @@ test('the positions and recitations begun an earlier build kept under keys of th
   page,
   stack,
 }) => {
-  await everyTrackPlays(page, stack.url);
-  const { rows, titles } = await openList(page);
-  await rows.nth(1).click();
-  await expectPlaying(page, titles[1]);
-  await moveAudioTo(page, 77);
-  await expect(page.getByTestId('time-current')).toHaveText('01:17');
-  await button(page, PAUSE).click();
-  await expect
-    .poll(async () => JSON.stringify(await savedList(page, 'continueListening')))
-    .toContain(titles[1]);
+  const titles = await leaveSecondAt117(page, stack.url);
   await expect.poll(async () => (await savedList(page, 'positions')).length).toBe(1);
   await page.evaluate(asEarlierBuild);
 
