@@ -136,15 +136,18 @@ describe('the recitations begun', () => {
   it('a list that could not be read is never written over; a failed write is reported', async () => {
     const { database } = freshListDatabase();
     const storage = memoryStorage();
-    const onFailure = jest.fn();
+    const unread = jest.fn();
     jest.spyOn(database, 'readAll').mockRejectedValueOnce(new Error('locked'));
     const apply = jest.spyOn(database, 'apply');
-    const store = createContinueListeningStore({ database, storage, onFailure });
+    const store = createContinueListeningStore({ database, storage, onFailure: unread });
     await store.load();
     store.touch('t1', media(1), 'ص', [], 600);
     await store.flush();
     expect(apply).not.toHaveBeenCalled();
+    // the listener is told that what they do now is not kept
+    expect(unread).toHaveBeenCalledTimes(1);
 
+    const onFailure = jest.fn();
     const next = createContinueListeningStore({ database, storage, onFailure });
     await next.load();
     next.touch('t1', media(1), 'ص', [], 600);

@@ -8,7 +8,8 @@
  *   key removed only once every entry has been read back from the database; a move cut short is
  *   done again at the next start, and never writes over a row written since;
  * - only the entries put or removed since the last write are written; a failed write is tried
- *   again once, then reported, and its changes wait for the next write.
+ *   again once, then reported, and its changes wait for the next write; a list that cannot be
+ *   read is not written over in that run, and that is reported too.
  */
 import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
 import type { ListChange, ListDatabase, ListName } from '@/platform/listDatabase';
@@ -117,8 +118,9 @@ export function createKeptRows<T>(parts: KeptRowsParts<T>) {
     let rows;
     try {
       rows = await database.readAll(list);
-    } catch {
-      // not written over in this run
+    } catch (error) {
+      // not written over in this run: what the listener does now is not kept, and they are told
+      parts.onFailure(error);
       return { entries, readable: false };
     }
     for (const row of rows) {

@@ -134,7 +134,7 @@ describe('the position store', () => {
   });
 
   it('remembers nothing before the list is read, and writes nothing over a list it could not read', async () => {
-    const { database, apply, start } = device();
+    const { database, apply, onFailure, start } = device();
     jest.spyOn(database, 'readAll').mockRejectedValueOnce(new Error('locked'));
     const positions = start();
     positions.remember('a', 100);
@@ -144,6 +144,8 @@ describe('the position store', () => {
     positions.saveNow();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(apply).not.toHaveBeenCalled();
+    // the listener is told that what they do now is not kept
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
   it('drops a damaged row alone and deletes it', async () => {

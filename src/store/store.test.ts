@@ -13,7 +13,7 @@ import {
   savedListRows,
   writeSavedRecord,
 } from '@/testing/savedRecord';
-import { failNextWrites, sqliteFiles } from '@/testing/sqliteDouble';
+import { failNextReads, failNextWrites, sqliteFiles } from '@/testing/sqliteDouble';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/testing/savedRecord').secureStoreMock);
 
@@ -380,6 +380,25 @@ describe('a write that fails', () => {
       ]);
     },
   );
+
+  it('is reported when the lists cannot be read, and the lists are not written over', async () => {
+    const saved = restartApp();
+    await saved.startRestore();
+    saved.addDownload('/d/1_42.mp3', media, 'P');
+    await saved.flushPersistence();
+    const app = restartApp();
+    const told = jest.fn();
+    app.onSavingFailed(told);
+    failNextReads(100);
+    await app.startRestore();
+    await app.whenListsRestored();
+    failNextReads(0);
+    expect(told).toHaveBeenCalledTimes(1);
+    app.addFavorite(media, 'P');
+    await app.flushPersistence();
+    expect(savedListRows('downloads')).toHaveLength(1);
+    expect(savedListRows('favorites')).toEqual([]);
+  });
 
   it('is not reported when it goes through the second time', async () => {
     const app = restartApp();

@@ -228,7 +228,8 @@ async function restoreOnce(): Promise<void> {
       lastStaged = Object.fromEntries(recordSlices().map((name) => [name, state[name]]));
     }
     // the first screen does not wait for the lists
-    const lists = move ? moveLists(moving) : savedLists.read().catch(() => undefined);
+    // lists that cannot be read are not written over in this run: the listener is told
+    const lists = move ? moveLists(moving) : savedLists.read().catch(savingFailed);
     void lists.then(markListsRead);
   } else {
     markListsRead();

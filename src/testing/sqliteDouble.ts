@@ -13,7 +13,7 @@ const files: Map<string, Database.Database> =
   new Map();
 (globalThis as Record<string, unknown>).__sqliteFiles = files;
 
-type Failures = { count: number; error: Error; after: number };
+type Failures = { count: number; error: Error; after: number; reads?: number };
 const failures: Failures = ((globalThis as Record<string, unknown>)
   .__sqliteFailures as Failures) ?? {
   count: 0,
@@ -33,6 +33,7 @@ export const sqliteFiles = {
     files.clear();
     failures.count = 0;
     failures.after = 0;
+    failures.reads = 0;
     written.length = 0;
   },
   /** every write statement run since the last `clear` or `forgetWrites`, with its parameters */
@@ -70,6 +71,11 @@ export function failNextWrites(
   failures.after = after;
 }
 
+/** The next `count` reads fail, as a locked or damaged database file does. */
+export function failNextReads(count: number): void {
+  failures.reads = count;
+}
+
 function writes(source: string): boolean {
   return /^\s*(INSERT|DELETE|UPDATE|REPLACE)/i.test(source);
 }
@@ -95,6 +101,10 @@ class AsyncDatabase {
   }
 
   async getAllAsync<T>(source: string, params: Params = []): Promise<T[]> {
+    if ((failures.reads ?? 0) > 0) {
+      failures.reads = (failures.reads ?? 0) - 1;
+      throw new Error('database is locked');
+    }
     return this.db.prepare(source).all(...params) as T[];
   }
 
