@@ -201,7 +201,7 @@ const DownloadRow = memo(DownloadRowView);
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   delete: { paddingHorizontal: 12, minWidth: 44, height: '100%', justifyContent: 'center' },
-  size: { fontSize: 11, color: Colors.gray },
+  size: { fontSize: 11, color: Colors.gray, paddingHorizontal: 4, flexShrink: 1, maxWidth: '30%' },
   totals: {
     alignItems: 'center',
     justifyContent: 'space-between',
