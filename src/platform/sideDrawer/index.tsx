@@ -25,6 +25,18 @@ export type * from './types';
 /** The rounding of the drawer's inner corners. */
 const CORNER = 16;
 
+/** Moves the drawer to open (1) or closed (0). */
+function springTo(progress: Animated.Value, open: boolean): void {
+  Animated.spring(progress, {
+    toValue: open ? 1 : 0,
+    stiffness: 1000,
+    damping: 500,
+    mass: 3,
+    overshootClamping: true,
+    useNativeDriver: true,
+  }).start();
+}
+
 /**
  * The phone's drawer: React Native's own animation (on the native thread) and touch handling. A
  * swipe from the drawer's edge of the window pulls it out, a swipe back (on it or on the dimmed
@@ -58,14 +70,7 @@ export const SideDrawer: SideDrawerComponent = ({
     if (sentOpen.current === open) return;
     sentOpen.current = open;
     Keyboard.dismiss();
-    Animated.spring(progress, {
-      toValue: open ? 1 : 0,
-      stiffness: 1000,
-      damping: 500,
-      mass: 3,
-      overshootClamping: true,
-      useNativeDriver: true,
-    }).start();
+    springTo(progress, open);
   }, [open, progress]);
 
   useEffect(() => {
@@ -87,14 +92,7 @@ export const SideDrawer: SideDrawerComponent = ({
         if (next) latest.current.onOpen();
         else latest.current.onClose();
       } else {
-        Animated.spring(progress, {
-          toValue: next ? 1 : 0,
-          stiffness: 1000,
-          damping: 500,
-          mass: 3,
-          overshootClamping: true,
-          useNativeDriver: true,
-        }).start();
+        springTo(progress, next);
       }
     };
     return PanResponder.create({
