@@ -105,17 +105,30 @@ function setOS(os: 'android' | 'ios') {
   Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
 }
 
+/** When each file on the disk last changed, where a test says; else now. */
+const modifiedAt = new Map<string, number>();
+
 /** blob-util's file calls on the same disk. */
-function diskCalls() {
-  Object.assign(ReactNativeBlobUtil.fs, {
+function diskCalls(blobUtil: typeof ReactNativeBlobUtil = ReactNativeBlobUtil) {
+  Object.assign(blobUtil.fs, {
     exists: jest.fn(async (path: string) => mockDisk.has(path)),
-    writeFile: jest.fn(async (path: string) => {
-      mockDisk.set(path, new Uint8Array());
+    ls: jest.fn(async (folder: string) =>
+      [...mockDisk.keys()]
+        .filter((path) => path.slice(0, path.lastIndexOf('/')) === folder)
+        .map((path) => path.slice(folder.length + 1)),
+    ),
+    writeFile: jest.fn(async (path: string, text: string) => {
+      mockDisk.set(path, new TextEncoder().encode(text));
+    }),
+    readFile: jest.fn(async (path: string) => {
+      const bytes = mockDisk.get(path);
+      if (!bytes) throw new Error('no such file');
+      return new TextDecoder().decode(bytes);
     }),
     stat: jest.fn(async (path: string) => {
       const bytes = mockDisk.get(path);
       if (!bytes) throw new Error('no such file');
-      return { size: bytes.length };
+      return { size: bytes.length, lastModified: modifiedAt.get(path) ?? Date.now() };
     }),
     mv: jest.fn(async (from: string, to: string) => {
       const bytes = mockDisk.get(from);
@@ -138,6 +151,7 @@ afterEach(() => {
   mockFreeSpace = 10_000_000;
   mockDiskRoom = Infinity;
   mockDisk.clear();
+  modifiedAt.clear();
   mockOnline = true;
   mockNetworkListeners.clear();
   diskCalls();
@@ -398,6 +412,12 @@ describe('a transfer on the phone', () => {
     const cancelled = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
     await jest.advanceTimersByTimeAsync(100);
     expect(mockDisk.has(PART)).toBe(true);
+    // what a later run needs to go on, were the app closed now
+    expect(JSON.parse(new TextDecoder().decode(mockDisk.get(`${PART}.json`)))).toEqual({
+      url: URL_,
+      etag: '"v1"',
+      lastModified: null,
+    });
     cancelled.cancel();
     await expect(ended(cancelled.done)).rejects.toBeInstanceOf(DownloadCancelled);
     expect([...mockDisk.keys()]).toEqual([]);
@@ -457,5 +477,70 @@ describe('the folder, removing and opening on the phone', () => {
     });
     mockDisk.clear();
     await expect(downloader.open(`${IOS}/1_42.mp3`)).rejects.toThrow();
+  });
+});
+
+/** An unfinished file an earlier run left: its first bytes and the note beside it. */
+function leftover(part: string, bytes: Uint8Array, note: unknown, ageDays = 0) {
+  mockDisk.set(part, bytes);
+  if (note !== undefined) {
+    mockDisk.set(`${part}.json`, new TextEncoder().encode(JSON.stringify(note)));
+  }
+  if (ageDays) modifiedAt.set(part, Date.now() - ageDays * 24 * 60 * 60 * 1000);
+}
+
+describe('a save cut when the app was closed', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  });
+
+  const EARLIER = `${IOS}/1600000000_42.mp3.part`;
+
+  it.each([
+    ['the same copy goes on from where it stopped', '"v1"', 1],
+    ['a new copy on the service starts again', '"v2"', 2],
+  ])('%s', async (_case, etagNow, seed) => {
+    const before = servedBytes(SIZE, 1);
+    const bytes = seed === 1 ? before : servedBytes(SIZE, seed);
+    leftover(EARLIER, before.subarray(0, SIZE / 3), {
+      url: URL_,
+      etag: '"v1"',
+      lastModified: null,
+    });
+    const asked = serve({ bytes, etag: etagNow });
+    const transfer = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    await expect(ended(transfer.done)).resolves.toBe(SAVED);
+    expect(asked[0]).toMatchObject({ range: `bytes=${SIZE / 3}-`, ifRange: '"v1"' });
+    expect(mockDisk.get(SAVED)).toEqual(bytes);
+    expect([...mockDisk.keys()]).toEqual([SAVED]);
+  });
+
+  it('leaves the part of another address alone and starts from nothing', async () => {
+    const other = { url: 'https://a.example/2.mp3', etag: '"v1"', lastModified: null };
+    leftover(EARLIER, servedBytes(1000, 9), other);
+    const asked = serve({ bytes: servedBytes(SIZE, 1), etag: '"v1"' });
+    await expect(ended(downloader.start(URL_, IOS, '1_42.mp3', () => 0).done)).resolves.toBe(SAVED);
+    expect(asked[0]?.range).toBeNull();
+    expect(mockDisk.has(EARLIER)).toBe(true);
+  });
+
+  it('sweeps, before the first save, what no save can take up', async () => {
+    // a new run of the app: nothing swept yet
+    jest.resetModules();
+    diskCalls(
+      jest.requireMock<{ default: typeof ReactNativeBlobUtil }>('react-native-blob-util').default,
+    );
+    const fresh = jest.requireActual<typeof import('./index')>('./index');
+    const note = { url: URL_, etag: '"v1"', lastModified: null };
+    const kept = `${IOS}/1600000001_42.mp3.part`;
+    leftover(kept, servedBytes(1000, 1), note);
+    leftover(`${IOS}/1600000002_42.mp3.part`, servedBytes(1000, 1), undefined);
+    leftover(`${IOS}/1600000003_42.mp3.part`, servedBytes(1000, 1), { url: 'javascript:x' });
+    leftover(`${IOS}/1600000004_42.mp3.part`, servedBytes(1000, 1), { ...note, etag: null });
+    leftover(`${IOS}/1600000005_42.mp3.part`, servedBytes(1000, 1), note, 4);
+    mockDisk.set(`${IOS}/1600000006_42.mp3.part.json`, new TextEncoder().encode('{}'));
+    mockDisk.set(`${IOS}/notes.part`, new Uint8Array([1]));
+    await expect(fresh.downloader.folder()).resolves.toBe(IOS);
+    expect([...mockDisk.keys()].sort()).toEqual([kept, `${kept}.json`, `${IOS}/notes.part`]);
   });
 });

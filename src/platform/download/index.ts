@@ -6,6 +6,14 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { AppIdentity } from '@/config/AppIdentity';
 import { connectivity } from '@/platform/connectivity';
 import { downloadsFolder, plainPath } from '@/platform/fileSystem';
+import {
+  claimLeftover,
+  holdPart,
+  releasePart,
+  removePart,
+  sweepLeftovers,
+  writeNote,
+} from './leftoverParts';
 import { partWriter, type PartFileParts } from './partWriter';
 import { runTransfer } from './transfer';
 import {
@@ -203,7 +211,9 @@ async function lengthOf(path: string): Promise<number | null> {
 /**
  * A GET of `url` written into `<name>.part` beside the saved file, through the transfer that
  * resumes after a lost network; the part takes the saved file's name only once it is whole
- * audio of the length the service gave. Nothing stays of a failed or cancelled transfer.
+ * audio of the length the service gave. Nothing stays of a failed or cancelled transfer; the
+ * part of one cut by the app's end stays, with a note of the copy it holds, for the next run's
+ * save of the same address to go on from (the download queue starts its saves again).
  */
 function startTransfer(
   url: string,
@@ -217,8 +227,11 @@ function startTransfer(
   const controller = new AbortController();
   const { signal } = controller;
 
+  holdPart(part);
   const done = (async () => {
     try {
+      // what an earlier run left of the same file, cut when the app was closed, is taken up
+      const resume = await claimLeftover(folder, url, part);
       const outcome = await runTransfer(
         url,
         {
@@ -226,6 +239,11 @@ function startTransfer(
           freeSpace: async () => freeBytes(),
           write: partWriter(part, partFiles),
           whenOnline,
+          resume: resume ?? undefined,
+          // a later run takes the part up only with a note of the copy it holds
+          began: async (validator, from) => {
+            if (from === 0) await writeNote(part, url, validator).catch(() => undefined);
+          },
         },
         pacedProgress(onProgress),
         signal,
@@ -236,14 +254,29 @@ function startTransfer(
         throw new NotAudio(`${size ?? 'no'} bytes on disk, ${outcome.size} received`);
       }
       await fs.mv(part, path);
+      await removePart(part);
       return storedFormOf(path);
     } catch (error) {
-      await fs.unlink(part).catch(() => undefined);
+      await removePart(part);
       if (signal.aborted) throw new DownloadCancelled();
       throw error;
+    } finally {
+      releasePart(part);
     }
   })();
   return { done, cancel: () => controller.abort() };
+}
+
+/** The sweeps of what earlier runs left, one per folder and run, before its first save. */
+const sweeps = new Map<string, Promise<void>>();
+
+function sweptOnce(folder: string): Promise<void> {
+  let sweep = sweeps.get(folder);
+  if (!sweep) {
+    sweep = sweepLeftovers(folder).catch(() => undefined);
+    sweeps.set(folder, sweep);
+  }
+  return sweep;
 }
 
 /** Saves into the public "Download/Sawtara" folder on Android and the documents on iOS. */
@@ -261,6 +294,7 @@ export const downloader: Downloader = {
           // the files can be downloaded again: they stay out of the device's backup
           await ReactNativeBlobUtil.ios.excludeFromBackupKey(folder).catch(() => undefined);
         }
+        await sweptOnce(folder);
         return folder;
       }
     }

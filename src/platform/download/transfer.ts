@@ -162,6 +162,10 @@ export type TransferParts = {
   whenOnline?: (signal: AbortSignal) => Promise<void>;
   pause?: (ms: number, signal: AbortSignal) => Promise<void>;
   stallMs?: number;
+  /** What an unfinished file kept from before holds: its length and the copy it is of. */
+  resume?: { received: number; validator: Validator };
+  /** Told before each answer's body is written: the copy it is of, and from which byte. */
+  began?: (validator: Validator, from: number) => Promise<void>;
 };
 
 /** A transfer that ended whole: the file's length, its type and the service's validator. */
@@ -182,9 +186,9 @@ export async function runTransfer(
 ): Promise<TransferOutcome> {
   const pause = parts.pause ?? defaultPause;
   const whenOnline = parts.whenOnline ?? defaultWhenOnline;
-  let received = 0;
+  let received = parts.resume?.received ?? 0;
   let total: number | null = null;
-  let validator: Validator = { etag: null, lastModified: null };
+  let validator: Validator = parts.resume?.validator ?? { etag: null, lastModified: null };
   let resumes = 0;
   /** After a cut: waits for the network, then asks again; false when no try is left. */
   const again = async () => {
@@ -263,6 +267,7 @@ export async function runTransfer(
       const free = await freeNow;
       if (total !== null && free !== null && free < total - received)
         throw new NoSpace(total, free);
+      await parts.began?.(validator, received);
     } catch (error) {
       ended();
       await drop();
