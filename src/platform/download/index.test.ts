@@ -8,6 +8,7 @@ import {
   localPathOf,
   NoSpace,
   NotAudio,
+  PHONE_RESUME_PAUSES_MS,
   storedFormOf,
 } from './index';
 import { isRemoteAudio, savedName } from './types';
@@ -422,7 +423,12 @@ describe('a transfer on the phone', () => {
     await expect(ended(cancelled.done)).rejects.toBeInstanceOf(DownloadCancelled);
     expect([...mockDisk.keys()]).toEqual([]);
 
-    serve({ bytes: servedBytes(SIZE, 5), etag: '"v1"', cuts: [1000, 2000, 3000] });
+    serve({
+      bytes: servedBytes(SIZE, 5),
+      etag: '"v1"',
+      // every try cut: the first and one after each pause
+      cuts: Array.from({ length: PHONE_RESUME_PAUSES_MS.length + 1 }, (_, i) => 1000 * (i + 1)),
+    });
     const cut = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
     await expect(ended(cut.done)).rejects.toThrow('connection lost');
     expect([...mockDisk.keys()]).toEqual([]);

@@ -119,6 +119,13 @@ export function storedFormOf(path: string, os: string = Platform.OS): string {
   return os === 'android' ? `file://${path}` : path;
 }
 
+/**
+ * The pauses before the tries after a cut: a phone on the move loses its network more often
+ * than a desk does (a tunnel, a lift), and a long file spans several of those. The wait for the
+ * network to come back is not counted in them.
+ */
+export const PHONE_RESUME_PAUSES_MS = [500, 1500, 3000, 5000, 10_000, 20_000] as const;
+
 /** The bytes still free on the device, or null when it does not say. */
 export function freeBytes(): number | null {
   try {
@@ -239,6 +246,7 @@ function startTransfer(
           freeSpace: async () => freeBytes(),
           write: partWriter(part, partFiles),
           whenOnline,
+          resumePauses: PHONE_RESUME_PAUSES_MS,
           resume: resume ?? undefined,
           // a later run takes the part up only with a note of the copy it holds
           began: async (validator, from) => {

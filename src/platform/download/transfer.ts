@@ -162,6 +162,8 @@ export type TransferParts = {
   whenOnline?: (signal: AbortSignal) => Promise<void>;
   pause?: (ms: number, signal: AbortSignal) => Promise<void>;
   stallMs?: number;
+  /** The pause before each new try after a cut, one per try (`RESUME_PAUSES_MS` unless given). */
+  resumePauses?: readonly number[];
   /** What an unfinished file kept from before holds: its length and the copy it is of. */
   resume?: { received: number; validator: Validator };
   /** Told before each answer's body is written: the copy it is of, and from which byte. */
@@ -192,7 +194,7 @@ export async function runTransfer(
   let resumes = 0;
   /** After a cut: waits for the network, then asks again; false when no try is left. */
   const again = async () => {
-    const wait = RESUME_PAUSES_MS[resumes];
+    const wait = (parts.resumePauses ?? RESUME_PAUSES_MS)[resumes];
     if (wait === undefined) return false;
     resumes += 1;
     await pause(wait, signal);
