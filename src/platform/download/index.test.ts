@@ -272,6 +272,9 @@ function serve(script: ServiceScript) {
     if (init.signal?.aborted) throw new Error('aborted');
     const range = /^bytes=(\d+)-$/.exec(headers.get('range') ?? '');
     const from = range && headers.get('if-range') === script.etag ? Number(range[1]) : 0;
+    if (from >= script.bytes.length) {
+      return new Response(null, { status: 416, headers: { 'content-range': `bytes */${from}` } });
+    }
     const body = script.bytes.subarray(from);
     const cut = script.cuts?.shift() ?? null;
     const sent = typeof cut === 'number' ? body.subarray(0, cut - from) : body;
@@ -503,20 +506,18 @@ describe('a save cut when the app was closed', () => {
   const EARLIER = `${IOS}/1600000000_42.mp3.part`;
 
   it.each([
-    ['the same copy goes on from where it stopped', '"v1"', 1],
-    ['a new copy on the service starts again', '"v2"', 2],
-  ])('%s', async (_case, etagNow, seed) => {
+    ['the same copy goes on from where it stopped', '"v1"', SIZE / 3, 1],
+    ['a new copy on the service starts again', '"v2"', SIZE / 3, 1],
+    ['a whole copy never given its name starts again', '"v1"', SIZE, 2],
+  ])('%s', async (_case, etagNow, kept, asks) => {
     const before = servedBytes(SIZE, 1);
-    const bytes = seed === 1 ? before : servedBytes(SIZE, seed);
-    leftover(EARLIER, before.subarray(0, SIZE / 3), {
-      url: URL_,
-      etag: '"v1"',
-      lastModified: null,
-    });
+    const bytes = etagNow === '"v1"' ? before : servedBytes(SIZE, 2);
+    leftover(EARLIER, before.subarray(0, kept), { url: URL_, etag: '"v1"', lastModified: null });
     const asked = serve({ bytes, etag: etagNow });
     const transfer = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
     await expect(ended(transfer.done)).resolves.toBe(SAVED);
-    expect(asked[0]).toMatchObject({ range: `bytes=${SIZE / 3}-`, ifRange: '"v1"' });
+    expect(asked[0]).toMatchObject({ range: `bytes=${kept}-`, ifRange: '"v1"' });
+    expect(asked).toHaveLength(asks);
     expect(mockDisk.get(SAVED)).toEqual(bytes);
     expect([...mockDisk.keys()]).toEqual([SAVED]);
   });

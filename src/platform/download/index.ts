@@ -9,6 +9,7 @@ import { downloadsFolder, plainPath } from '@/platform/fileSystem';
 import {
   claimLeftover,
   holdPart,
+  NOTE_SUFFIX,
   releasePart,
   removePart,
   sweepLeftovers,
@@ -262,7 +263,7 @@ function startTransfer(
         throw new NotAudio(`${size ?? 'no'} bytes on disk, ${outcome.size} received`);
       }
       await fs.mv(part, path);
-      await removePart(part);
+      await fs.unlink(part + NOTE_SUFFIX).catch(() => undefined);
       return storedFormOf(path);
     } catch (error) {
       await removePart(part);

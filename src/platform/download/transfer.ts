@@ -252,6 +252,12 @@ export async function runTransfer(
       }
     } else if (response.status === 200) {
       received = 0;
+    } else if (response.status === 416 && received > 0) {
+      // no such range: the copy kept is as long as the service's, or longer; it starts again
+      ended();
+      await drop();
+      received = 0;
+      continue;
     } else {
       ended();
       await drop();
