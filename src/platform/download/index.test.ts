@@ -260,13 +260,15 @@ type ServiceScript = {
 };
 
 function serve(script: ServiceScript) {
-  const asked: { range: string | null; ifRange: string | null; encoding: string | null }[] = [];
+  type Asked = { range: string | null; ifRange: string | null; encoding: string | null };
+  const asked: (Asked & { cache: string | null })[] = [];
   mockFetch.mockImplementation(async (_url, init) => {
     const headers = new Headers(init.headers);
     asked.push({
       range: headers.get('range'),
       ifRange: headers.get('if-range'),
       encoding: headers.get('accept-encoding'),
+      cache: headers.get('cache-control'),
     });
     script.before?.(asked.length);
     if (init.signal?.aborted) throw new Error('aborted');
@@ -339,8 +341,11 @@ describe('a transfer on the phone', () => {
     await expect(ended(transfer.done)).resolves.toBe(`file://${ANDROID}/1_42.mp3`);
     expect(mockDisk.get(`${ANDROID}/1_42.mp3`)).toEqual(bytes);
     expect([...mockDisk.keys()]).toEqual([`${ANDROID}/1_42.mp3`]);
-    // the bytes as they lie on the service, so that a range means the same bytes every time
-    expect(asked).toEqual([{ range: null, ifRange: null, encoding: 'identity' }]);
+    // the bytes as they lie on the service (a range means the same bytes every time), never a
+    // copy kept on the way
+    expect(asked).toEqual([
+      { range: null, ifRange: null, encoding: 'identity', cache: 'no-store' },
+    ]);
     // a few reports, not one per chunk; the last one says the whole file came
     expect(seen.length).toBeLessThan(SIZE / (64 * 1024));
     expect(seen.at(-1)).toEqual([SIZE, SIZE]);

@@ -140,12 +140,14 @@ export function freeBytes(): number | null {
 /**
  * The network of the phone's transfers: the streaming fetch of Expo, whose body arrives as it
  * comes. The bytes are asked for as they lie on the service ("identity"), so that a range of
- * them means the same bytes in every answer and the announced length is the file's.
+ * them means the same bytes in every answer and the announced length is the file's. Expo's
+ * fetch has no `cache` option: a request kept out of the cache says so in its headers.
  */
 export const phoneFetch: typeof fetch = (input, init) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   const headers = new Headers(init?.headers);
   headers.set('accept-encoding', 'identity');
+  if (init?.cache === 'no-store') headers.set('cache-control', 'no-store');
   return expoFetch(url, {
     method: init?.method,
     headers,
