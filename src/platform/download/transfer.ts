@@ -146,6 +146,8 @@ export const defaultWhenOnline = (signal: AbortSignal) =>
  * Writes one answer's body into the unfinished file from byte `from` (anything after it is
  * dropped), telling each read's bytes to `onBytes`. Resolves with the length of the file once
  * the body ended and whether the network broke it: the bytes that came before a break are kept.
+ * A writer that finds it cannot go on from `from` (the file changed behind its back) answers a
+ * break at length 0, and the transfer starts again.
  */
 export type BodyWriter = (
   body: ReadableStream<Uint8Array>,
