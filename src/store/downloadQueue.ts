@@ -6,7 +6,7 @@
  * earlier build kept whole under a key of the key-value storage moves into the database at start.
  */
 import { createSlice, original } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { onAppLeave } from '@/platform/appLeave';
 import { keyValueStorage } from '@/platform/keyValueStorage';
