@@ -7,7 +7,7 @@
  * What another tab of the app writes to the queue comes into this tab's.
  */
 import { createSlice, original } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { onAppLeave } from '@/platform/appLeave';
 import { keyValueStorage } from '@/platform/keyValueStorage';
