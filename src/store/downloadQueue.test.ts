@@ -193,10 +193,7 @@ describe('the queue in two tabs', () => {
     ]);
     // what the first heard is not written again by it
     expect(
-      one!.apply.mock.calls
-        .flat(1)
-        .flat()
-        .map((change) => change.key),
+      one!.apply.mock.calls.flatMap(([changes]) => changes.map((change) => change.key)),
     ).toEqual(['q1', 'q2', 'q3', 'q2']);
     for (const end of ends) end.close();
   });
