@@ -44,8 +44,16 @@ export function fling({ rowLabel, durationMs, lookForBlank }) {
   /**
    * Whether some point of the list's visible area shows no row: a virtualized list stands in for
    * the rows it has not drawn with an empty spacer (an empty child of its content, taller than a
-   * gap between rows is).
+   * gap between rows is), a list that places its rows itself with the column that holds them,
+   * seen where none of its rows stands.
    */
+  /** @type {(box: DOMRect, x: number, y: number) => boolean} */
+  const covers = (box, x, y) => y >= box.top && y < box.bottom && x >= box.left && x < box.right;
+  /** @type {(node: Element) => boolean} */
+  const holdsRows = (node) =>
+    [...node.querySelectorAll('[aria-label]')].some((one) =>
+      (one.getAttribute('aria-label') ?? '').startsWith(rowLabel),
+    );
   const blankSeen = () => {
     const box = scroller.getBoundingClientRect();
     const bottom = Math.min(box.bottom, innerHeight);
@@ -56,10 +64,13 @@ export function fling({ rowLabel, durationMs, lookForBlank }) {
       /** @type {Element} */
       let child = hit;
       while (child.parentElement !== content) child = /** @type {Element} */ (child.parentElement);
+      if (child.getBoundingClientRect().height < BLANK_MIN_PX) continue;
+      if (child.textContent.trim() === '' && !child.querySelector('img')) return true;
+      // a column of rows the list places itself, seen where none of its rows stands
       if (
-        child.textContent.trim() === '' &&
-        !child.querySelector('img') &&
-        child.getBoundingClientRect().height >= BLANK_MIN_PX
+        hit.getBoundingClientRect().height >= BLANK_MIN_PX &&
+        [...hit.children].every((cell) => !covers(cell.getBoundingClientRect(), x, y)) &&
+        holdsRows(hit)
       ) {
         return true;
       }

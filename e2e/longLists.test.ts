@@ -135,3 +135,82 @@ for (const [screen, open] of [
     );
   });
 }
+
+/** Scrolls the list that holds the first drawn row of the media list to `y`. */
+async function scrollListTo(page: Page, y: number) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${LONG_TITLE} \\d+، `) })
+    .first()
+    .evaluate((node, to) => {
+      let at: Element | null = node;
+      while (
+        at &&
+        !(
+          at.scrollHeight > at.clientHeight + 1 &&
+          /(auto|scroll)/.test(getComputedStyle(at).overflowY)
+        )
+      ) {
+        at = at.parentElement;
+      }
+      if (!at) throw new Error('no scrolling list');
+      at.scrollTop = to;
+    }, y);
+}
+
+/** The numbers of the rows in the page's order, and whether each lies below the one before. */
+async function rowsInPageOrder(page: Page) {
+  return page.evaluate((start) => {
+    const rows = [...document.querySelectorAll('[role="button"][aria-label]')].filter(
+      (node) =>
+        node.getAttribute('aria-label')?.startsWith(start) &&
+        node.getBoundingClientRect().height > 0,
+    );
+    const numbers = rows.map((node) =>
+      Number(/ (\d+)،/.exec(node.getAttribute('aria-label') ?? '')?.[1]),
+    );
+    const tops = rows.map((node) => node.getBoundingClientRect().top);
+    return { numbers, descending: tops.every((top, i) => i === 0 || top > tops[i - 1]) };
+  }, LONG_TITLE);
+}
+
+test('the downloads: rows drawn again for other items keep the page in their order and take no focus along', async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openDownloads(page);
+  await onScreen(rowOf(page, 0));
+  await rowOf(page, 0).focus();
+  await expect(rowOf(page, 0)).toBeFocused();
+
+  // down a long way, then a few rows up and down: each time rows are drawn in places others left
+  for (const row of [600, 590, 584, 596, 611, 1200, 20]) {
+    await scrollListTo(page, row * STEP);
+    await onScreen(rowOf(page, row + 1));
+    const { numbers, descending } = await rowsInPageOrder(page);
+    expect(descending).toBe(true);
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+    expect(numbers).toContain(row + 1);
+    // the focus never stays on a row that now names another recitation
+    const focused = await page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') ?? '',
+    );
+    if (focused.startsWith(LONG_TITLE)) expect(focused).toMatch(new RegExp(`^${title(0)}، `));
+  }
+
+  // the keyboard goes from a row (and its own controls) to the one below it
+  await rowOf(page, 30).focus();
+  const focusedRow = () =>
+    page.evaluate((start) => {
+      const label = document.activeElement?.getAttribute('aria-label') ?? '';
+      return label.startsWith(start) ? label : null;
+    }, LONG_TITLE);
+  let reached: string | null = null;
+  for (let press = 0; press < 4 && reached === null; press++) {
+    await page.keyboard.press('Tab');
+    reached = await focusedRow();
+  }
+  expect(reached).toMatch(new RegExp(`^${title(31)}، `));
+  void stack;
+});

@@ -10,8 +10,13 @@ import {
   type WindowedListProps,
 } from './WindowedList';
 
-export type MediaListProps = Omit<WindowedListProps<Media>, 'itemHeight' | 'renderItem'> & {
+export type MediaListProps = Omit<
+  WindowedListProps<Media>,
+  'itemHeight' | 'renderItem' | 'keyExtractor'
+> & {
   renderItem: ListRenderItem<Media>;
+  /** the row's lasting name: the media's id and share by default */
+  keyExtractor?: (media: Media, index: number) => string;
 };
 
 /** Rows drawn at once; the rest are drawn as they scroll into view. */
@@ -28,7 +33,7 @@ function keyOf(media: Media): string {
  * A vertical list of media rows (`MediaRow`), keyed by id and share, each row of the one height of
  * a media row. Any list setting given replaces the default.
  */
-export function MediaList(props: MediaListProps) {
+export function MediaList({ keyExtractor = keyOf, ...props }: MediaListProps) {
   const { total } = useMediaRowHeight();
-  return <WindowedList<Media> keyExtractor={keyOf} {...props} itemHeight={total} />;
+  return <WindowedList<Media> {...props} keyExtractor={keyExtractor} itemHeight={total} />;
 }
