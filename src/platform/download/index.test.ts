@@ -8,6 +8,7 @@ import {
   localPathOf,
   NoSpace,
   NotAudio,
+  pacedProgress,
   PHONE_RESUME_PAUSES_MS,
   storedFormOf,
 } from './index';
@@ -326,6 +327,30 @@ const URL_ = 'https://a.example/1.mp3';
 const PART = `${IOS}/1_42.mp3.part`;
 const SAVED = `${IOS}/1_42.mp3`;
 const SIZE = 600 * 1024;
+
+describe('the pace of the progress', () => {
+  it('reports at most once per interval, and always the last bytes', () => {
+    let clock = 0;
+    const seen: number[] = [];
+    const paced = pacedProgress(
+      (received) => seen.push(received),
+      250,
+      () => clock,
+    );
+    for (const [at, received] of [
+      [0, 10],
+      [100, 20],
+      [249, 30],
+      [250, 40],
+      [300, 50],
+      [310, 100],
+    ] as const) {
+      clock = at;
+      paced(received, 100);
+    }
+    expect(seen).toEqual([10, 40, 100]);
+  });
+});
 
 describe('a transfer on the phone', () => {
   beforeEach(() => {
