@@ -1,5 +1,4 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
-import * as v from 'valibot';
 
 import { ifRangeOf, type Validator } from './transfer';
 import { SAVED_NAME } from './types';
@@ -17,22 +16,27 @@ const NOTE_MAX_CHARS = 8 * 1024;
 
 /**
  * The note beside an unfinished file: the address it is fetched from and the copy of the service
- * it holds. A bad validator field counts as missing; a bad address makes the note unusable.
+ * it holds.
  */
-const PartNoteSchema = v.object({
-  url: v.pipe(v.string(), v.regex(/^https?:\/\/[^\s/?#]+/i)),
-  etag: v.fallback(v.nullable(v.string()), null),
-  lastModified: v.fallback(v.nullable(v.string()), null),
-});
-export type PartNote = v.InferOutput<typeof PartNoteSchema>;
+export type PartNote = { url: string; etag: string | null; lastModified: string | null };
+
+const REMOTE_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
+
+/** A note as read: a bad validator field counts as missing; a bad address makes it unusable. */
+export function partNoteOf(data: unknown): PartNote | null {
+  if (data === null || typeof data !== 'object') return null;
+  const { url, etag, lastModified } = data as Record<string, unknown>;
+  if (typeof url !== 'string' || !REMOTE_ADDRESS.test(url)) return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return { url, etag: text(etag), lastModified: text(lastModified) };
+}
 
 /** The note of an unfinished file, or null when it is missing, unreadable or of no use. */
 export async function readNote(part: string): Promise<PartNote | null> {
   try {
     const text: unknown = await ReactNativeBlobUtil.fs.readFile(part + NOTE_SUFFIX, 'utf8');
     if (typeof text !== 'string' || text.length > NOTE_MAX_CHARS) return null;
-    const parsed = v.safeParse(PartNoteSchema, JSON.parse(text));
-    return parsed.success ? parsed.output : null;
+    return partNoteOf(JSON.parse(text));
   } catch {
     return null;
   }
