@@ -78,6 +78,13 @@ describe('the first screen drawn in the page', () => {
         }
       }
       assert.equal(once.match(/fetchPriority="high"/g)?.length, FIRST_SCREEN_PICTURES.length);
+      // the app's script is fetched from the head, and run by the page's last script
+      assert.ok(!once.includes('<script src='), 'no script runs before the drawn screen paints');
+      assert.match(once, /<link rel="preload" as="script" href="\/a\.js" fetchpriority="low" \/>/);
+      const starter = [...once.matchAll(/<script>([\s\S]*?)<\/script>/g)].at(-1)?.[1] ?? '';
+      assert.ok(
+        starter.includes('"/a.js"') && once.lastIndexOf(starter) > once.indexOf('id="root"'),
+      );
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
