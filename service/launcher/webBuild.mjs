@@ -27,6 +27,7 @@ import ts from 'typescript';
 
 import { writeFirstScreen } from './firstScreen.mjs';
 import { writeServiceWorker, writeWebManifest } from './installableApp.mjs';
+import { writeStartInSteps } from './startInSteps.mjs';
 
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -43,6 +44,7 @@ const WEB_SOURCES = [
   'service/launcher/webBuild.mjs',
   'service/launcher/installableApp.mjs',
   'service/launcher/firstScreen.mjs',
+  'service/launcher/startInSteps.mjs',
 ];
 
 const require = createRequire(import.meta.url);
@@ -414,6 +416,8 @@ export async function ensureWebBuild({
       await exportWeb({ cwd: repoDir, outputDir: 'dist', quiet });
       const distDir = join(repoDir, 'dist');
       preloadFonts(distDir);
+      // the start script's modules run over several tasks, the page answering between them
+      writeStartInSteps(distDir);
       // the first screen drawn in the page, its pictures asked for first (the preload of the
       // bundled pictures is for a page that draws none)
       await writeFirstScreen(repoDir, distDir);
