@@ -10,7 +10,7 @@
 // milliseconds; the start script's last requires make way for it, a lazy script hands its `load`
 // on once the loop is done. A module already run is not run again, so the requires that come
 // last find their tree ready.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
@@ -205,6 +205,8 @@ export function writeStartInSteps(distDir) {
   const folder = join(distDir, SCRIPTS_FOLDER);
   /** @type {string[]} */
   const rewritten = [];
+  // a build without scripts of its own (a stand-in page) has nothing to rewrite
+  if (!existsSync(folder)) return rewritten;
   for (const name of readdirSync(folder)) {
     if (!name.endsWith('.js')) continue;
     const path = join(folder, name);
