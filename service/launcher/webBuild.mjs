@@ -135,8 +135,9 @@ function fontAddresses(distDir, folder = 'assets') {
 }
 
 /**
- * The start waits for the app font and the icon fonts (at most a few seconds): the page's head
- * asks for them at once, beside the script, instead of once the script has run, after the
+ * The start waits for the app font and the icon fonts (at most a few seconds): the page asks for
+ * them with the script (the first screen drawn in the page moves these links into the script that
+ * starts the app, once that screen is painted), instead of once the script has run, after the
  * pictures of the first screen the page draws itself (which the fonts would otherwise share the
  * line with: that screen has no text). The link carries `crossorigin` because fonts are fetched
  * in CORS mode.
