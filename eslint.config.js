@@ -30,6 +30,11 @@ const iconIndex = {
   message:
     "Use the icon sets of '@/ui/icons': the library's index brings every set into the bundle.",
 };
+const valibotWhole = {
+  name: 'valibot',
+  message:
+    "Use the schema parts of '@/catalogue/valibot': a module imported whole brings all of it into the bundle.",
+};
 const parentPaths = {
   group: ['../*'],
   message: "Import another folder's module through '@/'.",
@@ -65,7 +70,7 @@ module.exports = defineConfig([
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
-        { paths: [textFromApp, iconIndex], patterns: [parentPaths] },
+        { paths: [textFromApp, iconIndex, valibotWhole], patterns: [parentPaths] },
       ],
     },
   },
@@ -76,10 +81,23 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [textFromApp, iconIndex], patterns: [parentPaths, ...importsAbove(layer)] },
+        {
+          paths: [textFromApp, iconIndex, valibotWhole],
+          patterns: [parentPaths, ...importsAbove(layer)],
+        },
       ],
     },
   })),
+  {
+    // the one module that names the parts of valibot the app uses
+    files: ['src/catalogue/valibot.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [textFromApp, iconIndex], patterns: [parentPaths, ...importsAbove('catalogue')] },
+      ],
+    },
+  },
   {
     files: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },

@@ -264,3 +264,43 @@ test('a device without the room says so and keeps nothing; delete all leaves not
   await expect.poll(() => storedFiles(page)).toEqual([]);
   await expect.poll(() => entries(page)).toEqual([]);
 });
+
+test('two tabs: one saves the queue, the other shows it and cancels in it, and takes over once the first closes', async ({
+  page,
+  stack,
+}) => {
+  await openMonthOfTwelve(page, stack);
+  // slow enough that the first two are still on their way when the first tab closes
+  await stack.faults.set({ match: '/audio/', kind: 'slow', bytesPerSecond: 10_000 });
+  await stack.requests.clear();
+  await tap(page, `تنزيل تلاوات شهر ${MONTH}`);
+  await answer(page, QUEUE, /^هل تريد تنزيل 12 تلاوة/, YES);
+
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await other.getByRole('button', { name: MAKKAH }).click();
+  await openDownloads(other);
+  const queue = other.getByRole('list', { name: QUEUE });
+  await expect(queue).toBeVisible();
+  const cancels = other.getByRole('button', { name: /^إلغاء تنزيل: / });
+  await expect(cancels).toHaveCount(12);
+  await expectAccessible(other, 'downloads with the queue of another tab');
+  const last = (await cancels.last().getAttribute('aria-label')) ?? '';
+  const cancelled = last.replace(/^إلغاء تنزيل: /, '');
+  await cancels.last().click();
+  await expect(cancels).toHaveCount(11);
+
+  // one tab saves: no recitation asked for twice
+  await expect.poll(async () => (await audioGets(stack)).length).toBeGreaterThanOrEqual(2);
+  const paths = (await audioGets(stack)).map((r) => r.path.split('?')[0]);
+  expect(new Set(paths).size).toBe(paths.length);
+
+  await page.close();
+  await stack.faults.clear();
+  await expect.poll(async () => (await entries(other)).length, { timeout: 180_000 }).toBe(11);
+  await expect(queue).toHaveCount(0);
+  expect((await entries(other)).map((entry) => entry.media.title)).not.toContain(cancelled);
+  const files = await storedFiles(other);
+  expect(files.filter((name) => name.endsWith('.part'))).toEqual([]);
+  expect(files.length).toBe(11);
+});

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 /*
  * The account answers as far as the forms read them. Each member is checked on its own: one that

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { isPlainRecord } from '@/catalogue/checks';
 import { categoryListOf, type Category } from '@/catalogue/category';

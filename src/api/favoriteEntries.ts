@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { IdSchema, isPlainRecord, recordOf, validElements } from '@/catalogue/checks';
 import { MediaSchema } from '@/catalogue/media';

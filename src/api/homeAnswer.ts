@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { validElements } from '@/catalogue/checks';
 import { ReciterSchema, type Reciter } from '@/catalogue/reciter';

@@ -1,6 +1,6 @@
 import { hashKey, type DehydratedState, type QueryState } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { calls, type ListCall } from './calls';
 

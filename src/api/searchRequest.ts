@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { isPlainRecord, validElements } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';

@@ -9,6 +9,7 @@ import { appFonts } from '@/platform/appFont';
 import { AppRootView } from '@/platform/views';
 import { appServiceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
+import { picturePreload } from '@/platform/picturePreload';
 import { statusBarContent } from '@/platform/detection';
 import { Colors } from '@/services/Colors';
 import { presentAlert } from '@/platform/alerts';
@@ -17,6 +18,9 @@ import { setLocale, t, textAlign } from '@/services/i18n';
 import { Theme } from '@/services/Theme';
 import { store } from '@/store';
 import { getDownloads } from '@/store/downloads';
+import { getSelectedMosqueId } from '@/store/reciters';
+import { MOSQUE_MADINAH, MOSQUE_MAKKAH } from '@/catalogue/mosque';
+import { homePictures } from '@/screens/catalogue/homePictures';
 import { AppSettings } from '@/store/settings';
 import { startRestore, whenListsRestored } from '@/store/store';
 import { setDefaultTextStyle } from '@/ui/defaultTextStyle';
@@ -62,6 +66,9 @@ export function startEarly(): void {
     routesLoading([getInitialScreen()])?.catch(() => undefined);
   });
 }
+
+/** The mosques of the mosque choice, whose home screen titles are fetched ahead. */
+const MOSQUES: readonly number[] = [MOSQUE_MAKKAH, MOSQUE_MADINAH];
 
 /** How long the splash screen stays up after the app is first drawn. */
 export const SPLASH_HIDE_DELAY_MS = 500;
@@ -134,6 +141,14 @@ export class AppRoot extends Component<object, RootState> {
     // once its frame is painted and its pictures are in (rather than competing with them), soon
     // enough that they open at once when pressed
     preloadLazyScreensWhenShown(holdsPreload(getInitialScreen()));
+    // then, once that code is here, the pictures of the home screen that a press on a mosque
+    // opens, so that it draws them from memory
+    if (getInitialScreen() === 'Welcome') {
+      void whenLazyScreensCome().then(() => {
+        if (!this.unmounted)
+          void picturePreload.preload(homePictures([getSelectedMosqueId(), ...MOSQUES]));
+      });
+    }
     this.splashTimer = setTimeout(() => {
       this.splashTimer = null;
       splash.hide();

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 import { checked, dataListOf, IdSchema, recordOf } from './checks';
 import { MediaListRouteSchema, SectionKeySchema } from './sections';

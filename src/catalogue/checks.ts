@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 /*
  * What the record schemas share, and the one rule by which every record from outside is read

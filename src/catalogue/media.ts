@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 import { checked, dataListOf, IdSchema, isWebAddress, listOf, recordOf } from './checks';
 

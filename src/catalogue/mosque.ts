@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 /** One of the two mosques: 1 Makkah, 2 Madinah. */
 export const MosqueIdSchema = v.picklist([1, 2]);

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 /** The four sections of the catalogue; the first segment of every catalogue path. */
 export const SectionKeySchema = v.picklist(['quran', 'prayers', 'taraweeh', 'miscellanies']);

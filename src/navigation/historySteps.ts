@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import type { BrowserHistory } from '@/platform/browserHistory';
 

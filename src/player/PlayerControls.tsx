@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
@@ -104,8 +104,9 @@ export const PlayerControls = memo(function PlayerControls({
 
   const onShare = useCallback(() => void share(shareMessage), [shareMessage]);
 
-  // a keyboard's keys, while the player is the screen on show (a browser's; none on a phone)
-  useEffect(() => {
+  // a keyboard's keys, while the player is the screen on show (a browser's; none on a phone);
+  // taken from the frame the player is drawn in, so a key pressed at once is not lost
+  useLayoutEffect(() => {
     if (!hasAudio) return undefined;
     return keyboard.subscribe((press) => {
       if (!AudioEngine.isPlayerShown()) return false;

@@ -2,9 +2,12 @@
  * The download queue at work: at most two saves at once, the rest waiting in the order they were
  * added; each save goes through the same downloader as the player's, adds its entry when whole,
  * and leaves the queue; a failed one stays with the reason and can be tried again. The queue is
- * kept by the store across a restart and taken up again when the app opens.
+ * kept by the store across a restart and taken up again when the app opens. Where the app is open
+ * in several tabs, one of them saves (the others show the queue, add to it and cancel), and the
+ * next takes over once it closes.
  */
 import { downloader } from '@/platform/download';
+import { runAlone } from '@/platform/soleRunner';
 import {
   DownloadCancelled,
   isRemoteAudio,
@@ -51,6 +54,11 @@ const progress = new Map<string, QueueProgress>();
 const progressListeners = new Set<() => void>();
 let progressSnapshot: ReadonlyMap<string, QueueProgress> = new Map();
 let started = false;
+/** whether this tab is the one that saves the queue */
+let saving = false;
+
+/** The name under which the app's tabs take turns at saving the queue. */
+export const QUEUE_RUNNER = 'sawtara-download-queue';
 
 function progressChanged(): void {
   progressSnapshot = new Map(progress);
@@ -79,8 +87,9 @@ async function run(item: QueueItem): Promise<void> {
     markFailed(item.id, 'notAudio');
     return;
   }
-  markRunning(item.id);
+  // taken before it is marked: a pump that the mark sets off counts it
   active.add(item.id);
+  markRunning(item.id);
   let name: string | null = null;
   try {
     const folder = await downloader.folder();
@@ -127,12 +136,10 @@ async function run(item: QueueItem): Promise<void> {
 
 /** Starts waiting saves, in order, while fewer than `MAX_AT_ONCE` run. */
 export function pump(): void {
-  const queue = getQueue();
-  let busy = active.size;
-  for (const item of queue) {
-    if (busy >= MAX_AT_ONCE) return;
+  if (!saving) return;
+  for (const item of getQueue()) {
+    if (active.size >= MAX_AT_ONCE) return;
     if (item.status !== 'waiting' || active.has(item.id)) continue;
-    busy += 1;
     void run(item);
   }
 }
@@ -145,11 +152,27 @@ export function startDownloadQueue(): Promise<void> {
   if (started) return Promise.resolve();
   started = true;
   return keepQueue().then(() => {
-    // a save the last run left running waits again: it is taken up from the start
-    for (const item of getQueue()) {
-      if (item.status === 'running' && !active.has(item.id)) markWaiting(item.id);
-    }
-    pump();
+    let seen = getQueue();
+    store.subscribe(() => {
+      const queue = getQueue();
+      if (queue === seen) return;
+      seen = queue;
+      // an item dropped in another tab stops here too; one added or tried again there starts
+      const present = new Set(queue.map((item) => item.id));
+      for (const [id, transfer] of running) if (!present.has(id)) transfer.cancel();
+      // after the change that set it off is done: the saves start in the queue's order
+      queueMicrotask(pump);
+    });
+    runAlone(QUEUE_RUNNER, () => {
+      saving = true;
+      // a save the last run (or a tab since closed) left running waits again: taken up afresh
+      for (const item of getQueue()) {
+        if (item.status === 'running' && !active.has(item.id)) markWaiting(item.id);
+      }
+      pump();
+      // held while this tab is open
+      return new Promise<void>(() => undefined);
+    });
   });
 }
 
@@ -203,10 +226,11 @@ async function sizesOf(media: readonly Media[]): Promise<(number | null)[]> {
 
 let ids = 0;
 
-/** An id no other item of this run or a kept queue has. */
+/** An id no other item of this run, another tab or a kept queue has. */
 function newId(): string {
   ids += 1;
-  return `${Date.now().toString(36)}-${ids}`;
+  const tail = Math.floor(Math.random() * 36 ** 4).toString(36);
+  return `${Date.now().toString(36)}-${ids}-${tail}`;
 }
 
 /**

@@ -1,6 +1,8 @@
+import 'fake-indexeddb/auto';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ListDatabase } from '@/platform/listDatabase';
+import { createIdbListDatabase, LISTS_DATABASE } from '@/platform/listDatabase/idbListDatabase';
 import type { Media } from '@/catalogue/media';
 import { freshListDatabase } from '@/testing/listDatabases';
 import { restartApp } from '@/testing/savedRecord';
@@ -136,5 +138,63 @@ describe('the kept download queue', () => {
     app.addToQueue([item(2)]);
     await settle();
     expect(rows(file).map(([id]) => id)).toEqual(['q1', 'q2']);
+  });
+});
+
+describe('the queue in two tabs', () => {
+  const ends: BroadcastChannel[] = [];
+  afterEach(async () => {
+    for (const end of ends.splice(0)) end.close();
+    await new Promise<void>((resolve) => {
+      const request = indexedDB.deleteDatabase(LISTS_DATABASE);
+      request.onsuccess = request.onerror = request.onblocked = () => resolve();
+    });
+  });
+
+  /** Until the other tab's message came and its write settled. */
+  const heard = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
+  };
+
+  it('each hears the other: items added, tried again and dropped there, in the kept order, never written back', async () => {
+    const ends = [
+      new BroadcastChannel('queue-of-the-test'),
+      new BroadcastChannel('queue-of-the-test'),
+    ];
+    const [one, two] = await Promise.all(
+      ends.map((end) => {
+        const database = createIdbListDatabase({ channel: () => end });
+        return start(database).then((app) => ({ app, apply: jest.spyOn(database, 'apply') }));
+      }),
+    );
+    one!.app.addToQueue([item(1), item(2), item(3)]);
+    await heard();
+    expect(two!.app.getQueue().map((queued) => [queued.id, queued.status])).toEqual([
+      ['q1', 'waiting'],
+      ['q2', 'waiting'],
+      ['q3', 'waiting'],
+    ]);
+    expect(two!.apply).not.toHaveBeenCalled();
+
+    // the first saves q1 and q2; q2 fails there; the second drops q3 and adds q4 after it
+    one!.app.markRunning('q1');
+    one!.app.markRunning('q2');
+    one!.app.markFailed('q2', 'network');
+    await heard();
+    two!.app.removeFromQueue('q3');
+    two!.app.addToQueue([item(4)]);
+    two!.app.markWaiting('q2');
+    await heard();
+    expect(one!.app.getQueue().map((queued) => [queued.id, queued.status])).toEqual([
+      ['q1', 'running'],
+      ['q2', 'waiting'],
+      ['q4', 'waiting'],
+    ]);
+    // what the first heard is not written again by it
+    expect(
+      one!.apply.mock.calls.flatMap(([changes]) => changes.map((change) => change.key)),
+    ).toEqual(['q1', 'q2', 'q3', 'q2']);
+    for (const end of ends) end.close();
   });
 });

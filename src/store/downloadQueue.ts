@@ -4,9 +4,10 @@
  * moment after it changes and item by item: only the items whose kept form changed are written,
  * the progress of a running save is not in it, and a running item is kept as waiting. A queue an
  * earlier build kept whole under a key of the key-value storage moves into the database at start.
+ * What another tab of the app writes to the queue comes into this tab's.
  */
 import { createSlice, original } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { onAppLeave } from '@/platform/appLeave';
 import { keyValueStorage } from '@/platform/keyValueStorage';
@@ -72,6 +73,7 @@ export const QUEUE_RETRY = 'QUEUE_RETRY';
 export const QUEUE_REMOVE = 'QUEUE_REMOVE';
 export const QUEUE_CLEAR = 'QUEUE_CLEAR';
 export const QUEUE_RESTORE = 'QUEUE_RESTORE';
+export const QUEUE_MERGE = 'QUEUE_MERGE';
 
 export type NewQueueItem = { id: string; media: Media; page: string; size: number | null };
 
@@ -84,13 +86,24 @@ type QueueItemAction<
 };
 type QueueFailAction = { type: typeof QUEUE_FAIL; id: string; failure: QueueFailure };
 type QueueRestoreAction = { type: typeof QUEUE_RESTORE; items: QueueItem[] };
+/**
+ * What another tab wrote: items new or changed there, the ids of those it dropped, and the ids of
+ * the queue in their kept order.
+ */
+type QueueMergeAction = {
+  type: typeof QUEUE_MERGE;
+  items: QueueItem[];
+  removed: string[];
+  order: string[];
+};
 
 export type DownloadQueueAction =
   | QueueAddAction
   | QueueItemAction
   | QueueFailAction
   | { type: typeof QUEUE_CLEAR }
-  | QueueRestoreAction;
+  | QueueRestoreAction
+  | QueueMergeAction;
 
 /** The queue with the item `id` changed, or the same queue when it holds no such item. */
 function withItem(
@@ -153,8 +166,37 @@ export const downloadQueueSlice = createSlice({
         // items added before the restore came stay after the restored ones
         const restored = new Set(a.items.map((item) => item.id));
         return [...a.items, ...plain(state).filter((item) => !restored.has(item.id))];
-      }),
+      })
+      .addCase(QUEUE_MERGE, (state, a: QueueMergeAction) => mergedQueue(plain(state), a)),
 });
+
+/**
+ * The queue with another tab's writes: its dropped items go, its new and changed ones come, in
+ * the kept order (items of this tab not yet kept stay last). An item this tab is saving stays
+ * running: the other tab keeps it as waiting.
+ */
+function mergedQueue(queue: DownloadQueueSlice, a: QueueMergeAction): DownloadQueueSlice {
+  const gone = new Set(a.removed);
+  const incoming = new Map(a.items.map((item) => [item.id, item]));
+  const merged: QueueItem[] = [];
+  for (const item of queue) {
+    if (gone.has(item.id)) continue;
+    const other = incoming.get(item.id);
+    incoming.delete(item.id);
+    merged.push(
+      other === undefined || (item.status === 'running' && other.status === 'waiting')
+        ? item
+        : other,
+    );
+  }
+  merged.push(...incoming.values());
+  const place = new Map(a.order.map((id, index) => [id, index]));
+  const last = a.order.length;
+  return merged
+    .map((item, index) => ({ item, index, at: place.get(item.id) ?? last }))
+    .sort((x, y) => x.at - y.at || x.index - y.index)
+    .map(({ item }) => item);
+}
 
 export const downloadQueueReducer = downloadQueueSlice.reducer;
 
@@ -311,6 +353,26 @@ export function keepQueue({
       }
       if (rows.hasPending()) void rows.flush();
     };
+    // what another tab writes comes into this one's queue, and is not written again
+    rows.onOther((changes) => {
+      const items: QueueItem[] = [];
+      const removed: string[] = [];
+      for (const [id, row] of changes) {
+        if (row === undefined) {
+          written.delete(id);
+          positions.delete(id);
+          removed.push(id);
+        } else if (row.id === id) {
+          const { position, ...item } = row;
+          written.set(id, item);
+          positions.set(id, position);
+          lastPosition = Math.max(lastPosition, position);
+          items.push(item);
+        }
+      }
+      const order = [...positions].sort((x, y) => x[1] - y[1]).map(([id]) => id);
+      dispatch({ type: QUEUE_MERGE, items, removed, order } satisfies QueueMergeAction);
+    });
     // a change still waiting for its write is not lost when the app is closed
     onAppLeave(() => {
       if (timer) clearTimeout(timer);

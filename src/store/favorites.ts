@@ -1,5 +1,5 @@
 import { createSlice, original } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { FiniteNumberSchema, recordOf, validListOf } from '@/catalogue/checks';
 import { MediaSchema, type Media } from '@/catalogue/media';

@@ -9,7 +9,8 @@
  *   done again at the next start, and never writes over a row written since;
  * - only the entries put or removed since the last write are written; a failed write is tried
  *   again once, then reported, and its changes wait for the next write; a list that cannot be
- *   read is not written over in that run, and that is reported too.
+ *   read is not written over in that run, and that is reported too;
+ * - what another tab writes to the list is told to the list's owner, entry by entry.
  */
 import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
 import type { ListChange, ListDatabase, ListName } from '@/platform/listDatabase';
@@ -148,6 +149,27 @@ export function createKeptRows<T>(parts: KeptRowsParts<T>) {
     /** `key`'s row is to go at the next write. */
     remove(key: string): void {
       pending.set(key, undefined);
+    },
+    /**
+     * Calls `listener` with what another tab wrote to this list: each key with its entry, or with
+     * no entry where its row went. A row that is not a sound entry is left out. Returns the way to
+     * stop.
+     */
+    onOther(
+      listener: (changes: readonly (readonly [string, T | undefined])[]) => void,
+    ): () => void {
+      return database.onOtherWriter((changes) => {
+        const own: [string, T | undefined][] = [];
+        for (const change of changes) {
+          if (change.list !== list || change.key === '') continue;
+          if (change.value === undefined) own.push([change.key, undefined]);
+          else {
+            const entry = parts.check(change.value);
+            if (entry !== undefined) own.push([change.key, entry]);
+          }
+        }
+        if (own.length > 0) listener(own);
+      });
     },
     /** Whether anything waits to be written. */
     hasPending: (): boolean => pending.size > 0,

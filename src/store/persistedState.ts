@@ -10,7 +10,7 @@
  *   kept.
  * Each slice's schema, beside its reducer, says what it restores.
  */
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { isPlainRecord } from '@/catalogue/checks';
 import { DownloadsSliceSchema } from './downloads';

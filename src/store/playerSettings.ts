@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { recordOf } from '@/catalogue/checks';
 import { currentState, dispatch } from './storeAccess';

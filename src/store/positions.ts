@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { keyValueStorage } from '@/platform/keyValueStorage';
 import type { KeyValueStorage } from '@/platform/keyValueStorage/types';

@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { FiniteNumberSchema, IdSchema, recordOf, validListOf } from '@/catalogue/checks';
 import { MOSQUE_MAKKAH, MosqueIdSchema, type MosqueId } from '@/catalogue/mosque';

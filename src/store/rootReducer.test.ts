@@ -103,6 +103,7 @@ const handled: Record<keyof typeof sliceReducers, { type: string; [field: string
     { type: 'QUEUE_REMOVE', id: 'q1' },
     { type: 'QUEUE_CLEAR' },
     { type: 'QUEUE_RESTORE', items: [] },
+    { type: 'QUEUE_MERGE', items: [], removed: ['q1'], order: [] },
   ],
 };
 

@@ -10,7 +10,7 @@
  * - a write that fails twice is reported to the listener once per run (`onSavingFailed`).
  */
 import { configureStore, Tuple } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import * as v from '@/catalogue/valibot';
 
 import { onAppLeave } from '@/platform/appLeave';
 import { keyValueStorage } from '@/platform/keyValueStorage';

@@ -1,13 +1,25 @@
-import { Paths } from 'expo-file-system';
+import { fetch as expoFetch } from 'expo/fetch';
+import { File, FileMode, Paths } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { AppIdentity } from '@/config/AppIdentity';
+import { connectivity } from '@/platform/connectivity';
 import { downloadsFolder, plainPath } from '@/platform/fileSystem';
+import {
+  claimLeftover,
+  holdPart,
+  NOTE_SUFFIX,
+  releasePart,
+  removePart,
+  sweepLeftovers,
+  writeNote,
+} from './leftoverParts';
+import { partWriter, type PartFileParts } from './partWriter';
+import { runTransfer } from './transfer';
 import {
   DownloadCancelled,
   isWholeAudio,
-  NoSpace,
   NotAudio,
   SAVED_NAME,
   type Downloader,
@@ -108,12 +120,12 @@ export function storedFormOf(path: string, os: string = Platform.OS): string {
   return os === 'android' ? `file://${path}` : path;
 }
 
-/** A header of a finished answer, whatever the case of its name. */
-function headerOf(headers: Record<string, unknown>, name: string): string | null {
-  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
-  const value = found === undefined ? undefined : headers[found];
-  return typeof value === 'string' ? value : null;
-}
+/**
+ * The pauses before the tries after a cut: a phone on the move loses its network more often
+ * than a desk does (a tunnel, a lift), and a long file spans several of those. The wait for the
+ * network to come back is not counted in them.
+ */
+export const PHONE_RESUME_PAUSES_MS = [500, 1500, 3000, 5000, 10_000, 20_000] as const;
 
 /** The bytes still free on the device, or null when it does not say. */
 export function freeBytes(): number | null {
@@ -125,12 +137,94 @@ export function freeBytes(): number | null {
   }
 }
 
-/** How often a transfer broken by the network starts again before it fails, and the pause. */
-const RESTART_PAUSES_MS = [1000, 3000] as const;
+/**
+ * The network of the phone's transfers: the streaming fetch of Expo, whose body arrives as it
+ * comes. The bytes are asked for as they lie on the service ("identity"), so that a range of
+ * them means the same bytes in every answer and the announced length is the file's. Expo's
+ * fetch has no `cache` option: a request kept out of the cache says so in its headers.
+ */
+export const phoneFetch: typeof fetch = (input, init) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const headers = new Headers(init?.headers);
+  headers.set('accept-encoding', 'identity');
+  if (init?.cache === 'no-store') headers.set('cache-control', 'no-store');
+  return expoFetch(url, {
+    method: init?.method,
+    headers,
+    signal: init?.signal ?? undefined,
+  }) as unknown as Promise<Response>;
+};
 
-/** An answer that ends a transfer for good (no second try would change it). */
-class Final extends Error {}
+/** Resolves once the phone has a network again, at once while it has one. */
+export function whenOnline(signal: AbortSignal): Promise<void> {
+  if (connectivity.isOnline()) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const stop = connectivity.onChange((online) => {
+      if (!online) return;
+      finish();
+      resolve();
+    });
+    const onAbort = () => {
+      finish();
+      reject(new DownloadCancelled());
+    };
+    function finish() {
+      stop();
+      signal.removeEventListener('abort', onAbort);
+    }
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
 
+/**
+ * `onProgress` at most once per `everyMs`, and always for the last bytes of the file: the
+ * network gives many small chunks, the listener needs a few reports a second.
+ */
+export function pacedProgress(
+  onProgress: TransferProgress,
+  everyMs: number = PROGRESS_INTERVAL,
+  now: () => number = Date.now,
+): TransferProgress {
+  let last = -Infinity;
+  return (received, total) => {
+    const at = now();
+    if (at - last < everyMs && received !== total) return;
+    last = at;
+    onProgress(received, total);
+  };
+}
+
+/** The phone's file system as the unfinished file's writer uses it. */
+const partFiles: PartFileParts = {
+  async make(path) {
+    // the file system's own `create` refuses a new file in the public folder: made as the probe is
+    if (!(await ReactNativeBlobUtil.fs.exists(path))) {
+      await ReactNativeBlobUtil.fs.writeFile(path, '', 'utf8');
+    }
+  },
+  open: (path, fresh) =>
+    new File(fileUrlOf(path)).open(fresh ? FileMode.Truncate : FileMode.ReadWrite),
+  freeBytes,
+};
+
+/** The length of a file on disk, or null when it is not there. */
+async function lengthOf(path: string): Promise<number | null> {
+  try {
+    const bytes = Number((await ReactNativeBlobUtil.fs.stat(path)).size);
+    return Number.isFinite(bytes) ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A GET of `url` written into `<name>.part` beside the saved file, through the transfer that
+ * resumes after a lost network; the part takes the saved file's name only once it is whole
+ * audio of the length the service gave. Nothing stays of a failed or cancelled transfer; the
+ * part of one cut by the app's end stays, with a note of the copy it holds, for the next run's
+ * save of the same address to go on from (the download queue starts its saves again).
+ */
 function startTransfer(
   url: string,
   folder: string,
@@ -140,73 +234,60 @@ function startTransfer(
   const fs = ReactNativeBlobUtil.fs;
   const path = `${folder}/${name}`;
   const part = `${path}.part`;
-  let cancelled = false;
-  let refused: NoSpace | null = null;
-  let task: ReturnType<ReturnType<typeof ReactNativeBlobUtil.config>['fetch']> | null = null;
+  const controller = new AbortController();
+  const { signal } = controller;
 
-  /** One GET into the piece; the length is checked against the free space as soon as it is known. */
-  async function once(): Promise<string> {
-    let checked = false;
-    const current = ReactNativeBlobUtil.config({ path: part, overwrite: true }).fetch('GET', url);
-    task = current;
-    current.progress({ interval: PROGRESS_INTERVAL }, (received, total) => {
-      const length = Number(total);
-      const known = Number.isFinite(length) && length > 0 ? length : null;
-      if (known !== null && !checked) {
-        checked = true;
-        const free = freeBytes();
-        if (free !== null && free < known) {
-          refused = new NoSpace(known, free);
-          current.cancel();
-          return;
-        }
-      }
-      onProgress(Number(received), known);
-    });
-    const response = await current;
-    const { status, headers } = response.info();
-    if (status < 200 || status > 299) throw new Final(`status ${status}`);
-    const type = headerOf(headers, 'content-type');
-    const announced = Number(headerOf(headers, 'content-length') ?? NaN);
-    const total = Number.isSafeInteger(announced) ? announced : null;
-    const { size } = await fs.stat(part);
-    if (!isWholeAudio(type, Number(size), total))
-      throw new NotAudio(`${type ?? 'no type'}, ${size}`);
-    return part;
-  }
-
+  holdPart(part);
   const done = (async () => {
     try {
-      for (let restarts = 0; ; restarts += 1) {
-        try {
-          await once();
-          break;
-        } catch (error) {
-          const pauseMs = RESTART_PAUSES_MS[restarts];
-          if (cancelled || refused || error instanceof NotAudio || error instanceof Final)
-            throw error;
-          if (pauseMs === undefined) throw error;
-          await new Promise((resolve) => setTimeout(resolve, pauseMs));
-          if (cancelled) throw new DownloadCancelled();
-        }
+      // what an earlier run left of the same file, cut when the app was closed, is taken up
+      const resume = await claimLeftover(folder, url, part);
+      const outcome = await runTransfer(
+        url,
+        {
+          fetch: phoneFetch,
+          freeSpace: async () => freeBytes(),
+          write: partWriter(part, partFiles),
+          whenOnline,
+          resumePauses: PHONE_RESUME_PAUSES_MS,
+          resume: resume ?? undefined,
+          // a later run takes the part up only with a note of the copy it holds
+          began: async (validator, from) => {
+            if (from === 0) await writeNote(part, url, validator).catch(() => undefined);
+          },
+        },
+        pacedProgress(onProgress),
+        signal,
+      );
+      if (signal.aborted) throw new DownloadCancelled();
+      const size = await lengthOf(part);
+      if (size !== outcome.size || !isWholeAudio(outcome.type, size, outcome.size)) {
+        throw new NotAudio(`${size ?? 'no'} bytes on disk, ${outcome.size} received`);
       }
-      if (cancelled) throw new DownloadCancelled();
       await fs.mv(part, path);
+      await fs.unlink(part + NOTE_SUFFIX).catch(() => undefined);
       return storedFormOf(path);
     } catch (error) {
-      await fs.unlink(part).catch(() => undefined);
-      if (cancelled) throw new DownloadCancelled();
-      throw refused ?? error;
+      await removePart(part);
+      if (signal.aborted) throw new DownloadCancelled();
+      throw error;
+    } finally {
+      releasePart(part);
     }
   })();
-  return {
-    done,
-    cancel() {
-      if (cancelled) return;
-      cancelled = true;
-      task?.cancel();
-    },
-  };
+  return { done, cancel: () => controller.abort() };
+}
+
+/** The sweeps of what earlier runs left, one per folder and run, before its first save. */
+const sweeps = new Map<string, Promise<void>>();
+
+function sweptOnce(folder: string): Promise<void> {
+  let sweep = sweeps.get(folder);
+  if (!sweep) {
+    sweep = sweepLeftovers(folder).catch(() => undefined);
+    sweeps.set(folder, sweep);
+  }
+  return sweep;
 }
 
 /** Saves into the public "Download/Sawtara" folder on Android and the documents on iOS. */
@@ -224,6 +305,7 @@ export const downloader: Downloader = {
           // the files can be downloaded again: they stay out of the device's backup
           await ReactNativeBlobUtil.ios.excludeFromBackupKey(folder).catch(() => undefined);
         }
+        await sweptOnce(folder);
         return folder;
       }
     }

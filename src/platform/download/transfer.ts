@@ -146,6 +146,8 @@ export const defaultWhenOnline = (signal: AbortSignal) =>
  * Writes one answer's body into the unfinished file from byte `from` (anything after it is
  * dropped), telling each read's bytes to `onBytes`. Resolves with the length of the file once
  * the body ended and whether the network broke it: the bytes that came before a break are kept.
+ * A writer that finds it cannot go on from `from` (the file changed behind its back) answers a
+ * break at length 0, and the transfer starts again.
  */
 export type BodyWriter = (
   body: ReadableStream<Uint8Array>,
@@ -162,6 +164,12 @@ export type TransferParts = {
   whenOnline?: (signal: AbortSignal) => Promise<void>;
   pause?: (ms: number, signal: AbortSignal) => Promise<void>;
   stallMs?: number;
+  /** The pause before each new try after a cut, one per try (`RESUME_PAUSES_MS` unless given). */
+  resumePauses?: readonly number[];
+  /** What an unfinished file kept from before holds: its length and the copy it is of. */
+  resume?: { received: number; validator: Validator };
+  /** Told before each answer's body is written: the copy it is of, and from which byte. */
+  began?: (validator: Validator, from: number) => Promise<void>;
 };
 
 /** A transfer that ended whole: the file's length, its type and the service's validator. */
@@ -182,13 +190,13 @@ export async function runTransfer(
 ): Promise<TransferOutcome> {
   const pause = parts.pause ?? defaultPause;
   const whenOnline = parts.whenOnline ?? defaultWhenOnline;
-  let received = 0;
+  let received = parts.resume?.received ?? 0;
   let total: number | null = null;
-  let validator: Validator = { etag: null, lastModified: null };
+  let validator: Validator = parts.resume?.validator ?? { etag: null, lastModified: null };
   let resumes = 0;
   /** After a cut: waits for the network, then asks again; false when no try is left. */
   const again = async () => {
-    const wait = RESUME_PAUSES_MS[resumes];
+    const wait = (parts.resumePauses ?? RESUME_PAUSES_MS)[resumes];
     if (wait === undefined) return false;
     resumes += 1;
     await pause(wait, signal);
@@ -246,6 +254,12 @@ export async function runTransfer(
       }
     } else if (response.status === 200) {
       received = 0;
+    } else if (response.status === 416 && received > 0) {
+      // no such range: the copy kept is as long as the service's, or longer; it starts again
+      ended();
+      await drop();
+      received = 0;
+      continue;
     } else {
       ended();
       await drop();
@@ -263,6 +277,7 @@ export async function runTransfer(
       const free = await freeNow;
       if (total !== null && free !== null && free < total - received)
         throw new NoSpace(total, free);
+      await parts.began?.(validator, received);
     } catch (error) {
       ended();
       await drop();

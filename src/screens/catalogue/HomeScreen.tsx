@@ -1,52 +1,23 @@
 import { MaterialIcons } from '@/ui/icons';
 import { FontAwesome } from '@/ui/socialIcons';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Images, type ThemedImage } from '@/config/images';
+import { Images } from '@/config/images';
 import { SafeArea } from '@/ui/SafeArea';
 import { useColumnWidth } from '@/ui/AppColumn';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Colors } from '@/services/Colors';
-import { pictures, rowDirection, spaceAt, t } from '@/services/i18n';
-import { Theme } from '@/services/Theme';
+import { rowDirection, spaceAt, t } from '@/services/i18n';
 import { useAppSelector } from '@/store/hooks';
 import { getSelectedMosqueId } from '@/store/reciters';
 import { openSocialNetwork, socialIconName, socialNetworkLabel } from '@/navigation/socialNetworks';
 import { isRegisteredRoute } from '@/navigation/screenRegistry';
 import { screenShown } from '@/platform/screenTiming';
 import { MOSQUE_MAKKAH } from '@/catalogue/mosque';
-import { sectionTitleKey } from './labels';
+import { mainButtons, mosqueTitleImage, themed } from './homePictures';
 import { ContinueListeningRow } from '@/screens/library/ContinueListeningRow';
 import { FLOATING_PLAYER_WIDTH, useFloatingPlayerShown } from '@/ui/floatingPlayerSpace';
-
-type MainButton = {
-  image: ImageSourcePropType;
-  route: 'PrayersCategories' | 'TaraweehCategories' | 'QuranCategories' | 'Recent';
-  label: string;
-};
-
-/** The four main buttons in order, with the pictures of the current appearance. */
-export function mainButtons(): MainButton[] {
-  const images = Theme.dynamic(pictures('mainButtonsImages'), pictures('mainButtonsImagesDark'));
-  return [
-    { image: images.prayers, route: 'PrayersCategories', label: t(sectionTitleKey('prayers')) },
-    { image: images.taraweeh, route: 'TaraweehCategories', label: t(sectionTitleKey('taraweeh')) },
-    { image: images.quran, route: 'QuranCategories', label: t(sectionTitleKey('quran')) },
-    { image: images.recent, route: 'Recent', label: t('recent.title') },
-  ];
-}
-
-function themed(image: ThemedImage): ImageSourcePropType {
-  return Theme.dynamic(image.light, image.dark);
-}
-
-/** The mosque title picture: Makkah for the Makkah mosque, Madinah for any other. */
-export function mosqueTitleImage(mosqueId: number): ImageSourcePropType {
-  const title =
-    mosqueId === MOSQUE_MAKKAH ? Images.main.mosqueTitle.makkah : Images.main.mosqueTitle.madinah;
-  return themed(title);
-}
 
 /** Opens a social network's address; only http and https addresses from the service are opened. */
 function SocialNetworksBar() {
