@@ -165,7 +165,7 @@ export function startDownloadQueue(): Promise<void> {
     });
     runAlone(QUEUE_RUNNER, () => {
       saving = true;
-      // a save the last run (or a tab since closed) left running waits again: taken up afresh
+      // a save the last run (or a tab since closed) left running waits again, and is taken up again
       for (const item of getQueue()) {
         if (item.status === 'running' && !active.has(item.id)) markWaiting(item.id);
       }

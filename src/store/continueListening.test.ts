@@ -7,7 +7,7 @@ import {
   playlistAround,
   type ContinueEntry,
 } from './continueListening';
-import { freshListDatabase } from '@/testing/listDatabases';
+import { besideOtherTab, freshListDatabase } from '@/testing/listDatabases';
 import { media } from '@/testing/playback';
 import { failNextWrites, sqliteFiles } from '@/testing/sqliteDouble';
 
@@ -94,6 +94,39 @@ describe('the recitations begun', () => {
     const again = createContinueListeningStore({ database, storage }, { limit: 3 });
     await again.load();
     expect(again.entries().map((e) => e.id)).toEqual(['t4', 't1']);
+    jest.useRealTimers();
+  });
+
+  it("hears another tab: its newer entries and removals come, an older one gives way to this tab's, which is written back", async () => {
+    jest.useFakeTimers();
+    let clock = 100;
+    const { database, file } = freshListDatabase();
+    const tabs = besideOtherTab(database);
+    const store = createContinueListeningStore(
+      { database: tabs.database, storage: memoryStorage() },
+      { now: () => (clock += 1) },
+    );
+    await store.load();
+    for (const id of [1, 2, 3]) store.touch(`t${id}`, media(id), 'ص', [], 600);
+    await store.flush();
+    const heard = jest.fn();
+    store.subscribe(heard);
+    await tabs.tell([
+      { list: 'continueListening', key: 't5', value: entry(5, 500) },
+      { list: 'continueListening', key: 't1', value: entry(1, 50, { duration: 1 }) },
+      { list: 'continueListening', key: 't2' },
+      { list: 'continueListening', key: 't6', value: { id: 't6' } },
+    ]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.entries().map((e) => [e.id, e.duration])).toEqual([
+      ['t5', 600],
+      ['t3', 600],
+      ['t1', 600],
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    const rows = sqliteFiles.rows(file, 'continueListening');
+    expect(rows.map((row) => row.key).sort()).toEqual(['t1', 't3', 't5', 't6']);
+    expect(JSON.parse(String(rows.find((row) => row.key === 't1')?.value)).duration).toBe(600);
     jest.useRealTimers();
   });
 

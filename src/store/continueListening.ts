@@ -150,10 +150,15 @@ export function createContinueListeningStore(
     return rows.flush();
   }
 
-  function changed(next: readonly ContinueEntry[]): void {
+  /** The list on show is `next`; nothing to write. */
+  function changedHere(next: readonly ContinueEntry[]): void {
     entries = next;
-    if (timer === null) timer = setTimeout(() => void write(), SAVE_AFTER_MS);
     for (const listener of [...listeners]) listener();
+  }
+
+  function changed(next: readonly ContinueEntry[]): void {
+    if (timer === null) timer = setTimeout(() => void write(), SAVE_AFTER_MS);
+    changedHere(next);
   }
 
   const store = {
@@ -174,6 +179,20 @@ export function createContinueListeningStore(
         loaded = true;
         if (rows.hasPending()) void write();
         for (const listener of [...listeners]) listener();
+        // what another tab began: the newer of its entry and this tab's is kept
+        rows.onOther((changes) => {
+          const byId = new Map(entries.map((entry) => [entry.id, entry]));
+          for (const [id, entry] of changes) {
+            const mine = byId.get(id);
+            if (entry === undefined) byId.delete(id);
+            else if (entry.id !== id) continue;
+            else if (mine !== undefined && mine.at > entry.at) rows.put(id, mine);
+            else byId.set(id, entry);
+          }
+          if (rows.hasPending() && timer === null)
+            timer = setTimeout(() => void write(), SAVE_AFTER_MS);
+          changedHere([...byId.values()].sort((x, y) => y.at - x.at).slice(0, limit));
+        });
       });
       return loading;
     },

@@ -152,8 +152,10 @@ export function createKeptRows<T>(parts: KeptRowsParts<T>) {
     },
     /**
      * Calls `listener` with what another tab wrote to this list: each key with its entry, or with
-     * no entry where its row went. A row that is not a sound entry is left out. Returns the way to
-     * stop.
+     * no entry where its row went. A row that is not a sound entry is left out. The other tab's
+     * write is the latest the database holds: a change of this tab to the same key that still
+     * waits is dropped, and the listener puts it again where its own is the newer. Returns the way
+     * to stop.
      */
     onOther(
       listener: (changes: readonly (readonly [string, T | undefined])[]) => void,
@@ -168,7 +170,9 @@ export function createKeptRows<T>(parts: KeptRowsParts<T>) {
             if (entry !== undefined) own.push([change.key, entry]);
           }
         }
-        if (own.length > 0) listener(own);
+        if (own.length === 0) return;
+        for (const [key] of own) pending.delete(key);
+        listener(own);
       });
     },
     /** Whether anything waits to be written. */

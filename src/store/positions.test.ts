@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '@/platform/keyValueStorage/types';
 import type { ListDatabase } from '@/platform/listDatabase';
-import { freshListDatabase } from '@/testing/listDatabases';
+import { besideOtherTab, freshListDatabase } from '@/testing/listDatabases';
 import { failNextWrites, sqliteFiles } from '@/testing/sqliteDouble';
 import { ROWS_MOVE_STEP } from './keptRows';
 import { POSITIONS_KEY, createPositionStore, decodePositions, encodePositions } from './positions';
@@ -200,6 +200,41 @@ describe('the position store', () => {
     expect(saved(file)).toEqual([
       ['b', 20],
       ['c', 30],
+    ]);
+  });
+});
+
+describe('beside another tab', () => {
+  it("takes the other tab's newer rows and its forgotten tracks, and keeps and writes its own newer one", async () => {
+    const { file, start, database, apply } = device();
+    const tabs = besideOtherTab(database);
+    const positions = start({ saveEveryMs: 5000 }, tabs.database);
+    await positions.load();
+    positions.remember('a', 10);
+    positions.remember('b', 20);
+    positions.remember('c', 30);
+    await positions.flush();
+    const now = Date.now();
+    await tabs.tell([
+      { list: 'positions', key: 'a', value: { id: 'a', seconds: 99, at: now + 60_000 } },
+      { list: 'positions', key: 'b', value: { id: 'b', seconds: 1, at: 1 } },
+      { list: 'positions', key: 'c' },
+      { list: 'favorites', key: 'x', value: { id: 'x', seconds: 5, at: now } },
+      { list: 'positions', key: 'd', value: { id: 'd', seconds: 'bad', at: now } },
+    ]);
+    apply.mockClear();
+    expect(positions.positionOf('a')).toBe(99);
+    expect(positions.positionOf('b')).toBe(20);
+    expect(positions.positionOf('c')).toBeUndefined();
+    expect(positions.positionOf('d')).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(5000);
+    // only this tab's newer row goes back to the database
+    expect(apply.mock.calls.flatMap(([changes]) => changes.map((change) => change.key))).toEqual([
+      'b',
+    ]);
+    expect(saved(file).filter(([key]) => key !== 'd')).toEqual([
+      ['b', 20],
+      ['a', 99],
     ]);
   });
 });

@@ -133,6 +133,22 @@ export function createPositionStore(
         lastAt = Math.max(lastAt, ...[...positions.values()].map((row) => row.at));
         loaded = true;
         if (rows.hasPending()) changed();
+        // another tab's track left: the newer of its row and this tab's is kept
+        rows.onOther((changes) => {
+          for (const [id, row] of changes) {
+            const mine = positions.get(id);
+            if (row === undefined) positions.delete(id);
+            else if (row.id !== id) continue;
+            else if (mine !== undefined && mine.at > row.at) rows.put(id, mine);
+            else {
+              positions.delete(id);
+              positions.set(id, row);
+              lastAt = Math.max(lastAt, row.at);
+            }
+          }
+          positions = new Map([...positions].sort(([, x], [, y]) => x.at - y.at));
+          if (rows.hasPending()) changed();
+        });
       });
       return loading;
     },

@@ -8,6 +8,7 @@ import {
   localPathOf,
   NoSpace,
   NotAudio,
+  pacedProgress,
   PHONE_RESUME_PAUSES_MS,
   storedFormOf,
 } from './index';
@@ -322,10 +323,34 @@ async function ended<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
-const URL_ = 'https://a.example/1.mp3';
+const ADDRESS = 'https://a.example/1.mp3';
 const PART = `${IOS}/1_42.mp3.part`;
 const SAVED = `${IOS}/1_42.mp3`;
 const SIZE = 600 * 1024;
+
+describe('the pace of the progress', () => {
+  it('reports at most once per interval, and always the last bytes', () => {
+    let clock = 0;
+    const seen: number[] = [];
+    const paced = pacedProgress(
+      (received) => seen.push(received),
+      250,
+      () => clock,
+    );
+    for (const [at, received] of [
+      [0, 10],
+      [100, 20],
+      [249, 30],
+      [250, 40],
+      [300, 50],
+      [310, 100],
+    ] as const) {
+      clock = at;
+      paced(received, 100);
+    }
+    expect(seen).toEqual([10, 40, 100]);
+  });
+});
 
 describe('a transfer on the phone', () => {
   beforeEach(() => {
@@ -337,7 +362,7 @@ describe('a transfer on the phone', () => {
     const bytes = servedBytes(SIZE, 1);
     const asked = serve({ bytes, etag: '"v1"' });
     const seen: [number, number | null][] = [];
-    const transfer = downloader.start(URL_, ANDROID, '1_42.mp3', (r, t) => seen.push([r, t]));
+    const transfer = downloader.start(ADDRESS, ANDROID, '1_42.mp3', (r, t) => seen.push([r, t]));
     await expect(ended(transfer.done)).resolves.toBe(`file://${ANDROID}/1_42.mp3`);
     expect(mockDisk.get(`${ANDROID}/1_42.mp3`)).toEqual(bytes);
     expect([...mockDisk.keys()]).toEqual([`${ANDROID}/1_42.mp3`]);
@@ -365,7 +390,7 @@ describe('a transfer on the phone', () => {
       }
     };
     const asked = serve(script);
-    const transfer = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    const transfer = downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0);
     await expect(ended(transfer.done)).resolves.toBe(SAVED);
     expect(asked[1]).toMatchObject({ range: `bytes=${SIZE / 2}-`, ifRange: '"v1"' });
     expect(asked).toHaveLength(2);
@@ -390,7 +415,7 @@ describe('a transfer on the phone', () => {
         else mockDisk.delete(PART);
       },
     });
-    const transfer = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    const transfer = downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0);
     await expect(ended(transfer.done)).resolves.toBe(SAVED);
     expect(mockDisk.get(SAVED)).toEqual(bytes);
     expect(asked.map(({ range }) => range)).toEqual([null, `bytes=${SIZE / 2}-`, null]);
@@ -406,7 +431,7 @@ describe('a transfer on the phone', () => {
         if (request === 1) mockOnline = false;
       },
     });
-    const transfer = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    const transfer = downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(asked).toHaveLength(1);
     mockOnline = true;
@@ -418,12 +443,12 @@ describe('a transfer on the phone', () => {
 
   it('leaves no file behind when cancelled mid-way, nor when cut for good', async () => {
     serve({ bytes: servedBytes(SIZE, 5), etag: '"v1"', cuts: ['hang'] });
-    const cancelled = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    const cancelled = downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0);
     await jest.advanceTimersByTimeAsync(100);
     expect(mockDisk.has(PART)).toBe(true);
     // what a later run needs to go on, were the app closed now
     expect(JSON.parse(new TextDecoder().decode(mockDisk.get(`${PART}.json`)))).toEqual({
-      url: URL_,
+      url: ADDRESS,
       etag: '"v1"',
       lastModified: null,
     });
@@ -437,7 +462,7 @@ describe('a transfer on the phone', () => {
       // every try cut: the first and one after each pause
       cuts: Array.from({ length: PHONE_RESUME_PAUSES_MS.length + 1 }, (_, i) => 1000 * (i + 1)),
     });
-    const cut = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    const cut = downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0);
     await expect(ended(cut.done)).rejects.toThrow('connection lost');
     expect([...mockDisk.keys()]).toEqual([]);
   });
@@ -451,7 +476,7 @@ describe('a transfer on the phone', () => {
     mockFreeSpace = free;
     mockDiskRoom = room;
     const asked = serve({ bytes: servedBytes(SIZE, 6), etag: '"v1"', ...answer });
-    const transfer = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    const transfer = downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0);
     await expect(ended(transfer.done)).rejects.toBeInstanceOf(kind);
     expect([...mockDisk.keys()]).toEqual([]);
     expect(asked).toHaveLength(1);
@@ -517,9 +542,9 @@ describe('a save cut when the app was closed', () => {
   ])('%s', async (_case, etagNow, kept, asks) => {
     const before = servedBytes(SIZE, 1);
     const bytes = etagNow === '"v1"' ? before : servedBytes(SIZE, 2);
-    leftover(EARLIER, before.subarray(0, kept), { url: URL_, etag: '"v1"', lastModified: null });
+    leftover(EARLIER, before.subarray(0, kept), { url: ADDRESS, etag: '"v1"', lastModified: null });
     const asked = serve({ bytes, etag: etagNow });
-    const transfer = downloader.start(URL_, IOS, '1_42.mp3', () => 0);
+    const transfer = downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0);
     await expect(ended(transfer.done)).resolves.toBe(SAVED);
     expect(asked[0]).toMatchObject({ range: `bytes=${kept}-`, ifRange: '"v1"' });
     expect(asked).toHaveLength(asks);
@@ -531,7 +556,9 @@ describe('a save cut when the app was closed', () => {
     const other = { url: 'https://a.example/2.mp3', etag: '"v1"', lastModified: null };
     leftover(EARLIER, servedBytes(1000, 9), other);
     const asked = serve({ bytes: servedBytes(SIZE, 1), etag: '"v1"' });
-    await expect(ended(downloader.start(URL_, IOS, '1_42.mp3', () => 0).done)).resolves.toBe(SAVED);
+    await expect(ended(downloader.start(ADDRESS, IOS, '1_42.mp3', () => 0).done)).resolves.toBe(
+      SAVED,
+    );
     expect(asked[0]?.range).toBeNull();
     expect(mockDisk.has(EARLIER)).toBe(true);
   });
@@ -543,7 +570,7 @@ describe('a save cut when the app was closed', () => {
       jest.requireMock<{ default: typeof ReactNativeBlobUtil }>('react-native-blob-util').default,
     );
     const fresh = jest.requireActual<typeof import('./index')>('./index');
-    const note = { url: URL_, etag: '"v1"', lastModified: null };
+    const note = { url: ADDRESS, etag: '"v1"', lastModified: null };
     const kept = `${IOS}/1600000001_42.mp3.part`;
     leftover(kept, servedBytes(1000, 1), note);
     leftover(`${IOS}/1600000002_42.mp3.part`, servedBytes(1000, 1), undefined);
