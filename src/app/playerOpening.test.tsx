@@ -11,6 +11,7 @@ import { AudioEngine } from '@/player/AudioEngine';
 import { ControlButton } from '@/player/ControlButton';
 import { openPlayer } from '@/player/openPlayer';
 import { PlayerScreen } from '@/player/PlayerScreen';
+import { t } from '@/services/i18n';
 import { store } from '@/store';
 import { getAudioData, PlayerStates, resetAudioPlayer } from '@/store/playlistPlayer';
 import { three } from '@/testing/playback';
@@ -24,9 +25,15 @@ jest.mock('@react-native-community/slider', () => {
 jest.mock('@/platform/mediaControls', () => jest.requireActual('@/testing/fakeMediaControls'));
 // the real buttons, counted: every drawing of the controls panel draws its share button once
 jest.mock('@/player/ControlButton', () => {
-  const actual = jest.requireActual<typeof import('@/player/ControlButton')>('@/player/ControlButton');
+  const actual =
+    jest.requireActual<typeof import('@/player/ControlButton')>('@/player/ControlButton');
   return { ...actual, ControlButton: jest.fn(actual.ControlButton) };
 });
+
+/** How many times the controls panel has been drawn (its share button is drawn once each time). */
+function panelDrawings(): number {
+  return jest.mocked(ControlButton).mock.calls.filter(([props]) => props.name === 'share').length;
+}
 
 /** How many times each part was drawn (committed) since the last `clear`. */
 const drawn = new Map<string, number>();
@@ -80,9 +87,10 @@ afterEach(() => {
 });
 
 describe('opening the player from a list', () => {
-  it('starts the recitation with few redraws of the stack and none of the list under it', async () => {
+  it('starts the recitation redrawing neither the list under it nor the hidden mini player', async () => {
     await render(<App />);
     drawn.clear();
+    jest.mocked(ControlButton).mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'row' }));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(200);
@@ -90,7 +98,13 @@ describe('opening the player from a list', () => {
     expect(getAudioData()).toMatchObject({ media: three[0], isMinimized: false });
     expect(getAudioData().state).toBe(PlayerStates.PLAYING);
     expect(screen.getByRole('header')).toHaveTextContent(three[0].title);
-    const panel = jest.mocked(ControlButton).mock.calls.filter(([props]) => props.name === 'share').length;
-    console.log(Object.fromEntries(drawn), panel);
+    expect(screen.getByRole('button', { name: t('player.buttons.pause') })).toBeTruthy();
+    // the list under the player is left as it is; the hidden mini player draws nothing
+    expect(drawn.get('list') ?? 0).toBe(0);
+    expect(drawn.get('mini') ?? 0).toBe(0);
+    // the stack and the panel: once shown, once playing; the engine once, given the file
+    expect(drawn.get('stack')).toBe(2);
+    expect(panelDrawings()).toBe(2);
+    expect(drawn.get('engine')).toBe(1);
   });
 });
