@@ -59,6 +59,9 @@ test('a slow app font holds the start a few seconds at most', async ({ page, sta
   await page.clock.pauseAt(new Date('2026-01-01T08:00:01Z'));
   await page.goto('/');
   await expectRequestedUnder(stack, APP_FONT);
+  // the app's code runs once the page's own drawing is painted: its start has begun when it asks
+  // for the home data
+  await expectRequestedUnder(stack, '/api/v1/home');
 
   await page.clock.runFor(3500);
   await expect(page.getByRole('button', { name: MAKKAH })).toBeVisible();

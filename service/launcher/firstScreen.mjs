@@ -3,7 +3,8 @@
 // returning listener sees, into index.html with react-dom's server renderer and react-native-web's
 // style sheet, so that the browser paints it before the app's code has come. A small script in
 // the page's head, run before the first paint, shows one of the two by what the listener saved
-// and sets the saved appearance. The app draws its own screen below it and, once that screen's
+// and sets the saved appearance. The app's scripts are fetched at once but run once the drawn
+// screen's pictures are painted. The app draws its own screen below it and, once that screen's
 // pictures are in, takes the drawn one away (src/platform/splash/index.web.ts).
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -304,11 +305,70 @@ export async function writeFirstScreen(repoDir, distDir) {
     throw new Error('The page has no head or no root to draw its first screen in');
   }
   const drawn = `<div id="${FIRST_SCREEN_ID}" aria-hidden="true">${body}</div>`;
-  writeFileSync(
-    indexPath,
-    html.replace('</head>', `${head}</head>`).replace('<div id="root">', `${drawn}<div id="root">`),
-  );
+  // a page without the bundler's scripts keeps what it has: nothing would ask for its fonts
+  const taken = takeScripts(html);
+  const { page, scripts, fonts } =
+    taken.scripts.length > 0 ? taken : { page: html, scripts: [], fonts: [] };
+  const starter = scripts.length > 0 ? starterScript(scripts, fonts) : '';
+  const preloads = scripts
+    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`)
+    .join('');
+  let built = page
+    .replace('</head>', `${head}${preloads}</head>`)
+    .replace('<div id="root">', `${drawn}<div id="root">`);
+  if (starter) {
+    const at = built.lastIndexOf('</body>');
+    if (at === -1) throw new Error('The page has no body to start its scripts from');
+    built = `${built.slice(0, at)}<script>${starter}</script>${built.slice(at)}`;
+  }
+  writeFileSync(indexPath, built);
   return scriptHash(script);
+}
+
+/** The bundler's scripts of the page (`<script src="…" defer></script>`), in their order. */
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>\s*/g;
+
+/** The fonts the head asks for (`<link rel="preload" as="font" type="…" href="…" …/>`). */
+const FONT_PRELOAD = /<link rel="preload" as="font" type="([^"]+)" href="([^"]+)"[^>]*\/>/g;
+
+/**
+ * Takes the bundler's deferred scripts out of the page: they are fetched from the head at once,
+ * after the first screen's pictures, and run by the starter script. The fonts' preloads go too:
+ * the drawn screen has no text, so the starter asks for them when it runs the scripts (the app
+ * waits for them then), rather than beside the drawn screen's pictures.
+ * @param {string} html
+ */
+export function takeScripts(html) {
+  /** @type {string[]} */
+  const scripts = [];
+  /** @type {{ type: string, href: string }[]} */
+  const fonts = [];
+  const page = html
+    .replace(DEFERRED_SCRIPT, (_tag, /** @type {string} */ src) => {
+      scripts.push(src);
+      return '';
+    })
+    .replace(FONT_PRELOAD, (_tag, /** @type {string} */ type, /** @type {string} */ href) => {
+      fonts.push({ type, href });
+      return '';
+    });
+  return { page, scripts, fonts };
+}
+
+/**
+ * The script at the end of the page that asks for the app's fonts and runs the app's scripts (in
+ * their order) once the drawn screen's pictures are painted: run before, their first long task
+ * would hold that paint back, and the fonts would share the line with the pictures. Where the
+ * browser reports the paint of the pictures (element timing) it waits for it, elsewhere for their
+ * load and two frames; a picture that fails counts as painted, and after `capMs` the scripts run
+ * whatever the pictures do.
+ * @param {string[]} scripts
+ * @param {{ type: string, href: string }[]} [fonts]
+ */
+export function starterScript(scripts, fonts = [], capMs = 10000) {
+  const part = (/** @type {string} */ name) =>
+    `#${FIRST_SCREEN_ID} [data-first-screen-part="${name}"] img`;
+  return `(function(){var started=false,scripts=${JSON.stringify(scripts)},fonts=${JSON.stringify(fonts)},splash=document.documentElement.getAttribute(${JSON.stringify(SCREEN_ATTRIBUTE)})==="splash",id=splash?"splash":"first-screen",pictures=[].slice.call(document.querySelectorAll(splash?${JSON.stringify(part('splash'))}:${JSON.stringify(part('welcome'))})),left=pictures.length,failed=0;function start(){if(started)return;started=true;fonts.forEach(function(font){var l=document.createElement("link");l.rel="preload";l.as="font";l.type=font.type;l.crossOrigin="anonymous";l.href=font.href;document.head.appendChild(l)});scripts.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})}function frames(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(start,0)})})}setTimeout(start,${capMs});if(left===0)return frames();var timed=false;try{timed=PerformanceObserver.supportedEntryTypes.indexOf("element")>=0}catch(e){}var painted=0;function check(){if(painted+failed>=left)start()}if(timed){new PerformanceObserver(function(list){list.getEntries().forEach(function(entry){if(entry.identifier===id)painted++});check()}).observe({type:"element",buffered:true})}pictures.forEach(function(img){function loaded(){if(!timed&&--left===0)frames()}function broken(){if(timed){failed++;check()}else loaded()}if(img.complete&&img.naturalWidth)loaded();else if(img.complete)broken();else{img.addEventListener("load",loaded);img.addEventListener("error",broken)}})})();`;
 }
 
 /** The splash's backdrop, as the phone's splash screen (app.config.ts) has it. */

@@ -13,12 +13,15 @@ import {
   SAVED_RECORD_KEY,
   scriptHash,
   SPLASH_BACKGROUND,
+  starterScript,
   writeFirstScreen,
 } from './firstScreen.mjs';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const PAGE =
-  '<html lang="ar"><head><title>T</title></head><body><div id="root"></div>' +
+  '<html lang="ar"><head><title>T</title>' +
+  '<link rel="preload" as="font" type="font/ttf" href="/f.ttf" fetchpriority="low" crossorigin />' +
+  '</head><body><div id="root"></div>' +
   '<script src="/a.js" defer></script></body></html>';
 
 /**
@@ -78,9 +81,101 @@ describe('the first screen drawn in the page', () => {
         }
       }
       assert.equal(once.match(/fetchPriority="high"/g)?.length, FIRST_SCREEN_PICTURES.length);
+      // the app's script is fetched from the head, and run by the page's last script
+      assert.ok(!once.includes('<script src='), 'no script runs before the drawn screen paints');
+      assert.match(once, /<link rel="preload" as="script" href="\/a\.js" fetchpriority="low" \/>/);
+      const starter = [...once.matchAll(/<script>([\s\S]*?)<\/script>/g)].at(-1)?.[1] ?? '';
+      assert.ok(
+        starter.includes('"/a.js"') && once.lastIndexOf(starter) > once.indexOf('id="root"'),
+      );
+      // the fonts are asked for by the starter, not beside the drawn screen's pictures
+      assert.ok(!once.includes('<link rel="preload" as="font"'));
+      assert.ok(starter.includes('"/f.ttf"'));
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+
+  it('asks for the fonts and runs the scripts once the pictures are painted, or after the cap', () => {
+    /**
+     * The starter over a page of two pictures; `timed` says whether the browser reports their
+     * paint. Returns the page's steps and what the starter added to it, in order.
+     * @param {boolean} timed
+     */
+    function page(timed) {
+      /** @type {string[]} */
+      const added = [];
+      /** @type {(() => void)[]} */
+      const timers = [];
+      /** @type {(() => void)[]} */
+      const frames = [];
+      /** @type {((list: { getEntries(): { identifier: string }[] }) => void) | null} */
+      let observer = null;
+      /** @type {Record<string, () => void>[]} */
+      const pictures = [{}, {}];
+      const element = (/** @type {string} */ tag) => ({
+        tag,
+        set src(/** @type {string} */ v) {
+          added.push(`${tag} ${v}`);
+        },
+        set href(/** @type {string} */ v) {
+          added.push(`${tag} ${v}`);
+        },
+      });
+      const context = {
+        document: {
+          documentElement: { getAttribute: () => 'welcome' },
+          querySelectorAll: () =>
+            pictures.map((on) => ({
+              complete: false,
+              addEventListener: (/** @type {string} */ type, /** @type {() => void} */ f) =>
+                (on[type] = f),
+            })),
+          createElement: element,
+          head: { appendChild: () => undefined },
+          body: { appendChild: () => undefined },
+        },
+        PerformanceObserver: Object.assign(
+          function (/** @type {typeof observer} */ callback) {
+            observer = callback;
+            return { observe: () => undefined };
+          },
+          { supportedEntryTypes: timed ? ['element'] : [] },
+        ),
+        setTimeout: (/** @type {() => void} */ f, /** @type {number} */ ms) =>
+          ms > 0 ? timers.push(f) : f(),
+        requestAnimationFrame: (/** @type {() => void} */ f) => frames.push(f),
+      };
+      vm.runInNewContext(
+        starterScript(['/a.js', '/b.js'], [{ type: 'font/ttf', href: '/f.ttf' }]),
+        context,
+      );
+      const paint = (/** @type {string} */ identifier) =>
+        observer?.({ getEntries: () => [{ identifier }] });
+      const frame = () => frames.splice(0).forEach((f) => f());
+      return { added, pictures, paint, frame, cap: () => timers.forEach((f) => f()) };
+    }
+    const starts = ['link /f.ttf', 'script /a.js', 'script /b.js'];
+
+    const timed = page(true);
+    timed.paint('first-screen');
+    timed.paint('splash');
+    assert.deepEqual(timed.added, [], 'one of two pictures painted, and one of another screen');
+    timed.pictures[0]?.error?.();
+    assert.deepEqual(timed.added, starts, 'a picture that fails counts as painted');
+    timed.cap();
+    assert.deepEqual(timed.added, starts, 'nothing is started twice');
+
+    const loaded = page(false);
+    loaded.pictures.forEach((on) => on.load?.());
+    assert.deepEqual(loaded.added, []);
+    loaded.frame();
+    loaded.frame();
+    assert.deepEqual(loaded.added, starts, 'the pictures loaded, two frames later');
+
+    const never = page(true);
+    never.cap();
+    assert.deepEqual(never.added, starts, 'pictures that never paint hold the start 10 s at most');
   });
 
   it("draws the splash in the phone's splash colour", () => {

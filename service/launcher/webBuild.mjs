@@ -27,6 +27,7 @@ import ts from 'typescript';
 
 import { writeFirstScreen } from './firstScreen.mjs';
 import { writeServiceWorker, writeWebManifest } from './installableApp.mjs';
+import { writeStartInSteps } from './startInSteps.mjs';
 
 export const REPO_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -43,6 +44,7 @@ const WEB_SOURCES = [
   'service/launcher/webBuild.mjs',
   'service/launcher/installableApp.mjs',
   'service/launcher/firstScreen.mjs',
+  'service/launcher/startInSteps.mjs',
 ];
 
 const require = createRequire(import.meta.url);
@@ -133,8 +135,9 @@ function fontAddresses(distDir, folder = 'assets') {
 }
 
 /**
- * The start waits for the app font and the icon fonts (at most a few seconds): the page's head
- * asks for them at once, beside the script, instead of once the script has run, after the
+ * The start waits for the app font and the icon fonts (at most a few seconds): the page asks for
+ * them with the script (the first screen drawn in the page moves these links into the script that
+ * starts the app, once that screen is painted), instead of once the script has run, after the
  * pictures of the first screen the page draws itself (which the fonts would otherwise share the
  * line with: that screen has no text). The link carries `crossorigin` because fonts are fetched
  * in CORS mode.
@@ -414,6 +417,8 @@ export async function ensureWebBuild({
       await exportWeb({ cwd: repoDir, outputDir: 'dist', quiet });
       const distDir = join(repoDir, 'dist');
       preloadFonts(distDir);
+      // the start script's modules run over several tasks, the page answering between them
+      writeStartInSteps(distDir);
       // the first screen drawn in the page, its pictures asked for first (the preload of the
       // bundled pictures is for a page that draws none)
       await writeFirstScreen(repoDir, distDir);

@@ -58,6 +58,9 @@ async function drawn() {
   return { ref, isOpen, open };
 }
 
+/** Lets the tasks queued now run, as an idle moment would. */
+const idle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+
 /** The handlers the drawer gave the device's Back, the last first. */
 function backHandlers() {
   const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
@@ -83,6 +86,22 @@ describe('the side drawer navigator', () => {
     expect(screen.getByRole('button', { name: 'الرئيسية' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'خروج' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'إغلاق القائمة' })).toBeNull();
+    // the menu itself comes after the screen it holds, at the first idle moment, still closed
+    expect(opened).toEqual([]);
+    await idle();
+    expect(opened.at(-1)).toBe(false);
+    expect(screen.queryByRole('button', { name: 'خروج' })).toBeNull();
+  });
+
+  it('draws its menu at once when opened before an idle moment, and keeps it drawn once closed', async () => {
+    const { isOpen, open, ref } = await drawn();
+    await open();
+    expect(isOpen()).toBe(true);
+    expect(opened.at(-1)).toBe(true);
+    expect(screen.getByRole('button', { name: 'خروج' })).toBeOnTheScreen();
+    await act(async () => ref.dispatch(DrawerActions.closeDrawer()));
+    expect(opened.at(-1)).toBe(false);
+    await idle();
     expect(opened.at(-1)).toBe(false);
   });
 

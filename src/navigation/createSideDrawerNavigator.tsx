@@ -13,7 +13,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { SideDrawer, type DrawerEdge } from '@/platform/sideDrawer';
 
@@ -107,6 +107,7 @@ function SideDrawerNavigator({
   // the device's Back is the drawer's only while its screen is the one on show
   const backCloses = useCallback(() => navigation.isFocused(), [navigation]);
   const focused = descriptors[state.routes[state.index].key];
+  const drawn = useDrawnOnceIdle(open);
   return (
     <NavigationContent>
       <SideDrawer
@@ -118,7 +119,7 @@ function SideDrawerNavigator({
         overlayColor={overlayColor}
         overlayLabel={overlayLabel}
         backCloses={backCloses}
-        drawer={drawerContent({ navigation, open })}
+        drawer={drawn ? drawerContent({ navigation, open }) : null}
       >
         {focused.render()}
       </SideDrawer>
@@ -135,6 +136,30 @@ type SideDrawerTypeBag<ParamList extends ParamListBase> = {
   NavigationList: { [RouteName in keyof ParamList]: SideDrawerProp<ParamList> };
   Navigator: typeof SideDrawerNavigator;
 };
+
+/** The longest a closed drawer's content waits for an idle moment before it is drawn. */
+export const DRAWER_IDLE_WAIT_MS = 2000;
+
+/**
+ * Whether the drawer's content is drawn: from its first opening, or from the first idle moment
+ * after the navigator is, so that the screen it holds comes first (the press that opens it is
+ * not made to draw the menu too) and the drawer is ready before a first opening.
+ */
+function useDrawnOnceIdle(open: boolean): boolean {
+  const [drawn, setDrawn] = useState(open);
+  // once opened, the content stays drawn
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return undefined;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => setDrawn(true), { timeout: DRAWER_IDLE_WAIT_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+  return drawn || open;
+}
 
 /** Makes a side drawer navigator, typed by its screens' parameters. */
 export function createSideDrawerNavigator<
