@@ -492,6 +492,14 @@ export async function openList(page) {
  */
 export function watchPressToSound() {
   window.__bench = { pressedAt: null, loadingAt: null, playingAt: null };
+  // the page's long tasks (50 ms and over, as the browser reports them), to find the longest
+  // between the press and the sound
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__benchTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
   document.addEventListener(
     'click',
     (event) => {
@@ -525,17 +533,27 @@ export async function pressToSound(page) {
 /**
  * The press to the sound in its two parts, once the page has heard it: `whole` (the wait the
  * listener has), `toLoad` (press → the audio given its file: the page's own work and waits) and
- * `loadToSound` (fetching and decoding the start of the file), in milliseconds.
+ * `loadToSound` (fetching and decoding the start of the file), in milliseconds; `longestTask`, the
+ * longest task of the page that ran between the press and the sound (0 when none reached the
+ * 50 ms the browser reports long tasks from).
  * @param {Page} page
- * @returns {Promise<{ whole: number, toLoad: number | undefined, loadToSound: number | undefined }>}
+ * @returns {Promise<{ whole: number, toLoad: number | undefined, loadToSound: number | undefined, longestTask: number }>}
  */
 export async function pressToSoundParts(page) {
   await page.waitForFunction(() => window.__bench?.playingAt != null, null, { timeout: 20000 });
+  // a long task is reported once it ended: the one that ran into the sound is heard a frame later
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+  );
   return page.evaluate(() => {
     const { pressedAt, loadingAt, playingAt } = window.__bench;
     const pressed = Number(pressedAt);
     const loading = loadingAt === null ? undefined : Number(loadingAt);
+    const longestTask = (window.__benchTasks ?? [])
+      .filter((task) => task.start + task.duration > pressed && task.start < Number(playingAt))
+      .reduce((longest, task) => Math.max(longest, task.duration), 0);
     return {
+      longestTask,
       whole: Number(playingAt) - pressed,
       toLoad: loading === undefined ? undefined : loading - pressed,
       loadToSound: loading === undefined ? undefined : Number(playingAt) - loading,

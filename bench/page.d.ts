@@ -3,6 +3,7 @@
 interface Window {
   __bench: { pressedAt: number | null; loadingAt: number | null; playingAt: number | null };
   __benchFrames: any;
+  __benchTasks: { start: number; duration: number }[];
   __benchResult: Promise<any>;
   __benchStorage: {
     writes: { key: string; length: number; start: number; end: number }[];

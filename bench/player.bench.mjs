@@ -85,9 +85,9 @@ export default async function playerBench({ startStack, launchBrowser, options, 
 
   const at = conditions(throttling);
   const note = `${rounds} rounds, ${at}; baseline: bare page, HTMLAudioElement, same file`;
-  /** @type {(part: 'whole' | 'toLoad' | 'loadToSound') => (number | undefined)[]} */
+  /** @type {(part: 'whole' | 'toLoad' | 'loadToSound' | 'longestTask') => (number | undefined)[]} */
   const appPart = (part) => app.map((parts) => parts[part]);
-  /** @type {(part: 'whole' | 'toLoad' | 'loadToSound') => (number | undefined)[]} */
+  /** @type {(part: 'whole' | 'toLoad' | 'loadToSound' | 'longestTask') => (number | undefined)[]} */
   const basePart = (part) => baseline.map((parts) => parts[part]);
   return [
     row('row press → sound (the whole wait)', appPart('whole'), basePart('whole'), 'ms', note),
@@ -104,6 +104,13 @@ export default async function playerBench({ startStack, launchBrowser, options, 
       basePart('loadToSound'),
       'ms',
       `${note}; fetching and decoding the file's start`,
+    ),
+    row(
+      'the longest task from press to sound',
+      appPart('longestTask'),
+      basePart('longestTask'),
+      'ms',
+      `${note}; the page's long tasks as the browser reports them (50 ms and over; 0 when none)`,
     ),
   ];
 }

@@ -7,6 +7,7 @@ import { landmark } from '@/platform/views';
 import { useScreensCovered } from '@/ui/floatingPlayerSpace';
 import { Colors } from '@/services/Colors';
 import { offsetAt, t } from '@/services/i18n';
+import type { RootState } from '@/store';
 import { useAppSelector } from '@/store/hooks';
 import { PlayerStates, setAudioMinimize } from '@/store/playlistPlayer';
 import { AudioEngine } from './AudioEngine';
@@ -47,21 +48,27 @@ type MenuItem = {
   action: () => void;
 };
 
+/** The playback state's value while the mini player is to show, else null. */
+function shownStateValue(s: RootState): number | null {
+  const { isMinimized, state } = s.playlistPlayer.audio;
+  return isMinimized && state != null ? state.value : null;
+}
+
 /**
  * The floating button over every screen while a recitation is loaded and the player screen is
  * not shown: it opens a small menu to close, go back to the player, play or pause, and stop.
  */
 export function MiniPlayerView() {
-  const isMinimized = useAppSelector((s) => s.playlistPlayer.audio.isMinimized);
-  const state = useAppSelector((s) => s.playlistPlayer.audio.state);
+  // one number, none while it is hidden: a track starting under the player screen draws nothing
+  const stateValue = useAppSelector(shownStateValue);
   // bound to the appearance so that the colours follow it
   useAppSelector((s) => s.theme.scheme);
   const insets = useSafeAreaInsets();
   const [bottomInset] = useState(insets.bottom);
   // the open drawer (or a sheet, an alert) is never covered
   const covered = useScreensCovered();
-  if (!isMinimized || state == null || covered) return null;
-  return <FloatingPlayer stateValue={state.value} bottom={MINI_PLAYER_BOTTOM + bottomInset} />;
+  if (stateValue === null || covered) return null;
+  return <FloatingPlayer stateValue={stateValue} bottom={MINI_PLAYER_BOTTOM + bottomInset} />;
 }
 
 function FloatingPlayer({ stateValue, bottom }: { stateValue: number; bottom: number }) {
