@@ -284,6 +284,8 @@ test('two tabs: one saves the queue, the other shows it and cancels in it, and t
   await expect(queue).toBeVisible();
   const cancels = other.getByRole('button', { name: /^إلغاء تنزيل: / });
   await expect(cancels).toHaveCount(12);
+  // the first tab's saves show how far they are here too
+  await expect(queue.getByText(/^جاري التنزيل \d+%$/)).toHaveCount(2);
   await expectAccessible(other, 'downloads with the queue of another tab');
   const last = (await cancels.last().getAttribute('aria-label')) ?? '';
   const cancelled = last.replace(/^إلغاء تنزيل: /, '');

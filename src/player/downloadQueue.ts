@@ -8,6 +8,7 @@
  */
 import { downloader } from '@/platform/download';
 import { runAlone } from '@/platform/soleRunner';
+import { openTabChannel, type TabChannel } from '@/platform/tabChannel';
 import {
   DownloadCancelled,
   isRemoteAudio,
@@ -16,6 +17,7 @@ import {
   type Transfer,
 } from '@/platform/download/types';
 import type { Media, PageTitle } from '@/catalogue/media';
+import * as v from '@/catalogue/valibot';
 import { confirmationAlert, showAlert } from '@/services/common/alerts';
 import { formatSize } from '@/services/fileSize';
 import { t } from '@/services/i18n';
@@ -60,9 +62,45 @@ let saving = false;
 /** The name under which the app's tabs take turns at saving the queue. */
 export const QUEUE_RUNNER = 'sawtara-download-queue';
 
-function progressChanged(): void {
+/** The channel on which the saving tab tells the others how far each save is. */
+export const QUEUE_PROGRESS_CHANNEL = 'sawtara-download-progress';
+
+let channel: TabChannel | null | undefined;
+function progressChannel(): TabChannel | null {
+  if (channel === undefined) channel = openTabChannel(QUEUE_PROGRESS_CHANNEL);
+  return channel;
+}
+
+/** What another tab says of one of its saves: how far it is, or that it ended. */
+const HeardProgressSchema = v.union([
+  v.object({
+    id: v.pipe(v.string(), v.nonEmpty()),
+    received: v.pipe(v.number(), v.finite(), v.minValue(0)),
+    total: v.nullable(v.pipe(v.number(), v.finite(), v.minValue(0))),
+  }),
+  v.object({ id: v.pipe(v.string(), v.nonEmpty()), ended: v.literal(true) }),
+]);
+
+/** The progress on show changed; `id`'s is told to the other tabs when this tab saves it. */
+function progressChanged(id?: string): void {
   progressSnapshot = new Map(progress);
   for (const listener of progressListeners) listener();
+  if (id === undefined || !saving) return;
+  const now = progress.get(id);
+  progressChannel()?.post(now ? { id, ...now } : { id, ended: true });
+}
+
+/** Another tab's word on a save: shown here until that save ends. */
+function heardProgress(message: unknown): void {
+  if (saving) return;
+  const heard = v.safeParse(HeardProgressSchema, message);
+  if (!heard.success) return;
+  if ('ended' in heard.output) progress.delete(heard.output.id);
+  else {
+    const { id, received, total } = heard.output;
+    progress.set(id, { received, total });
+  }
+  progressChanged();
 }
 
 /** The progress of the running saves, for `useSyncExternalStore`. */
@@ -98,7 +136,7 @@ async function run(item: QueueItem): Promise<void> {
     // a cancel while the name was found
     if (!getQueue().some((queued) => queued.id === item.id)) return;
     progress.set(item.id, { received: 0, total: item.size ?? null });
-    progressChanged();
+    progressChanged(item.id);
     const transfer = downloader.start(url, folder, name, (received, total) => {
       const before = progress.get(item.id);
       progress.set(item.id, { received, total });
@@ -108,7 +146,7 @@ async function run(item: QueueItem): Promise<void> {
         Math.floor((before.received * 100) / (total || 1)) !==
           Math.floor((received * 100) / (total || 1))
       ) {
-        progressChanged();
+        progressChanged(item.id);
       }
     });
     running.set(item.id, transfer);
@@ -128,7 +166,7 @@ async function run(item: QueueItem): Promise<void> {
     running.delete(item.id);
     active.delete(item.id);
     progress.delete(item.id);
-    progressChanged();
+    progressChanged(item.id);
     // the next waiting save takes the slot
     pump();
   }
@@ -163,8 +201,12 @@ export function startDownloadQueue(): Promise<void> {
       // after the change that set it off is done: the saves start in the queue's order
       queueMicrotask(pump);
     });
+    progressChannel()?.listen(heardProgress);
     runAlone(QUEUE_RUNNER, () => {
       saving = true;
+      // what was heard of the tab that saved before is over
+      progress.clear();
+      progressChanged();
       // a save the last run (or a tab since closed) left running waits again, and is taken up again
       for (const item of getQueue()) {
         if (item.status === 'running' && !active.has(item.id)) markWaiting(item.id);

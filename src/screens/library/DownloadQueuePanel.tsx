@@ -20,7 +20,8 @@ import { ThemedButton } from '@/ui';
 /** What an item of the queue shows under its title. */
 export function queueStatusText(item: QueueItem, progress: QueueProgress | undefined): string {
   if (item.status === 'failed') return t(`downloads.queue.failed.${item.failure ?? 'network'}`);
-  if (item.status === 'waiting') return t('downloads.queue.waiting');
+  // an item another tab is saving is kept as waiting: its progress tells it runs
+  if (item.status === 'waiting' && !progress) return t('downloads.queue.waiting');
   const total = progress?.total ?? item.size ?? null;
   if (total === null) return t('downloads.queue.runningNoSize');
   return t('downloads.queue.running', { progress: percentOf(progress?.received ?? 0, total) });
