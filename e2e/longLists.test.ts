@@ -96,9 +96,9 @@ async function expectPlaced(page: Page, i: number) {
   expect(next.top - first.top).toBeCloseTo(STEP, 0);
 }
 
-/** Scrolls the list that holds the first row to its end. */
-async function scrollToEnd(page: Page) {
-  await rowOf(page, 0).evaluate((node) => {
+/** Scrolls the list that holds `row` to `y`, or to its end. */
+async function scrollListOf(row: Locator, y: number | 'end') {
+  await row.evaluate((node, to) => {
     let at: Element | null = node;
     while (
       at &&
@@ -110,9 +110,12 @@ async function scrollToEnd(page: Page) {
       at = at.parentElement;
     }
     if (!at) throw new Error('no scrolling list');
-    at.scrollTop = at.scrollHeight;
-  });
+    at.scrollTop = to === 'end' ? at.scrollHeight : to;
+  }, y);
 }
+
+/** Scrolls the list that holds the first row to its end. */
+const scrollToEnd = (page: Page) => scrollListOf(rowOf(page, 0), 'end');
 
 for (const [screen, open] of [
   ['downloads', (page: Page) => openDownloads(page)],
@@ -137,25 +140,8 @@ for (const [screen, open] of [
 }
 
 /** Scrolls the list that holds the first drawn row of the media list to `y`. */
-async function scrollListTo(page: Page, y: number) {
-  await page
-    .getByRole('button', { name: new RegExp(`^${LONG_TITLE} \\d+، `) })
-    .first()
-    .evaluate((node, to) => {
-      let at: Element | null = node;
-      while (
-        at &&
-        !(
-          at.scrollHeight > at.clientHeight + 1 &&
-          /(auto|scroll)/.test(getComputedStyle(at).overflowY)
-        )
-      ) {
-        at = at.parentElement;
-      }
-      if (!at) throw new Error('no scrolling list');
-      at.scrollTop = to;
-    }, y);
-}
+const scrollListTo = (page: Page, y: number) =>
+  scrollListOf(page.getByRole('button', { name: new RegExp(`^${LONG_TITLE} \\d+، `) }).first(), y);
 
 /** The numbers of the rows in the page's order, and whether each lies below the one before. */
 async function rowsInPageOrder(page: Page) {

@@ -60,10 +60,10 @@ let started = false;
 let saving = false;
 
 /** The name under which the app's tabs take turns at saving the queue. */
-export const QUEUE_RUNNER = 'sawtara-download-queue';
+const QUEUE_RUNNER = 'sawtara-download-queue';
 
 /** The channel on which the saving tab tells the others how far each save is. */
-export const QUEUE_PROGRESS_CHANNEL = 'sawtara-download-progress';
+const QUEUE_PROGRESS_CHANNEL = 'sawtara-download-progress';
 
 let channel: TabChannel | null | undefined;
 function progressChannel(): TabChannel | null {
